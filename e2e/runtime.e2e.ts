@@ -1,0 +1,90 @@
+// The screen stack of the demo app as a person meets it in the browser.
+import { afterAll, beforeAll, expect, inject, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { drag, launchChromium, openPhone, type PhonePage } from './browser'
+
+interface DemoRuntime {
+  navigateTo(url: string): Promise<boolean>
+  redirectTo(url: string): Promise<boolean>
+  reLaunch(url: string): Promise<boolean>
+  getCurrentPages(): { route: string; options: Record<string, string> }[]
+}
+declare global {
+  interface Window {
+    __trovella: DemoRuntime
+  }
+}
+
+let browser: Browser
+let phone: PhonePage
+beforeAll(async () => {
+  browser = await launchChromium()
+  phone = await openPhone(browser, inject('baseUrl'))
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const routes = (page: Page) => page.evaluate(() => window.__trovella.getCurrentPages().map((p) => p.route))
+const topScreen = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
+
+it('opens on the entry screen and walks the stack: push, replace, relaunch, browser back', async () => {
+  const { page } = phone
+  await page.waitForFunction(() => window.__trovella?.getCurrentPages().length === 1)
+  expect(await routes(page)).toEqual(['pages/home/index'])
+
+  await page.evaluate(() => window.__trovella.navigateTo('/pages/setting/index'))
+  await page.evaluate(() => window.__trovella.navigateTo('/pages/detail/index?productId=7&note=a%26b'))
+  expect(await routes(page)).toEqual(['pages/home/index', 'pages/setting/index', 'pages/detail/index'])
+  expect(page.url()).toContain('#/pages/detail/index?productId=7&note=a%26b')
+  await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/detail/index')
+
+  await page.evaluate(() => window.__trovella.redirectTo('/pages/accountsafe/index'))
+  expect(await routes(page)).toEqual(['pages/home/index', 'pages/setting/index', 'pages/accountsafe/index'])
+  await expect.poll(() => topScreen(page).locator('.screen__title').textContent()).toBe('账户与安全')
+
+  // The browser's back is a back press: the top screen closes, the one below shows again.
+  await page.goBack()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/setting/index'])
+  await expect.poll(() => topScreen(page).locator('.screen__title').textContent()).toBe('设置')
+  expect(page.url()).toContain('#/pages/setting/index')
+
+  // The title bar's arrow is a back press too.
+  await topScreen(page).locator('.screen__back').click()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+
+  await page.evaluate(() => window.__trovella.navigateTo('/pages/my/my-qrcode'))
+  await page.evaluate(() => window.__trovella.reLaunch('/pages/collect/index'))
+  expect(await routes(page)).toEqual(['pages/collect/index'])
+
+  // A reload reopens the stack.
+  await page.evaluate(() => window.__trovella.navigateTo('/pages/footmask/index'))
+  await page.reload()
+  await page.waitForFunction(() => window.__trovella?.getCurrentPages().length === 2)
+  expect(await routes(page)).toEqual(['pages/collect/index', 'pages/footmask/index'])
+})
+
+it('pulls down to refresh only on a screen whose row turns it on', async () => {
+  const { page } = phone
+  await page.evaluate(() => window.__trovella.reLaunch('/pages/home/index'))
+  await page.evaluate(() => window.__trovella.navigateTo('/pages/notification/index'))
+  const on = topScreen(page)
+  await expect.poll(() => on.getAttribute('data-route')).toBe('pages/notification/index')
+  const box = await on.locator('.screen__body').boundingBox()
+  if (!box) throw new Error('no screen body')
+  await drag(page, { x: box.x + 100, y: box.y + 40 }, { x: box.x + 100, y: box.y + 300 })
+  await expect.poll(() => on.locator('.van-pull-refresh__head').textContent(), { timeout: 2000 }).toContain('加载中')
+  await expect.poll(() => on.locator('.van-pull-refresh__head').textContent(), { timeout: 3000 }).not.toContain('加载中')
+
+  await page.evaluate(() => window.__trovella.navigateTo('/pages/setting/index'))
+  const off = topScreen(page)
+  await expect.poll(() => off.getAttribute('data-route')).toBe('pages/setting/index')
+  expect(await off.locator('.van-pull-refresh').count()).toBe(0)
+  const before = await off.locator('.placeholder').boundingBox()
+  await drag(page, { x: box.x + 100, y: box.y + 40 }, { x: box.x + 100, y: box.y + 300 })
+  expect(await off.locator('.placeholder').boundingBox()).toEqual(before)
+})
+
+it('shows no page error and no CSP violation', () => {
+  expect(phone.problems).toEqual([])
+})

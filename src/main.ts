@@ -1,0 +1,56 @@
+// Start sequence of the app.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { commonPlugin } from './mixin/globals'
+import { request, holdRequestsUntil } from './util/api'
+import * as navigation from './runtime/navigation'
+import { installPages, startNavigation } from './runtime/navigation'
+import { onStorageFailure } from './runtime/storage'
+import { showToast } from './runtime/ui'
+import { pageConfig } from './pages'
+import './styles/base.css'
+
+// The mock API answers in the demo app. It is loaded after the shell mounts so that it never sits
+// in the first download, and requests wait until it is ready.
+const mockOn = import.meta.env.VITE_API_MOCK !== '0'
+let startMock: () => void = () => {}
+if (mockOn) {
+  holdRequestsUntil(
+    new Promise<void>((resolve) => (startMock = resolve))
+      .then(() => import('../mock/browser'))
+      .then((mock) => mock.startMockWorker()),
+  )
+}
+
+onStorageFailure((key, error) => {
+  console.error(`storage: could not write "${key}"`, error)
+  showToast({ title: '存储空间不足，请清理后重试', icon: 'none' })
+})
+
+installPages(pageConfig)
+
+// 1. The controls kit is registered per component by the build (only what templates use).
+const app = createApp(App)
+// 2–3. setData and the common filters and helpers for every template.
+app.use(commonPlugin)
+// 4. The central store.
+app.use(createPinia())
+// 5. The request function on every component.
+app.config.globalProperties.$request = request
+// 6. Mount, then open the entry screen (or the screen the address names).
+app.mount('#app')
+startMock()
+void startNavigation({ mirror: true })
+
+// The demo app lets its end-to-end tests and the bench drive the stack directly.
+if (mockOn) {
+  const { navigateTo, redirectTo, reLaunch, navigateBack, getCurrentPages } = navigation
+  Object.assign(window, { __trovella: { navigateTo, redirectTo, reLaunch, navigateBack, getCurrentPages } })
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $request: typeof request
+  }
+}

@@ -1,0 +1,178 @@
+import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import type { CommonPage, ResponseEnvelope } from '@/api/envelope'
+import { longListMinxin, type PageLoader } from './longListMinxin'
+
+type Reply = ResponseEnvelope<CommonPage<number>>
+
+/** Page `page` of a list of `total` rows numbered from 1. */
+function reply(total: number | undefined, page: number, perPage = 10): Reply {
+  const size = total ?? 3
+  const list = Array.from({ length: Math.max(0, Math.min(perPage, size - (page - 1) * perPage)) }, (_, i) => (page - 1) * perPage + i + 1)
+  return { code: 200, message: '', data: { list, total: total as number } }
+}
+
+function server(total: number | undefined) {
+  return vi.fn<PageLoader<number>>(async (page) => reply(total, page))
+}
+
+/** A loader whose replies the test settles one by one. */
+function heldServer() {
+  const pending: { page: number; resolve: (r: Reply) => void; reject: (e: unknown) => void }[] = []
+  const getdata = vi.fn<PageLoader<number>>(
+    (page) => new Promise<Reply>((resolve, reject) => pending.push({ page, resolve, reject })),
+  )
+  return { getdata, pending }
+}
+
+function asked(getdata: ReturnType<typeof server>): number[] {
+  return getdata.mock.calls.map(([page]) => page)
+}
+
+describe('paging', () => {
+  it('loads 25 rows as 3 pages, then asks no more', async () => {
+    const getdata = server(25)
+    const list = longListMinxin(getdata)
+    await list.onRefreshNoPull()
+    expect(list.loadingstate.value).toBe(2)
+    await list.scrolltolower()
+    await list.scrolltolower()
+    expect(list.loadingstate.value).toBe(3)
+    await list.scrolltolower()
+    expect(asked(getdata)).toEqual([1, 2, 3])
+    expect(list.page.value).toBe(3)
+    expect(list.dataList.value).toEqual(Array.from({ length: 25 }, (_, i) => i + 1))
+  })
+
+  it.each([
+    ['20 rows end after page 2', 20, 2],
+    ['an empty list ends after page 1', 0, 1],
+    ['a reply without total is the last page', undefined, 1],
+  ])('%s', async (_, total, pages) => {
+    const getdata = server(total)
+    const list = longListMinxin(getdata)
+    await list.onRefreshNoPull()
+    for (let i = 0; i < 3; i++) await list.scrolltolower()
+    expect(asked(getdata)).toEqual(Array.from({ length: pages }, (_, i) => i + 1))
+    expect(list.loadingstate.value).toBe(3)
+  })
+
+  it('replaces the rows on a refresh instead of appending', async () => {
+    const list = longListMinxin(server(25))
+    await list.onRefreshNoPull()
+    await list.scrolltolower()
+    await list.onRefresh()
+    expect(list.dataList.value).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    expect(list.page.value).toBe(1)
+    expect(list.triggered.value).toBe(false)
+  })
+
+  it('takes a reply merged with the reset flag as page 1', async () => {
+    const list = longListMinxin(server(35))
+    await list.onRefreshNoPull()
+    await list.scrolltolower()
+    await list.scrolltolower()
+    list.pagingComputed(reply(35, 1), true)
+    expect(list.page.value).toBe(1)
+    expect(list.dataList.value).toHaveLength(10)
+    expect(list.loadingstate.value).toBe(2)
+  })
+})
+
+describe('overlapping loads', () => {
+  it('ignores a second pull while the first refresh runs', async () => {
+    const { getdata, pending } = heldServer()
+    const list = longListMinxin(getdata)
+    const first = list.onRefresh()
+    void list.onRefresh()
+    expect(list.triggered.value).toBe(true)
+    expect(getdata).toHaveBeenCalledOnce()
+    pending[0].resolve(reply(5, 1))
+    await first
+    expect(list.triggered.value).toBe(false)
+  })
+
+  it('asks once when the end is reached twice before the reply', async () => {
+    const { getdata, pending } = heldServer()
+    const list = longListMinxin(getdata)
+    list.pagingComputed(reply(30, 1), true)
+    const first = list.scrolltolower()
+    void list.scrolltolower()
+    expect(getdata.mock.calls).toEqual([[2]])
+    // The page moves on only when its rows arrive.
+    expect(list.page.value).toBe(1)
+    pending[0].resolve(reply(30, 2))
+    await first
+    expect(list.page.value).toBe(2)
+    void list.scrolltolower()
+    expect(getdata.mock.calls).toEqual([[2], [3]])
+  })
+
+  it('drops a page that arrives after a refresh started', async () => {
+    const { getdata, pending } = heldServer()
+    const list = longListMinxin(getdata)
+    list.pagingComputed(reply(30, 1), true)
+    const nextPage = list.scrolltolower()
+    const refresh = list.onRefreshNoPull()
+    pending[1].resolve(reply(12, 1))
+    await refresh
+    pending[0].resolve(reply(30, 2))
+    await nextPage
+    expect(list.dataList.value).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    expect(list.total.value).toBe(12)
+    expect(list.page.value).toBe(1)
+  })
+
+  it('lets the list load again after a load that never answered was superseded', async () => {
+    const { getdata, pending } = heldServer()
+    const list = longListMinxin(getdata)
+    list.pagingComputed(reply(30, 1), true)
+    void list.scrolltolower()
+    const refresh = list.onRefreshNoPull()
+    pending[1].resolve(reply(30, 1))
+    await refresh
+    void list.scrolltolower()
+    expect(getdata.mock.calls).toEqual([[2], [1], [2]])
+  })
+})
+
+describe('failed loads', () => {
+  it('keep the page, end the loading state and let the next scroll ask the same page', async () => {
+    const getdata = vi.fn<PageLoader<number>>(async (page) => reply(25, page))
+    const list = longListMinxin(getdata)
+    await list.onRefreshNoPull()
+    getdata.mockImplementationOnce(async () => {
+      list.loadingstate.value = 1
+      throw { code: 500, message: '服务繁忙', data: null }
+    })
+    await list.scrolltolower()
+    expect(list.page.value).toBe(1)
+    expect(list.dataList.value).toHaveLength(10)
+    expect(list.loadingstate.value).toBe(2)
+    await list.scrolltolower()
+    expect(asked(getdata)).toEqual([1, 2, 2])
+    expect(list.dataList.value).toHaveLength(20)
+  })
+
+  it('end a refresh so the list can be pulled again', async () => {
+    const getdata = vi.fn<PageLoader<number>>(async () => {
+      throw new Error('network')
+    })
+    const list = longListMinxin(getdata)
+    await list.onRefresh()
+    expect(list.triggered.value).toBe(false)
+    await list.onRefresh()
+    expect(getdata).toHaveBeenCalledTimes(2)
+  })
+})
+
+it('drops replies that arrive after the screen is gone', async () => {
+  const { getdata, pending } = heldServer()
+  const scope = effectScope()
+  const list = scope.run(() => longListMinxin(getdata))!
+  const load = list.onRefreshNoPull()
+  scope.stop()
+  pending[0].resolve(reply(5, 1))
+  await load
+  expect(list.dataList.value).toEqual([])
+})

@@ -1,0 +1,127 @@
+// The paging state of an endless list: next page at the list's end, page 1 again on pull-to-refresh,
+// and whether more pages exist. The host only asks the server for a page.
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import type { CommonPage, ResponseEnvelope } from '@/api/envelope'
+
+/** Footer states of `loadingstate`. */
+export const LOADING = 1
+export const MORE_TO_LOAD = 2
+export const NO_MORE = 3
+export type LoadingState = typeof LOADING | typeof MORE_TO_LOAD | typeof NO_MORE
+
+/**
+ * Asks the server for page `page` (from 1) of `per_page` rows and resolves with the reply envelope.
+ * A rejection is a failed load: the request layer has already told the user.
+ */
+export type PageLoader<T> = (page: number) => Promise<ResponseEnvelope<CommonPage<T>>>
+
+export function lastPageOf(total: number, perPage: number): number {
+  return Math.ceil(total / perPage)
+}
+
+export function longListMinxin<T>(getdata: PageLoader<T>) {
+  /** The page whose rows arrived last. */
+  const page = ref(1)
+  const per_page = ref(10)
+  const total = ref(0)
+  const dataList = ref([]) as Ref<T[]>
+  const loadingstate = ref<LoadingState>(MORE_TO_LOAD)
+  const triggered = ref(false)
+
+  // A reload from page 1 starts a new generation; replies asked for in an older one are dropped, so a
+  // page of the old filter or tab never lands in the new list.
+  let generation = 0
+  let running: symbol | null = null
+  let disposed = false
+
+  function hasMore(): boolean {
+    return lastPageOf(total.value, per_page.value) > page.value
+  }
+
+  function apply(envelope: ResponseEnvelope<CommonPage<T>>, pageNumber: number): void {
+    // A reply without `data` or `total` counts as the last page.
+    const rows = envelope.data?.list ?? []
+    page.value = pageNumber
+    dataList.value = pageNumber === 1 ? [...rows] : [...dataList.value, ...rows]
+    total.value = Number(envelope.data?.total) || 0
+    triggered.value = false
+    loadingstate.value = hasMore() ? MORE_TO_LOAD : NO_MORE
+  }
+
+  async function load(pageNumber: number): Promise<void> {
+    const asked = generation
+    const request = Symbol(`page ${pageNumber}`)
+    running = request
+    const before = loadingstate.value
+    const current = () => !disposed && asked === generation
+    try {
+      const envelope = await getdata(pageNumber)
+      if (current()) apply(envelope, pageNumber)
+    } catch {
+      // Leave the rows and the page as they were, but never a spinner or a "loading" footer that
+      // would keep the list from being pulled or scrolled again.
+      if (current()) {
+        triggered.value = false
+        loadingstate.value = before === LOADING ? MORE_TO_LOAD : before
+      }
+    } finally {
+      if (running === request) running = null
+    }
+  }
+
+  function reload(): Promise<void> {
+    generation++
+    return load(1)
+  }
+
+  /**
+   * Merges a reply the host fetched by itself. With `reset` it is page 1 and replaces the rows (and any
+   * load still on its way is dropped); without, it is taken as page `page` again.
+   */
+  function pagingComputed(envelope: ResponseEnvelope<CommonPage<T>>, reset?: boolean): void {
+    if (reset) {
+      generation++
+      running = null
+    }
+    apply(envelope, reset ? 1 : page.value)
+  }
+
+  /** The list reached its end: asks for the next page, once, when there is one. */
+  function scrolltolower(): Promise<void> {
+    if (running || !hasMore()) return Promise.resolve()
+    return load(page.value + 1)
+  }
+
+  /** Pull-to-refresh: page 1 again, unless a refresh is running. */
+  function onRefresh(): Promise<void> {
+    if (triggered.value) return Promise.resolve()
+    triggered.value = true
+    return reload()
+  }
+
+  /** Page 1 again at once, dropping any load on its way (a filter, sort or tab changed). */
+  function onRefreshNoPull(): Promise<void> {
+    return reload()
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+    })
+  }
+
+  return {
+    page,
+    per_page,
+    total,
+    dataList,
+    loadingstate,
+    triggered,
+    pagingComputed,
+    scrolltolower,
+    onRefresh,
+    onRefreshNoPull,
+  }
+}
+
+export type LongList<T> = ReturnType<typeof longListMinxin<T>>

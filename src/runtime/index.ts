@@ -1,0 +1,33 @@
+// The runtime contract every screen codes against; the stand-in for the phone runtime.
+export {
+  buildScreenUrl,
+  parseScreenUrl,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  getCurrentPages,
+  pressBack,
+  type CurrentPage,
+  type QueryValue,
+} from './navigation'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onBackPress,
+  onNavigationBarButtonTap,
+  onPageScroll,
+  stopPullDownRefresh,
+  startPullDownRefresh,
+  setNavigationBarTitle,
+  pageScrollTo,
+  useScreen,
+} from './lifecycle'
+export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, getStorageInfoSync } from './storage'
+export { showToast, hideToast, showModal, showLoading, hideLoading, showActionSheet, toastDuration } from './ui'
+export { bus } from './bus'
+export { getSystemInfoSync, setClipboardData, makePhoneCall } from './system'

@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import RuntimeRoot from './RuntimeRoot.vue'
+import {
+  buildScreenUrl,
+  getCurrentPages,
+  installPages,
+  navigateBack,
+  navigateTo,
+  parseScreenUrl,
+  pressBack,
+  redirectTo,
+  reLaunch,
+  resetNavigation,
+} from './navigation'
+import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, setNavigationBarTitle } from './lifecycle'
+import type { RouteRow } from './types'
+
+const events: string[] = []
+
+function screen(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      onLoad((query) => events.push(`${name}:load:${JSON.stringify(query)}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      return () => h('button', { class: `count-${name}`, onClick: () => count.value++ }, String(count.value))
+    },
+  })
+}
+
+let keep = false
+const Guarded = defineComponent({
+  setup() {
+    onBackPress(() => keep)
+    onNavigationBarButtonTap(({ index, text }) => events.push(`tap:${index}:${text}`))
+    setNavigationBarTitle('运行时标题')
+    return () => h('p', 'guarded')
+  },
+})
+
+const routes: RouteRow[] = [
+  { path: 'pages/home/index', isQuit: true, style: { navigationStyle: 'custom' } },
+  { path: 'pages/a/index', style: { navigationBarTitleText: '甲' } },
+  { path: 'pages/b/index', style: { navigationBarTitleText: '乙', enablePullDownRefresh: true } },
+  { path: 'pages/guarded/index', style: { navigationBarTitleText: '', titleNView: { buttons: [{ text: '保存' }] } } },
+]
+const components: Record<string, ReturnType<typeof defineComponent>> = {
+  'pages/home/index': screen('home'),
+  'pages/a/index': screen('a'),
+  'pages/b/index': screen('b'),
+  'pages/guarded/index': Guarded,
+}
+
+let root: VueWrapper
+beforeEach(async () => {
+  events.length = 0
+  keep = false
+  installPages({
+    entry: 'pages/home/index',
+    window: {
+      navigationBarTextStyle: 'black',
+      navigationBarBackgroundColor: '#fff',
+      backgroundColor: '#fff',
+      placeholderTitle: 'Trovella',
+      onReachBottomDistance: 50,
+    },
+    routes,
+    load: (path) => () => Promise.resolve({ default: components[path] }),
+  })
+  root = mount(RuntimeRoot, { attachTo: document.body })
+  await reLaunch('/pages/home/index')
+})
+afterEach(() => {
+  root.unmount()
+  resetNavigation()
+})
+
+const routesOpen = () => getCurrentPages().map((page) => page.route)
+
+describe('screen addresses', () => {
+  it.each([
+    ['leaves out absent, null and empty values', { productId: 7, taskId: undefined, a: null, b: '' }, '/pages/detail/index?productId=7'],
+    ['sends numbers and booleans as text', { n: 0, on: false }, '/pages/detail/index?n=0&on=false'],
+    ['has no "?" without pairs', {}, '/pages/detail/index'],
+  ])('%s', (_, query, url) => {
+    expect(buildScreenUrl('detail/index', query)).toBe(url)
+  })
+
+  it.each(['a&b=c', 'x?y#z', '{"goods":[1,2],"name":"50% 折"}', '%E4', 'a+b'])(
+    'brings %s to the screen as the very text sent',
+    (value) => {
+      expect(parseScreenUrl(buildScreenUrl('ad/add', { goods: value })).options.goods).toBe(value)
+    },
+  )
+
+  it('keeps a stray "%" of a hand-written address as it came', () => {
+    expect(parseScreenUrl('/pages/a/index?q=100%').options.q).toBe('100%')
+  })
+})
+
+describe('screen stack', () => {
+  it('opens, replaces, relaunches and goes back with the hooks in order', async () => {
+    await navigateTo('/pages/a/index?x=1')
+    await navigateTo('/pages/b/index')
+    expect(routesOpen()).toEqual(['pages/home/index', 'pages/a/index', 'pages/b/index'])
+    await redirectTo('/pages/a/index?x=2')
+    expect(routesOpen()).toEqual(['pages/home/index', 'pages/a/index', 'pages/a/index'])
+    await navigateBack(5)
+    expect(routesOpen()).toEqual(['pages/home/index'])
+    await reLaunch('/pages/b/index')
+    expect(routesOpen()).toEqual(['pages/b/index'])
+    expect(events).toEqual([
+      'home:load:{}',
+      'home:show',
+      'home:hide',
+      'a:load:{"x":"1"}',
+      'a:show',
+      'a:hide',
+      'b:load:{}',
+      'b:show',
+      'b:unload',
+      'a:load:{"x":"2"}',
+      'a:show',
+      'a:unload',
+      'a:unload',
+      'home:show',
+      'home:unload',
+      'b:load:{}',
+      'b:show',
+    ])
+  })
+
+  it('keeps a lower screen alive with its state while another is on top', async () => {
+    await navigateTo('/pages/a/index')
+    await root.find('.count-a').trigger('click')
+    await navigateTo('/pages/b/index')
+    expect(root.find('section[data-route="pages/a/index"]').classes()).toContain('screen--hidden')
+    await navigateBack()
+    await flushPromises()
+    expect(root.find('.count-a').text()).toBe('1')
+    expect(root.find('section[data-route="pages/a/index"]').classes()).not.toContain('screen--hidden')
+  })
+
+  it('refuses an unknown address and keeps the stack', async () => {
+    expect(await navigateTo('/pages/nowhere/index')).toBe(false)
+    expect(routesOpen()).toEqual(['pages/home/index'])
+  })
+
+  it('lets a back-press hook keep its screen', async () => {
+    await navigateTo('/pages/guarded/index')
+    keep = true
+    await pressBack()
+    expect(routesOpen()).toEqual(['pages/home/index', 'pages/guarded/index'])
+    keep = false
+    await pressBack()
+    expect(routesOpen()).toEqual(['pages/home/index'])
+  })
+
+  it('draws the title bar from the row, a run-time title and its buttons', async () => {
+    await navigateTo('/pages/a/index')
+    await flushPromises()
+    expect(root.find('section[data-route="pages/a/index"] .screen__title').text()).toBe('甲')
+    await navigateTo('/pages/guarded/index')
+    await flushPromises()
+    const guarded = root.find('section[data-route="pages/guarded/index"]')
+    expect(guarded.find('.screen__title').text()).toBe('运行时标题')
+    await guarded.find('.screen__button').trigger('click')
+    expect(events).toContain('tap:0:保存')
+    // The entry screen draws its own bar.
+    expect(root.find('section[data-route="pages/home/index"] .screen__bar').exists()).toBe(false)
+  })
+
+  it('offers pull-down refresh only where the row turns it on', async () => {
+    await navigateTo('/pages/a/index')
+    await navigateTo('/pages/b/index')
+    await flushPromises()
+    expect(root.find('section[data-route="pages/a/index"] .van-pull-refresh').exists()).toBe(false)
+    expect(root.find('section[data-route="pages/b/index"] .van-pull-refresh').exists()).toBe(true)
+  })
+})

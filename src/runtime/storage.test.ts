@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from 'vitest'
+import {
+  clearStorageSync,
+  getStorageInfoSync,
+  getStorageSync,
+  onStorageFailure,
+  removeStorageSync,
+  setStorageSync,
+} from './storage'
+
+describe('storage', () => {
+  it('reads a never-written key as the empty text', () => {
+    expect(getStorageSync('zorvanUserInfo')).toBe('')
+  })
+
+  it.each([
+    ['an object', { memberId: 7, nickname: '林小满' }],
+    ['a number', 1735000000],
+    ['a text', 'abc'],
+    ['a list', [1, 2]],
+    ['false', false],
+  ])('gives back %s as it was stored', (_, value) => {
+    setStorageSync('key', value)
+    expect(getStorageSync('key')).toEqual(value)
+  })
+
+  it('returns the raw text of a value that is not valid JSON instead of throwing', () => {
+    localStorage.setItem('trovella:broken', '{"memberId": 7,')
+    expect(getStorageSync('broken')).toBe('{"memberId": 7,')
+  })
+
+  it('reports a full storage to the listener and returns false, never throwing into the screen', () => {
+    const heard = vi.fn()
+    onStorageFailure(heard)
+    const full = new DOMException('quota', 'QuotaExceededError')
+    vi.stubGlobal('localStorage', {
+      setItem: () => {
+        throw full
+      },
+    })
+    try {
+      expect(setStorageSync('big', 'x'.repeat(10))).toBe(false)
+      expect(heard).toHaveBeenCalledWith('big', full)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('clears only the app keys and lists them without their prefix', () => {
+    setStorageSync('zorvanToken', 't')
+    setStorageSync('logs', [1])
+    localStorage.setItem('trovella-mock-db', '{}')
+    expect(getStorageInfoSync().keys.sort()).toEqual(['logs', 'zorvanToken'])
+    removeStorageSync('logs')
+    expect(getStorageInfoSync().keys).toEqual(['zorvanToken'])
+    clearStorageSync()
+    expect(getStorageInfoSync().keys).toEqual([])
+    expect(localStorage.getItem('trovella-mock-db')).toBe('{}')
+  })
+})

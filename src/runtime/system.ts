@@ -1,0 +1,57 @@
+// System information and small device services, as the phone runtime reports them.
+import { APP_NAME } from '@/config'
+
+export interface SystemInfo {
+  appName: string
+  platform: 'web'
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+}
+
+// The app is a phone-width column even on a wide window (see ScreenStack's styles).
+export const MAX_APP_WIDTH = 480
+
+/** The top inset a custom title bar must leave free: the notch area where the browser reports one. */
+function safeAreaTop(): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden'
+  document.body.appendChild(probe)
+  const height = probe.getBoundingClientRect().height
+  probe.remove()
+  return Math.round(height) || 0
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const width = Math.min(window.innerWidth, MAX_APP_WIDTH)
+  return {
+    appName: APP_NAME,
+    platform: 'web',
+    statusBarHeight: safeAreaTop(),
+    windowWidth: width,
+    windowHeight: window.innerHeight,
+    screenWidth: Math.min(window.screen?.width || width, MAX_APP_WIDTH),
+    screenHeight: window.screen?.height || window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+  }
+}
+
+/** Copies a text; false where the browser refuses (no permission, no secure context). */
+export async function setClipboardData(data: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(data)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export function makePhoneCall(phoneNumber: string): void {
+  // Only digits and the dialling signs reach the tel: address.
+  const number = phoneNumber.replace(/[^\d+*#-]/g, '')
+  if (number) window.location.href = `tel:${number}`
+}

@@ -1,0 +1,144 @@
+// Toasts, modals, loading and action sheets with the phone runtime's calling forms, drawn by Vant.
+// Vant's HTML entry points (type "html", allowHtml) are never used: these texts may come from the server.
+import { reactive } from 'vue'
+import { allowMultipleToast, closeDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+// Toasts and the loading indicator are separate: hiding the loading must not cut short an error toast.
+allowMultipleToast(true)
+
+/** Display time of a tip: 1500 ms for every started group of seven characters (UTF-16 units). */
+export function toastDuration(text: string): number {
+  return 1500 * Math.max(1, Math.ceil(text.length / 7))
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+  position?: 'top' | 'center' | 'bottom'
+}
+
+let currentToast: ToastWrapperInstance | null = null
+
+export function showToast(options: ToastOptions): void {
+  currentToast?.close()
+  const icon = options.icon ?? 'success'
+  currentToast = vantToast({
+    message: options.title,
+    type: icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text',
+    duration: options.duration ?? 1500,
+    forbidClick: options.mask ?? false,
+    position: options.position === 'center' || !options.position ? 'middle' : options.position,
+  })
+}
+
+export function hideToast(): void {
+  currentToast?.close()
+  currentToast = null
+}
+
+let loading: ToastWrapperInstance | null = null
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  if (loading) {
+    loading.message = options.title ?? ''
+    return
+  }
+  loading = showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+// One modal at a time, the others waiting their turn: a second modal must not swallow the first's answer.
+let modalQueue: Promise<unknown> = Promise.resolve()
+let openModals = 0
+
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  openModals++
+  const shown = modalQueue.then(() =>
+    showDialog({
+      title: options.title ?? '',
+      message: options.content ?? '',
+      showCancelButton: options.showCancel ?? true,
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonColor: options.cancelColor,
+      confirmButtonColor: options.confirmColor ?? '#ff4800',
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    ),
+  )
+  const settled = shown.finally(() => {
+    openModals--
+  })
+  modalQueue = settled
+  return settled
+}
+
+/** Whether a modal is shown or waiting to be. */
+export function isModalOpen(): boolean {
+  return openModals > 0
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  itemColor?: string
+}
+
+/** State of the one action sheet, drawn by RuntimeOverlays. */
+export const actionSheet = reactive({
+  show: false,
+  items: [] as string[],
+  color: '#333333',
+  settle: null as null | ((tapIndex: number | null) => void),
+})
+
+/** Resolves with the tapped row; rejects when the sheet is dismissed. */
+export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  actionSheet.settle?.(null)
+  return new Promise((resolve, reject) => {
+    actionSheet.items = [...options.itemList]
+    actionSheet.color = options.itemColor ?? '#333333'
+    actionSheet.show = true
+    actionSheet.settle = (tapIndex) => {
+      actionSheet.settle = null
+      actionSheet.show = false
+      if (tapIndex === null) reject(new Error('showActionSheet:fail cancel'))
+      else resolve({ tapIndex })
+    }
+  })
+}
+
+/** Tests start with no dialog, toast or sheet on screen. */
+export function resetUi(): void {
+  hideToast()
+  hideLoading()
+  closeDialog()
+  actionSheet.settle = null
+  actionSheet.show = false
+  modalQueue = Promise.resolve()
+  openModals = 0
+}

@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { answerCode, answerNetworkError, answerNonJson } from '@mock/control'
+import { apiUrl } from '@mock/reply'
+import * as ui from '@/runtime/ui'
+import * as navigation from '@/runtime/navigation'
+import { getStorageSync, setStorageSync } from '@/runtime/storage'
+import { mountScreen } from '../../tests/mountScreen'
+import { useMainStore } from '@/store'
+import { request } from './api'
+import { getToken, setToken } from './util'
+
+const PATH = '/ums/member/memberInfo'
+const realSetTimeout = globalThis.setTimeout
+
+function dialogButton(kind: 'confirm' | 'cancel'): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`.van-dialog__${kind}`)
+}
+function dialogText(): string {
+  return document.querySelector('.van-dialog__message')?.textContent ?? ''
+}
+
+let toast: ReturnType<typeof vi.spyOn>
+beforeEach(async () => {
+  await mountScreen('/pages/home/index', { loggedIn: true })
+  toast = vi.spyOn(ui, 'showToast')
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('request: the reply envelope', () => {
+  it('resolves with the whole envelope on 200 and sends the token and sign headers', async () => {
+    let headers: Headers | undefined
+    server.use(
+      http.get(apiUrl('/probe'), ({ request: sent }) => {
+        headers = sent.headers
+        return HttpResponse.json({ code: 200, message: '', data: { ok: true } })
+      }),
+    )
+    await expect(request({ url: '/probe' })).resolves.toEqual({ code: 200, message: '', data: { ok: true } })
+    expect(headers?.get('token')).toBe(getToken())
+    expect(headers?.get('sign')).toBe('')
+  })
+
+  it('sends an empty token header when logged out, never none', async () => {
+    localStorage.clear()
+    let token: string | null = null
+    server.use(
+      http.get(apiUrl('/probe'), ({ request: sent }) => {
+        token = sent.headers.get('token')
+        return HttpResponse.json({ code: 200, message: '', data: null })
+      }),
+    )
+    await request({ url: '/probe', header: { token: 'forged' } })
+    expect(token).toBe('')
+  })
+
+  it('puts GET fields in the query and POST and PUT fields in a JSON body', async () => {
+    const seen: string[] = []
+    server.use(
+      http.all(apiUrl('/probe'), async ({ request: sent }) => {
+        const url = new URL(sent.url)
+        seen.push(`${sent.method} ${url.search} ${sent.method === 'GET' ? '' : await sent.text()}`)
+        return HttpResponse.json({ code: 200, message: '', data: null })
+      }),
+    )
+    await request({ url: '/probe', method: 'get', data: { a: 1, b: 'x y', ids: [1, 2], gone: undefined } })
+    await request({ url: '/probe', method: 'post', data: { a: 1 } })
+    await request({ url: '/probe', method: 'PUT', data: { b: [1] } })
+    expect(seen).toEqual(['GET ?a=1&b=x%20y&ids=1%2C2 ', 'POST  {"a":1}', 'PUT  {"b":[1]}'])
+  })
+
+  it.each([
+    ['a message of up to seven characters for 1500 ms', '操作失败', 500, 200, '操作失败', 1500],
+    ['an eight-character message for 3000 ms', '商品已经下架了哦', 500, 200, '商品已经下架了哦', 3000],
+    ['"操作失败" when the message is empty', '', 500, 200, '操作失败', 1500],
+    ['its own message for an HTTP 500 reply', '服务器内部错误', 500, 500, '服务器内部错误', 1500],
+    ['a failure for code 30007 on HTTP 200', '未申请供货商', 30007, 200, '未申请供货商', 1500],
+  ])('toasts %s and rejects with the envelope', async (_, message, code, status, shown, duration) => {
+    server.use(answerCode('GET', PATH, code, message, null, { status }))
+    await expect(request({ url: PATH })).rejects.toMatchObject({ code, message })
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: shown, icon: 'none', duration }))
+  })
+
+  it('shows nothing with myCustom and still rejects with the envelope', async () => {
+    server.use(answerCode('GET', PATH, 30007, '未申请'))
+    await expect(request({ url: PATH, myCustom: true })).rejects.toMatchObject({ code: 30007 })
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('treats a body that is not an object as a failure with "操作失败"', async () => {
+    server.use(answerNonJson('GET', PATH))
+    await expect(request({ url: PATH })).rejects.toBe('<html>502 Bad Gateway</html>')
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '操作失败' }))
+  })
+
+  it('rejects 2000 ms after a transport failure, toasting at once', async () => {
+    server.use(answerNetworkError('GET', PATH))
+    // The clock stops when the toast shows, so the 2000 ms are counted from there.
+    let toasted = false
+    toast.mockImplementation(() => {
+      toasted = true
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+    })
+    const settled = vi.fn()
+    request({ url: PATH }).catch(settled)
+    while (!toasted) await new Promise((resolve) => realSetTimeout(resolve, 1))
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请求超时，请稍后再试' }))
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(settled).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(settled).toHaveBeenCalledWith(expect.objectContaining({ errMsg: expect.stringContaining('request:fail') }))
+  })
+})
+
+describe('request: not logged in (501, 502)', () => {
+  it('remembers the top screen, asks once for several replies, and on confirm drops the token and opens the login 500 ms later', async () => {
+    await navigation.navigateTo('/pages/detail/index?productId=7&from=a%26b')
+    server.use(answerCode('GET', PATH, 501, '未登录'), answerCode('GET', '/probe', 502, '未登录'))
+    const hide = vi.spyOn(ui, 'hideLoading')
+    const open = vi.spyOn(navigation, 'navigateTo')
+    const settled = vi.fn()
+    request({ url: PATH, myCustom: true }).then(settled, settled)
+    request({ url: '/probe' }).then(settled, settled)
+    await vi.waitFor(() => expect(dialogText()).toBe('账号未登录，是否跳转登录页进行登录?'))
+    await flushPromises()
+    expect(document.querySelectorAll('.van-dialog').length).toBe(1)
+    expect(hide).toHaveBeenCalled()
+    expect(getStorageSync('zorvanRedirectTo')).toEqual({
+      url: '/pages/detail/index',
+      query: { productId: '7', from: 'a&b' },
+    })
+
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    dialogButton('confirm')?.click()
+    await flushPromises()
+    expect(getStorageSync('zorvanToken')).toBe('')
+    expect(open).not.toHaveBeenCalledWith('/pages/login/index')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(open).toHaveBeenCalledWith('/pages/login/index')
+    expect(settled).not.toHaveBeenCalled()
+  })
+
+  it('keeps the token and the caller waiting when the prompt is cancelled', async () => {
+    server.use(answerCode('GET', PATH, 502, '未登录'))
+    const settled = vi.fn()
+    request({ url: PATH }).then(settled, settled)
+    await vi.waitFor(() => expect(dialogButton('cancel')).not.toBeNull())
+    dialogButton('cancel')?.click()
+    await flushPromises()
+    expect(getToken()).not.toBe('')
+    expect(settled).not.toHaveBeenCalled()
+  })
+})
+
+describe('request: signed out by the server (550)', () => {
+  it('shows the message as written with one button; confirm wipes storage, resets the token and pushes home', async () => {
+    const store = useMainStore()
+    store.SET_TOKEN('run-token')
+    setStorageSync('searchHistory', ['耳机'])
+    setToken('t-1')
+    await navigation.navigateTo('/pages/setting/index')
+    server.use(answerCode('GET', PATH, 550, '您的账号已在其他设备登录'))
+    const open = vi.spyOn(navigation, 'navigateTo')
+    const settled = vi.fn()
+    request({ url: PATH }).then(settled, settled)
+    await vi.waitFor(() => expect(dialogText()).toBe('您的账号已在其他设备登录'))
+    expect(dialogButton('cancel')).toBeNull()
+    dialogButton('confirm')?.click()
+    await flushPromises()
+    expect(localStorage.length).toBe(0)
+    expect(store.token).toBeNull()
+    expect(open).toHaveBeenCalledWith('/pages/home/index')
+    expect(settled).not.toHaveBeenCalled()
+  })
+})
