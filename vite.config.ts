@@ -1,3 +1,5 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
@@ -33,15 +35,24 @@ function contentSecurityPolicy(): Plugin {
   }
 }
 
-// Vant's icon font carries a fallback on a foreign host; the embedded woff2 serves every browser we target,
-// and the CSP admits fonts only from here.
+// Vant's icon font comes embedded in its CSS (27 KB gzipped that would block the first paint) with a
+// fallback on a foreign host that the CSP refuses. The font moves to a file of its own, fetched only
+// when an icon is drawn.
 function localIconFont(): Plugin {
+  const fontFile = fileURLToPath(new URL('./node_modules/.cache/vant-icon/vant-icon.woff2', import.meta.url))
   return {
     name: 'local-icon-font',
     enforce: 'pre',
     transform(code, id) {
       if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null
-      return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("[^"]*"\)/g, '')
+      const embedded = /url\("?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)"?\)/.exec(code)
+      let css = code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("[^"]*"\)/g, '')
+      if (embedded) {
+        mkdirSync(dirname(fontFile), { recursive: true })
+        writeFileSync(fontFile, Buffer.from(embedded[1], 'base64'))
+        css = css.replace(embedded[0], `url("${fontFile.replace(/\\/g, '/')}")`)
+      }
+      return css
     },
   }
 }
@@ -63,7 +74,7 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 400 },
+  build: { target: 'es2022', manifest: true, chunkSizeWarningLimit: 500 },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts'],

@@ -1,7 +1,8 @@
 // Page configuration and route table: every screen the app can open, with its window options.
-// Screen components are found by path among the files under pages/ and imported lazily; a path
-// whose screen is not written yet opens a placeholder that names it.
+// Screen components are found by path among the files under pages/ and imported lazily (the entry screen
+// eagerly); a path whose screen is not written yet opens a placeholder that names it.
 import type { PageConfig, RouteRow, ScreenLoader, ScreenModule, TitleBarButton } from '@/runtime/types'
+import PlaceholderScreen from '@/runtime/PlaceholderScreen.vue'
 
 export const ENTRY_PAGE = 'pages/home/index'
 
@@ -391,8 +392,11 @@ export const routes: RouteRow[] = [
   { path: 'pages/advertisement/ad-play', style: { navigationBarTitleText: '竞价说明' } },
 ]
 
-const screenFiles = import.meta.glob<ScreenModule>('./pages/**/*.vue')
-const placeholder: ScreenLoader = () => import('@/runtime/PlaceholderScreen.vue')
+const screenFiles = import.meta.glob<ScreenModule>(['./pages/**/*.vue', '!./pages/home/index.vue'])
+// The entry screen is part of the first download, so the app draws without another round trip.
+const entryFile = import.meta.glob<ScreenModule>('./pages/home/index.vue', { eager: true })['./pages/home/index.vue']
+const placeholderModule: ScreenModule = { default: PlaceholderScreen }
+const placeholder: ScreenLoader = () => Promise.resolve(placeholderModule)
 
 export const pageConfig: PageConfig = {
   entry: ENTRY_PAGE,
@@ -404,5 +408,8 @@ export const pageConfig: PageConfig = {
     onReachBottomDistance: 50,
   },
   routes,
-  load: (path) => screenFiles[`./${path}.vue`] ?? placeholder,
+  load: (path) => {
+    if (path === ENTRY_PAGE && entryFile) return () => Promise.resolve(entryFile)
+    return screenFiles[`./${path}.vue`] ?? placeholder
+  },
 }
