@@ -64,6 +64,16 @@ it('opens on the entry screen and walks the stack: push, replace, relaunch, brow
   expect(await routes(page)).toEqual(['pages/collect/index', 'pages/footmask/index'])
 })
 
+it('keeps a payment-password entry out of the address and the saved stack, but hands it to the screen', async () => {
+  const { page } = phone
+  await page.evaluate(() => window.__trovella.navigateTo('/pages/passwordmanage/setpassword1?payCode=135790&type=1'))
+  const top = await page.evaluate(() => window.__trovella.getCurrentPages().at(-1))
+  expect(top).toEqual({ route: 'pages/passwordmanage/setpassword1', options: { payCode: '135790', type: '1' } })
+  expect(page.url()).toContain('#/pages/passwordmanage/setpassword1?type=1')
+  expect(page.url()).not.toContain('135790')
+  expect(await page.evaluate(() => sessionStorage.getItem('trovella:stack'))).not.toContain('135790')
+})
+
 it('pulls down to refresh only on a screen whose row turns it on', async () => {
   const { page } = phone
   await page.evaluate(() => window.__trovella.reLaunch('/pages/home/index'))
