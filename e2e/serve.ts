@@ -39,10 +39,12 @@ async function waitUntilServed(url: string, server: ChildProcess): Promise<void>
 let server: ChildProcess | undefined
 
 export default async function setup(project: TestProject): Promise<() => void> {
-  if (!existsSync('dist/index.html')) throw new Error('No build in dist/: run `npm run build` first.')
+  // E2E_DIST lets several developers test their own builds side by side.
+  const dist = process.env.E2E_DIST || 'dist'
+  if (!existsSync(`${dist}/index.html`)) throw new Error(`No build in ${dist}/: run \`npm run build\` first.`)
   const port = await freePort()
   // One process group, so that stopping it stops vite and nothing keeps the port.
-  server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', dist, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   })

@@ -15,7 +15,7 @@ if (!hasChromium()) {
   )
   process.exit(1)
 }
-if (!existsSync('dist/index.html')) {
+if (!process.env.E2E_DIST && !existsSync('dist/index.html')) {
   const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], { stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
