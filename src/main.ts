@@ -28,7 +28,15 @@ onStorageFailure((key, error) => {
   showToast({ title: '存储空间不足，请清理后重试', icon: 'none' })
 })
 
-installPages(pageConfig)
+installPages(
+  mockOn
+    ? {
+        ...pageConfig,
+        routes: [...pageConfig.routes, { path: 'pages/dev/gallery', style: { navigationBarTitleText: '组件示例' } }],
+        load: (path) => (path === 'pages/dev/gallery' ? () => import('./dev/gallery.vue') : pageConfig.load(path)),
+      }
+    : pageConfig,
+)
 
 // 1. The controls kit is registered per component by the build (only what templates use).
 const app = createApp(App)
