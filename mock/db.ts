@@ -2,6 +2,7 @@
 // object; `resetDb()` refills it from a fresh seed, so modules holding `db` never see a stale copy.
 import type { MemberRealname, UserInfo } from '@/api/ums'
 import type { ShopInfo, ShopState } from '@/api/dms'
+import type { AppUpdateInfo } from '@/api/sys'
 
 /** Stored address origin of uploaded files (answered by the sys handlers). */
 export const OSS_ORIGIN = 'https://oss.trovella.cn'
@@ -71,6 +72,8 @@ export interface DmsState {
 
 export interface SysState {
   files: StoredFile[]
+  /** What the app-update check answers: the installed version unless a test or the demo publishes another. */
+  appUpdate: AppUpdateInfo
 }
 
 export interface MockDb {
@@ -210,6 +213,12 @@ export function createDb(now = Date.now()): MockDb {
     },
     sys: {
       files: [avatarLin, avatarZhou, gradeGold, gradeNormal, shopLogo, cardFront, cardBack, cardHand],
+      appUpdate: {
+        version: '2.5.3',
+        downUrl: 'https://download.trovella.cn/app/trovella-2.5.3.apk',
+        forceUpdate: 0,
+        remark: '1. 优化首页加载速度\n2. 修复已知问题',
+      },
     },
   }
 }

@@ -2,7 +2,7 @@
 import { http, HttpResponse } from 'msw'
 import { SYS } from '@/api/sys'
 import { db, OSS_ORIGIN, takeId } from '../db'
-import { fail, memberRoute, ok } from '../reply'
+import { fail, memberRoute, ok, route } from '../reply'
 
 const EXTENSION_BY_TYPE: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -20,6 +20,8 @@ function extensionOf(file: File): string {
 }
 
 export const sysHandlers = [
+  route('GET', SYS.getAppUpdate, () => ok({ ...db.sys.appUpdate })),
+
   memberRoute('POST', SYS.ossUpload, async ({ request, member }) => {
     let form: FormData
     try {

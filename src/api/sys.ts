@@ -1,8 +1,27 @@
 // System services (/sys). The upload is multipart and is sent by the upload helper, not through `request`.
 
+import { request } from '@/util/api'
+import type { ResponseEnvelope } from './envelope'
+
 export const SYS = {
   ossUpload: '/sys/common/ossUpload',
+  getAppUpdate: '/sys/app/update/getAppUpdate',
 } as const
+
+/** The newest published package. */
+export interface AppUpdateInfo {
+  /** Dotted version text, e.g. "2.5.4". */
+  version: string
+  downUrl: string
+  /** 1 (or "1"): the update cannot be declined. */
+  forceUpdate: number | string
+  remark: string
+}
+
+/** Every phone system asks with "ANDROID". */
+export function getAppUpdate(): Promise<ResponseEnvelope<AppUpdateInfo>> {
+  return request<AppUpdateInfo>({ url: SYS.getAppUpdate, data: { appType: 'ANDROID' } })
+}
 
 /** Storage folders of the upload form, by caller. */
 export type OssModel = 'avatar' | 'shopLogo' | 'idcard' | 'productImage' | 'productThumb' | 'shopBrand'
