@@ -23,7 +23,7 @@ function contentSecurityPolicy(): Plugin {
         "img-src 'self' https: data: blob:",
         "media-src 'self' https: blob:",
         "font-src 'self' data:",
-        `connect-src 'self' https: data: blob:${dev ? ' ws: http://127.0.0.1:*' : ''}`,
+        `connect-src 'self' https: wss: data: blob:${dev ? ' ws: http://127.0.0.1:*' : ''}`,
         'frame-src https:',
         "worker-src 'self'",
         "object-src 'none'",

@@ -1,6 +1,6 @@
 // Every test starts from an empty storage, a quiet bus, no dialogs on screen and the seeded mock API,
 // which answers every server path (an unhandled one fails the test).
-import { afterAll, afterEach, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
 import { resetUi } from './src/runtime/ui'
 import { bus } from './src/runtime/bus'
 import { server } from './mock/node'
@@ -16,3 +16,9 @@ afterEach(() => {
   resetUi()
 })
 afterAll(() => server.close())
+
+// Screens fetch their code on first use; with the whole suite running at once that can pass the
+// one-second default of waitFor, so a wait gets five seconds unless a test says otherwise.
+const waitFor = vi.waitFor.bind(vi)
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor

@@ -3,6 +3,20 @@ import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
+/** What the demo build exposes to drive the screen stack. */
+export interface DemoRuntime {
+  navigateTo(url: string): Promise<boolean>
+  redirectTo(url: string): Promise<boolean>
+  reLaunch(url: string): Promise<boolean>
+  navigateBack(delta?: number): Promise<void>
+  getCurrentPages(): { route: string; options: Record<string, string> }[]
+}
+declare global {
+  interface Window {
+    __trovella: DemoRuntime
+  }
+}
+
 /** Chromium from CHROMIUM_PATH or PATH; a clear failure when there is none. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH

@@ -3,17 +3,6 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { drag, launchChromium, openPhone, type PhonePage } from './browser'
 
-interface DemoRuntime {
-  navigateTo(url: string): Promise<boolean>
-  redirectTo(url: string): Promise<boolean>
-  reLaunch(url: string): Promise<boolean>
-  getCurrentPages(): { route: string; options: Record<string, string> }[]
-}
-declare global {
-  interface Window {
-    __trovella: DemoRuntime
-  }
-}
 
 let browser: Browser
 let phone: PhonePage
@@ -86,13 +75,15 @@ it('pulls down to refresh only on a screen whose row turns it on', async () => {
   await expect.poll(() => on.locator('.van-pull-refresh__head').textContent(), { timeout: 2000 }).toContain('加载中')
   await expect.poll(() => on.locator('.van-pull-refresh__head').textContent(), { timeout: 3000 }).not.toContain('加载中')
 
-  await page.evaluate(() => window.__trovella.navigateTo('/pages/setting/index'))
+  // The gallery of the demo build has no pull-down refresh and never will.
+  await page.evaluate(() => window.__trovella.navigateTo('/pages/dev/gallery'))
   const off = topScreen(page)
-  await expect.poll(() => off.getAttribute('data-route')).toBe('pages/setting/index')
+  await expect.poll(() => off.getAttribute('data-route')).toBe('pages/dev/gallery')
   expect(await off.locator('.van-pull-refresh').count()).toBe(0)
-  const before = await off.locator('.placeholder').boundingBox()
+  const content = off.locator('.screen__body > *').first()
+  const before = await content.boundingBox()
   await drag(page, { x: box.x + 100, y: box.y + 40 }, { x: box.x + 100, y: box.y + 300 })
-  expect(await off.locator('.placeholder').boundingBox()).toEqual(before)
+  expect(await content.boundingBox()).toEqual(before)
 })
 
 it('shows no page error and no CSP violation', () => {

@@ -4,6 +4,8 @@ import { setupWorker, type SetupWorker } from 'msw/browser'
 import * as control from './control'
 import { db, resetDb, restoreDb, serializeDb, type MockDb } from './db'
 import { handlers } from './handlers'
+import { onDemoNotice } from './demoNotice'
+import { showNoticeToast } from './noticeToast'
 
 export const STORAGE_KEY = 'trovella-mock-db'
 const RESET_PARAM = 'mock-reset'
@@ -70,6 +72,8 @@ export async function startMockWorker(): Promise<void> {
     quiet: true,
   })
   worker.events.on('response:mocked', saveSoon)
+  // The SMS codes the mock "sends", so that a person can log in.
+  onDemoNotice(showNoticeToast)
   addEventListener('pagehide', () => {
     if (saveTimer !== undefined) save()
   })

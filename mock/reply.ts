@@ -88,3 +88,18 @@ export async function bodyFields(request: Request): Promise<Record<string, unkno
     return {}
   }
 }
+
+/** Paging of a list request: `pageNum` from 1 and `pageSize` (10 when absent or not a positive whole number). */
+export function pageOf<T>(rows: T[], fields: Record<string, unknown>): { list: T[]; total: number; totalPage: number } {
+  const whole = (value: unknown, fallback: number) => {
+    const number = Number(value)
+    return Number.isInteger(number) && number > 0 ? number : fallback
+  }
+  const pageNum = whole(fields.pageNum, 1)
+  const pageSize = whole(fields.pageSize, 10)
+  return {
+    list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize),
+    total: rows.length,
+    totalPage: Math.ceil(rows.length / pageSize),
+  }
+}

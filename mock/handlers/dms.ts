@@ -1,7 +1,8 @@
-// Shops: the member's shop state and own shop record.
-import { DMS, type ShopState } from '@/api/dms'
-import { db } from '../db'
-import { fail, memberRoute, ok } from '../reply'
+// Shops: the member's shop state, shop right and own shop record, the supplier application, the shop deposit
+// and its withdrawal.
+import { DMS, SUPPLIER_NEVER_APPLIED, type ShopState } from '@/api/dms'
+import { db, takeId } from '../db'
+import { bodyFields, fail, memberRoute, ok, queryFields, route } from '../reply'
 
 export const dmsHandlers = [
   memberRoute('GET', DMS.userApplyShops, ({ member }) => {
@@ -10,9 +11,94 @@ export const dmsHandlers = [
     return ok(state)
   }),
 
+  memberRoute('GET', DMS.userApplyShopsNew, ({ member }) => ok(ownShop(member.memberId)?.state ?? 0)),
+
+  // No right answers an empty data, not a failure.
+  memberRoute('GET', DMS.getShopAuth, ({ member }) => {
+    const row = db.dms.shopAuths.find((auth) => auth.memberId === member.memberId)
+    return ok(row ? { ...row.auth } : null)
+  }),
+
+  memberRoute('GET', DMS.queryThirdPartyAudit, ({ member }) => {
+    const row = db.dms.supplierAudits.find((audit) => audit.memberId === member.memberId)
+    return row ? ok({ ...row.record }) : fail(SUPPLIER_NEVER_APPLIED, '您还未申请成为供货商')
+  }),
+
   // A closed shop still has its details (the deposit withdrawal reads them).
   memberRoute('GET', DMS.shopDetails, ({ member }) => {
     const row = db.dms.shops.find((shop) => shop.memberId === member.memberId)
     return row ? ok({ ...row.shop }) : fail(500, '您还没有开通店铺')
   }),
+
+  // Only the member's own shop answers its deposit.
+  memberRoute('GET', DMS.querySecurityMoney, ({ request, member }) => {
+    const row = ownShop(member.memberId)
+    if (!row || String(row.shop.shopId) !== queryFields(request).shopId) return fail(500, '店铺不存在')
+    return ok(depositOf(Number(row.shop.shopId))?.amount ?? 0)
+  }),
+
+  route('GET', DMS.selectEarnestMoney, () => ok({ ...db.dms.earnestMoney })),
+
+  memberRoute('POST', DMS.marginWithdrawal, async ({ request, member }) => {
+    const body = await bodyFields(request)
+    const row = ownShop(member.memberId)
+    if (!row) return fail(500, '您还没有开通店铺')
+    const account = db.ums.receiptAccounts.find(
+      (candidate) => candidate.memberId === member.memberId && candidate.account.accountId === Number(body.accountId),
+    )
+    if (!account) return fail(500, '收款账户不存在')
+    const cashMoney = Number(body.cashMoney)
+    if (!Number.isInteger(cashMoney) || cashMoney <= 0) return fail(500, '请输入正确的提现金额')
+    const shopId = Number(row.shop.shopId)
+    const deposit = depositOf(shopId)
+    // An open shop keeps the threshold; a closed one may take everything back.
+    const kept = row.state === 1 ? Number(db.dms.earnestMoney.DMS_SECURITY_MONEY_LIMIT) : 0
+    const available = Math.max(0, (deposit?.amount ?? 0) - kept)
+    if (!deposit || cashMoney > available) return fail(500, '提现金额超出可提现额度')
+    deposit.amount -= cashMoney
+    db.dms.depositTakes.push({
+      takeId: takeId(),
+      shopId,
+      memberId: member.memberId,
+      accountId: account.account.accountId,
+      amount: cashMoney,
+      recordTime: Date.now(),
+    })
+    return ok(null, '提现申请已提交')
+  }),
+
+  // The buyer-side shop record: its card, owner and scores, and whether the viewer follows it.
+  route('GET', DMS.queryShopStatistics, ({ request }) => {
+    const shop = db.pms.catalogue.shops.find((row) => String(row.shopId) === queryFields(request).shopId)
+    if (!shop) return fail(500, '店铺不存在')
+    const score = (offset: number) => (4.5 + ((shop.shopId + offset) % 5) / 10).toFixed(1)
+    return ok({
+      shopId: shop.shopId,
+      memberId: shop.memberId,
+      shopName: shop.shopName,
+      shopLogo: shop.shopLogo,
+      shopSubject: shop.shopSubject,
+      directGradeKey: shop.directGradeKey,
+      isDirect: shop.isDirect,
+      isTeam: shop.isTeam,
+      isFollow: 0,
+      followNum: (shop.shopId * 37) % 5000,
+      goodsScore: score(0),
+      serviceScore: score(1),
+      logisticsScore: score(2),
+    })
+  }),
+
+  route('GET', DMS.queryDmsSupport, ({ request }) => {
+    const row = db.dms.supports.find((entry) => String(entry.shopId) === queryFields(request).shopId)
+    return ok(row ? row.rows.map((support) => ({ ...support })) : [])
+  }),
 ]
+
+function ownShop(memberId: number) {
+  return db.dms.shops.find((shop) => shop.memberId === memberId)
+}
+
+function depositOf(shopId: number) {
+  return db.dms.deposits.find((deposit) => deposit.shopId === shopId)
+}

@@ -1,10 +1,28 @@
 // Every handler of the mock API; the catch-all stays last so that it only sees paths nobody answers.
 import { http, HttpResponse } from 'msw'
 import { API_BASE_URL } from '@/config'
+import { accountHandlers } from './account'
+import { categoryHandlers } from './category'
+import { cmsHandlers } from './cms'
+import { cmsCreditPayHandlers } from './cmsCreditPay'
+import { contentHandlers } from './content'
 import { dmsHandlers } from './dms'
+import { imageHandlers } from './images'
+import { loginHandlers } from './login'
+import { mmsHandlers } from './mms'
+import { omsHandlers } from './oms'
+import { payHandlers } from './pay'
 import { pmsHandlers } from './pms'
+import { seachHandlers } from './seach'
+import { pmsProductHandlers } from './pmsProduct'
+import { profileHandlers } from './profile'
+import { realnameHandlers } from './realname'
+import { smsHandlers } from './sms'
 import { sysHandlers } from './sys'
+import { sysHomeHandlers } from './sysHome'
 import { umsHandlers } from './ums'
+import { umsAddressHandlers } from './umsAddress'
+import { umsCollectionHandlers } from './umsCollection'
 
 const unhandled = http.all(`${API_BASE_URL}/*`, ({ request }) => {
   const message = `mock: no handler for ${request.method} ${new URL(request.url).pathname}`
@@ -12,4 +30,28 @@ const unhandled = http.all(`${API_BASE_URL}/*`, ({ request }) => {
   return HttpResponse.json({ code: 404, message, data: null }, { status: 404 })
 })
 
-export const handlers = [...umsHandlers, ...dmsHandlers, ...pmsHandlers, ...sysHandlers, unhandled]
+export const handlers = [
+  ...umsHandlers,
+  ...dmsHandlers,
+  ...pmsHandlers,
+  ...pmsProductHandlers,
+  ...umsAddressHandlers,
+  ...umsCollectionHandlers,
+  ...sysHandlers,
+  ...payHandlers,
+  ...omsHandlers,
+  ...cmsHandlers,
+  ...cmsCreditPayHandlers,
+  ...mmsHandlers,
+  ...loginHandlers,
+  ...smsHandlers,
+  ...accountHandlers,
+  ...profileHandlers,
+  ...realnameHandlers,
+  ...contentHandlers,
+  ...sysHomeHandlers,
+  ...seachHandlers,
+  ...categoryHandlers,
+  ...imageHandlers,
+  unhandled,
+]

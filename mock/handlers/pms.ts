@@ -1,9 +1,10 @@
-// Products. For now the content checks: refusals are triggered by markers, so every road can be walked in the demo.
+// Products: the point goods, and the content checks. Refusals are triggered by markers, so every road can be
+// walked in the demo.
 //   refused with a failure envelope: text containing "违规", a file whose name or address contains "violation"
 //   verdict false:                   text containing "疑似", a file whose name or address contains "suspect"
 import { PMS } from '@/api/pms'
 import { db } from '../db'
-import { fail, memberRoute, ok, queryFields } from '../reply'
+import { bodyFields, fail, memberRoute, ok, pageOf, queryFields, route } from '../reply'
 
 type Verdict = 'pass' | 'refuse' | 'doubt'
 
@@ -25,6 +26,18 @@ function fileCensor(path: string, refusal: string) {
 }
 
 export const pmsHandlers = [
+  // Anyone may browse the point goods; bounds are points and inclusive.
+  route('POST', PMS.pointProductPage, async ({ request }) => {
+    const fields = await bodyFields(request)
+    const bound = (value: unknown) => (value === undefined || value === null || value === '' ? undefined : Number(value))
+    const min = bound(fields.minPrice)
+    const max = bound(fields.maxPrice)
+    const rows = db.pms.pointProducts.filter(
+      (goods) => (min === undefined || goods.salePriceShow >= min) && (max === undefined || goods.salePriceShow <= max),
+    )
+    const { list, total } = pageOf(rows.map((goods) => ({ ...goods })), fields)
+    return ok({ list, total })
+  }),
   fileCensor(PMS.imgCensor, '图片含有违规内容'),
   fileCensor(PMS.videoCensor, '视频含有违规内容'),
   memberRoute('GET', PMS.textCensor, ({ request }) => {

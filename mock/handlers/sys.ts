@@ -2,7 +2,8 @@
 import { http, HttpResponse } from 'msw'
 import { SYS } from '@/api/sys'
 import { db, OSS_ORIGIN, takeId } from '../db'
-import { fail, memberRoute, ok, route } from '../reply'
+import { fail, memberRoute, ok, queryFields, route } from '../reply'
+import { dictionary } from '../dictSeed'
 
 const EXTENSION_BY_TYPE: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -19,8 +20,20 @@ function extensionOf(file: File): string {
   return (fromName ?? EXTENSION_BY_TYPE[file.type] ?? 'bin').toLowerCase()
 }
 
+function videoFrame(name: string): string {
+  const label = name.replace(/[<>&"']/g, '')
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">' +
+    '<rect width="100%" height="100%" fill="#3a3f47"/>' +
+    '<text x="50%" y="86%" text-anchor="middle" font-family="sans-serif" font-size="22" fill="#d0d4da">' +
+    `视频封面 ${label}</text></svg>`
+  )
+}
+
 export const sysHandlers = [
   route('GET', SYS.getAppUpdate, () => ok({ ...db.sys.appUpdate })),
+
+  route('GET', SYS.getDictDataByType, ({ request }) => ok(dictionary(queryFields(request).type ?? ''))),
 
   memberRoute('POST', SYS.ossUpload, async ({ request, member }) => {
     let form: FormData
@@ -52,6 +65,15 @@ export const sysHandlers = [
     const url = new URL(request.url)
     const stored = db.sys.files.find((file) => file.url === `${url.origin}${url.pathname}`)
     if (!stored) return new HttpResponse('NoSuchKey', { status: 404, headers: { 'Content-Type': 'text/plain' } })
+    // The storage draws a stored video's first frame on request; here a drawn stand-in of the frame.
+    if (url.searchParams.get('x-oss-process')?.startsWith('video/snapshot')) {
+      if (!stored.contentType.startsWith('video/')) {
+        return new HttpResponse('InvalidArgument', { status: 400, headers: { 'Content-Type': 'text/plain' } })
+      }
+      return new HttpResponse(videoFrame(stored.name), {
+        headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=31536000, immutable' },
+      })
+    }
     return new HttpResponse(stored.bytes, {
       headers: { 'Content-Type': stored.contentType, 'Cache-Control': 'public, max-age=31536000, immutable' },
     })

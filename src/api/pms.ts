@@ -1,6 +1,6 @@
-// Products (/pms). For now only the content checks run on every upload.
+// Products (/pms): the content checks run on every upload, and the point goods.
 import { request } from '@/util/api'
-import type { ResponseEnvelope } from './envelope'
+import type { CommonPage, ResponseEnvelope } from './envelope'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>
 
@@ -8,6 +8,7 @@ export const PMS = {
   imgCensor: '/pms/baiduApprove/imgCensor',
   videoCensor: '/pms/baiduApprove/videoCensor',
   textCensor: '/pms/baiduApprove/textCensor',
+  pointProductPage: '/pms/pointProduct/page',
 } as const
 
 export interface ImgCensorQuery {
@@ -37,4 +38,29 @@ export function videoCensor(query: VideoCensorQuery, options: CallOptions = {}):
 
 export function textCensor(query: TextCensorQuery, options: CallOptions = {}): Promise<ResponseEnvelope<boolean>> {
   return request<boolean>({ url: PMS.textCensor, data: { ...query }, ...options })
+}
+
+/** A row of every goods list. */
+export interface ProductCard {
+  productId: number | string
+  productName: string
+  pic: string
+  /** Cents, or points for point goods. */
+  salePriceShow: number
+  saleNum: number
+  /** Set when the row is a promoted product. */
+  bidId?: number | string
+}
+
+/** Paging and the price band in points; a field left out is not filtered on. */
+export interface PointProductQuery {
+  pageNum?: number
+  pageSize?: number
+  minPrice?: number
+  maxPrice?: number
+}
+
+/** Point goods; without paging fields the server answers its first page. */
+export function pointProductPage(query: PointProductQuery = {}, options: CallOptions = {}): Promise<ResponseEnvelope<CommonPage<ProductCard>>> {
+  return request<CommonPage<ProductCard>>({ url: PMS.pointProductPage, method: 'POST', data: { ...query }, ...options })
 }

@@ -6,7 +6,20 @@ import type { ResponseEnvelope } from './envelope'
 export const SYS = {
   ossUpload: '/sys/common/ossUpload',
   getAppUpdate: '/sys/app/update/getAppUpdate',
+  getDictDataByType: '/sys/dict/data/getDictDataByType',
 } as const
+
+/** One entry of a server dictionary ("app_suggestion_type", "refund_reason" …). */
+export interface DictData {
+  dictCode: number | string
+  dictValue: string
+  dictLabel: string
+}
+
+/** The entries of one dictionary, in the server's order; an unknown type answers an empty list. */
+export function getDictDataByType(type: string): Promise<ResponseEnvelope<DictData[]>> {
+  return request<DictData[]>({ url: SYS.getDictDataByType, data: { type } })
+}
 
 /** The newest published package. */
 export interface AppUpdateInfo {

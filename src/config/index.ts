@@ -15,6 +15,36 @@ export const API_MOCK = setting(env.VITE_API_MOCK, '1') !== '0'
 /** Must equal the salt the API server uses for its password digests. */
 export const PASSWORD_SALT = setting(env.VITE_PASSWORD_SALT, 'QOPLMK58463927qoplmk')
 
+/** Secure web-socket address of the instant-messaging service. */
+export const IM_WS_URL = setting(env.VITE_IM_WS_URL, 'wss://im.trovella.cn/websocket')
+
+/** Secure base address of the instant-messaging service's REST interface (also its file store). */
+export const IM_API_URL = setting(env.VITE_IM_API_URL, 'https://im-api.trovella.cn').replace(/\/+$/, '')
+
+/** Application key at the IM service: organisation number, "#", application name. */
+export const IM_APPKEY = setting(env.VITE_IM_APPKEY, '7390482615374920#kelvamotra')
+
+/** The IM service expects this prefix followed by the member id as the member's IM password. */
+export const IM_PASSWORD_PREFIX = setting(env.VITE_IM_PASSWORD_PREFIX, 'zvn')
+
+/** Authorisation key of the carrier one-tap login plugin (base64); the demo plugin needs none. */
+export const ONE_TAP_PLUGIN_KEY = setting(env.VITE_ONETAP_KEY, '')
+
+/** Demo builds: "noplugin" makes the phone report no one-tap plugin, "fail" a plugin that cannot log in. */
+export const ONE_TAP_DEMO = setting(env.VITE_ONETAP_DEMO, '')
+
+/** The agreements web page: the privacy policy of the login screens and the settings. */
+export const AGREEMENTS_URL = setting(env.VITE_AGREEMENTS_URL, 'https://www.trovella.cn/agreement/privacy-policy.html')
+
+/** The server path that sets a forgotten login password after an SMS code check. */
+export const RESET_LOGIN_PASSWORD_PATH = setting(env.VITE_RESET_LOGIN_PASSWORD_PATH, '/ums/member/resetPasswordByCode')
+
+/** Account id of the app's WeChat mini program, which shared product cards open. */
+export const WX_MINI_PROGRAM_ID = setting(env.VITE_WX_MINI_PROGRAM_ID, 'gh_7d2f6c1a9b30')
+
+/** The product web site, opened where a shared mini-program card cannot be. */
+export const PRODUCT_WEB_URL = setting(env.VITE_PRODUCT_WEB_URL, 'https://www.trovella.cn')
+
 /** Network time-out of requests, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000
 

@@ -24,6 +24,7 @@ export {
   stopPullDownRefresh,
   startPullDownRefresh,
   setNavigationBarTitle,
+  setNavigationBarColor,
   pageScrollTo,
   useScreen,
 } from './lifecycle'

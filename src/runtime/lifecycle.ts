@@ -65,6 +65,12 @@ export function setNavigationBarTitle(title: string): void {
   if (screen) screen.view.title = title
 }
 
+/** Colours the title bar of the calling screen (or the top one): text "#ffffff" or "#000000" on a background. */
+export function setNavigationBarColor(options: { frontColor: '#ffffff' | '#000000'; backgroundColor: string }): void {
+  const screen = useScreen() ?? currentScreen()
+  if (screen) screen.view.barColor = { text: options.frontColor, background: options.backgroundColor }
+}
+
 export function pageScrollTo(scrollTop: number): void {
   const scroller = currentScreen()?.scroller
   if (scroller) scroller.scrollTo({ top: scrollTop })

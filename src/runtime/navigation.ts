@@ -12,6 +12,8 @@ export interface ScreenView {
   title: string
   refreshing: boolean
   scrollTop: number
+  /** Colours of the system title bar set at run time; the row's own when absent. */
+  barColor?: { text: string; background: string }
 }
 
 export interface ScreenRecord {
@@ -36,7 +38,7 @@ export interface CurrentPage {
 }
 
 // Query keys whose values never appear in the browser's address or the saved stack:
-// payment-password entries, identity numbers and real names travel in memory only.
+// payment-password entries, identity numbers, real names and identity-card photos travel in memory only.
 export const PRIVATE_QUERY_KEYS: ReadonlySet<string> = new Set([
   'payCode',
   'oldPayCode',
@@ -46,6 +48,8 @@ export const PRIVATE_QUERY_KEYS: ReadonlySet<string> = new Set([
   'idCardNo',
   'cardNo',
   'realName',
+  'cardPhotoFront',
+  'cardPhotoBack',
 ])
 
 const SAVED_STACK_KEY = 'trovella:stack'

@@ -162,7 +162,7 @@ describe('request: signed out by the server (550)', () => {
     store.SET_TOKEN('run-token')
     setStorageSync('searchHistory', ['耳机'])
     setToken('t-1')
-    await navigation.navigateTo('/pages/setting/index')
+    await navigation.navigateTo('/pages/home/web-view')
     server.use(answerCode('GET', PATH, 550, '您的账号已在其他设备登录'))
     const open = vi.spyOn(navigation, 'navigateTo')
     const settled = vi.fn()
@@ -171,7 +171,10 @@ describe('request: signed out by the server (550)', () => {
     expect(dialogButton('cancel')).toBeNull()
     dialogButton('confirm')?.click()
     await flushPromises()
-    expect(localStorage.length).toBe(0)
+    // The home shell pushed afterwards may cache its categories again; nothing of the member stays.
+    for (const key of ['zorvanToken', 'expiresTime', 'zorvanUserInfo', 'searchHistory']) {
+      expect(getStorageSync(key)).toBe('')
+    }
     expect(store.token).toBeNull()
     expect(open).toHaveBeenCalledWith('/pages/home/index')
     expect(settled).not.toHaveBeenCalled()

@@ -25,6 +25,8 @@ export interface RequestOptions {
   header?: Record<string, string>
   /** The caller reports a failure itself: no toast. */
   myCustom?: boolean
+  /** Sends this login token instead of the stored one: for a login whose state is not stored yet. */
+  token?: string
 }
 
 /** What a promise rejects with when no reply came (no network, time-out). */
@@ -144,7 +146,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
   await serverReady
   const method = (options.method ?? 'GET').toUpperCase()
   const data = options.data ?? {}
-  const headers: Record<string, string> = { ...options.header, token: getToken(), sign: '' }
+  const headers: Record<string, string> = { ...options.header, token: options.token ?? getToken(), sign: '' }
   let url = BASE_URL + options.url
   let body: string | undefined
   if (method === 'GET' || method === 'DELETE') {

@@ -14,6 +14,7 @@ import {
   delToken,
   getShopInfo,
   getToken,
+  isCensorRefusal,
   md5Pwd,
   sensitivityIdCard,
   sensitivityName,
@@ -182,18 +183,29 @@ describe('uplodFile', () => {
     expect(censored[0]).toMatch(/^\/pms\/baiduApprove\/videoCensor\?attachPath=.+&name=$/)
   })
 
-  it('still resolves with the address of a refused picture, after the toast and the warning modal', async () => {
+  it('rejects a picture refused with a failure envelope, after the toast and the warning modal', async () => {
     const toast = vi.spyOn(ui, 'showToast')
     const modal = vi.spyOn(ui, 'showModal')
     const refused = new File([new Uint8Array([1])], 'violation.png', { type: 'image/png' })
-    const address = await uplodFile(refused, '1', 'avatar')
-    expect(address).toMatch(/^https:\/\//)
+    const refusal = await uplodFile(refused, '1', 'avatar').catch((reason: unknown) => reason)
+    expect(isCensorRefusal(refusal)).toBe(true)
+    expect(refusal).toMatchObject({ message: '图片含有违规内容', address: expect.stringMatching(/^https:\/\//) })
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '图片含有违规内容' }))
     expect(modal).toHaveBeenCalledWith({
       title: '系统检测到：图片含有违规内容',
       content: '请仔细检查内容，上传违规内容平台会做出相应惩罚',
       showCancel: false,
     })
+  })
+
+  it.each([
+    ['picture', 'suspect.png', 'image/png', 1, '图片含有违规内容，请重新上传'],
+    ['video', 'suspect.mp4', 'video/mp4', 2, '视频含有违规内容，请重新上传'],
+  ])('rejects a %s whose verdict is false, saying why', async (_, name, type, fileType, message) => {
+    const toast = vi.spyOn(ui, 'showToast')
+    const file = new File([new Uint8Array([1, 2])], name, { type })
+    await expect(uplodFile(file, fileType, 'productThumb')).rejects.toMatchObject({ censorRefused: true, message })
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: message, icon: 'none' }))
   })
 
   it('answers 501 with the login question and a rejection, writing no redirect record', async () => {

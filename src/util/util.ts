@@ -8,8 +8,11 @@ import { getUserIcon } from '@/api/ums'
 import { shopDetails, userApplyShops } from '@/api/dms'
 import { imgCensor, textCensor, videoCensor } from '@/api/pms'
 import { SYS } from '@/api/sys'
-import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync, showModal } from '@/runtime'
+import { clearStorageSync, getStorageSync, reLaunch, removeStorageSync, setStorageSync, showModal } from '@/runtime'
 import { askToLogin, BASE_URL, fetchWithTimeout, showFailureToast, whenServerReady } from './api'
+import { closeImConnection } from '@/store/modules/im'
+import { getActivePinia } from 'pinia'
+import { useMainStore } from '@/store'
 
 /** Validity of a login, in seconds. */
 export const TOKEN_LIFETIME_S = 2592000
@@ -114,10 +117,30 @@ function fileNameOf(source: UploadSource, blob: Blob): string {
   return `upload.${ext}`
 }
 
+/** Why an upload was turned down by the content check; its message has already been shown. */
+export interface CensorRefusal {
+  censorRefused: true
+  message: string
+  /** Where the refused file was stored. */
+  address: string
+  /** The check's reply: a failure envelope, or a verdict whose data is false. */
+  reply: unknown
+}
+
+export function isCensorRefusal(reason: unknown): reason is CensorRefusal {
+  return typeof reason === 'object' && reason !== null && (reason as CensorRefusal).censorRefused === true
+}
+
+const REFUSED_TEXT: Record<number, string> = {
+  1: '图片含有违规内容，请重新上传',
+  2: '视频含有违规内容，请重新上传',
+}
+
 /**
  * Uploads a local file (a File, a Blob or a blob:/data: address) to object storage and resolves with
- * the stored file's address. Unless `censor` is false the content is screened afterwards; a refused
- * file still counts as uploaded, the member is only warned.
+ * the stored file's address. Unless `censor` is false the stored content is screened first: a refused
+ * file rejects with a `CensorRefusal` after its message was shown, so it never becomes an avatar, a
+ * logo or a goods picture.
  */
 export async function uplodFile(
   filePath: UploadSource,
@@ -164,16 +187,23 @@ export async function uplodFile(
     throw envelope
   }
   if (censor !== false) {
+    let verdict: ResponseEnvelope<boolean>
     try {
-      const verdict = await censorApi(fileType, envelope.data)
-      console.info('content check', verdict.data)
+      verdict = await censorApi(fileType, envelope.data)
     } catch (refusal) {
+      // The request layer has toasted the server's reason already.
       const message = typeof refusal === 'object' && refusal !== null ? (refusal as ResponseEnvelope).message ?? '' : ''
       void showModal({
         title: '系统检测到：' + message,
         content: '请仔细检查内容，上传违规内容平台会做出相应惩罚',
         showCancel: false,
       })
+      throw { censorRefused: true, message, address: envelope.data, reply: refusal } satisfies CensorRefusal
+    }
+    if (verdict.data === false) {
+      const message = REFUSED_TEXT[Number(fileType)] ?? '文件含有违规内容，请重新上传'
+      showFailureToast(message)
+      throw { censorRefused: true, message, address: envelope.data, reply: verdict } satisfies CensorRefusal
     }
   }
   return envelope.data
@@ -203,8 +233,31 @@ export function getAvagarByMemberId(memberId: string | number): Promise<Response
   return getUserIcon(memberId)
 }
 
-/** Clears all local storage. */
+/** Clears all local storage and closes the IM connection of the member who leaves. */
 export function logout(): boolean {
   clearStorageSync()
+  closeImConnection()
   return true
+}
+
+export interface SignOutOptions {
+  /** The screen the app starts anew on; the logged-out home shell unless told otherwise. */
+  landing?: string
+  /** Waits this long before the relaunch (the storage is cleared at once). */
+  delayMs?: number
+}
+
+/**
+ * Ends the member's session on this phone (logout, account deletion): clears all local storage, resets the
+ * central store, closes the IM connection and relaunches the app on a fresh logged-out screen stack.
+ */
+export function signOutLocally({ landing = '/pages/home/index', delayMs = 0 }: SignOutOptions = {}): Promise<boolean> {
+  logout()
+  if (getActivePinia()) {
+    const store = useMainStore()
+    store.$reset()
+    store.SET_TOKEN(null)
+  }
+  if (delayMs <= 0) return reLaunch(landing)
+  return new Promise((resolve) => setTimeout(() => resolve(reLaunch(landing)), delayMs))
 }

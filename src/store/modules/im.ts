@@ -1,13 +1,226 @@
-// The instant-messaging connection. The launch hook starts it with imInit; the connection itself,
-// its listeners and the local history arrive with the messaging work.
-import { defineStore } from 'pinia'
+// The app's one instant-messaging connection: launch wiring, the IM login with the stored member, the
+// listeners that file every received message locally and acknowledge it, and the unread count.
+// The chat screens send, fetch history and list conversations through the same client (`imClient.get()`).
+import { defineStore, getActivePinia } from 'pinia'
+import { getStorageInfoSync, getStorageSync, getSystemInfoSync, hideLoading, setStorageSync, showToast } from '@/runtime'
+import {
+  IM_ERROR,
+  ImServiceConfig,
+  imClient,
+  imPassword,
+  type ImError,
+  type ImIncoming,
+  type ImListeners,
+  type ImPresence,
+} from '@/runtime/native/im'
+import { ChatMessageStore, INFORM, RENDERED_PREFIX, myUsername } from '@/plugins/im/chatMessageStore'
+import { ImEventBus, type ImBusEvent } from '@/plugins/im/imEventBus'
+import { getUserInfo } from '@/util/util'
+
+export { ImServiceConfig, imClient }
+
+/** Message kind names shared with the chat components. */
+export const ChatMessageKinds = Object.freeze({
+  IMAGE: 'img',
+  TEXT: 'txt',
+  LOCATION: 'location',
+  VIDEO: 'video',
+  AUDIO: 'audio',
+  EMOJI: 'emoji',
+  FILE: 'chat',
+  PRODUCTCARD: 'product',
+  chatType: Object.freeze({ SINGLE_CHAT: 'singleChat', CHAT_ROOM: 'chatRoom' }),
+} as const)
+
+/** Delay of the launch's IM login. */
+export const IM_LOGIN_DELAY_MS = 1000
+
+const RECOUNT_EVENTS: ImBusEvent[] = [
+  'em.main.ready',
+  'em.chatroom.leave',
+  'em.chat.session.remove',
+  'em.chat.audio.fileLoaded',
+  'em.main.deleteFriend',
+]
+
+function disconnectedToast(): void {
+  showToast({ title: '网络已断开', icon: 'none', duration: 2000 })
+}
+
+/** Adds the list to a presence from the same sender, or replaces the earlier one; true when it is new. */
+function keepLatestPerSender(list: ImPresence[], presence: ImPresence): boolean {
+  const index = list.findIndex((entry) => entry.from === presence.from)
+  if (index >= 0) {
+    list.splice(index, 1, presence)
+    return false
+  }
+  list.push(presence)
+  return true
+}
 
 export const useImStore = defineStore('im', {
   state: () => ({
-    unReadCount: 0,
+    /** Result of the last unread recount. */
+    unReadMessageNum: 0,
+    /** The phone is an iPhone X (the message tab leaves room at the bottom). */
+    isIPX: false,
+    /** Friend requests, the latest per sender. */
+    saveFriendList: [] as ImPresence[],
+    /** Group invitations, the latest per sender. */
+    saveGroupInvitedList: [] as ImPresence[],
+    /** Listeners are installed once per run. */
+    launched: false,
   }),
   actions: {
-    imInit(): void {},
-    closeConnection(): void {},
+    /** Launch wiring: launch time, recount events, connection listeners, the phone check, the IM login 1 s later. */
+    imInit(): void {
+      if (this.launched) return
+      this.launched = true
+      const logs = getStorageSync<number[]>('logs')
+      setStorageSync('logs', [Date.now(), ...(Array.isArray(logs) ? logs : [])])
+      for (const name of RECOUNT_EVENTS) ImEventBus.on(name, () => this.calcUnReadSpot())
+      imClient.get().listen(this.connectionListeners())
+      this.checkIsIPhoneX()
+      setTimeout(() => this.imLogin(), IM_LOGIN_DELAY_MS)
+    },
+
+    /** Logs in to IM as the stored member; the outcome arrives later (token stored, or the error listener). */
+    imLogin(): void {
+      const member = getUserInfo()
+      if (!member) return
+      const memberId = member.memberId === undefined || member.memberId === null ? '' : String(member.memberId)
+      // A record without a member id has no IM account to open.
+      if (memberId) {
+        imClient.get().open({
+          user: memberId,
+          pwd: imPassword(memberId),
+          appKey: ImServiceConfig.appkey,
+          success: (reply) => {
+            setStorageSync('imToken', reply.access_token)
+          },
+        })
+      }
+      setStorageSync('myUsername', memberId)
+    },
+
+    /** Adds up the unshown conversation lists and notices of the own user name; raises `em.unreadspot`. */
+    calcUnReadSpot(message?: ImIncoming): void {
+      const me = myUsername()
+      let sum = 0
+      if (me) {
+        for (const key of getStorageInfoSync().keys) {
+          // Keys end with the owner's user name; matching only the end keeps another member's lists out.
+          if (!key.endsWith(me) || key.includes(RENDERED_PREFIX)) continue
+          const list = getStorageSync(key)
+          if (Array.isArray(list)) sum += list.length
+        }
+      }
+      this.unReadMessageNum = sum
+      ImEventBus.fire('em.unreadspot', message)
+    },
+
+    checkIsIPhoneX(): void {
+      // The phone runtime names the model; a browser does not, and is never an iPhone X here.
+      const info: object = getSystemInfoSync()
+      const model = 'model' in info ? info.model : undefined
+      if (typeof model === 'string' && model.includes('iPhone X')) this.isIPX = true
+    },
+
+    /** Closes the connection (logout, forced sign-out) and forgets the member's notices. */
+    closeConnection(): void {
+      imClient.get().close()
+      this.unReadMessageNum = 0
+      this.saveFriendList = []
+      this.saveGroupInvitedList = []
+    },
+
+    /** Files, counts and acknowledges one received message. */
+    receive(message: ImIncoming | null | undefined, kind: string): void {
+      if (!message) return
+      if (message.type === 'error') showToast({ title: message.errorText, duration: 1500 })
+      else ChatMessageStore.saveReceiveMsg(message, kind)
+      this.calcUnReadSpot(message)
+      const client = imClient.get()
+      const ack = client.createMessage({ kind: 'read', ackId: message.id, to: message.from })
+      client.send(ack).catch(() => {
+        // The error listener already reports connection trouble.
+      })
+    },
+
+    presence(presence: ImPresence): void {
+      switch (presence.type) {
+        case 'subscribe':
+          if (keepLatestPerSender(this.saveFriendList, presence)) ChatMessageStore.saveReceiveMsg(presence, INFORM)
+          ImEventBus.fire('em.subscribe')
+          break
+        case 'subscribed':
+          showToast({ title: '添加成功', duration: 1000 })
+          ImEventBus.fire('em.subscribed')
+          break
+        case 'unsubscribed':
+          ImEventBus.fire('em.unsubscribed')
+          break
+        case 'direct_joined':
+        case 'memberJoinPublicGroupSuccess':
+          showToast({ title: '已进群', duration: 1000 })
+          break
+        case 'invite': {
+          const isNew = keepLatestPerSender(this.saveGroupInvitedList, presence)
+          ImEventBus.fire('em.invite.joingroup')
+          if (isNew) ChatMessageStore.saveReceiveMsg(presence, INFORM)
+          break
+        }
+        case 'unavailable':
+          ImEventBus.fire('em.contacts.remove')
+          ImEventBus.fire('em.group.leaveGroup', presence)
+          break
+        case 'deleteGroupChat':
+          ImEventBus.fire('em.invite.deleteGroup', presence)
+          break
+        case 'leaveGroup':
+        case 'removedFromGroup':
+          ImEventBus.fire('em.group.leaveGroup', presence)
+          break
+      }
+    },
+
+    connectionError(error: ImError): void {
+      if (error.type === IM_ERROR.OPEN_FAILED) {
+        hideLoading()
+        ImEventBus.fire('em.error.passwordErr')
+      } else if (error.type === IM_ERROR.AUTH_FAILED) {
+        hideLoading()
+        ImEventBus.fire('em.error.tokenErr')
+      } else if (error.type === IM_ERROR.SOCKET_ERROR) {
+        disconnectedToast()
+        ImEventBus.fire('em.error.sendMsgErr', error)
+      }
+    },
+
+    connectionListeners(): ImListeners {
+      return {
+        onReconnecting: () => showToast({ title: '重连中...', duration: 2000 }),
+        onSocketConnected: () => showToast({ title: 'socket连接成功', duration: 2000 }),
+        onClosed: () => {
+          disconnectedToast()
+          imClient.get().close()
+        },
+        onInviteMessage: (message) => ImEventBus.fire('em.invite.joingroup', message),
+        onPresence: (presence) => this.presence(presence),
+        onAudioMessage: (message) => this.receive(message, ChatMessageKinds.AUDIO),
+        onTextMessage: (message) => this.receive(message, ChatMessageKinds.TEXT),
+        onEmojiMessage: (message) => this.receive(message, ChatMessageKinds.EMOJI),
+        onPictureMessage: (message) => this.receive(message, ChatMessageKinds.IMAGE),
+        onCustomMessage: (message) =>
+          this.receive(message, message && message.type !== 'error' ? (message.customEvent ?? 'custom') : 'custom'),
+        onError: (error) => this.connectionError(error),
+      }
+    },
   },
 })
+
+/** Closes the IM connection after a logout, also where no store is running (nothing to forget then). */
+export function closeImConnection(): void {
+  if (getActivePinia()) useImStore().closeConnection()
+  else imClient.get().close()
+}

@@ -1,0 +1,62 @@
+// Paying through the payment-provider list in the gallery: the demo cashier decides, the mock server records.
+import { afterAll, beforeAll, expect, inject, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchChromium, openPhone, type PhonePage } from './browser'
+
+interface GalleryRuntime {
+  navigateTo(url: string): Promise<boolean>
+}
+interface MockView {
+  db: { pay: { payments: { payOrderNo: string; provider: string; amount: number; status: string }[] } }
+}
+
+let browser: Browser
+let phone: PhonePage
+beforeAll(async () => {
+  browser = await launchChromium()
+  phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const payments = () =>
+  phone.page.evaluate(() => (window as unknown as { __mock: MockView }).__mock.db.pay.payments.map((row) => ({ ...row })))
+
+it('pays with WeChat Pay: a failure in the cashier leaves the payment unpaid, a success pays the next one', async () => {
+  const { page } = phone
+  await page.waitForFunction(() => 'navigateTo' in ((window as unknown as { __trovella?: object }).__trovella ?? {}))
+  await page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
+  await page.evaluate(() => (window as unknown as { __trovella: GalleryRuntime }).__trovella.navigateTo('/pages/dev/gallery'))
+  const section = page.locator('#section-zorvan-pay-list')
+  const wechat = section.getByRole('radio', { name: '微信' })
+  await wechat.click()
+  await expect.poll(() => wechat.getAttribute('aria-checked')).toBe('true')
+  await expect.poll(() => section.getByText('当前支付方式：微信').count()).toBe(1)
+
+  // First try: the person lets the payment fail in the cashier.
+  await section.getByRole('button', { name: '立即支付' }).click()
+  const cashier = page.locator('.demo-cashier')
+  await expect.poll(() => cashier.locator('.van-action-sheet__header').textContent()).toContain('微信支付')
+  expect(await cashier.locator('.van-action-sheet__description').textContent()).toContain('¥39.80')
+  await cashier.getByRole('button', { name: '支付失败' }).click()
+  await expect.poll(() => section.locator('.pay-list__tip').textContent()).toBe('支付失败')
+  await expect.poll(() => section.locator('[data-test="pay-outcome"]').textContent()).toBe('支付结果：支付失败')
+  await expect.poll(() => section.locator('[data-test="pay-order"]').textContent()).toContain('待支付')
+  expect(await payments()).toMatchObject([{ provider: 'wxpay', amount: 3980, status: 'unpaid' }])
+
+  // Second try: a fresh payment order, paid.
+  await section.getByRole('button', { name: '立即支付' }).click()
+  await cashier.getByRole('button', { name: '支付成功' }).click()
+  await expect.poll(() => section.locator('.pay-list__tip').textContent()).toBe('支付成功')
+  await expect.poll(() => section.locator('[data-test="pay-outcome"]').textContent()).toBe('支付结果：支付成功')
+  await expect.poll(() => section.locator('[data-test="pay-order"]').textContent()).toContain('已支付')
+  const [first, second] = await payments()
+  expect(first.status).toBe('unpaid')
+  expect(second).toMatchObject({ provider: 'wxpay', status: 'paid' })
+  expect(await cashier.count()).toBe(0)
+})
+
+it('shows no page error and no CSP violation', () => {
+  expect(phone.problems).toEqual([])
+})

@@ -1,0 +1,196 @@
+// The member's own screens as a person walks them in the demo app: a new avatar cropped from a picked
+// picture, a real-name certification through its three steps, and the logout from the settings.
+import { afterAll, afterEach, beforeAll, expect, inject, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchChromium, openPhone, type PhonePage } from './browser'
+
+interface DemoRuntime {
+  navigateTo(url: string): Promise<boolean>
+  getCurrentPages(): { route: string; options: Record<string, string> }[]
+}
+interface MockView {
+  db: {
+    ums: {
+      realnames: { memberId: number; record: Record<string, unknown> }[]
+    }
+    login: { smsCodes: { mobile: string; code: string; purpose: string }[] }
+  }
+}
+type DemoWindow = Window & { __trovella: DemoRuntime; __mock: MockView }
+
+// The seeded members (mock/db.ts): 林晓雨 is certified, 周子航 never applied.
+const MEMBERS = {
+  lin: { token: 'demo-token-7f3a9c2e41b8', memberId: 10001, username: '13800138000', mobile: '138****8000', nickname: '林晓雨' },
+  zhou: { token: 'demo-token-2c6d8e1f05a3', memberId: 10002, username: '13900139000', mobile: '139****9000', nickname: '周子航' },
+}
+const OSS_ORIGIN = 'https://oss.trovella.cn'
+const CARD_NO = '110101199003074477'
+
+let browser: Browser
+let phone: PhonePage | undefined
+beforeAll(async () => {
+  browser = await launchChromium()
+})
+afterEach(async () => {
+  await phone?.context.close()
+  phone = undefined
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+/**
+ * A phone of its own for each test, with the login state a finished login leaves written before the app
+ * first loads (no reload: the mock's service worker may unregister itself while a reloading page closes).
+ */
+async function phoneOf(member: (typeof MEMBERS)[keyof typeof MEMBERS]): Promise<PhonePage> {
+  phone = await openPhone(browser, 'about:blank')
+  await phone.page.addInitScript((login) => {
+    if (sessionStorage.getItem('e2e:logged-in')) return
+    sessionStorage.setItem('e2e:logged-in', '1')
+    localStorage.setItem('trovella:zorvanToken', JSON.stringify(login.token))
+    localStorage.setItem('trovella:expiresTime', JSON.stringify(Math.round(Date.now() / 1000) + 2592000))
+    localStorage.setItem('trovella:zorvanUserInfo', JSON.stringify(login))
+  }, member)
+  await phone.page.goto(`${inject('baseUrl')}?mock-reset`)
+  await phone.page.waitForFunction(() => 'getCurrentPages' in ((window as unknown as { __trovella?: object }).__trovella ?? {}))
+  await phone.page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
+  return phone
+}
+
+const routes = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().map((p) => p.route))
+const topScreen = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
+const open = (page: Page, url: string) => page.evaluate((address) => (window as unknown as DemoWindow).__trovella.navigateTo(address), url)
+const sheetLine = (page: Page, text: string) => page.locator('.van-action-sheet__item:visible', { hasText: new RegExp(`^${text}$`) })
+const dialogButton = (page: Page, text: string) => page.locator('.van-dialog:visible .van-button', { hasText: text })
+
+/** A picture drawn by the browser, so the crop has something to frame: four coloured quarters. */
+async function drawnPng(page: Page, width: number, height: number): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = w
+      canvas.height = h
+      const context = canvas.getContext('2d')!
+      ;['#e74c3c', '#27ae60', '#2980b9', '#f1c40f'].forEach((colour, i) => {
+        context.fillStyle = colour
+        context.fillRect((i % 2) * (w / 2), Math.floor(i / 2) * (h / 2), w / 2, h / 2)
+      })
+      return canvas.toDataURL('image/png')
+    },
+    [width, height],
+  )
+  return Buffer.from(dataUrl.split(',')[1], 'base64')
+}
+
+/** Chooses the album in the visible sheet and hands the file picker one picture. */
+async function pickFromAlbum(page: Page, name: string, picture: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await sheetLine(page, '从相册选择').tap()
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture })
+}
+
+it('crops a picked picture into a 300 by 300 PNG avatar and shows it on the profile', async () => {
+  const { page, problems } = await phoneOf(MEMBERS.lin)
+  await open(page, '/pages/setting/setuserheader')
+  const avatar = topScreen(page).locator('[data-test="avatar"]')
+  await avatar.waitFor()
+  const before = await avatar.getAttribute('src')
+
+  await avatar.tap()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/setting/setuserheader', 'pages/setting/headercut'])
+  const barColour = await topScreen(page).locator('.screen__bar-bg').evaluate((el) => getComputedStyle(el).backgroundColor)
+  expect(barColour).toBe('rgb(0, 0, 0)')
+  await pickFromAlbum(page, 'holiday.png', await drawnPng(page, 800, 600))
+  await topScreen(page).locator('.cropper-crop-box').waitFor()
+  const frame = await topScreen(page).locator('.cropper-crop-box').boundingBox()
+  expect([Math.round(frame!.width), Math.round(frame!.height)]).toEqual([300, 300])
+
+  await topScreen(page).locator('[data-test="crop-confirm"]').tap()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/setting/setuserheader'])
+  await expect.poll(() => avatar.getAttribute('src'), { timeout: 10000 }).toMatch(new RegExp(`^${OSS_ORIGIN}/avatar/\\d+\\.png$`))
+  expect(await avatar.getAttribute('src')).not.toBe(before)
+  await expect
+    .poll(() => avatar.evaluate((img: HTMLImageElement) => (img.complete ? [img.naturalWidth, img.naturalHeight] : [])))
+    .toEqual([300, 300])
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('trovella:zorvanUserInfo') ?? '{}').avatar)
+  expect(stored).toBe(await avatar.getAttribute('src'))
+  expect(problems).toEqual([])
+})
+
+it('certifies the real name through the three steps and lands on the state screen', async () => {
+  const { page, problems } = await phoneOf(MEMBERS.zhou)
+  await open(page, '/pages/setting/index')
+  await topScreen(page).locator('[data-test="row-accounts"]').tap()
+  await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('请先进行实名认证')
+  await dialogButton(page, '确认').tap()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/setting/index', 'pages/authentication/index'])
+
+  await topScreen(page).locator('[data-test="start"]').tap()
+  const step = topScreen(page)
+  await step.locator('[data-test="real-name"] input').fill('周子航')
+  await step.locator('[data-test="card-no"] input').fill(CARD_NO)
+  await step.locator('[data-test="send-code"]').tap()
+  await expect.poll(() => step.locator('[data-test="countdown"]').textContent()).toMatch(/^获取验证码\(\d+\)$/)
+  const code = await page.evaluate(
+    () => (window as unknown as DemoWindow).__mock.db.login.smsCodes.find((row) => row.mobile === '13900139000')?.code ?? '',
+  )
+  await step.locator('[data-test="code"] input').fill(code)
+  await step.locator('[data-test="confirm"]').tap()
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/authentication/authupload')
+
+  // The name and the number travel in memory only: not in the address, not in the saved stack.
+  const traces = await page.evaluate(() => decodeURIComponent(location.href) + (sessionStorage.getItem('trovella:stack') ?? ''))
+  expect(traces).not.toContain('周子航')
+  expect(traces).not.toContain(CARD_NO)
+  await expect.poll(() => topScreen(page).locator('[data-test="masked-name"]').textContent()).toBe('*子航')
+
+  const card = await drawnPng(page, 640, 400)
+  await topScreen(page).locator('[data-test="front"] img').tap()
+  await pickFromAlbum(page, 'front.png', card)
+  await expect.poll(() => topScreen(page).locator('[data-test="front"]').getAttribute('data-filled'), { timeout: 10000 }).toBe('yes')
+  await topScreen(page).locator('[data-test="back"] img').tap()
+  await pickFromAlbum(page, 'back.png', card)
+  await expect.poll(() => topScreen(page).locator('[data-test="back"]').getAttribute('data-filled'), { timeout: 10000 }).toBe('yes')
+  await topScreen(page).locator('[data-test="next"]').tap()
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/authentication/manupload')
+  expect(await page.evaluate(() => location.href)).not.toContain('idcard')
+
+  await topScreen(page).locator('[data-test="hand"] img').tap()
+  await pickFromAlbum(page, 'hand.png', card)
+  await expect.poll(() => topScreen(page).locator('[data-test="hand"]').getAttribute('data-filled'), { timeout: 10000 }).toBe('yes')
+  await topScreen(page).locator('[data-test="finish"]').tap()
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/authentication/authstate')
+  await expect.poll(() => topScreen(page).locator('[data-test="state-label"]').textContent()).toBe('待审核')
+  expect(await topScreen(page).locator('[data-test="masked-card"]').textContent()).toBe('1****************7')
+  const record = await page.evaluate(
+    (id) => (window as unknown as DemoWindow).__mock.db.ums.realnames.find((row) => row.memberId === id)?.record,
+    MEMBERS.zhou.memberId,
+  )
+  expect(record).toMatchObject({ approveStatus: 0, realName: '周子航', cardNo: CARD_NO })
+
+  // Past the steps, the state screen's arrow returns to the settings.
+  await topScreen(page).locator('.van-nav-bar__left').tap()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/setting/index'])
+  expect(problems).toEqual([])
+})
+
+it('logs out from the settings onto a fresh logged-out home shell with nothing left in storage', async () => {
+  const { page, problems } = await phoneOf(MEMBERS.lin)
+  await open(page, '/pages/setting/index')
+  await topScreen(page).locator('[data-test="recommend"]').tap()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('trovella:recommend'))).toBe('false')
+  await topScreen(page).locator('[data-test="logout"]').tap()
+  await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('是否退出登录？')
+  await dialogButton(page, '确认').tap()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  // The new shell may cache public data again (the category list); nothing of the member is left.
+  const appKeys = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('trovella:')))
+  const memberKeys = ['zorvanToken', 'expiresTime', 'zorvanUserInfo', 'zorvanShopInfo', 'imToken', 'myUsername', 'recommend', 'authenSuccessbackUrl']
+  expect(appKeys.filter((key) => memberKeys.includes(key.slice('trovella:'.length)))).toEqual([])
+
+  const shell = topScreen(page)
+  await shell.locator('.home-shell__item', { hasText: '我的' }).tap()
+  await expect.poll(() => shell.locator('.mine__name').textContent()).toBe('登录/注册')
+  expect(problems).toEqual([])
+})

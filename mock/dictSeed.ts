@@ -1,0 +1,16 @@
+// The server's dictionaries (`/sys/dict/data/getDictDataByType`), by type. They do not change at run time.
+import type { DictData } from '@/api/sys'
+
+function entries(firstCode: number, labels: string[]): DictData[] {
+  return labels.map((dictLabel, i) => ({ dictCode: firstCode + i, dictValue: String(i + 1), dictLabel }))
+}
+
+export const DICTIONARIES: Readonly<Record<string, readonly DictData[]>> = Object.freeze({
+  app_suggestion_type: entries(101, ['功能建议', '页面体验', '商品问题', '物流配送', '售后服务', '其他']),
+  app_report_type: entries(201, ['色情低俗', '违法违禁', '诈骗引流', '侮辱谩骂', '虚假宣传', '侵犯隐私', '其他']),
+})
+
+/** The entries of a type; an unknown type has none. */
+export function dictionary(type: string): DictData[] {
+  return (DICTIONARIES[type] ?? []).map((entry) => ({ ...entry }))
+}

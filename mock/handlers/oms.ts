@@ -1,0 +1,323 @@
+// Orders: the buyer's order counts, list, detail and actions, order creation with its freight, and the
+// payment of an existing order. Every transition happens here; an order becomes paid only when the payment
+// family reports its payment order paid (the provider's notification), never because the app says so.
+import { OMS, type OmsOrder, type OrderStatusNum } from '@/api/oms'
+import { PAY } from '@/api/pay'
+import { db, takeId, type MemberRow, type OrderRow } from '../db'
+import { bodyFields, fail, memberRoute, ok, pageOf, queryFields } from '../reply'
+import { orderNumber, unpaidOrder, type OrderLine, type Receiver } from '../orderSeed'
+import { createPayment, onPaid, paymentOrderText, providerOfPayType } from './pay'
+
+// The tiles of the 我的 tab, in their order: 待付款, 待发货, 待收货, 待评价 (received but not reviewed).
+const COUNTED: { status: string; counts: (order: OrderRow) => boolean }[] = [
+  { status: '0', counts: (order) => order.orderStatus === 0 },
+  { status: '1', counts: (order) => order.orderStatus === 1 },
+  { status: '2', counts: (order) => order.orderStatus === 2 },
+  { status: '3', counts: (order) => order.orderStatus === 3 && order.commentStatus !== 2 },
+]
+
+export const omsHandlers = [
+  memberRoute('POST', OMS.listBeforeSaleNum, ({ member }) => {
+    closeExpiredOrders()
+    const own = db.oms.orders.filter((order) => order.memberId === member.memberId)
+    const nums: OrderStatusNum[] = COUNTED.map(({ status, counts }) => ({ status, num: own.filter(counts).length }))
+    return ok(nums)
+  }),
+  ...orderHandlers(),
+]
+
+// ---- the order record ----
+
+/** What the order paths answer: the record without the server's own fields. */
+export function orderView(row: OrderRow): OmsOrder {
+  const { deletedByBuyer: _deleted, cancelReason: _reason, bidId: _bid, taskId: _task, source: _source, ...order } = row
+  return structuredClone(order)
+}
+
+/** The server closes an unpaid order once its pay window has ended. */
+export function closeExpiredOrders(now = Date.now()): void {
+  for (const order of db.oms.orders) {
+    if (order.orderStatus === 0 && order.deadLineTime !== null && order.deadLineTime <= now) {
+      order.orderStatus = 5
+      order.deadLineTime = null
+      closePaymentsOf(order.orderId)
+    }
+  }
+}
+
+function closePaymentsOf(orderId: string): void {
+  for (const payment of db.pay.payments) {
+    if (payment.status === 'unpaid' && payment.orderIds.some((id) => String(id) === orderId)) payment.status = 'closed'
+  }
+}
+
+function ownOrder(member: MemberRow, orderId: unknown): OrderRow | undefined {
+  return db.oms.orders.find((order) => order.orderId === String(orderId) && order.memberId === member.memberId && !order.deletedByBuyer)
+}
+
+// The provider's notification reached the payment family: its orders are paid.
+onPaid((payment) => {
+  for (const id of payment.orderIds) {
+    const order = db.oms.orders.find((row) => row.orderId === String(id))
+    if (!order || order.orderStatus !== 0) continue
+    order.orderStatus = 1
+    order.payType = payment.provider === 'alipay' ? 1 : 2
+    order.paymentTime = payment.paidAt ?? Date.now()
+    order.deadLineTime = null
+  }
+})
+
+// ---- freight ----
+
+// Shops that charge freight, in cents; the rest ship free.
+const SHOP_FREIGHT: Readonly<Record<number, number>> = { 2003: 500, 2005: 800 }
+// 内蒙古, 西藏, 甘肃, 青海, 宁夏, 新疆 cost more to reach.
+const REMOTE_PROVINCES = ['15', '54', '62', '63', '64', '65']
+const REMOTE_FREIGHT = 1000
+
+/** Freight in cents of a shop's goods delivered to a region. */
+export function freightFor(shopId: number, regionId: string): number {
+  const base = SHOP_FREIGHT[shopId] ?? 0
+  return base + (REMOTE_PROVINCES.includes(regionId.slice(0, 2)) ? REMOTE_FREIGHT : 0)
+}
+
+function wholeQuantity(value: unknown): number | undefined {
+  const quantity = Number(value)
+  return Number.isInteger(quantity) && quantity > 0 ? quantity : undefined
+}
+
+function lineFields(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+/** A cash line of the catalogue, or why it cannot be ordered. */
+function cashLine(fields: Record<string, unknown>): { line: OrderLine; productSource: number } | string {
+  const product = db.pms.catalogue.products.find((row) => String(row.productId) === String(fields.productId))
+  if (!product || product.publishStatus !== 1) return '商品不存在或已下架'
+  const sku = product.skus.find((row) => String(row.skuId) === String(fields.skuId))
+  if (!sku) return '请选择商品规格'
+  const quantity = wholeQuantity(fields.quantity)
+  if (quantity === undefined) return '购买数量不正确'
+  if (sku.stock < quantity) return '当前库存不足'
+  const shop = db.pms.catalogue.shops.find((row) => row.shopId === product.shopId)
+  if (!shop) return '店铺不存在'
+  return {
+    line: { product, shop, skuName: sku.skuName, skuId: sku.skuId, unitPrice: sku.salePrice, quantity },
+    productSource: product.productSource === 3 ? 3 : 2,
+  }
+}
+
+// Point goods are sold by the platform's own points mall.
+const POINTS_MALL = { shopId: 0, shopName: 'Trovella积分商城', shopLogo: '', memberId: 0, servicePhone: '400-820-5566' }
+
+function pointLine(fields: Record<string, unknown>): { line: OrderLine; productSource: number } | string {
+  const detail = db.pms.pointDetails.find((row) => String(row.productId) === String(fields.productId))
+  if (!detail) return '商品不存在或已下架'
+  const sku = detail.productSkuList.find((row) => String(row.skuId) === String(fields.skuId))
+  if (!sku) return '请选择商品规格'
+  const quantity = wholeQuantity(fields.quantity)
+  if (quantity === undefined) return '购买数量不正确'
+  if (Number(sku.stock) < quantity) return '当前库存不足'
+  const product = {
+    productId: Number(detail.productId),
+    productName: detail.productName,
+    pic: detail.pic,
+    support: { sendService: (detail.productSupport?.sendService === 2 ? 2 : 1) as 1 | 2, sendServiceDay: detail.productSupport?.sendServiceDay ?? 0 },
+  }
+  return {
+    line: { product, shop: POINTS_MALL, skuName: sku.skuName, skuId: sku.skuId, unitPrice: sku.salePrice, quantity },
+    productSource: 1,
+  }
+}
+
+// ---- points ----
+
+function usablePointsOf(member: MemberRow): number {
+  const account = db.cms.pointAccounts.find((row) => row.memberId === member.memberId)
+  return Math.max(0, member.profile.point - (account?.frozenPoint ?? 0))
+}
+
+function spendPoints(member: MemberRow, points: number): void {
+  member.profile.point -= points
+  let account = db.cms.pointAccounts.find((row) => row.memberId === member.memberId)
+  if (!account) {
+    account = { memberId: member.memberId, spentPoint: 0, frozenPoint: 0 }
+    db.cms.pointAccounts.push(account)
+  }
+  account.spentPoint += points
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+const LEAVE_WORD_MAX = 45
+
+function orderHandlers() {
+  return [
+    memberRoute('POST', OMS.list, async ({ request, member }) => {
+      closeExpiredOrders()
+      const body = await bodyFields(request)
+      const wanted = body.orderStatus === '' || body.orderStatus === undefined || body.orderStatus === null ? undefined : Number(body.orderStatus)
+      const rows = db.oms.orders
+        .filter((order) => order.memberId === member.memberId && !order.deletedByBuyer)
+        // The 待评价 tab asks for state 3 and lists what is still to review.
+        .filter((order) => wanted === undefined || (order.orderStatus === wanted && (wanted !== 3 || order.commentStatus !== 2)))
+        .sort((a, b) => b.submitTime - a.submitTime)
+      const { list, total } = pageOf(rows, body)
+      return ok({ list: list.map(orderView), total })
+    }),
+
+    memberRoute('GET', OMS.detail, ({ request, member }) => {
+      closeExpiredOrders()
+      const order = ownOrder(member, queryFields(request).orderId)
+      return order ? ok(orderView(order)) : fail(500, '订单不存在')
+    }),
+
+    // The merchant's path; the buyer of the order may read it too (the pay page does).
+    memberRoute('GET', OMS.shopDetail, ({ request, member }) => {
+      closeExpiredOrders()
+      const orderId = queryFields(request).orderId
+      const ownShopIds = db.dms.shops.filter((row) => row.memberId === member.memberId).map((row) => Number(row.shop.shopId))
+      const order = db.oms.orders.find(
+        (row) => row.orderId === orderId && (row.memberId === member.memberId || ownShopIds.includes(row.shopId)),
+      )
+      return order ? ok(orderView(order)) : fail(500, '订单不存在')
+    }),
+
+    memberRoute('GET', OMS.cancelOrder, ({ request, member }) => {
+      closeExpiredOrders()
+      const { orderId, cancelReason } = queryFields(request)
+      const order = ownOrder(member, orderId)
+      if (!order) return fail(500, '订单不存在')
+      if (order.orderStatus !== 0) return fail(500, '订单状态已变更，无法取消')
+      if (!cancelReason) return fail(500, '请选择取消原因')
+      order.orderStatus = 4
+      order.cancelReason = cancelReason
+      order.deadLineTime = null
+      closePaymentsOf(order.orderId)
+      return ok(null, '订单已取消')
+    }),
+
+    memberRoute('GET', OMS.deleteOrder, ({ request, member }) => {
+      const order = ownOrder(member, queryFields(request).orderId)
+      if (!order) return fail(500, '订单不存在')
+      if (![3, 4, 5, 11].includes(order.orderStatus)) return fail(500, '当前订单状态不可删除')
+      order.deletedByBuyer = true
+      return ok(null, '订单已删除')
+    }),
+
+    memberRoute('GET', OMS.receivingOrder, ({ request, member }) => {
+      const order = ownOrder(member, queryFields(request).orderId)
+      if (!order) return fail(500, '订单不存在')
+      if (order.orderStatus !== 2) return fail(500, '订单状态已变更，无法确认收货')
+      order.orderStatus = 3
+      order.receiveTime = Date.now()
+      return ok(null, '已确认收货')
+    }),
+
+    memberRoute('POST', OMS.editOrderAddr, async ({ request, member }) => {
+      closeExpiredOrders()
+      const body = await bodyFields(request)
+      const order = ownOrder(member, body.orderId)
+      if (!order) return fail(500, '订单不存在')
+      if ((order.orderStatus !== 0 && order.orderStatus !== 1) || order.refund !== null) return fail(500, '订单已发货，无法修改地址')
+      const address = db.ums.receiveAddresses.find(
+        (row) => row.memberId === member.memberId && String(row.address.addressId) === String(body.addressId),
+      )?.address
+      if (!address) return fail(500, '收货地址不存在')
+      Object.assign(order, receiverOf(address))
+      return ok(null, '修改成功')
+    }),
+
+    memberRoute('POST', OMS.getFreightAmount, async ({ request }) => {
+      const body = await bodyFields(request)
+      const regionId = text(body.regionId)
+      if (!regionId) return fail(500, '请选择收货地址')
+      const fields = lineFields(body.item)
+      const product = db.pms.catalogue.products.find((row) => String(row.productId) === String(fields.productId))
+      if (!product) return fail(500, '商品不存在或已下架')
+      return ok(freightFor(product.shopId, regionId))
+    }),
+
+    memberRoute('POST', OMS.createOrderNew, async ({ request, member }) => {
+      const body = await bodyFields(request)
+      const payType = Number(body.payType)
+      if (payType !== 1 && payType !== 2 && payType !== 5) return fail(500, '请选择支付方式')
+      const address = db.ums.receiveAddresses.find(
+        (row) => row.memberId === member.memberId && String(row.address.addressId) === String(body.addressId),
+      )?.address
+      if (!address) return fail(500, '请选择收货地址')
+      const leaveWord = text(body.leaveWord)
+      if (leaveWord.length > LEAVE_WORD_MAX) return fail(500, `买家留言不能超过${LEAVE_WORD_MAX}个字`)
+      const fields = lineFields(body.item)
+      const found = payType === 5 ? pointLine(fields) : cashLine(fields)
+      if (typeof found === 'string') return fail(500, found)
+      const { line, productSource } = found
+      if (payType === 5 && usablePointsOf(member) < line.unitPrice * line.quantity) return fail(500, '可兑换积分不足')
+      const now = Date.now()
+      // The server's own freight, whatever the phone computed.
+      const freightAmount = payType === 5 ? 0 : freightFor(line.shop.shopId, address.regionId)
+      const order = unpaidOrder({
+        orderId: orderNumber(now, takeId()),
+        buyer: member.profile,
+        line,
+        receiver: receiverOf(address),
+        payType,
+        freightAmount,
+        leaveWord,
+        submitTime: now,
+        productSource,
+      })
+      const taskId = text(body.taskId)
+      order.taskId = taskId
+      order.taskDetailId = taskId ? `TD${taskId}` : null
+      order.bidId = payType === 5 ? '' : text(body.bidId)
+      const source = Number(body.source)
+      order.source = source === 1 || source === 2 ? source : ''
+      db.oms.orders.push(order)
+      const provider = providerOfPayType(payType)
+      const payHtml = provider
+        ? paymentOrderText(createPayment([order.orderId], order.payAmount, provider, { subject: line.product.productName, memberId: member.memberId, now }))
+        : ''
+      return ok({ orderId: order.orderId, payHtml }, '下单成功')
+    }),
+
+    // A fresh payment of an unpaid order; a points order is settled by this request itself.
+    memberRoute('POST', PAY.goPay, async ({ request, member }) => {
+      closeExpiredOrders()
+      const body = await bodyFields(request)
+      const order = ownOrder(member, body.orderId)
+      if (!order) return fail(500, '订单不存在')
+      if (order.orderStatus !== 0) return fail(500, '订单已支付或已关闭')
+      const payCode = Number(body.payCode)
+      if (payCode === 5) {
+        if (order.payType !== 5) return fail(500, '该订单不支持积分支付')
+        if (usablePointsOf(member) < order.payAmount) return fail(500, '可兑换积分不足')
+        spendPoints(member, order.payAmount)
+        order.orderStatus = 1
+        order.paymentTime = Date.now()
+        order.deadLineTime = null
+        return ok({ orderId: order.orderId, payHtml: '' }, '兑换成功')
+      }
+      const provider = providerOfPayType(payCode)
+      if (!provider) return fail(500, '请选择支付方式')
+      if (order.payType === 5) return fail(500, '积分订单请使用积分支付')
+      const payment = createPayment([order.orderId], order.payAmount, provider, { subject: order.item.productName, memberId: member.memberId })
+      return ok({ orderId: order.orderId, payHtml: paymentOrderText(payment) })
+    }),
+  ]
+}
+
+function receiverOf(address: { receiverName: string; receivePhone: string; province: string; city: string; county: string; town: string; address: string; regionId: string }): Receiver {
+  return {
+    receiverName: address.receiverName,
+    receiverPhone: address.receivePhone,
+    receiverProvince: address.province,
+    receiverCity: address.city,
+    receiverCounty: address.county,
+    receiverTown: address.town,
+    receiverAddress: address.address,
+    regionId: address.regionId,
+  }
+}

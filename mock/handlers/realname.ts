@@ -1,0 +1,97 @@
+// Real-name certification: applications go under review (approveStatus 0) and a demo reviewer decides
+// each one a few seconds later: a name containing "驳回" is refused with a reason, any other is approved.
+// The review is settled whenever the record or the member is read, so it survives reloads and needs no timer.
+import { REALNAME } from '@/api/realname'
+import { isChineseName, isResidentIdCard } from '@/util/formRules'
+import { db, takeId, type MemberRow } from '../db'
+import { FACE_TOKEN_LIFETIME_MS } from '../personalState'
+import { bodyFields, fail, memberRoute, ok } from '../reply'
+import { isStoredPicture } from './profile'
+
+export const DEMO_REVIEW_DELAY_MS = 5000
+export const DEMO_REJECT_MARK = '驳回'
+export const DEMO_REJECT_REMARK = '身份证照片不清晰，请重新拍摄并上传本人有效身份证件'
+
+/** Decides the member's application once it has waited long enough. */
+export function settleDemoReview(member: MemberRow, now = Date.now()): void {
+  const row = db.ums.realnames.find((candidate) => candidate.memberId === member.memberId)
+  if (!row || Number(row.record.approveStatus) !== 0 || row.submittedAt === undefined) return
+  if (now - row.submittedAt < DEMO_REVIEW_DELAY_MS) return
+  const refused = (row.record.realName ?? '').includes(DEMO_REJECT_MARK)
+  row.record = { ...row.record, approveStatus: refused ? 2 : 1, approveRemark: refused ? DEMO_REJECT_REMARK : '' }
+  row.submittedAt = undefined
+  member.profile.realnameStatus = refused ? 0 : 1
+  if (!refused) member.profile.personRealName = row.record.realName
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/** 1 男 or 2 女: the 17th character of the card number is odd for men. */
+function sexOf(cardNo: string): 1 | 2 {
+  return Number(cardNo[16]) % 2 === 1 ? 1 : 2
+}
+
+function randomPart(): string {
+  const value = new Uint32Array(2)
+  crypto.getRandomValues(value)
+  return Array.from(value, (part) => part.toString(36)).join('')
+}
+
+export const realnameHandlers = [
+  memberRoute('POST', REALNAME.addOrEditMemberRealname, async ({ request, member }) => {
+    settleDemoReview(member)
+    const fields = await bodyFields(request)
+    const row = db.ums.realnames.find((candidate) => candidate.memberId === member.memberId)
+    if (row && Number(row.record.approveStatus) === 1) return fail(500, '您已完成实名认证，无需重复提交')
+    const realName = text(fields.realName)
+    const cardNo = text(fields.cardNo).toUpperCase()
+    if (!isChineseName(realName)) return fail(500, '请输入正确的姓名')
+    if (!isResidentIdCard(cardNo)) return fail(500, '身份证号码格式不正确')
+    const [cardPhotoFront, cardPhotoBack, cardPhotoHand] = [fields.cardPhotoFront, fields.cardPhotoBack, fields.cardPhotoHand].map(text)
+    if (![cardPhotoFront, cardPhotoBack, cardPhotoHand].every((address) => isStoredPicture(member, address))) {
+      return fail(500, '请上传完整的身份证照片')
+    }
+    const taken = db.ums.realnames.some(
+      (other) =>
+        other.memberId !== member.memberId &&
+        [0, 1].includes(Number(other.record.approveStatus)) &&
+        String(other.record.cardNo ?? '').toUpperCase() === cardNo,
+    )
+    if (taken) return fail(500, '该身份证号已被其他账号认证')
+    const record = {
+      approveStatus: 0 as const,
+      approveRemark: '',
+      realName,
+      cardNo,
+      sex: sexOf(cardNo),
+      cardPhotoFront,
+      cardPhotoBack,
+      cardPhotoHand,
+    }
+    if (row) {
+      row.record = record
+      row.submittedAt = Date.now()
+    } else {
+      db.ums.realnames.push({ memberId: member.memberId, record, submittedAt: Date.now() })
+    }
+    member.profile.realnameStatus = 0
+    return ok(null, '提交成功，请等待审核')
+  }),
+
+  memberRoute('GET', REALNAME.getRealNameToken, ({ member }) => {
+    const token = `rp-${takeId()}-${randomPart()}`
+    db.personal.faceTokens = db.personal.faceTokens.filter((row) => row.memberId !== member.memberId)
+    db.personal.faceTokens.push({ memberId: member.memberId, token, issuedAt: Date.now() })
+    return ok(token)
+  }),
+
+  // The provider tells the server how the face check went; here a token still valid stands for a pass.
+  memberRoute('GET', REALNAME.getRealNameVerifyResult, ({ member }) => {
+    const row = db.personal.faceTokens.find((candidate) => candidate.memberId === member.memberId)
+    if (!row || Date.now() - row.issuedAt > FACE_TOKEN_LIFETIME_MS) return fail(500, '人脸认证未完成，请重新认证')
+    db.personal.faceTokens = db.personal.faceTokens.filter((candidate) => candidate !== row)
+    return ok(true, '认证成功')
+  }),
+]

@@ -1,0 +1,65 @@
+// The mock server's login tables: password digests, SMS codes it has sent, WeChat accounts it has seen
+// and the members they are bound to. Inviters are the `invites` of the members' tables.
+import { md5 } from 'js-md5'
+import { PASSWORD_SALT } from '@/config'
+import { DEMO_WECHAT_ACCOUNTS } from '@/runtime/native/demoWechatAccounts'
+
+/** The demo member's login password; the server keeps only its digest. */
+export const DEMO_LOGIN_PASSWORD = 'trovella123'
+
+/** An SMS code stays valid this long. */
+export const SMS_CODE_LIFETIME_MS = 5 * 60 * 1000
+
+/** The digest the app sends for a login password (`md5Pwd`), as the server compares it. */
+export function loginPasswordDigest(password: string): string {
+  return md5(password + PASSWORD_SALT)
+}
+
+export interface PasswordRow {
+  memberId: number
+  digest: string
+}
+
+/** register: to a typed number (login, binding, reset); verify: to a logged-in member's own phone. */
+export type SmsPurpose = 'register' | 'verify'
+
+export interface SmsCodeRow {
+  mobile: string
+  code: string
+  purpose: SmsPurpose
+  sentAt: number
+}
+
+export interface WxUserRow {
+  openid: string
+  unionid: string
+  nickname: string
+  avatar: string
+  /** The member the account is bound to. */
+  memberId?: number
+}
+
+export interface LoginState {
+  passwords: PasswordRow[]
+  smsCodes: SmsCodeRow[]
+  wxUsers: WxUserRow[]
+}
+
+function wxAvatar(letter: string, background: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="132" height="132"><rect width="132" height="132" fill="${background}"/>` +
+    `<text x="66" y="84" text-anchor="middle" font-family="sans-serif" font-size="56" fill="#fff">${letter}</text></svg>`
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+}
+
+export function createLoginSeed({ demoMemberId, demoAvatar }: { demoMemberId: number; demoAvatar: string }): LoginState {
+  const [bound, unbound] = DEMO_WECHAT_ACCOUNTS
+  return {
+    passwords: [{ memberId: demoMemberId, digest: loginPasswordDigest(DEMO_LOGIN_PASSWORD) }],
+    smsCodes: [],
+    wxUsers: [
+      { ...bound, avatar: demoAvatar, memberId: demoMemberId },
+      { ...unbound, avatar: wxAvatar('陈', '#3a9e6f') },
+    ],
+  }
+}

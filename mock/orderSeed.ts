@@ -1,0 +1,247 @@
+// The seed of the order family: the demo member's orders in every state, and the reviews of the catalogue's
+// goods. Orders are built from catalogue products, so every line opens a real product page again.
+import type { UserInfo } from '@/api/ums'
+import type { Catalogue, CatalogueProduct, CatalogueShop } from './catalogue'
+import type { OrderCommentRow, OrderRow } from './db'
+
+const DAY_MS = 24 * 60 * 60 * 1000
+const MINUTE_MS = 60 * 1000
+
+/** The buyer's pay window. */
+export const PAY_WINDOW_MS = DAY_MS
+
+/** Receipt is confirmed by itself this many days after shipment. */
+export const AUTO_CONFIRM_DAY = 10
+
+/** An order number as the server writes it: the China-time date and time, then a serial, as text of digits. */
+export function orderNumber(ms: number, serial: number): string {
+  const stamp = new Date(ms + 8 * 60 * 60 * 1000).toISOString().replace(/\D/g, '').slice(0, 14)
+  return stamp + String(serial % 10000).padStart(4, '0')
+}
+
+export function shipPromise(product: Pick<CatalogueProduct, 'support'>): string {
+  return product.support.sendService === 1 ? '24小时内发货' : `付款后${product.support.sendServiceDay}天内发货`
+}
+
+export interface OrderLine {
+  product: Pick<CatalogueProduct, 'productId' | 'productName' | 'pic' | 'support'>
+  shop: Pick<CatalogueShop, 'shopId' | 'shopName' | 'shopLogo' | 'memberId' | 'servicePhone'>
+  skuName: string
+  skuId: number | string
+  /** Cents, or points for a points order. */
+  unitPrice: number
+  quantity: number
+}
+
+export interface Receiver {
+  receiverName: string
+  receiverPhone: string
+  receiverProvince: string
+  receiverCity: string
+  receiverCounty: string
+  receiverTown: string
+  receiverAddress: string
+  regionId: string
+}
+
+/** A new unpaid order with everything the server fills in at creation. */
+export function unpaidOrder(fields: {
+  orderId: string
+  buyer: Pick<UserInfo, 'memberId' | 'nickname' | 'avatar'>
+  line: OrderLine
+  receiver: Receiver
+  payType: number
+  freightAmount: number
+  leaveWord: string
+  submitTime: number
+  productSource: number
+}): OrderRow {
+  const { line, buyer } = fields
+  const totalAmount = line.unitPrice * line.quantity
+  return {
+    orderId: fields.orderId,
+    orderStatus: 0,
+    payType: fields.payType,
+    totalAmount,
+    freightAmount: fields.freightAmount,
+    creditAmount: 0,
+    payAmount: totalAmount + fields.freightAmount,
+    submitTime: fields.submitTime,
+    deadLineTime: fields.submitTime + PAY_WINDOW_MS,
+    paymentTime: null,
+    deliveryTime: null,
+    receiveTime: null,
+    autoConfirmDay: AUTO_CONFIRM_DAY,
+    afterPayTimeRemark: shipPromise(line.product),
+    ...fields.receiver,
+    deliveryCompany: '',
+    deliveryId: null,
+    deliverySn: '',
+    shopId: line.shop.shopId,
+    shopName: line.shop.shopName,
+    shopAvatar: line.shop.shopLogo,
+    shopMemberId: line.shop.memberId,
+    memberId: Number(buyer.memberId),
+    buyNickName: buyer.nickname,
+    buyAvatar: buyer.avatar,
+    supplierId: fields.productSource === 3 ? 3001 : null,
+    supplierNickName: fields.productSource === 3 ? '云仓优选供应链' : '',
+    supplierAvatar: '',
+    shopProfit: 0,
+    shopProfitRate: fields.productSource === 3 ? 1500 : 0,
+    // The platform keeps 5 % of the goods.
+    commision: Math.round(totalAmount * 0.05),
+    taskDetailId: null,
+    commentStatus: 1,
+    refund: null,
+    item: {
+      orderId: fields.orderId,
+      productId: line.product.productId,
+      productName: line.product.productName,
+      productPic: line.product.pic,
+      skuId: line.skuId,
+      skuName: line.skuName,
+      productCount: line.quantity,
+      productPrice: line.unitPrice,
+      productSettlementPrice: totalAmount,
+      leaveWord: fields.leaveWord,
+      servicePhone: line.shop.servicePhone,
+      shopName: line.shop.shopName,
+      productSource: fields.productSource,
+    },
+    deletedByBuyer: false,
+    cancelReason: '',
+    bidId: '',
+    taskId: '',
+    source: 2,
+  }
+}
+
+// The demo member's orders: state, reviewed, amount in cents, days ago.
+const SEED_ORDERS: [number, boolean, number, number][] = [
+  [0, false, 3980, 0],
+  [0, false, 12900, 0],
+  [1, false, 1250, 2],
+  [2, false, 8800, 3],
+  [2, false, 2590, 4],
+  [2, false, 1000, 5],
+  [3, false, 4500, 8],
+  [3, false, 19900, 12],
+  [3, true, 650, 15],
+  [3, true, 7300, 20],
+  [3, true, 5, 26],
+  [3, true, 2380, 28],
+  [4, false, 3200, 30],
+  [10, false, 6600, 33],
+]
+
+const SEED_RECEIVER: Receiver = {
+  receiverName: '林晓雨',
+  receiverPhone: '13800138000',
+  receiverProvince: '浙江省',
+  receiverCity: '杭州市',
+  receiverCounty: '西湖区',
+  receiverTown: '文新街道',
+  receiverAddress: '文三路478号华星时代广场A座1203室',
+  regionId: '330106013',
+}
+
+const COMPANIES: [number, string, string][] = [
+  [1, '顺丰速运', 'SF'],
+  [2, '中通快递', 'ZT'],
+  [3, '圆通速递', 'YT'],
+]
+
+/** The demo member's orders at the seed shop, one of every state the buyer's tabs show. */
+export function seedOrders(
+  catalogue: Catalogue,
+  buyer: Pick<UserInfo, 'memberId' | 'nickname' | 'avatar'>,
+  shopId: number,
+  now: number,
+): OrderRow[] {
+  const shop = catalogue.shops.find((row) => row.shopId === shopId) ?? catalogue.shops[0]
+  const goods = catalogue.products.filter((product) => product.shopId === shop.shopId)
+  return SEED_ORDERS.map(([orderStatus, reviewed, amount, daysAgo], i) => {
+    const product = goods[i % goods.length]
+    const sku = product.skus[i % product.skus.length]
+    const submitTime = now - daysAgo * DAY_MS - (i + 1) * 37 * MINUTE_MS
+    const order = unpaidOrder({
+      orderId: orderNumber(submitTime, 1201 + i),
+      buyer,
+      // The price paid then, which need not be today's.
+      line: { product, shop, skuName: sku.skuName, skuId: sku.skuId, unitPrice: amount, quantity: 1 },
+      receiver: SEED_RECEIVER,
+      payType: 1 + (i % 2),
+      freightAmount: 0,
+      leaveWord: i === 2 ? '麻烦发顺丰，谢谢' : '',
+      submitTime,
+      productSource: product.productSource === 3 ? 3 : 2,
+    })
+    order.orderStatus = orderStatus
+    order.commentStatus = reviewed ? 2 : 1
+    if (orderStatus !== 0) order.deadLineTime = null
+    if (orderStatus >= 1 && orderStatus !== 4) order.paymentTime = submitTime + 3 * MINUTE_MS
+    if (orderStatus === 2 || orderStatus === 3 || orderStatus === 10) {
+      const [deliveryId, deliveryCompany, prefix] = COMPANIES[i % COMPANIES.length]
+      order.deliveryId = deliveryId
+      order.deliveryCompany = deliveryCompany
+      order.deliverySn = `${prefix}${Math.floor(submitTime / 1000)}${i}`
+      order.deliveryTime = submitTime + DAY_MS
+    }
+    if (orderStatus === 3) order.receiveTime = submitTime + 4 * DAY_MS
+    if (orderStatus === 4) order.cancelReason = '我不想买了'
+    if (orderStatus === 10) {
+      order.deadLineTime = now + 2 * DAY_MS
+      order.refund = {
+        refundId: 88001,
+        refundType: 2,
+        refundStatus: 1,
+        productStatus: '2',
+        reasonName: '商品与描述不符',
+        refundDesc: '耳机左耳没有声音',
+        refundMedia: '',
+        rejectRefundReason: '',
+      }
+    }
+    return order
+  })
+}
+
+// Reviews: nickname, text, with pictures, the shop's reply.
+const REVIEW_LINES: [string, string, boolean, string][] = [
+  ['小***鱼', '质量很好，做工精细，和描述的一样，物流也很快，好评！', true, '感谢亲的支持，欢迎再次光临～'],
+  ['z***8', '第二次回购了，一如既往的好，家里人都很喜欢。', false, ''],
+  ['晴***天', '包装很用心，性价比很高，推荐购买。', true, ''],
+  ['阿***木', '收到货试了一下，效果不错，就是发货稍微慢了一点。', false, '抱歉让您久等了，我们会加快发货速度。'],
+  ['M***y', '颜色很正，尺寸合适，客服态度也很好。', false, ''],
+  ['一***路', '东西不错，值这个价，五星好评。', true, ''],
+]
+
+/** Reviews of most catalogue goods; some goods have none, a few have many (so their list pages on). */
+export function seedComments(catalogue: Catalogue, now: number): OrderCommentRow[] {
+  const rows: OrderCommentRow[] = []
+  let commentId = 90001
+  for (const product of catalogue.products) {
+    const count = product.productId % 4 === 0 ? 0 : product.productId % 11 === 0 ? 25 : (product.productId % 5) + 1
+    for (let n = 0; n < count; n++) {
+      const [nickName, content, withPictures, reply] = REVIEW_LINES[(product.productId + n) % REVIEW_LINES.length]
+      rows.push({
+        commentId: commentId++,
+        productId: product.productId,
+        orderId: orderNumber(now - (n + 3) * DAY_MS, 3000 + n),
+        avatar: '',
+        nickName,
+        content,
+        images: withPictures ? [4, 5, 6].map((index) => product.images[index - 4]?.attachPath ?? '').filter(Boolean).join(',') : '',
+        star: 5 - (n % 2),
+        isReply: reply ? 1 : 0,
+        omsOrderCommentReply: reply ? { content: reply } : null,
+        createTime: new Date(now - n * DAY_MS - product.productId * MINUTE_MS + 8 * 60 * 60 * 1000)
+          .toISOString()
+          .slice(0, 19)
+          .replace('T', ' '),
+      })
+    }
+  }
+  return rows
+}

@@ -1,0 +1,4 @@
+import GoodsCard from './GoodsCard.vue'
+
+export default GoodsCard
+export { GoodsCard }

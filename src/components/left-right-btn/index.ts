@@ -1,0 +1,4 @@
+import leftRightBtn from './LeftRightBtn.vue'
+
+export default leftRightBtn
+export { leftRightBtn }

@@ -1,0 +1,4 @@
+import textareaInput from './TextareaInput.vue'
+
+export default textareaInput
+export { textareaInput }

@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { server } from '@mock/node'
+import { db } from '@mock/db'
+import { UMS } from '@/api/ums'
+import { navigateTo } from '@/runtime'
+import { mountScreen } from '../../../tests/mountScreen'
+import { opens, recordRequests, sentTo, settle, tap, textOf, topRoute, topScreen } from '../../../tests/screenSteps'
+import { formProblem, formReady, emptyAddressForm } from './addressModes'
+
+vi.setConfig({ testTimeout: 20000 })
+afterEach(() => server.events.removeAllListeners())
+
+async function typeInto(index: number, value: string): Promise<void> {
+  const field = topScreen().querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('.van-field__control')[index]
+  field.value = value
+  field.dispatchEvent(new Event('input'))
+  await settle(2)
+}
+
+describe('address form', () => {
+  it.each([
+    [{ receiverName: '林晓雨', receivePhone: '1380013800' }, '请输入正确手机号'],
+    [{ receiverName: '  ', receivePhone: '13800138000' }, '请输入收货人'],
+    [{ receiverName: '林晓雨', receivePhone: '13800138000' }, ''],
+  ])('checks %o: %s', (fields, problem) => {
+    expect(formProblem({ ...emptyAddressForm(), ...fields })).toBe(problem)
+  })
+
+  it('is ready only with name, region and detail', () => {
+    const filled = { ...emptyAddressForm(), receiverName: '林', regionText: '浙江省杭州市', address: '文三路' }
+    expect(formReady(filled)).toBe(true)
+    expect(formReady({ ...filled, address: '' })).toBe(false)
+  })
+
+  it('edits an address: the region without the detail line, the stored regionId kept, back after the save', async () => {
+    const seen = recordRequests()
+    await mountScreen('/pages/home/index', { loggedIn: true })
+    await navigateTo('/pages/address-shipp/addaddress?type=edit&id=4102')
+    await opens('pages/address-shipp/addaddress')
+    expect(topScreen().querySelector('.screen__title')?.textContent).toBe('编辑收货地址')
+    expect(topScreen().querySelector<HTMLInputElement>('[data-test="region-field"] input')!.value).toBe('福建省厦门市思明区鹭江街道')
+
+    await typeInto(1, '1390571668')
+    await tap('[data-test="address-save"]')
+    expect(textOf('.address-form__tip')).toBe('请输入正确手机号')
+    expect(sentTo(seen, UMS.editMemberReceiveAddress)).toHaveLength(0)
+
+    await typeInto(1, '13905716699')
+    const save = topScreen().querySelector<HTMLElement>('[data-test="address-save"]')!
+    save.click()
+    save.click()
+    await opens('pages/home/index')
+    expect(sentTo(seen, UMS.editMemberReceiveAddress)).toHaveLength(1)
+    const saved = db.ums.receiveAddresses.find((row) => row.address.addressId === 4102)!.address
+    expect(saved).toMatchObject({ receivePhone: '13905716699', regionId: '350203006', isDefault: 0 })
+    expect(topRoute()).toBe('pages/home/index')
+  })
+})

@@ -1,0 +1,161 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { delay, http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { db } from '@mock/db'
+import { answerCode } from '@mock/control'
+import { apiUrl } from '@mock/reply'
+import { OMS } from '@/api/oms'
+import { UMS, type MemberReceiveAddress } from '@/api/ums'
+import { bus, getCurrentPages, setStorageSync } from '@/runtime'
+import { createScriptedPayment, payment, type PaymentResult } from '@/runtime/native/payment'
+import { mountScreen } from '../../../tests/mountScreen'
+import { opens, recordRequests, sentTo, settle, tap, textOf, topOptions, topRoute } from '../../../tests/screenSteps'
+import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
+
+vi.setConfig({ testTimeout: 20000 })
+afterEach(() => {
+  server.events.removeAllListeners()
+  payment.reset()
+  document.body.querySelectorAll('.van-dialog, .van-overlay').forEach((node) => node.remove())
+})
+
+/** A draft of 2 × 199 cents of a shop's first product. */
+function draftOf(shopId: number): OrderDraft {
+  const product = db.pms.catalogue.products.find((row) => row.shopId === shopId)!
+  const sku = product.skus.find((row) => row.stock > 2)!
+  return {
+    shopInfo: { shopName: '店铺', shopId, servicePhone: '0755-86395520' },
+    product: {
+      productId: product.productId,
+      productName: product.productName,
+      stockValue: 2,
+      hasSpec: '',
+      awaitSpec: sku.skuName,
+      skuList: sku.skuName.split('/'),
+      salePrice: 199,
+      stock: sku.stock,
+      pic: sku.pic,
+      skuId: sku.skuId,
+    },
+  }
+}
+
+async function open(shopId = 2002, query = '', outcomes: PaymentResult[] = []) {
+  const fake = createScriptedPayment({ outcomes })
+  payment.install(fake)
+  setStorageSync(ORDER_DRAFT_KEY, draftOf(shopId))
+  const seen = recordRequests()
+  await mountScreen(`/pages/detail/order${query}`, { loggedIn: true })
+  await settle()
+  return { seen, fake }
+}
+
+const dialogText = () => document.body.querySelector('.van-dialog__message')?.textContent ?? ''
+
+describe('money order confirmation', () => {
+  it('takes the default address and shows 2 × 199 with free shipping as ¥3.98', async () => {
+    const { seen } = await open(2002)
+    expect(textOf('.address-bar__name')).toBe('林晓雨')
+    expect(textOf('.address-bar__default')).toBe('默认')
+    expect(textOf('[data-test="goods-total"]')).toBe('¥3.98')
+    expect(textOf('[data-test="freight"]')).toBe('包邮')
+    expect(textOf('[data-test="pay-total"]')).toBe('¥3.98')
+    expect(sentTo(seen, OMS.getFreightAmount)[0].body).toMatchObject({ regionId: '330106013', item: { quantity: 2, supProductId: '' } })
+  })
+
+  it('adds a freight of 500 to the goods total: ￥5 and ¥8.98', async () => {
+    await open(2003)
+    expect(textOf('[data-test="freight"]')).toBe('￥5')
+    expect(textOf('[data-test="pay-total"]')).toBe('¥8.98')
+  })
+
+  it('keeps 提交订单 inert after a failed freight lookup until a retry has the freight', async () => {
+    server.use(answerCode('POST', OMS.getFreightAmount, 500, '运费模板异常', null, { once: true }))
+    const { seen } = await open(2003)
+    expect(textOf('[data-test="freight"]')).toBe('运费获取失败重试')
+    expect(textOf('[data-test="pay-total"]')).toBe('-')
+    await tap('[data-test="submit-order"]')
+    expect(sentTo(seen, OMS.createOrderNew)).toHaveLength(0)
+    await tap('.confirm__retry')
+    expect(textOf('[data-test="freight"]')).toBe('￥5')
+    expect(textOf('[data-test="pay-total"]')).toBe('¥8.98')
+  })
+
+  it('asks for an address when there is none, and opens the list to add one', async () => {
+    server.use(http.get(apiUrl(UMS.queryMemberReceiveAddress), () => HttpResponse.json({ code: 200, message: '', data: [] })))
+    const { seen } = await open(2002)
+    expect(dialogText()).toBe('请添加收货地址')
+    expect(textOf('.address-bar__empty')).toBe('请添加收货地址')
+    expect(textOf('[data-test="freight"]')).toBe('添加/更换地址后方可计算运费')
+    expect(textOf('.confirm__hint')).toBe('添加/更换地址后方可计算实付金额')
+    expect(sentTo(seen, OMS.getFreightAmount)).toHaveLength(0)
+    document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await opens('pages/address-shipp/manage')
+    expect(topOptions()).toEqual({ addressId: 'await-add' })
+  })
+
+  it('takes a picked address and sets the freight from the answer for the address asked last', async () => {
+    const { seen } = await open(2002)
+    const other = db.ums.receiveAddresses[1].address
+    server.use(
+      http.post(apiUrl(OMS.getFreightAmount), async ({ request }) => {
+        const body = (await request.json()) as { regionId: string }
+        // The answer for the first pick comes late.
+        if (body.regionId === '330106013') await delay(80)
+        return HttpResponse.json({ code: 200, message: '', data: body.regionId === '330106013' ? 900 : 0 })
+      }),
+    )
+    bus.$emit('zorvanAddress', { ...db.ums.receiveAddresses[0].address } satisfies MemberReceiveAddress)
+    bus.$emit('zorvanAddress', { ...other })
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    await settle()
+    expect(textOf('.address-bar__name')).toBe(other.receiverName)
+    expect(textOf('[data-test="freight"]')).toBe('包邮')
+    expect(sentTo(seen, OMS.getFreightAmount).length).toBeGreaterThanOrEqual(3)
+  })
+
+  it('creates one order however often 提交订单 is tapped, pays it and lands on the 待发货 tab', async () => {
+    const { seen, fake } = await open(2002, '?bidId=7001', [{ status: 'success' }])
+    await tap('[data-test="submit-order"]')
+    await tap('[data-test="submit-order"]')
+    await tap('[data-test="submit-order"]')
+    await opens('pages/myorder/order/index')
+    expect(sentTo(seen, OMS.createOrderNew)).toHaveLength(1)
+    expect(sentTo(seen, OMS.createOrderNew)[0].body).toMatchObject({
+      addressId: 4101,
+      freightAmount: 0,
+      item: { creditAmount: 0, quantity: 2 },
+      leaveWord: '',
+      payType: 1,
+      sourceType: 1,
+      taskId: '',
+      source: 2,
+      bidId: '7001',
+    })
+    expect(fake.calls).toHaveLength(1)
+    expect(fake.calls[0].provider).toBe('alipay')
+    expect(topOptions()).toEqual({ current: '2' })
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/myorder/order/index'])
+    expect(db.oms.orders.at(-1)?.bidId).toBe('7001')
+  })
+
+  it('opens the pay page after a failed payment and stays inert beneath it', async () => {
+    const { seen } = await open(2002, '', [{ status: 'fail', reason: '付款未完成' }])
+    await tap('.pay-list__row[data-provider="wxpay"]')
+    await tap('[data-test="submit-order"]')
+    await opens('pages/detail/pay')
+    const created = db.oms.orders.at(-1)!
+    // The amount this screen showed; the pay page reads the order's own one.
+    expect(topOptions()).toEqual({ payType: '2', orderId: created.orderId, money: '398' })
+    expect(sentTo(seen, OMS.createOrderNew)[0].body).toMatchObject({ payType: 2 })
+  })
+
+  it('notes a task purchase and ends a paid one on the task screen', async () => {
+    await open(2002, '?taskId=31', [{ status: 'success' }])
+    expect(textOf('.confirm__note')).toBe('直通车商品，下单后不支持退货')
+    await tap('[data-test="submit-order"]')
+    await opens('pages/through-train/task')
+    expect(topRoute()).toBe('pages/through-train/task')
+    expect(db.oms.orders.at(-1)?.taskDetailId).toBe('TD31')
+  })
+})

@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { server } from '@mock/node'
+import { db } from '@mock/db'
+import { answerCode } from '@mock/control'
+import { PAY } from '@/api/pay'
+import { CMS } from '@/api/cms'
+import { getCurrentPages, navigateTo, pressBack } from '@/runtime'
+import { createScriptedPayment, payment, type PaymentResult } from '@/runtime/native/payment'
+import { mountScreen } from '../../../tests/mountScreen'
+import { opens, recordRequests, sentTo, settle, tap, textOf, topRoute } from '../../../tests/screenSteps'
+
+vi.setConfig({ testTimeout: 20000 })
+afterEach(() => {
+  server.events.removeAllListeners()
+  payment.reset()
+  document.body.querySelectorAll('.van-dialog, .van-overlay').forEach((node) => node.remove())
+})
+
+const unpaid = () => db.oms.orders.find((row) => row.orderStatus === 0)!
+
+/** The pay page over the home shell, for an unpaid order of the seed (made after the db is reset). */
+async function open(query: (order: ReturnType<typeof unpaid>) => string, outcomes: PaymentResult[] = []) {
+  const fake = createScriptedPayment({ outcomes })
+  payment.install(fake)
+  const seen = recordRequests()
+  await mountScreen('/pages/home/index', { loggedIn: true })
+  const order = unpaid()
+  await navigateTo(`/pages/detail/pay?${query(order)}`)
+  await opens('pages/detail/pay')
+  return { seen, fake, order }
+}
+
+const dialog = () => document.body.querySelector<HTMLElement>('.van-dialog')
+const dialogButton = (name: 'confirm' | 'cancel') => document.body.querySelector<HTMLElement>(`.van-dialog__${name}`)!
+
+describe('pay page', () => {
+  it('pays the order with a fresh payment order of the provider picked, then shows the 待发货 tab', async () => {
+    const { seen, fake, order } = await open((row) => `payType=2&orderId=${row.orderId}&money=${row.payAmount}`, [{ status: 'success' }])
+    expect(textOf('[data-test="pay-amount"]')).toBe(`¥${(order.payAmount / 100).toFixed(2)}`)
+    expect(document.querySelector('.pay-list__row--chosen')?.getAttribute('data-provider')).toBe('wxpay')
+    expect(textOf('[data-test="pay-countdown"]')).toMatch(/^\d\d:\d\d:\d\d$/)
+    await tap('.pay-list__row[data-provider="alipay"]')
+    await tap('[data-test="pay-confirm"]')
+    await opens('pages/myorder/order/index')
+    expect(sentTo(seen, PAY.goPay)[0].body).toEqual({ orderId: order.orderId, payCode: 1, source: 2 })
+    expect(fake.calls[0].provider).toBe('alipay')
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/index', 'pages/myorder/order/index'])
+  })
+
+  it('stays for another try after a failed payment or a refused request', async () => {
+    server.use(answerCode('POST', PAY.goPay, 500, '订单已支付或已关闭', null, { once: true }))
+    const { fake } = await open((row) => `payType=1&orderId=${row.orderId}&money=${row.payAmount}`, [{ status: 'fail', reason: '付款未完成' }])
+    await tap('[data-test="pay-confirm"]')
+    expect(fake.calls).toHaveLength(0)
+    await tap('[data-test="pay-confirm"]')
+    expect(fake.calls).toHaveLength(1)
+    await new Promise((resolve) => setTimeout(resolve, 1600))
+    await settle()
+    expect(topRoute()).toBe('pages/detail/pay')
+  })
+
+  it('asks for no second payment order while the cashier of the first is open', async () => {
+    const { seen, fake } = await open((row) => `payType=1&orderId=${row.orderId}&money=${row.payAmount}`)
+    await tap('[data-test="pay-confirm"]')
+    await tap('[data-test="pay-confirm"]')
+    expect(sentTo(seen, PAY.goPay)).toHaveLength(1)
+    fake.finish({ status: 'cancel' })
+    await new Promise((resolve) => setTimeout(resolve, 1600))
+    await tap('[data-test="pay-confirm"]')
+    expect(sentTo(seen, PAY.goPay)).toHaveLength(2)
+  })
+
+  it('holds a back press with the leave question: 确认离开 leaves, 继续支付 pays at once', async () => {
+    const { fake, order } = await open((row) => `payType=1&orderId=${row.orderId}&money=${row.payAmount}`, [{ status: 'success' }])
+    await pressBack()
+    await settle()
+    expect(dialog()?.textContent).toContain('确认要放弃付款？')
+    expect(topRoute()).toBe('pages/detail/pay')
+    dialogButton('confirm').click()
+    await opens('pages/myorder/order/index')
+    expect(fake.calls).toHaveLength(1)
+
+    await navigateTo(`/pages/detail/pay?payType=1&orderId=${order.orderId}&money=${order.payAmount}`)
+    await opens('pages/detail/pay')
+    await pressBack()
+    await settle()
+    dialogButton('cancel').click()
+    await opens('pages/myorder/order/index')
+  })
+
+  it('settles a points order opened from the order list with the member’s points', async () => {
+    const fake = createScriptedPayment()
+    payment.install(fake)
+    const seen = recordRequests()
+    await mountScreen('/pages/home/index', { loggedIn: true })
+    // An unpaid seed order, made a points order.
+    const order = unpaid()
+    order.payType = 5
+    order.payAmount = 300
+    const before = db.ums.members[0].profile.point
+    await navigateTo(`/pages/detail/pay?payType=5&orderId=${order.orderId}&money=300`)
+    await opens('pages/detail/pay')
+    expect(textOf('[data-test="pay-amount"]')).toBe('300 积分')
+    expect(document.querySelector('.pay-list')).toBeNull()
+    expect(sentTo(seen, `${CMS.usablePoint}10001`)).toHaveLength(1)
+    await tap('[data-test="pay-confirm"]')
+    await opens('pages/myorder/order/index')
+    expect(db.ums.members[0].profile.point).toBe(before - 300)
+    expect(fake.calls).toHaveLength(0)
+  })
+})

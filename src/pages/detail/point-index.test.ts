@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { server } from '@mock/node'
+import { db } from '@mock/db'
+import { getStorageSync } from '@/runtime'
+import * as ui from '@/runtime/ui'
+import { mountScreen } from '../../../tests/mountScreen'
+import { byText, opens, settle, tap, textOf, topOptions, topScreen } from '../../../tests/screenSteps'
+import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
+
+vi.setConfig({ testTimeout: 20000 })
+afterEach(() => server.events.removeAllListeners())
+
+const sheet = () => topScreen().querySelector<HTMLElement>('.sku-sheet')!
+
+async function open(productId: number, loggedIn = true) {
+  await mountScreen(`/pages/detail/point-index?productId=${productId}`, { loggedIn })
+  await settle()
+}
+
+describe('point-goods detail page', () => {
+  it('shows points undivided, the exchanges and the guarantee line, and a bar of only 立即换购', async () => {
+    // 棉麻抱枕: two groups and two prices in points.
+    const goods = db.pms.pointDetails[5]
+    await open(Number(goods.productId))
+    expect(textOf('[data-test="point-price"]')).toBe(`${goods.salePriceMin} - ${goods.salePriceMax}积分`)
+    expect(textOf('.point-detail__sold')).toBe(`已换购${goods.saleNum}`)
+    expect(topScreen().querySelector('[data-test="guarantee-line"]')).toBeNull()
+    expect([...topScreen().querySelectorAll('.footer-operate button')].map((node) => node.textContent?.trim())).toEqual(['立即换购'])
+  })
+
+  it('preselects nothing; a full choice writes a draft without shopInfo and opens the points confirmation', async () => {
+    const goods = db.pms.pointDetails[0]
+    const sku = goods.productSkuList[1]
+    const toast = vi.spyOn(ui, 'showToast')
+    await open(Number(goods.productId))
+    expect(textOf('[data-test="guarantee-line"]')).toContain(goods.templetName!)
+    await tap('[data-test="footer-buy"]')
+    expect(textOf('[data-test="sku-choice"]', sheet())).toBe('请选择：')
+    await tap('[data-test="sku-buy"]', sheet())
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请先选规格' }))
+
+    await tap(byText(sku.skuName, sheet())!)
+    expect(textOf('[data-test="sku-price"]', sheet())).toBe(`${sku.salePrice}积分`)
+    await tap('[data-test="sku-buy"]', sheet())
+    await opens('pages/detail/order-point')
+    expect(topOptions()).toEqual({})
+    const draft = getStorageSync<OrderDraft>(ORDER_DRAFT_KEY) as OrderDraft
+    expect(draft.shopInfo).toBeUndefined()
+    expect(draft.product).toMatchObject({ productId: goods.productId, skuId: sku.skuId, salePrice: sku.salePrice, stockValue: 1 })
+  })
+
+  it('opens the login screen from 立即换购 without a login, and the parameter sheet from the record', async () => {
+    const goods = db.pms.pointDetails[0]
+    await open(Number(goods.productId), false)
+    await tap('[data-test="param-line"]')
+    expect(textOf('.info-sheet__row')).toContain('兑换说明')
+    await tap('[data-test="footer-buy"]')
+    await opens('pages/login/index')
+  })
+})

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest'
+import type { ProductSku } from '@/api/product'
+import {
+  buyOutcome,
+  chooseValue,
+  initialChoice,
+  preselectDefault,
+  priceRangeText,
+  specKey,
+  splitSpecGroups,
+  type ChoiceState,
+} from './skuChoice'
+
+const sku = (skuId: number, values: [string, string][], salePrice: number, stock: number | string, defaultSelect = false): ProductSku => ({
+  skuId,
+  skuName: values.map(([, value]) => value).join('/'),
+  specData: JSON.stringify(values.map(([name, value]) => ({ [name]: value }))),
+  salePrice,
+  stock,
+  pic: `https://img.test/${skuId}.png`,
+  defaultSelect,
+})
+
+const twoGroups = splitSpecGroups([
+  { specName: '颜色', specList: '红,蓝' },
+  { specName: '尺码', specList: 'M,XL' },
+])
+const twoGroupSkus = [
+  sku(1, [['颜色', '红'], ['尺码', 'M']], 19900, 5),
+  sku(2, [['颜色', '红'], ['尺码', 'XL']], 20900, '12', true),
+  sku(3, [['颜色', '蓝'], ['尺码', 'M']], 19900, 0),
+]
+
+function tap(state: ChoiceState, group: number, value: string, skus = twoGroupSkus, groups = twoGroups): ChoiceState {
+  return chooseValue(state, groups, skus, group, value)
+}
+
+describe('specification choice', () => {
+  it('reads specData values in array order and refuses text that is no list of objects', () => {
+    expect(specKey('[{"颜色":"红"},{"尺码":"XL"}]')).toBe('红/XL')
+    expect(specKey('{"颜色":"红"}')).toBeNull()
+    expect(specKey('not json')).toBeNull()
+  })
+
+  it('preselects the default SKU of two groups: both values lit, its price and stock, quantity 1', () => {
+    const state = preselectDefault(initialChoice(), twoGroups, twoGroupSkus)
+    expect(state.awaitData).toMatchObject({ skuList: ['红', 'XL'], awaitSpec: '红/XL', salePrice: 20900, stock: 12, skuId: 2 })
+    expect(state.stockValue).toBe(1)
+    expect(buyOutcome(state, true)).toBe('buy')
+    // Once a SKU is matched, opening again changes nothing.
+    expect(preselectDefault(state, twoGroups, twoGroupSkus)).toBe(state)
+  })
+
+  it('preselects the first SKU of one group when none is marked default', () => {
+    const groups = splitSpecGroups([{ specName: '规格', specList: '30ml,50ml' }])
+    const skus = [sku(7, [['规格', '30ml']], 12900, 3), sku(8, [['规格', '50ml']], 18900, 3)]
+    expect(preselectDefault(initialChoice(), groups, skus).awaitData).toMatchObject({ skuList: ['30ml'], skuId: 7, stock: 3 })
+  })
+
+  it('clears a group tapped on its own value: price, stock, picture and choice fall back, the quantity stays', () => {
+    const matched = preselectDefault(initialChoice(), twoGroups, twoGroupSkus)
+    const cleared = tap(matched, 1, 'XL')
+    expect(cleared.awaitData).toMatchObject({ skuList: ['红', ''], awaitSpec: '', salePrice: 0, stock: '', pic: '', skuId: '' })
+    expect(cleared.stockValue).toBe(1)
+    expect(cleared.subStatus).toBe(false)
+    expect(buyOutcome(cleared, true)).toBe('chooseSpec')
+  })
+
+  it('sets the quantity to 0 on a sold-out SKU, which cannot be bought', () => {
+    const soldOut = tap(tap(initialChoice(), 0, '蓝'), 1, 'M')
+    expect(soldOut.awaitData).toMatchObject({ stock: 0, skuId: 3 })
+    expect(soldOut.stockValue).toBe(0)
+    expect(buyOutcome(soldOut, true)).toBe('outOfStock')
+  })
+
+  it('treats a full choice no SKU has as not buyable, though every group has a value', () => {
+    const missing = tap(tap(initialChoice(), 0, '蓝'), 1, 'XL')
+    expect(missing.subStatus).toBe(true)
+    expect(missing.awaitData.skuId).toBe('')
+    expect(buyOutcome(missing, true)).toBe('outOfStock')
+  })
+
+  it('cannot order a product without groups, and asks for a login only for a buyable choice', () => {
+    expect(preselectDefault(initialChoice(), [], twoGroupSkus)).toEqual(initialChoice())
+    expect(buyOutcome(initialChoice(), true)).toBe('chooseSpec')
+    expect(buyOutcome(preselectDefault(initialChoice(), twoGroups, twoGroupSkus), false)).toBe('login')
+  })
+
+  it.each([
+    [1050, 1050, '10.5'],
+    [1000, 2000, '10 - 20'],
+  ])('writes the range %i..%i as %s', (min, max, text) => {
+    expect(priceRangeText(min, max, (cents) => cents / 100)).toBe(text)
+  })
+})

@@ -1,0 +1,141 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { server } from '@mock/node'
+import { db } from '@mock/db'
+import { OMS } from '@/api/oms'
+import { navigateBack, navigateTo, pressBack } from '@/runtime'
+import * as ui from '@/runtime/ui'
+import { mountScreen } from '../../../../tests/mountScreen'
+import { byText, opens, recordRequests, sentTo, settle, tap, textOf, topRoute, topScreen } from '../../../../tests/screenSteps'
+
+vi.setConfig({ testTimeout: 20000 })
+afterEach(() => {
+  server.events.removeAllListeners()
+  document.body.querySelectorAll('.van-dialog, .van-overlay').forEach((node) => node.remove())
+})
+
+const visibleList = () => [...topScreen().querySelectorAll<HTMLElement>('[data-test="order-scroll"]')].find((node) => node.style.display !== 'none')!
+const cards = () => [...visibleList().querySelectorAll<HTMLElement>('.order-list__card')]
+const listBodies = (seen: ReturnType<typeof recordRequests>) => sentTo(seen, OMS.list).map((entry) => entry.body as Record<string, unknown>)
+
+async function open(query = '') {
+  const seen = recordRequests()
+  await mountScreen(`/pages/myorder/order/index${query}`, { loggedIn: true })
+  await settle()
+  return seen
+}
+
+async function scrollToEnd(): Promise<void> {
+  visibleList().dispatchEvent(new Event('scroll'))
+  await settle()
+}
+
+describe('buyer order list', () => {
+  it('opens 待评价 from current 4 and loads only that list; another tab loads when first shown', async () => {
+    const seen = await open('?current=4')
+    expect(listBodies(seen)).toEqual([
+      expect.objectContaining({ orderStatus: 3, pageNum: 1, pageSize: 10, commentStatus: '1', orderType: 0, memberId: '', supplierId: '' }),
+    ])
+    expect(cards().map((card) => textOf('[data-test="order-state"]', card))).toEqual(['交易成功', '交易成功'])
+    expect(byText('评价', cards()[0])).toBeDefined()
+
+    await tap(byText('全部', topScreen(), '.van-tab')!)
+    expect(listBodies(seen).map((body) => body.orderStatus)).toEqual([3, ''])
+    expect(cards()).toHaveLength(10)
+  })
+
+  it('reloads the current tab from page 1 when shown again', async () => {
+    const seen = await open('?current=2')
+    await navigateTo('/pages/myorder/orderinfo?orderId=1')
+    await opens('pages/myorder/orderinfo')
+    await navigateBack()
+    await settle()
+    expect(listBodies(seen).map((body) => [body.orderStatus, body.pageNum])).toEqual([
+      [1, 1],
+      [1, 1],
+    ])
+  })
+
+  it('pages 23 orders as 10, 10 and 3 and then says there is no more; 3 orders end without that line', async () => {
+    const seen = await open('?current=3')
+    expect(cards()).toHaveLength(3)
+    expect(textOf('.order-scroll__foot', visibleList())).toBe('')
+
+    const shipped = db.oms.orders.find((row) => row.orderStatus === 2)!
+    for (let n = 0; n < 20; n++) db.oms.orders.push({ ...structuredClone(shipped), orderId: `9${n}`.padEnd(18, '7'), submitTime: shipped.submitTime - n })
+    await tap(byText('全部', topScreen(), '.van-tab')!)
+    await tap(byText('待收货', topScreen(), '.van-tab')!)
+    // A tab shown again keeps its rows; a return to the screen reads it again.
+    await navigateTo('/pages/myorder/orderinfo?orderId=1')
+    await opens('pages/myorder/orderinfo')
+    await navigateBack()
+    await settle()
+    expect(cards()).toHaveLength(10)
+    await scrollToEnd()
+    expect(cards()).toHaveLength(20)
+    await scrollToEnd()
+    expect(cards()).toHaveLength(23)
+    expect(textOf('.order-scroll__foot', visibleList())).toBe('～ 没有数据啦 ～')
+    await scrollToEnd()
+    expect(listBodies(seen).filter((body) => body.orderStatus === 2).map((body) => body.pageNum)).toEqual([1, 1, 2, 3])
+  })
+
+  it('cancels an unpaid order with the reason ticked and reads the list again', async () => {
+    const seen = await open('?current=1')
+    const [card] = cards()
+    const orderId = card.dataset.order!
+    await tap(byText('取消订单', card)!)
+    const popup = topScreen().querySelector<HTMLElement>('.cancel-list')!
+    expect(textOf('.cancel-list__note', popup)).toBe('取消后无法恢复，平台代付额度可恢复')
+    expect(popup.querySelector('[aria-checked="true"]')?.textContent?.trim()).toBe('我不想买了')
+    await tap(byText('卖家缺货', popup)!)
+    await tap('[data-test="cancel-confirm"]', popup)
+    expect(sentTo(seen, OMS.cancelOrder).map((entry) => entry.query)).toEqual([{ cancelReason: '卖家缺货', orderId }])
+    await new Promise((resolve) => setTimeout(resolve, 1650))
+    await settle()
+    expect(db.oms.orders.find((row) => row.orderId === orderId)?.orderStatus).toBe(4)
+    expect(cards().map((node) => node.dataset.order)).not.toContain(orderId)
+  })
+
+  it('confirms receipt and deletes an order through their dialogs', async () => {
+    const toast = vi.spyOn(ui, 'showToast')
+    await open('?current=3')
+    const shipped = cards()[0]
+    const orderId = shipped.dataset.order!
+    await tap(byText('确认收货', shipped)!)
+    expect(document.body.querySelector('.van-dialog__header')?.textContent).toBe('收货提示')
+    document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await settle()
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '你已确认收货' }))
+    expect(db.oms.orders.find((row) => row.orderId === orderId)?.orderStatus).toBe(3)
+    expect(cards().map((node) => node.dataset.order)).not.toContain(orderId)
+
+    await tap(byText('全部', topScreen(), '.van-tab')!)
+    const closed = cards().find((card) => byText('删除订单', card))!
+    await tap(byText('删除订单', closed)!)
+    const dialog = [...closed.querySelectorAll<HTMLElement>('.van-dialog')].find((node) => node.textContent?.includes('确定删除订单？'))!
+    expect(dialog.textContent).toContain('删除后订单无法恢复，无法处理您的售后问题，请慎重考虑')
+    dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await settle()
+    expect(db.oms.orders.find((row) => row.orderId === closed.dataset.order)?.deletedByBuyer).toBe(true)
+  })
+
+  it('shows a points order in points and a cash order in yuan', async () => {
+    await mountScreen('/pages/home/index', { loggedIn: true })
+    const order = db.oms.orders.find((row) => row.orderStatus === 1)!
+    Object.assign(order, { payType: 5, totalAmount: 2000, payAmount: 2000 })
+    order.item.productPrice = 2000
+    await navigateTo('/pages/myorder/order/index?current=2')
+    await opens('pages/myorder/order/index')
+    const [card] = cards()
+    expect(textOf('.order-list__price', card)).toBe('2000 积分')
+    expect(textOf('[data-test="order-totals"]', card)).toBe('总价2000 积分，平台代付 0实付款2000 积分')
+    expect(textOf('.order-list__note', card)).toBe('积分商品，暂不支持退单')
+  })
+
+  it('goes to the task screen on the back key when opened for a task', async () => {
+    await open('?current=2&taskId=31')
+    await pressBack()
+    await opens('pages/through-train/task')
+    expect(topRoute()).toBe('pages/through-train/task')
+  })
+})

@@ -1,0 +1,63 @@
+// How an order record reads on the buyer's screens: points or money, the price and totals lines, the
+// notes and the address. Money stays in cents until the filters write it.
+import type { OmsOrder } from '@/api/oms'
+import { orderStatusLabel } from '@/constants'
+import { formatMoneyInt } from '@/mixin/filters'
+
+export const POINTS_PAY_TYPE = 5
+
+export function isPointsOrder(order: Pick<OmsOrder, 'payType'>): boolean {
+  return Number(order.payType) === POINTS_PAY_TYPE
+}
+
+/** The buyer's name of the order's state; '' for a state outside the table. */
+export function buyerStatusLabel(order: Pick<OmsOrder, 'orderStatus'>): string {
+  return orderStatusLabel(order.orderStatus)
+}
+
+/** A price of the order: points unconverted with " 积分", else "¥ " and yuan without zero decimals. */
+export function orderPriceText(amount: number, points: boolean): string {
+  return points ? `${amount} 积分` : `¥ ${formatMoneyInt(amount)}`
+}
+
+/** "实付款" once the order is paid (states 1, 2 and 3), "需付款" in every other state. */
+export function payWord(orderStatus: number): string {
+  return [1, 2, 3].includes(Number(orderStatus)) ? '实付款' : '需付款'
+}
+
+/** The totals line of an order card in its three parts: goods total, the platform's part, what is paid. */
+export function totalsParts(
+  order: Pick<OmsOrder, 'payType' | 'orderStatus' | 'totalAmount' | 'creditAmount' | 'payAmount'>,
+): [string, string, string] {
+  const word = payWord(order.orderStatus)
+  if (isPointsOrder(order)) {
+    return [`总价${order.totalAmount} 积分，`, `平台代付 ${order.creditAmount}`, `${word}${order.payAmount} 积分`]
+  }
+  const yuan = (cents: number) => formatMoneyInt(cents)
+  return [`总价¥${yuan(order.totalAmount)}，`, `平台代付¥${yuan(order.creditAmount)}`, `${word}¥${yuan(order.payAmount)}`]
+}
+
+/** The notes under a card's product: no refund for task orders and points orders. */
+export function orderNotes(order: Pick<OmsOrder, 'taskDetailId' | 'payType'>): string[] {
+  const notes: string[] = []
+  if (hasValue(order.taskDetailId)) notes.push('直通车任务，暂不支持退单')
+  if (isPointsOrder(order)) notes.push('积分商品，暂不支持退单')
+  return notes
+}
+
+export function refundSucceeded(order: Pick<OmsOrder, 'refund'>): boolean {
+  return order.refund !== null && Number(order.refund.refundStatus) === 7
+}
+
+/** The delivery address as one line: the five parts with nothing between them. */
+export function orderAddressLine(
+  order: Pick<OmsOrder, 'receiverProvince' | 'receiverCity' | 'receiverCounty' | 'receiverTown' | 'receiverAddress'>,
+): string {
+  return [order.receiverProvince, order.receiverCity, order.receiverCounty, order.receiverTown, order.receiverAddress]
+    .map((part) => part ?? '')
+    .join('')
+}
+
+export function hasValue(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}

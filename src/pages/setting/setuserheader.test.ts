@@ -1,0 +1,163 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { server } from '@mock/node'
+import { answerCode } from '@mock/control'
+import { db, DEMO_MEMBER_ID } from '@mock/db'
+import { ok, route } from '@mock/reply'
+import { UMS } from '@/api/ums'
+import { UMS_PROFILE } from '@/api/profile'
+import { bus, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
+import { getUserInfo } from '@/util/util'
+import { mountScreen, type MountedScreen } from '../../../tests/mountScreen'
+import { recordRequests, requestsTo, settleLoginTest, tap, waitForRoutes } from '../../../tests/loginTesting'
+
+afterEach(async () => {
+  vi.useRealTimers()
+  await settleLoginTest()
+})
+
+const demo = () => db.ums.members.find((row) => row.memberId === DEMO_MEMBER_ID)!.profile
+const text = (screen: MountedScreen, test: string) => screen.top().querySelector(`[data-test="${test}"]`)?.textContent?.trim()
+const nicknameInput = (screen: MountedScreen) => screen.top().querySelector<HTMLInputElement>('[data-test="nickname"] input')!
+const stored = () => {
+  const info = getUserInfo()
+  return info ? info : undefined
+}
+const avatar = (screen: MountedScreen) => screen.top().querySelector<HTMLImageElement>('[data-test="avatar"]')!.getAttribute('src')
+
+// The crop screen hands over a blob: address; node's fetch cannot read those, so the tests hand the file.
+function croppedPicture(name: string): File {
+  return new File([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], name, { type: 'image/png' })
+}
+
+describe('profile', () => {
+  it('shows the member record as the server holds it and stores it', async () => {
+    server.use(route('GET', UMS.memberInfo, () => ok({ ...demo(), nickname: '晓雨的小店' })))
+    const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
+    expect(nicknameInput(screen).value).toBe('晓雨的小店')
+    expect(text(screen, 'usual-city')).toContain('杭州市')
+    expect(avatar(screen)).toBe(demo().avatar)
+    expect(stored()?.nickname).toBe('晓雨的小店')
+  })
+
+  it.each([
+    [1, '已认证'],
+    ['1', '已认证'],
+    [0, '未认证'],
+    ['0', '未认证'],
+    [undefined, '未认证'],
+    [2, '未认证'],
+  ])('reads realnameStatus %s as %s', async (realnameStatus, shown) => {
+    server.use(route('GET', UMS.memberInfo, () => ok({ ...demo(), realnameStatus })))
+    const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
+    expect(text(screen, 'realname')).toBe(shown)
+  })
+
+  it('opens the certification entry from the certification value, storing no way back', async () => {
+    const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
+    await tap(screen, '[data-test="realname"]')
+    await waitForRoutes(['pages/setting/setuserheader', 'pages/authentication/index'])
+    expect(localStorage.getItem('trovella:authenSuccessbackUrl')).toBeNull()
+  })
+
+  it('sends the nickname when the field is left, also unchanged, and never an empty one', async () => {
+    const seen = recordRequests()
+    const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
+    const input = nicknameInput(screen)
+    input.dispatchEvent(new Event('blur'))
+    await flushPromises()
+    expect(requestsTo(seen, UMS_PROFILE.editNickname).map((r) => r.query)).toEqual([{ nickname: '林晓雨' }])
+
+    input.value = ''
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('blur'))
+    await flushPromises()
+    expect(requestsTo(seen, UMS_PROFILE.editNickname)).toHaveLength(1)
+
+    input.value = '雨后初晴'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('blur'))
+    await flushPromises()
+    expect(demo().nickname).toBe('雨后初晴')
+    expect(stored()?.nickname).toBe('雨后初晴')
+  })
+
+  it('keeps a refused nickname in the field with the server reason', async () => {
+    const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
+    const input = nicknameInput(screen)
+    input.value = '违规昵称'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('blur'))
+    await flushPromises()
+    expect(document.body.querySelector('.van-toast__text')?.textContent).toBe('昵称含有违规内容，请修改')
+    expect(input.value).toBe('违规昵称')
+    expect(demo().nickname).toBe('林晓雨')
+  })
+
+  it('opens the crop screen 500 ms after a tap on the avatar, with the square PNG query', async () => {
+    const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
+    vi.useFakeTimers()
+    await tap(screen, '[data-test="avatar"]')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(getCurrentPages()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/setting/headercut'))
+    expect(getCurrentPages().at(-1)?.options).toEqual({ destWidth: '300', rectWidth: '300', fileType: 'png' })
+  })
+
+  it('uploads a cropped picture to the avatar folder and shows it as the new avatar', async () => {
+    const seen = recordRequests()
+    const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
+    const before = demo().avatar
+    bus.$emit('uAvatarCropper', croppedPicture('avatar.png'))
+    await vi.waitFor(() => expect(demo().avatar).not.toBe(before))
+    expect(demo().avatar).toMatch(/^https:\/\/oss\.trovella\.cn\/avatar\/\d+\.png$/)
+    await vi.waitFor(() => expect(avatar(screen)).toBe(demo().avatar))
+    expect(requestsTo(seen, UMS_PROFILE.editAvatar).map((r) => r.query.avatar)).toEqual([demo().avatar])
+    expect(stored()?.avatar).toBe(demo().avatar)
+  })
+
+  it('keeps the avatar when the content check refuses the picture', async () => {
+    const before = demo().avatar
+    const seen = recordRequests()
+    const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
+    bus.$emit('uAvatarCropper', croppedPicture('violation.png'))
+    await vi.waitFor(() => expect(document.body.querySelector('.van-dialog__header')?.textContent).toContain('系统检测到'))
+    expect(requestsTo(seen, UMS_PROFILE.editAvatar)).toEqual([])
+    expect(avatar(screen)).toBe(before)
+  })
+
+  it('stops listening for cropped pictures once it is closed', async () => {
+    const seen = recordRequests()
+    await mountScreen('/pages/protocol/reveal', { loggedIn: true })
+    await navigateTo('/pages/setting/setuserheader')
+    await flushPromises()
+    await navigateBack()
+    bus.$emit('uAvatarCropper', croppedPicture('late.png'))
+    await flushPromises()
+    expect(requestsTo(seen, '/sys/common/ossUpload')).toEqual([])
+  })
+
+  it('saves a usual city as the province and city names joined, with a hint', async () => {
+    const seen = recordRequests()
+    const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
+    await tap(screen, '[data-test="usual-city"]')
+    const row = (name: string) =>
+      [...document.body.querySelectorAll<HTMLElement>('.zvn-choose-address__row')].find((el) => el.textContent?.trim() === name)
+    await vi.waitFor(() => expect(row('广东省')).toBeTruthy())
+    row('广东省')!.click()
+    await vi.waitFor(() => expect(row('广州市')).toBeTruthy())
+    row('广州市')!.click()
+    await vi.waitFor(() => expect(text(screen, 'usual-city')).toContain('广东省广州市'))
+    expect(requestsTo(seen, UMS_PROFILE.editUsualCity).map((r) => r.query)).toEqual([{ usualCity: '广东省广州市' }])
+    expect(document.body.querySelector('.van-toast__text')?.textContent).toBe('修改成功~')
+  })
+
+  it('keeps its copy when the member record cannot be read', async () => {
+    server.use(answerCode('GET', UMS.memberInfo, 500, '服务繁忙'))
+    const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
+    expect(text(screen, 'realname')).toBe('未认证')
+    expect(text(screen, 'usual-city')).toContain('未设置')
+  })
+})

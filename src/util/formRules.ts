@@ -1,0 +1,82 @@
+// Field rules of the logged-in forms (passwords, identity) and the tests they use: a rule runs when its
+// field changes or loses focus and again when the whole form is checked before sending, or only then.
+// Screens show the first failing message as a toast and mark the field.
+import { isMobileNumber } from './loginRules'
+
+/** When a rule runs besides the whole-form check. */
+export type FieldTrigger = 'change' | 'blur'
+
+export interface FieldRule<F> {
+  message: string
+  /** True when the value passes. */
+  test: (value: string, form: F) => boolean
+  /** Default: change and blur. An empty list runs the rule only in the whole-form check. */
+  triggers?: readonly FieldTrigger[]
+}
+
+export type FormRules<F> = { readonly [K in keyof F]?: readonly FieldRule<F>[] }
+
+const FIELD_TRIGGERS: readonly FieldTrigger[] = ['change', 'blur']
+
+export function required<F>(message: string): FieldRule<F> {
+  return { message, test: (value) => value !== '' }
+}
+
+/**
+ * The first failing message of one field, or '' when it passes. With a trigger only the rules of that
+ * trigger run; without one (the whole-form check) all of them.
+ */
+export function checkField<F extends Record<string, string>>(
+  rules: FormRules<F>,
+  form: F,
+  field: keyof F,
+  trigger?: FieldTrigger,
+): string {
+  for (const rule of rules[field] ?? []) {
+    if (trigger && !(rule.triggers ?? FIELD_TRIGGERS).includes(trigger)) continue
+    if (!rule.test(form[field], form)) return rule.message
+  }
+  return ''
+}
+
+/** The first failing field of the form, in the order of the rules, or null when every field passes. */
+export function checkForm<F extends Record<string, string>>(
+  rules: FormRules<F>,
+  form: F,
+): { field: keyof F; message: string } | null {
+  for (const field of Object.keys(rules) as (keyof F)[]) {
+    const message = checkField(rules, form, field)
+    if (message) return { field, message }
+  }
+  return null
+}
+
+/** The mobile-number test of the logged-in forms: the same mainland numbers the login screens accept. */
+export function isMobile(text: string): boolean {
+  return isMobileNumber(text)
+}
+
+// Chinese characters (basic block and extension A); names of some nationalities join parts with "·".
+const CHINESE_NAME = /^[\u3400-\u4dbf\u4e00-\u9fff]+(?:·[\u3400-\u4dbf\u4e00-\u9fff]+)*$/
+
+/** A name written in Chinese characters only. */
+export function isChineseName(text: string): boolean {
+  return CHINESE_NAME.test(text)
+}
+
+const ID_CARD = /^[1-9]\d{5}(\d{4})(\d{2})(\d{2})\d{3}[\dXx]$/
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const ID_CHECK_CHARS = '10X98765432'
+
+/** A resident ID-card number of 18 characters: a real birth date and the right check character. */
+export function isResidentIdCard(text: string): boolean {
+  const match = ID_CARD.exec(text)
+  if (!match) return false
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
+  const birth = new Date(Date.UTC(year, month - 1, day))
+  if (year < 1900 || birth.getUTCMonth() !== month - 1 || birth.getUTCDate() !== day || birth.getTime() > Date.now()) {
+    return false
+  }
+  const sum = ID_WEIGHTS.reduce((total, weight, i) => total + weight * Number(text[i]), 0)
+  return ID_CHECK_CHARS[sum % 11] === text[17].toUpperCase()
+}
