@@ -75,15 +75,16 @@ it('pulls down to refresh only on a screen whose row turns it on', async () => {
   await expect.poll(() => on.locator('.van-pull-refresh__head').textContent(), { timeout: 2000 }).toContain('加载中')
   await expect.poll(() => on.locator('.van-pull-refresh__head').textContent(), { timeout: 3000 }).not.toContain('加载中')
 
-  // The gallery of the demo build has no pull-down refresh and never will.
-  await page.evaluate(() => window.__trovella.navigateTo('/pages/dev/gallery'))
+  // The web-view screen without an address is empty and its row has pull-down refresh off.
+  await page.evaluate(() => window.__trovella.navigateTo('/pages/home/web-view'))
   const off = topScreen(page)
-  await expect.poll(() => off.getAttribute('data-route')).toBe('pages/dev/gallery')
+  await expect.poll(() => off.getAttribute('data-route')).toBe('pages/home/web-view')
   expect(await off.locator('.van-pull-refresh').count()).toBe(0)
-  const content = off.locator('.screen__body > *').first()
+  const content = off.locator('.web-view')
   const before = await content.boundingBox()
   await drag(page, { x: box.x + 100, y: box.y + 40 }, { x: box.x + 100, y: box.y + 300 })
   expect(await content.boundingBox()).toEqual(before)
+  expect(await off.locator('.screen__body').evaluate((body) => body.scrollTop)).toBe(0)
 })
 
 it('shows no page error and no CSP violation', () => {
