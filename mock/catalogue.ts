@@ -1,5 +1,5 @@
 // The goods catalogue of the mock server: the category tree, the shops that sell, and every product with its
-// pictures, specifications and SKUs. Generated from the tables below, so the same seed comes back every time.
+// pictures, spec groups and SKUs. Generated from the tables below, so the same seed comes back every time.
 // Pictures are drawn on request by the image handler (mock/handlers/images.ts), so nothing is stored for them.
 
 export const IMAGE_ORIGIN = 'https://img.trovella.cn'
@@ -30,7 +30,7 @@ export interface CatalogueShop {
   belongCityName: string
 }
 
-/** One specification group: its name and its values joined by ",". */
+/** One spec group: its name and its values joined by ",". */
 export interface CatalogueSpec {
   specName: string
   specList: string

@@ -35,7 +35,7 @@ function tap(state: ChoiceState, group: number, value: string, skus = twoGroupSk
   return chooseValue(state, groups, skus, group, value)
 }
 
-describe('specification choice', () => {
+describe('spec choice', () => {
   it('reads specData values in array order and refuses text that is no list of objects', () => {
     expect(specKey('[{"颜色":"红"},{"尺码":"XL"}]')).toBe('红/XL')
     expect(specKey('{"颜色":"红"}')).toBeNull()

@@ -1,4 +1,4 @@
-// The choice of one value per specification group, which fixes a SKU (its price, stock and picture) and a
+// The choice of one value per spec group, which fixes a SKU (its price, stock and picture) and a
 // quantity. Both SKU popups run on these rules; they only differ in how prices are shown and what they write.
 import type { ProductSku, ProductSpecGroup } from '@/api/product'
 
@@ -7,7 +7,7 @@ export interface SpecGroup {
   values: string[]
 }
 
-/** The choice the product pages show in their specification line. */
+/** The choice the product pages show in their spec line. */
 export interface AwaitData {
   /** The group names joined by "/". */
   hasSpec: string
