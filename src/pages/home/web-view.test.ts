@@ -19,7 +19,7 @@ describe('web-view screen', () => {
   it('keeps the placeholder title without a title and shows nothing without an address', async () => {
     const { top } = await open({})
     expect(top().querySelector('iframe')).toBeNull()
-    expect(top().querySelector('.web-view__outside')).toBeNull()
+    expect(top().querySelector('.web-frame__outside')).toBeNull()
     expect(top().querySelector('.screen__title')?.textContent).toBe('Trovella')
   })
 
@@ -34,6 +34,6 @@ describe('web-view screen', () => {
   it('offers the browser for a plain http page instead of framing it', async () => {
     const { top } = await open({ src: 'http://example.com/page' })
     expect(top().querySelector('iframe')).toBeNull()
-    expect(top().querySelector('.web-view__outside')?.textContent).toContain('在浏览器中打开')
+    expect(top().querySelector('.web-frame__outside')?.textContent).toContain('在浏览器中打开')
   })
 })
