@@ -80,7 +80,7 @@ it('pulls down to refresh only on a screen whose row turns it on', async () => {
   const off = topScreen(page)
   await expect.poll(() => off.getAttribute('data-route')).toBe('pages/home/web-view')
   expect(await off.locator('.van-pull-refresh').count()).toBe(0)
-  const content = off.locator('.web-view')
+  const content = off.locator('.screen__body')
   const before = await content.boundingBox()
   await drag(page, { x: box.x + 100, y: box.y + 40 }, { x: box.x + 100, y: box.y + 300 })
   expect(await content.boundingBox()).toEqual(before)
