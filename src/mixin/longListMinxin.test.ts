@@ -164,6 +164,22 @@ describe('failed loads', () => {
     await list.onRefresh()
     expect(getdata).toHaveBeenCalledTimes(2)
   })
+
+  it.each([
+    ['an empty list asks page 1 again', 0, [1, 1]],
+    ['a list with rows asks the page that failed', 1, [1, 2, 2]],
+  ])('mark the list failed until a retry succeeds: %s', async (_, goodPages, pages) => {
+    const getdata = vi.fn<PageLoader<number>>(async (page) => reply(25, page))
+    const list = longListMinxin(getdata)
+    if (goodPages) await list.onRefreshNoPull()
+    getdata.mockRejectedValueOnce(new Error('network'))
+    await (goodPages ? list.scrolltolower() : list.onRefreshNoPull())
+    expect(list.failed.value).toBe(true)
+    await list.retry()
+    expect(list.failed.value).toBe(false)
+    expect(asked(getdata)).toEqual(pages)
+    expect(list.dataList.value).toHaveLength(pages.length * 10 - 10)
+  })
 })
 
 it('drops replies that arrive after the screen is gone', async () => {

@@ -27,6 +27,8 @@ export function longListMinxin<T>(getdata: PageLoader<T>) {
   const dataList = ref([]) as Ref<T[]>
   const loadingstate = ref<LoadingState>(MORE_TO_LOAD)
   const triggered = ref(false)
+  /** The last load failed: the host shows a retry (`LoadFailed`) in the footer, or in place of an empty list. */
+  const failed = ref(false)
 
   // A reload from page 1 starts a new generation; replies asked for in an older one are dropped, so a
   // page of the old filter or tab never lands in the new list.
@@ -54,6 +56,7 @@ export function longListMinxin<T>(getdata: PageLoader<T>) {
     running = request
     const before = loadingstate.value
     const current = () => !disposed && asked === generation
+    failed.value = false
     try {
       const envelope = await getdata(pageNumber)
       if (current()) apply(envelope, pageNumber)
@@ -61,6 +64,7 @@ export function longListMinxin<T>(getdata: PageLoader<T>) {
       // Leave the rows and the page as they were, but never a spinner or a "loading" footer that
       // would keep the list from being pulled or scrolled again.
       if (current()) {
+        failed.value = true
         triggered.value = false
         loadingstate.value = before === LOADING ? MORE_TO_LOAD : before
       }
@@ -104,6 +108,12 @@ export function longListMinxin<T>(getdata: PageLoader<T>) {
     return reload()
   }
 
+  /** After a failed load: page 1 again when no row arrived, the next page otherwise. */
+  function retry(): Promise<void> {
+    if (running) return Promise.resolve()
+    return dataList.value.length ? load(page.value + 1) : reload()
+  }
+
   if (getCurrentScope()) {
     onScopeDispose(() => {
       disposed = true
@@ -117,10 +127,12 @@ export function longListMinxin<T>(getdata: PageLoader<T>) {
     dataList,
     loadingstate,
     triggered,
+    failed,
     pagingComputed,
     scrolltolower,
     onRefresh,
     onRefreshNoPull,
+    retry,
   }
 }
 

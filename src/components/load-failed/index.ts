@@ -1,0 +1,4 @@
+import LoadFailed from './LoadFailed.vue'
+
+export default LoadFailed
+export { LoadFailed }
