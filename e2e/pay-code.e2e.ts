@@ -3,21 +3,18 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium, openPhone, type PhonePage } from './browser'
+import { signInDemoMember } from './demoMember'
 import { contrastRatio, onScreen, solidColour } from './seen'
 
 interface DemoWindow {
   __trovella: { navigateTo(url: string): Promise<boolean>; reLaunch(url: string): Promise<boolean> }
 }
 
-// The seeded demo member (mock/db.ts).
-const DEMO_TOKEN = 'demo-token-7f3a9c2e41b8'
-
 let browser: Browser
 let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
-  await phone.page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
 })
 afterAll(async () => {
   await browser?.close()
@@ -46,10 +43,7 @@ function cellLook(page: Page, index: number) {
 
 it('shows six framed cells above the keyboard and a dot for each digit typed', async () => {
   const { page } = phone
-  await page.evaluate((token) => {
-    localStorage.setItem('trovella:zorvanToken', JSON.stringify(token))
-    localStorage.setItem('trovella:expiresTime', JSON.stringify(Math.floor(Date.now() / 1000) + 86400))
-  }, DEMO_TOKEN)
+  await signInDemoMember(page)
   await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
   await page.evaluate(() => (window as unknown as DemoWindow).__trovella.navigateTo('/pages/passwordmanage/setpassword1'))
 

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium, openPhone, type PhonePage } from './browser'
+import { DEMO_TOKEN, signInDemoMember } from './demoMember'
 import { onScreen } from './seen'
 
 interface DemoWindow {
@@ -11,11 +12,8 @@ interface DemoWindow {
     reLaunch(url: string): Promise<boolean>
     getCurrentPages(): { route: string; options: Record<string, string> }[]
   }
-  __mock: { resetDb(): void; db: { ums: { members: { profile: Record<string, unknown> }[] } } }
 }
 
-// The seeded demo member (mock/db.ts).
-const DEMO_TOKEN = 'demo-token-7f3a9c2e41b8'
 const HOME = 'pages/home/index'
 
 let browser: Browser
@@ -38,15 +36,7 @@ const navigateTo = (page: Page, url: string) => page.evaluate((to) => (window as
 /** A fresh mock state and the demo member logged in, on the home shell. */
 beforeEach(async () => {
   const { page } = phone
-  await page.waitForFunction(() => 'resetDb' in ((window as unknown as { __mock?: object }).__mock ?? {}))
-  await page.evaluate((token) => {
-    const mock = (window as unknown as DemoWindow).__mock
-    mock.resetDb()
-    for (const key of Object.keys(localStorage)) if (key.startsWith('trovella:')) localStorage.removeItem(key)
-    localStorage.setItem('trovella:zorvanToken', JSON.stringify(token))
-    localStorage.setItem('trovella:expiresTime', JSON.stringify(Math.floor(Date.now() / 1000) + 86400))
-    localStorage.setItem('trovella:zorvanUserInfo', JSON.stringify({ ...mock.db.ums.members[0].profile, token }))
-  }, DEMO_TOKEN)
+  await signInDemoMember(page)
   await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
   await expect.poll(() => routes(page)).toEqual([HOME])
   sent = []
