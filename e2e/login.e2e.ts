@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium, openPhone, type PhonePage } from './browser'
+import { contrastRatio, onScreen, solidColour } from './seen'
 
 interface DemoRuntime {
   navigateTo(url: string): Promise<boolean>
@@ -65,6 +66,25 @@ it('logs the SIM\'s member in with the demo one-tap page once the consent box is
   await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/setting/index'])
   expect(await oneTap.count()).toBe(0)
   expect(await storedUser(page)).toMatchObject({ username: '13800138000', nickname: '林晓雨' })
+})
+
+it('draws both one-tap buttons on the screen, each text on a solid colour under its picture', async () => {
+  const { page } = phone
+  await page.evaluate(() => (window as unknown as WithRuntime).__trovella.navigateTo('/pages/login/index'))
+  const oneTap = page.getByRole('dialog', { name: '本机号码一键登录' })
+  for (const name of ['本机号码一键登录', '其他手机号码登录']) {
+    const button = oneTap.getByRole('button', { name })
+    await expect.poll(() => onScreen(button), { message: name }).toBe(true)
+    const look = await button.evaluate((element) => {
+      const style = getComputedStyle(element)
+      return { picture: style.backgroundImage, background: style.backgroundColor, text: style.color }
+    })
+    expect(look.picture, name).toMatch(/^url\(/)
+    const background = solidColour(look.background)
+    const text = solidColour(look.text)
+    expect(background, name).not.toBeNull()
+    expect(contrastRatio(text!, background!), name).toBeGreaterThanOrEqual(3)
+  }
 })
 
 it('lands on the SMS-code login 1500 ms after the one-tap plugin fails', async () => {

@@ -19,9 +19,13 @@ async function typeInto(index: number, value: string): Promise<void> {
 
 describe('address form', () => {
   it.each([
-    [{ receiverName: '林晓雨', receivePhone: '1380013800' }, '请输入正确手机号'],
-    [{ receiverName: '  ', receivePhone: '13800138000' }, '请输入收货人'],
-    [{ receiverName: '林晓雨', receivePhone: '13800138000' }, ''],
+    [{ receiverName: '林晓雨', receivePhone: '1380013800', address: '文三路 90 号' }, '请输入正确手机号'],
+    [{ receiverName: '  ', receivePhone: '13800138000', address: '文三路 90 号' }, '请输入收货人'],
+    [{ receiverName: '\u3000\u3000', receivePhone: '13800138000', address: '文三路 90 号' }, '请输入收货人'],
+    [{ receiverName: '林晓雨', receivePhone: '13800138000', address: '   ' }, '请输入详细地址'],
+    [{ receiverName: '林晓雨', receivePhone: '13800138000', address: '\u3000\u3000' }, '请输入详细地址'],
+    [{ receiverName: '林晓雨', receivePhone: '13800138000', address: '\t\n\r\n' }, '请输入详细地址'],
+    [{ receiverName: '林晓雨', receivePhone: '13800138000', address: '文三路 90 号' }, ''],
   ])('checks %o: %s', (fields, problem) => {
     expect(formProblem({ ...emptyAddressForm(), ...fields })).toBe(problem)
   })

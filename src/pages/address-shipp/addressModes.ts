@@ -52,6 +52,8 @@ export function formReady(form: AddressFormState): boolean {
 export function formProblem(form: AddressFormState): string {
   if (form.receiverName.trim() === '') return '请输入收货人'
   if (!isMobileNumber(form.receivePhone.trim())) return '请输入正确手机号'
+  // "确定" is live for any typed detail line; one of blanks only is as empty as none.
+  if (form.address.trim() === '') return '请输入详细地址'
   return ''
 }
 

@@ -106,6 +106,31 @@ describe('feedback', () => {
     expect(db.personal.suggestions).toHaveLength(1)
   })
 
+  it.each([
+    ['spaces', '    '],
+    ['full-width spaces', '\u3000\u3000\u3000'],
+    ['tabs and line breaks', '\t\n\r\n\t'],
+    ['one character among blanks', ' \u3000好\n '],
+  ])('refuses a text of %s with "请输入反馈内容" and sends nothing', async (_, text) => {
+    const seen = recordRequests()
+    const screen = await open('/pages/feedback/index')
+    await chooseType('其他')
+    await typeContent(screen, text)
+    await tap(screen, '[data-test="submit"]')
+    expect(midTip(screen)).toBe('请输入反馈内容')
+    expect(requestsTo(seen, UMS_PROFILE.addSuggestion)).toEqual([])
+  })
+
+  it('sends the text without the blanks around it', async () => {
+    const seen = recordRequests()
+    const screen = await open('/pages/feedback/index')
+    await chooseType('其他')
+    await typeContent(screen, '\u3000 希望增加\n夜间模式\n\t')
+    await tap(screen, '[data-test="submit"]')
+    await vi.waitFor(() => expect(requestsTo(seen, UMS_PROFILE.addSuggestion)).toHaveLength(1))
+    expect(requestsTo(seen, UMS_PROFILE.addSuggestion)[0].body).toMatchObject({ content: '希望增加\n夜间模式' })
+  })
+
   it('refuses a contact number that is no mobile number', async () => {
     const screen = await mountScreen('/pages/helpCenter/index', { loggedIn: true })
     localStorage.setItem('trovella:zorvanUserInfo', JSON.stringify({ ...db.ums.members[0].profile, username: '0571-8888' }))

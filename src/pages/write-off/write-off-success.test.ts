@@ -1,0 +1,27 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { DEMO_TOKEN } from '@mock/db'
+import { getToken, signOutLocally } from '@/util/util'
+import { mountScreen } from '../../../tests/mountScreen'
+import { settleLoginTest, tap, waitForRoutes } from '../../../tests/loginTesting'
+
+afterEach(() => settleLoginTest())
+
+const SUCCESS = '/pages/write-off/write-off-success'
+
+describe('deletion success screen', () => {
+  it('opens the home shell instead when the member is still logged in', async () => {
+    const screen = await mountScreen(SUCCESS, { loggedIn: true })
+    await waitForRoutes(['pages/home/index'])
+    expect(screen.root.text()).not.toContain('注销成功')
+    expect(getToken()).toBe(DEMO_TOKEN)
+  })
+
+  it('says 注销成功 once the deletion has signed the member out, and 确定 starts over on the home shell', async () => {
+    const screen = await mountScreen('/pages/accountsafe/index', { loggedIn: true })
+    await signOutLocally({ landing: SUCCESS })
+    await waitForRoutes(['pages/write-off/write-off-success'])
+    expect(screen.top().textContent).toContain('注销成功')
+    await tap(screen, '[data-role="done"]')
+    await waitForRoutes(['pages/home/index'])
+  })
+})
