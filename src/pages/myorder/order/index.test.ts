@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
+import { answerCode } from '@mock/control'
 import { OMS } from '@/api/oms'
 import { navigateBack, navigateTo, pressBack } from '@/runtime'
 import * as ui from '@/runtime/ui'
@@ -81,6 +82,25 @@ describe('buyer order list', () => {
     expect(textOf('.order-scroll__foot', visibleList())).toBe('～ 没有数据啦 ～')
     await scrollToEnd()
     expect(listBodies(seen).filter((body) => body.orderStatus === 2).map((body) => body.pageNum)).toEqual([1, 1, 2, 3])
+  })
+
+  it.each([
+    ['the first page: the centred state, whose 重新加载 asks for it again', 0, '重新加载'],
+    ['a later page: a footer under the rows kept, whose tap asks for that page again', 10, '加载失败，点击重试'],
+  ])('shows a failed load of %s', async (_case, rowsBefore, retryText) => {
+    const failOnce = () => server.use(answerCode('POST', OMS.list, 500, '服务器繁忙，请稍后再试', null, { once: true }))
+    if (!rowsBefore) failOnce()
+    const seen = await open()
+    if (rowsBefore) {
+      failOnce()
+      await scrollToEnd()
+    }
+    expect(cards()).toHaveLength(rowsBefore)
+    expect(textOf('.order-scroll__empty', visibleList())).toBe('')
+    await tap(byText(retryText, visibleList())!)
+    expect(cards()).toHaveLength(rowsBefore ? 14 : 10)
+    expect(visibleList().querySelector('[data-test="load-failed"]')).toBeNull()
+    expect(listBodies(seen).map((body) => body.pageNum)).toEqual(rowsBefore ? [1, 2, 2] : [1, 1])
   })
 
   it('cancels an unpaid order with the reason ticked and reads the list again', async () => {
