@@ -1,7 +1,7 @@
 // Headless Chromium at a phone viewport, with the page's errors and CSP violations collected.
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 
 /** What the demo build exposes to drive the screen stack. */
 export interface DemoRuntime {
@@ -36,6 +36,9 @@ export function findChromium(): string {
     'No Chromium found for the end-to-end tests. Install it (Debian: `sudo apt-get install -y chromium fonts-noto-cjk`) or set CHROMIUM_PATH.',
   )
 }
+
+/** The token of the seeded demo member (mock/db.ts). */
+export const DEMO_TOKEN = 'demo-token-7f3a9c2e41b8'
 
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',
@@ -79,6 +82,35 @@ export async function openPhone(browser: Browser, url: string): Promise<PhonePag
   })
   await page.goto(url)
   return { context, page, problems }
+}
+
+/** The seeded demo member (mock/db.ts) logged in through storage, as a login would leave it. */
+export async function logInDemoMember(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
+  await page.evaluate((token) => {
+    const { db } = (window as unknown as { __mock: { db: { ums: { members: { profile: object }[] } } } }).__mock
+    localStorage.setItem('trovella:zorvanToken', JSON.stringify(token))
+    localStorage.setItem('trovella:expiresTime', JSON.stringify(Math.floor(Date.now() / 1000) + 86400))
+    localStorage.setItem('trovella:zorvanUserInfo', JSON.stringify({ ...db.ums.members[0].profile, token }))
+  }, DEMO_TOKEN)
+}
+
+/**
+ * Whether a person sees what the locator finds (any one of its nodes) and can tap it: drawn, wholly inside
+ * the viewport, and the topmost node at its centre. A node that exists off screen or under a dim is not
+ * seen; a node not there yet is not seen either (no waiting, so it suits `expect.poll`).
+ */
+export function onScreen(locator: Locator): Promise<boolean> {
+  return locator.evaluateAll((nodes) =>
+    nodes.some((node) => {
+      if (!node.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false
+      const box = node.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0) return false
+      if (box.left < 0 || box.top < 0 || box.right > window.innerWidth || box.bottom > window.innerHeight) return false
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return hit !== null && node.contains(hit)
+    }),
+  )
 }
 
 /** A finger dragging on the screen, as real touch events (the pull-down refresh listens to those). */

@@ -374,7 +374,7 @@ export function createDb(now = Date.now()): MockDb {
     svgPicture('productImage', 'f6103', '茶具', '#27ae60'),
   ]
   const catalogue = createCatalogue()
-  const demoOrders = seedOrders(catalogue, { memberId: DEMO_MEMBER_ID, nickname: '林晓雨', avatar: avatarLin.url }, 2002, now)
+  const demoOrders = seedOrders(catalogue, { memberId: DEMO_MEMBER_ID, nickname: '林晓雨', avatar: avatarLin.url }, now)
 
   return {
     version: DB_VERSION,

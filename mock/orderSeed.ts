@@ -1,8 +1,10 @@
 // The seed of the order family: the demo member's orders in every state, and the reviews of the catalogue's
-// goods. Orders are built from catalogue products, so every line opens a real product page again.
+// goods. Orders are built from catalogue products and SKUs at their prices with the server's freight, so
+// every line opens a real product page again and every order's amounts add up.
 import type { UserInfo } from '@/api/ums'
 import type { Catalogue, CatalogueProduct, CatalogueShop } from './catalogue'
 import type { OrderCommentRow, OrderRow } from './db'
+import { freightFor } from './freight'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 const MINUTE_MS = 60 * 1000
@@ -52,11 +54,13 @@ export function unpaidOrder(fields: {
   receiver: Receiver
   payType: number
   freightAmount: number
+  /** Cents the platform pays for the buyer; none unless given. */
+  creditAmount?: number
   leaveWord: string
   submitTime: number
   productSource: number
 }): OrderRow {
-  const { line, buyer } = fields
+  const { line, buyer, creditAmount = 0 } = fields
   const totalAmount = line.unitPrice * line.quantity
   return {
     orderId: fields.orderId,
@@ -64,8 +68,8 @@ export function unpaidOrder(fields: {
     payType: fields.payType,
     totalAmount,
     freightAmount: fields.freightAmount,
-    creditAmount: 0,
-    payAmount: totalAmount + fields.freightAmount,
+    creditAmount,
+    payAmount: totalAmount + fields.freightAmount - creditAmount,
     submitTime: fields.submitTime,
     deadLineTime: fields.submitTime + PAY_WINDOW_MS,
     paymentTime: null,
@@ -117,22 +121,35 @@ export function unpaidOrder(fields: {
   }
 }
 
-// The demo member's orders: state, reviewed, amount in cents, days ago.
-const SEED_ORDERS: [number, boolean, number, number][] = [
-  [0, false, 3980, 0],
-  [0, false, 12900, 0],
-  [1, false, 1250, 2],
-  [2, false, 8800, 3],
-  [2, false, 2590, 4],
-  [2, false, 1000, 5],
-  [3, false, 4500, 8],
-  [3, false, 19900, 12],
-  [3, true, 650, 15],
-  [3, true, 7300, 20],
-  [3, true, 5, 26],
-  [3, true, 2380, 28],
-  [4, false, 3200, 30],
-  [10, false, 6600, 33],
+interface SeedOrder {
+  state: number
+  reviewed?: boolean
+  /** A product of the catalogue, by name. */
+  goods: string
+  /** The SKU's position among the product's SKUs. */
+  sku: number
+  quantity: number
+  daysAgo: number
+  /** Cents the platform paid for the buyer. */
+  credit?: number
+}
+
+// The demo member's orders, from shops other than its own, two of them with freight-charging shops.
+const SEED_ORDERS: SeedOrder[] = [
+  { state: 0, goods: '主动降噪真无线蓝牙耳机', sku: 0, quantity: 1, daysAgo: 0 },
+  { state: 0, goods: '全自动速开帐篷 防雨防晒', sku: 1, quantity: 1, daysAgo: 0 },
+  { state: 1, goods: '安溪铁观音 浓香型 新茶', sku: 1, quantity: 2, daysAgo: 2 },
+  { state: 2, goods: '氮化镓 65W 快充充电器', sku: 0, quantity: 1, daysAgo: 3 },
+  { state: 2, goods: '轻量缓震跑步鞋 男女同款', sku: 3, quantity: 1, daysAgo: 4 },
+  { state: 2, goods: '玻尿酸保湿精华液 补水修护', sku: 1, quantity: 1, daysAgo: 5 },
+  { state: 3, goods: '家用小型空气炸锅 4.5L', sku: 0, quantity: 1, daysAgo: 8 },
+  { state: 3, goods: '榉木大颗粒积木 100粒', sku: 1, quantity: 1, daysAgo: 12, credit: 2000 },
+  { state: 3, reviewed: true, goods: '手撕牛肉干 内蒙古风干', sku: 4, quantity: 3, daysAgo: 15 },
+  { state: 3, reviewed: true, goods: '明前西湖龙井 特级', sku: 0, quantity: 1, daysAgo: 20 },
+  { state: 3, reviewed: true, goods: '丝绒哑光口红 持久不沾杯', sku: 1, quantity: 2, daysAgo: 26 },
+  { state: 3, reviewed: true, goods: 'TPE 防滑瑜伽垫 加厚', sku: 0, quantity: 1, daysAgo: 28 },
+  { state: 4, goods: '20000mAh 移动电源 双向快充', sku: 2, quantity: 1, daysAgo: 30 },
+  { state: 10, goods: '头戴式降噪耳机 长续航', sku: 0, quantity: 1, daysAgo: 33 },
 ]
 
 const SEED_RECEIVER: Receiver = {
@@ -152,27 +169,22 @@ const COMPANIES: [number, string, string][] = [
   [3, '圆通速递', 'YT'],
 ]
 
-/** The demo member's orders at the seed shop, one of every state the buyer's tabs show. */
-export function seedOrders(
-  catalogue: Catalogue,
-  buyer: Pick<UserInfo, 'memberId' | 'nickname' | 'avatar'>,
-  shopId: number,
-  now: number,
-): OrderRow[] {
-  const shop = catalogue.shops.find((row) => row.shopId === shopId) ?? catalogue.shops[0]
-  const goods = catalogue.products.filter((product) => product.shopId === shop.shopId)
-  return SEED_ORDERS.map(([orderStatus, reviewed, amount, daysAgo], i) => {
-    const product = goods[i % goods.length]
-    const sku = product.skus[i % product.skus.length]
+/** The demo member's orders, one of every state the buyer's tabs show, at the catalogue's prices. */
+export function seedOrders(catalogue: Catalogue, buyer: Pick<UserInfo, 'memberId' | 'nickname' | 'avatar'>, now: number): OrderRow[] {
+  return SEED_ORDERS.map(({ state: orderStatus, reviewed = false, goods, sku: skuIndex, quantity, daysAgo, credit = 0 }, i) => {
+    const product = catalogue.products.find((row) => row.productName === goods)
+    const shop = catalogue.shops.find((row) => row.shopId === product?.shopId)
+    const sku = product?.skus[skuIndex]
+    if (!product || !shop || !sku) throw new Error(`The order seed names goods the catalogue lacks: ${goods}`)
     const submitTime = now - daysAgo * DAY_MS - (i + 1) * 37 * MINUTE_MS
     const order = unpaidOrder({
       orderId: orderNumber(submitTime, 1201 + i),
       buyer,
-      // The price paid then, which need not be today's.
-      line: { product, shop, skuName: sku.skuName, skuId: sku.skuId, unitPrice: amount, quantity: 1 },
+      line: { product, shop, skuName: sku.skuName, skuId: sku.skuId, unitPrice: sku.salePrice, quantity },
       receiver: SEED_RECEIVER,
       payType: 1 + (i % 2),
-      freightAmount: 0,
+      freightAmount: freightFor(shop.shopId, SEED_RECEIVER.regionId),
+      creditAmount: credit,
       leaveWord: i === 2 ? '麻烦发顺丰，谢谢' : '',
       submitTime,
       productSource: product.productSource === 3 ? 3 : 2,

@@ -5,6 +5,7 @@ import { OMS, type OmsOrder, type OrderStatusNum } from '@/api/oms'
 import { PAY } from '@/api/pay'
 import { db, takeId, type MemberRow, type OrderRow } from '../db'
 import { bodyFields, fail, memberRoute, ok, pageOf, queryFields } from '../reply'
+import { freightFor } from '../freight'
 import { orderNumber, unpaidOrder, type OrderLine, type Receiver } from '../orderSeed'
 import { createPayment, onPaid, paymentOrderText, providerOfPayType } from './pay'
 
@@ -66,20 +67,6 @@ onPaid((payment) => {
     order.deadLineTime = null
   }
 })
-
-// ---- freight ----
-
-// Shops that charge freight, in cents; the rest ship free.
-const SHOP_FREIGHT: Readonly<Record<number, number>> = { 2003: 500, 2005: 800 }
-// 内蒙古, 西藏, 甘肃, 青海, 宁夏, 新疆 cost more to reach.
-const REMOTE_PROVINCES = ['15', '54', '62', '63', '64', '65']
-const REMOTE_FREIGHT = 1000
-
-/** Freight in cents of a shop's goods delivered to a region. */
-export function freightFor(shopId: number, regionId: string): number {
-  const base = SHOP_FREIGHT[shopId] ?? 0
-  return base + (REMOTE_PROVINCES.includes(regionId.slice(0, 2)) ? REMOTE_FREIGHT : 0)
-}
 
 function wholeQuantity(value: unknown): number | undefined {
   const quantity = Number(value)

@@ -25,16 +25,20 @@ export function payWord(orderStatus: number): string {
   return [1, 2, 3].includes(Number(orderStatus)) ? '实付款' : '需付款'
 }
 
-/** The totals line of an order card in its three parts: goods total, the platform's part, what is paid. */
+/**
+ * The totals line of an order card: goods total, the freight when the amount to pay holds some, the
+ * platform's part, what is paid; so that the parts add up on the card.
+ */
 export function totalsParts(
-  order: Pick<OmsOrder, 'payType' | 'orderStatus' | 'totalAmount' | 'creditAmount' | 'payAmount'>,
-): [string, string, string] {
+  order: Pick<OmsOrder, 'payType' | 'orderStatus' | 'totalAmount' | 'freightAmount' | 'creditAmount' | 'payAmount'>,
+): string[] {
   const word = payWord(order.orderStatus)
   if (isPointsOrder(order)) {
     return [`总价${order.totalAmount} 积分，`, `平台代付 ${order.creditAmount}`, `${word}${order.payAmount} 积分`]
   }
   const yuan = (cents: number) => formatMoneyInt(cents)
-  return [`总价¥${yuan(order.totalAmount)}，`, `平台代付¥${yuan(order.creditAmount)}`, `${word}¥${yuan(order.payAmount)}`]
+  const freight = Number(order.freightAmount) > 0 ? [`运费¥${yuan(order.freightAmount)}，`] : []
+  return [`总价¥${yuan(order.totalAmount)}，`, ...freight, `平台代付¥${yuan(order.creditAmount)}`, `${word}¥${yuan(order.payAmount)}`]
 }
 
 /** The notes under a card's product: no refund for task orders and points orders. */

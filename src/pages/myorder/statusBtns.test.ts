@@ -103,9 +103,11 @@ describe('the buyer order action bar', () => {
 })
 
 describe('order card texts', () => {
-  it.each<[string, Partial<OmsOrder>, [string, string, string]]>([
+  it.each<[string, Partial<OmsOrder>, string[]]>([
     ['cash, unpaid', { totalAmount: 1250, creditAmount: 0, payAmount: 1250 }, ['总价¥12.5，', '平台代付¥0', '需付款¥12.5']],
     ['cash, paid', { orderStatus: 1, totalAmount: 1205, creditAmount: 5, payAmount: 1200 }, ['总价¥12.05，', '平台代付¥0.05', '实付款¥12']],
+    ['cash with freight', { totalAmount: 19900, freightAmount: 800, payAmount: 20700 }, ['总价¥199，', '运费¥8，', '平台代付¥0', '需付款¥207']],
+    ['freight and the platform’s part', { orderStatus: 3, totalAmount: 16800, freightAmount: 550, creditAmount: 2000, payAmount: 15350 }, ['总价¥168，', '运费¥5.5，', '平台代付¥20', '实付款¥153.5']],
     ['points, paid', { orderStatus: 3, payType: 5, totalAmount: 2000, payAmount: 2000 }, ['总价2000 积分，', '平台代付 0', '实付款2000 积分']],
   ])('%s', (_case, fields, parts) => {
     expect(totalsParts(order(fields))).toEqual(parts)

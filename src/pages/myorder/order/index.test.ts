@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
+import { answerCode } from '@mock/control'
 import { OMS } from '@/api/oms'
 import { navigateBack, navigateTo, pressBack } from '@/runtime'
 import * as ui from '@/runtime/ui'
@@ -10,12 +11,16 @@ import { byText, opens, recordRequests, sentTo, settle, tap, textOf, topRoute, t
 vi.setConfig({ testTimeout: 20000 })
 afterEach(() => {
   server.events.removeAllListeners()
-  document.body.querySelectorAll('.van-dialog, .van-overlay').forEach((node) => node.remove())
+  document.body.querySelectorAll('.van-dialog, .van-popup, .van-overlay').forEach((node) => node.remove())
 })
 
 const visibleList = () => [...topScreen().querySelectorAll<HTMLElement>('[data-test="order-scroll"]')].find((node) => node.style.display !== 'none')!
 const cards = () => [...visibleList().querySelectorAll<HTMLElement>('.order-list__card')]
 const listBodies = (seen: ReturnType<typeof recordRequests>) => sentTo(seen, OMS.list).map((entry) => entry.body as Record<string, unknown>)
+
+/** The dialog or popup on show that holds `text`. */
+const shownDialog = (text: string) =>
+  [...document.body.querySelectorAll<HTMLElement>('.van-popup')].find((node) => node.style.display !== 'none' && node.textContent?.includes(text))
 
 async function open(query = '') {
   const seen = recordRequests()
@@ -79,12 +84,31 @@ describe('buyer order list', () => {
     expect(listBodies(seen).filter((body) => body.orderStatus === 2).map((body) => body.pageNum)).toEqual([1, 1, 2, 3])
   })
 
+  it.each([
+    ['the first page: the centred state, whose 重新加载 asks for it again', 0, '重新加载'],
+    ['a later page: a footer under the rows kept, whose tap asks for that page again', 10, '加载失败，点击重试'],
+  ])('shows a failed load of %s', async (_case, rowsBefore, retryText) => {
+    const failOnce = () => server.use(answerCode('POST', OMS.list, 500, '服务器繁忙，请稍后再试', null, { once: true }))
+    if (!rowsBefore) failOnce()
+    const seen = await open()
+    if (rowsBefore) {
+      failOnce()
+      await scrollToEnd()
+    }
+    expect(cards()).toHaveLength(rowsBefore)
+    expect(textOf('.order-scroll__empty', visibleList())).toBe('')
+    await tap(byText(retryText, visibleList())!)
+    expect(cards()).toHaveLength(rowsBefore ? 14 : 10)
+    expect(visibleList().querySelector('[data-test="load-failed"]')).toBeNull()
+    expect(listBodies(seen).map((body) => body.pageNum)).toEqual(rowsBefore ? [1, 2, 2] : [1, 1])
+  })
+
   it('cancels an unpaid order with the reason ticked and reads the list again', async () => {
     const seen = await open('?current=1')
     const [card] = cards()
     const orderId = card.dataset.order!
     await tap(byText('取消订单', card)!)
-    const popup = topScreen().querySelector<HTMLElement>('.cancel-list')!
+    const popup = document.body.querySelector<HTMLElement>('.cancel-list')!
     expect(textOf('.cancel-list__note', popup)).toBe('取消后无法恢复，平台代付额度可恢复')
     expect(popup.querySelector('[aria-checked="true"]')?.textContent?.trim()).toBe('我不想买了')
     await tap(byText('卖家缺货', popup)!)
@@ -112,11 +136,26 @@ describe('buyer order list', () => {
     await tap(byText('全部', topScreen(), '.van-tab')!)
     const closed = cards().find((card) => byText('删除订单', card))!
     await tap(byText('删除订单', closed)!)
-    const dialog = [...closed.querySelectorAll<HTMLElement>('.van-dialog')].find((node) => node.textContent?.includes('确定删除订单？'))!
+    const dialog = shownDialog('确定删除订单？')!
     expect(dialog.textContent).toContain('删除后订单无法恢复，无法处理您的售后问题，请慎重考虑')
     dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await settle()
     expect(db.oms.orders.find((row) => row.orderId === closed.dataset.order)?.deletedByBuyer).toBe(true)
+  })
+
+  // The pager moves its panes with a transform: a fixed popup inside one would be placed against the pane.
+  it.each([
+    ['待付款', '?current=1', '取消订单', '请选择取消订单原因'],
+    ['待收货', '?current=3', '确认收货', '收货提示'],
+    ['全部', '', '删除订单', '确定删除订单？'],
+  ])('opens %s → %s outside the pager’s panes', async (_tab, query, action, text) => {
+    await open(query)
+    const card = cards().find((node) => byText(action, node))!
+    await tap(byText(action, card)!)
+    const popup = shownDialog(text)
+    expect(popup).toBeDefined()
+    expect(popup!.closest('.van-tabs')).toBeNull()
+    expect(document.body.querySelector('.van-overlay:not([style*="display: none"])')?.closest('.van-tabs')).toBeNull()
   })
 
   it('shows a points order in points and a cash order in yuan', async () => {

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { createCatalogue } from './catalogue'
+import { freightFor } from './freight'
+import { seedOrders } from './orderSeed'
+
+describe('the demo member’s seeded orders', () => {
+  const catalogue = createCatalogue()
+  const orders = seedOrders(catalogue, { memberId: 10001, nickname: '林晓雨', avatar: '' }, Date.UTC(2026, 4, 12, 2))
+
+  it('keep one of every state the buyer’s tabs show', () => {
+    const states = orders.map((order) => `${order.orderStatus}${order.commentStatus === 2 ? ' reviewed' : ''}`)
+    expect(states.sort()).toEqual(['0', '0', '1', '10', '2', '2', '2', '3', '3', '3 reviewed', '3 reviewed', '3 reviewed', '3 reviewed', '4'])
+  })
+
+  it('sell the catalogue’s goods at their SKU prices, totalling goods + freight − the platform’s part in cents', () => {
+    for (const order of orders) {
+      const product = catalogue.products.find((row) => row.productId === order.item.productId)!
+      const sku = product.skus.find((row) => row.skuId === order.item.skuId)!
+      const shop = catalogue.shops.find((row) => row.shopId === product.shopId)!
+      expect(order.item).toMatchObject({ productName: product.productName, productPic: product.pic, skuName: sku.skuName, productPrice: sku.salePrice })
+      expect(order).toMatchObject({ shopId: shop.shopId, shopName: shop.shopName, freightAmount: freightFor(shop.shopId, order.regionId) })
+      expect(order.totalAmount).toBe(sku.salePrice * order.item.productCount)
+      expect(order.payAmount).toBe(order.totalAmount + order.freightAmount - order.creditAmount)
+      for (const cents of [order.totalAmount, order.freightAmount, order.creditAmount, order.payAmount]) expect(Number.isInteger(cents)).toBe(true)
+    }
+    // Some carry freight and one a platform part, so the cards show every term of the sum.
+    expect(orders.some((order) => order.freightAmount > 0)).toBe(true)
+    expect(orders.some((order) => order.creditAmount > 0)).toBe(true)
+  })
+})
