@@ -85,14 +85,21 @@ export async function openPhone(browser: Browser, url: string): Promise<PhonePag
 }
 
 /** The seeded demo member (mock/db.ts) logged in through storage, as a login would leave it. */
-export async function logInDemoMember(page: Page): Promise<void> {
+export async function logInDemoMember(page: Page, options: { fresh?: boolean } = {}): Promise<void> {
   await page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
-  await page.evaluate((token) => {
-    const { db } = (window as unknown as { __mock: { db: { ums: { members: { profile: object }[] } } } }).__mock
-    localStorage.setItem('trovella:zorvanToken', JSON.stringify(token))
-    localStorage.setItem('trovella:expiresTime', JSON.stringify(Math.floor(Date.now() / 1000) + 86400))
-    localStorage.setItem('trovella:zorvanUserInfo', JSON.stringify({ ...db.ums.members[0].profile, token }))
-  }, DEMO_TOKEN)
+  await page.evaluate(
+    ({ token, fresh }) => {
+      const mock = (window as unknown as { __mock: { resetDb(): void; db: { ums: { members: { profile: object }[] } } } }).__mock
+      if (fresh) {
+        mock.resetDb()
+        for (const key of Object.keys(localStorage)) if (key.startsWith('trovella:')) localStorage.removeItem(key)
+      }
+      localStorage.setItem('trovella:zorvanToken', JSON.stringify(token))
+      localStorage.setItem('trovella:expiresTime', JSON.stringify(Math.floor(Date.now() / 1000) + 86400))
+      localStorage.setItem('trovella:zorvanUserInfo', JSON.stringify({ ...mock.db.ums.members[0].profile, token }))
+    },
+    { token: DEMO_TOKEN, fresh: options.fresh ?? false },
+  )
 }
 
 /**

@@ -2,8 +2,8 @@
 // code read off the mock's SMS toast, the password login, and the whole road from a tab that needs a login.
 import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchChromium, openPhone, type PhonePage } from './browser'
-import { contrastRatio, onScreen, solidColour } from './seen'
+import { launchChromium, onScreen, openPhone, type PhonePage } from './browser'
+import { contrastRatio, solidColour } from './seen'
 
 interface DemoRuntime {
   navigateTo(url: string): Promise<boolean>

@@ -2,9 +2,8 @@
 // and a dot in a cell for each digit typed.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchChromium, openPhone, type PhonePage } from './browser'
-import { signInDemoMember } from './demoMember'
-import { contrastRatio, onScreen, solidColour } from './seen'
+import { launchChromium, logInDemoMember, onScreen, openPhone, type PhonePage } from './browser'
+import { contrastRatio, solidColour } from './seen'
 
 interface DemoWindow {
   __trovella: { navigateTo(url: string): Promise<boolean>; reLaunch(url: string): Promise<boolean> }
@@ -43,7 +42,7 @@ function cellLook(page: Page, index: number) {
 
 it('shows six framed cells above the keyboard and a dot for each digit typed', async () => {
   const { page } = phone
-  await signInDemoMember(page)
+  await logInDemoMember(page, { fresh: true })
   await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
   await page.evaluate(() => (window as unknown as DemoWindow).__trovella.navigateTo('/pages/passwordmanage/setpassword1'))
 

@@ -2,9 +2,7 @@
 // deletion's success screen reached without a deletion, and forms whose text is blanks only.
 import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchChromium, openPhone, type PhonePage } from './browser'
-import { DEMO_TOKEN, signInDemoMember } from './demoMember'
-import { onScreen } from './seen'
+import { DEMO_TOKEN, launchChromium, logInDemoMember, onScreen, openPhone, type PhonePage } from './browser'
 
 interface DemoWindow {
   __trovella: {
@@ -36,7 +34,7 @@ const navigateTo = (page: Page, url: string) => page.evaluate((to) => (window as
 /** A fresh mock state and the demo member logged in, on the home shell. */
 beforeEach(async () => {
   const { page } = phone
-  await signInDemoMember(page)
+  await logInDemoMember(page, { fresh: true })
   await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
   await expect.poll(() => routes(page)).toEqual([HOME])
   sent = []

@@ -1,21 +1,4 @@
-// What a person can see: an element drawn inside the phone's screen, and colours that stand apart.
-import type { Locator } from 'playwright-core'
-
-/** Drawn (visible, not transparent) and wholly inside the viewport; a node off screen is not seen. */
-export async function onScreen(target: Locator): Promise<boolean> {
-  if (!(await target.isVisible())) return false
-  const box = await target.boundingBox()
-  const viewport = target.page().viewportSize()
-  if (!box || !viewport || box.width < 1 || box.height < 1) return false
-  const inside = box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width && box.y + box.height <= viewport.height
-  const opaque = await target.evaluate((element) => {
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      if (Number(getComputedStyle(node).opacity) === 0) return false
-    }
-    return true
-  })
-  return inside && opaque
-}
+// Colours as a person sees them: solid or not, and how far two stand apart.
 
 export type Rgb = [number, number, number]
 
