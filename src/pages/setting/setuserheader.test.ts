@@ -113,6 +113,39 @@ describe('profile', () => {
     expect(stored()?.nickname).toBe('雨后初晴')
   })
 
+  it('refuses a nickname of spaces only with the tip and sends a nickname without its outer spaces', async () => {
+    const seen = recordRequests()
+    const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
+    const input = nicknameInput(screen)
+    for (const typed of ['   ', '\u3000 ']) {
+      input.value = typed
+      input.dispatchEvent(new Event('input'))
+      input.dispatchEvent(new Event('blur'))
+      await flushPromises()
+      expect(document.body.querySelector('.van-toast__text')?.textContent).toBe('昵称不能为空')
+    }
+    expect(requestsTo(seen, UMS_PROFILE.editNickname)).toEqual([])
+
+    input.value = '  小雨  '
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('blur'))
+    await vi.waitFor(() => expect(demo().nickname).toBe('小雨'))
+    expect(requestsTo(seen, UMS_PROFILE.editNickname).map((r) => r.query)).toEqual([{ nickname: '小雨' }])
+  })
+
+  it('counts a family emoji as one character, in the counter and in the limit, and saves it whole', async () => {
+    const family = '👨‍👩‍👧'
+    const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
+    const input = nicknameInput(screen)
+    input.value = '一二三四五六七八九十一二三四' + family + '五'
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(input.value).toBe('一二三四五六七八九十一二三四' + family)
+    expect(text(screen, 'nickname-count')).toBe('15/15')
+    input.dispatchEvent(new Event('blur'))
+    await vi.waitFor(() => expect(demo().nickname).toBe('一二三四五六七八九十一二三四' + family))
+  })
+
   it('keeps a refused nickname in the field with the server reason', async () => {
     const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
     const input = nicknameInput(screen)
