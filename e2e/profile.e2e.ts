@@ -1,7 +1,8 @@
 // The member's own screens as a person walks them in the demo app: a new avatar cropped from a picked
-// picture, a real-name certification through its three steps, and the logout from the settings.
+// picture, the nickname rules, a real-name certification through its three steps with its state told alike
+// on 我的, the profile and the state screen, and the logout from the settings.
 import { afterAll, afterEach, beforeAll, expect, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Locator, Page } from 'playwright-core'
 import { launchChromium, openPhone, type PhonePage } from './browser'
 
 interface DemoRuntime {
@@ -11,7 +12,7 @@ interface DemoRuntime {
 interface MockView {
   db: {
     ums: {
-      realnames: { memberId: number; record: Record<string, unknown> }[]
+      realnames: { memberId: number; record: Record<string, unknown>; submittedAt?: number }[]
     }
     login: { smsCodes: { mobile: string; code: string; purpose: string }[] }
   }
@@ -63,6 +64,35 @@ const topScreen = (page: Page) => page.locator('section.screen:not(.screen--hidd
 const open = (page: Page, url: string) => page.evaluate((address) => (window as unknown as DemoWindow).__trovella.navigateTo(address), url)
 const sheetLine = (page: Page, text: string) => page.locator('.van-action-sheet__item:visible', { hasText: new RegExp(`^${text}$`) })
 const dialogButton = (page: Page, text: string) => page.locator('.van-dialog:visible .van-button', { hasText: text })
+const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
+const colourOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).color)
+const storedUser = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('trovella:zorvanUserInfo') ?? '{}') as Record<string, unknown>)
+
+/**
+ * Sets when the demo reviewer (mock/handlers/realname.ts) decides the member's application: it does so at
+ * the first read five seconds after the application came in. Waits for the application to be there.
+ */
+async function reviewDueIn(page: Page, memberId: number, ms: number): Promise<void> {
+  await page.waitForFunction(
+    ([id, due]) => {
+      const row = (window as unknown as DemoWindow).__mock.db.ums.realnames.find((candidate) => candidate.memberId === id)
+      if (row?.submittedAt === undefined) return false
+      row.submittedAt = Date.now() + due - 5000
+      return true
+    },
+    [memberId, ms],
+  )
+}
+
+/** Shows the text inside the phone's screen, drawn and visible, as a person would read it. */
+async function expectSeen(locator: Locator, text: string): Promise<void> {
+  await expect.poll(async () => ((await locator.isVisible()) ? (await locator.textContent())?.trim() : undefined)).toBe(text)
+  const box = await locator.boundingBox()
+  expect(box).not.toBeNull()
+  expect(box!.x >= 0 && box!.y >= 0 && box!.x + box!.width <= 390 && box!.y + box!.height <= 844).toBe(true)
+  expect(await locator.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible')
+}
 
 /** A picture drawn by the browser, so the crop has something to frame: four coloured quarters. */
 async function drawnPng(page: Page, width: number, height: number): Promise<Buffer> {
@@ -118,9 +148,12 @@ it('crops a picked picture into a 300 by 300 PNG avatar and shows it on the prof
   expect(problems).toEqual([])
 })
 
-it('certifies the real name through the three steps and lands on the state screen', async () => {
+it('certifies the real name through the three steps; 我的, the profile and the state screen then tell 待审核 alike, and 已认证 once the reviewer decided', async () => {
   const { page, problems } = await phoneOf(MEMBERS.zhou)
   await open(page, '/pages/setting/index')
+  // The app's own title bar, as every screen without a bar of its own draws it.
+  const appArrow = await colourOf(topScreen(page).locator('.screen__back'))
+  const appTitle = await colourOf(topScreen(page).locator('.screen__title'))
   await topScreen(page).locator('[data-test="row-accounts"]').tap()
   await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('请先进行实名认证')
   await dialogButton(page, '确认').tap()
@@ -129,6 +162,11 @@ it('certifies the real name through the three steps and lands on the state scree
   await topScreen(page).locator('[data-test="start"]').tap()
   const step = topScreen(page)
   await step.locator('[data-test="real-name"] input').fill('周子航')
+  // A mistyped check character is named once the field is left; "确定" stays pale.
+  await step.locator('[data-test="card-no"] input').fill(CARD_NO.slice(0, 17) + '8')
+  await step.locator('[data-test="real-name"] input').tap()
+  await expectSeen(toast(page), '不合法的身份证号')
+  expect(await step.locator('[data-test="confirm"]').isDisabled()).toBe(true)
   await step.locator('[data-test="card-no"] input').fill(CARD_NO)
   await step.locator('[data-test="send-code"]').tap()
   await expect.poll(() => step.locator('[data-test="countdown"]').textContent()).toMatch(/^获取验证码\(\d+\)$/)
@@ -160,6 +198,8 @@ it('certifies the real name through the three steps and lands on the state scree
   await pickFromAlbum(page, 'hand.png', card)
   await expect.poll(() => topScreen(page).locator('[data-test="hand"]').getAttribute('data-filled'), { timeout: 10000 }).toBe('yes')
   await topScreen(page).locator('[data-test="finish"]').tap()
+  // The review waits until this test lets it decide, however slowly the machine walks the screens.
+  await reviewDueIn(page, MEMBERS.zhou.memberId, 10 * 60 * 1000)
   await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/authentication/authstate')
   await expect.poll(() => topScreen(page).locator('[data-test="state-label"]').textContent()).toBe('待审核')
   expect(await topScreen(page).locator('[data-test="masked-card"]').textContent()).toBe('1****************7')
@@ -169,9 +209,66 @@ it('certifies the real name through the three steps and lands on the state scree
   )
   expect(record).toMatchObject({ approveStatus: 0, realName: '周子航', cardNo: CARD_NO })
 
-  // Past the steps, the state screen's arrow returns to the settings.
+  await expectSeen(topScreen(page).locator('[data-test="state-label"]'), '待审核')
+  const arrow = topScreen(page).locator('.van-nav-bar__left .van-icon')
+  expect(await colourOf(arrow)).toBe(appArrow)
+  expect(await colourOf(topScreen(page).locator('.van-nav-bar__title'))).toBe(appTitle)
+
+  // Past the steps, the state screen's arrow returns to the settings, and the settings' to 我的.
   await topScreen(page).locator('.van-nav-bar__left').tap()
   await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/setting/index'])
+  await topScreen(page).locator('.screen__back').tap()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  await topScreen(page).locator('.home-shell__item', { hasText: '我的' }).tap()
+  await expectSeen(topScreen(page).locator('[data-test="badge-realname"]'), '待审核')
+  await topScreen(page).locator('[data-test="member"]').tap()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/setting/setuserheader'])
+  await expectSeen(topScreen(page).locator('[data-test="realname"]'), '待审核')
+  await topScreen(page).locator('[data-test="realname"]').tap()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/setting/setuserheader', 'pages/authentication/authstate'])
+  await expectSeen(topScreen(page).locator('[data-test="state-label"]'), '待审核')
+
+  // Five seconds after the application, the demo reviewer decides it at the next read.
+  await reviewDueIn(page, MEMBERS.zhou.memberId, 0)
+  await topScreen(page).locator('.van-nav-bar__left').tap()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/setting/setuserheader'])
+  await expectSeen(topScreen(page).locator('[data-test="realname"]'), '已认证')
+  await topScreen(page).locator('.screen__back').tap()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  const badge = topScreen(page).locator('[data-test="badge-realname"]')
+  await expectSeen(badge, '实名认证')
+  expect(await badge.locator('img').isVisible()).toBe(true)
+  expect(await storedUser(page)).toMatchObject({ realnameStatus: 1 })
+  await topScreen(page).locator('[data-test="member"]').tap()
+  await expectSeen(topScreen(page).locator('[data-test="realname"]'), '已认证')
+  await topScreen(page).locator('[data-test="realname"]').tap()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/setting/setuserheader', 'pages/authentication/authstate'])
+  await expectSeen(topScreen(page).locator('[data-test="state-label"]'), '已认证')
+  expect(problems).toEqual([])
+})
+
+it('refuses a nickname of spaces only and keeps a family emoji whole as one character', async () => {
+  const { page, problems } = await phoneOf(MEMBERS.lin)
+  const sent: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname === '/ums/member/editNickname') sent.push(url.searchParams.get('nickname') ?? '')
+  })
+  await open(page, '/pages/setting/setuserheader')
+  const input = topScreen(page).locator('[data-test="nickname"] input')
+  await expect.poll(() => input.inputValue()).toBe(MEMBERS.lin.nickname)
+
+  // Leaving the field: a tap on a row title that does nothing itself.
+  const elsewhere = topScreen(page).locator('.van-cell__title', { hasText: '头像' })
+  await input.fill('   ')
+  await elsewhere.tap()
+  await expectSeen(toast(page), '昵称不能为空')
+
+  await input.fill('晓雨👨‍👩‍👧')
+  await expectSeen(topScreen(page).locator('[data-test="nickname-count"]'), '3/15')
+  await elsewhere.tap()
+  await expect.poll(() => storedUser(page).then((user) => user.nickname)).toBe('晓雨👨‍👩‍👧')
+  expect(sent).toEqual(['晓雨👨‍👩‍👧'])
   expect(problems).toEqual([])
 })
 
@@ -181,7 +278,8 @@ it('logs out from the settings onto a fresh logged-out home shell with nothing l
   await topScreen(page).locator('[data-test="recommend"]').tap()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('trovella:recommend'))).toBe('false')
   await topScreen(page).locator('[data-test="logout"]').tap()
-  await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('是否退出登录？')
+  await expectSeen(page.locator('.van-dialog:visible .van-dialog__header'), '提示')
+  await expectSeen(page.locator('.van-dialog:visible .van-dialog__message'), '是否退出登录？')
   await dialogButton(page, '确认').tap()
   await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
   // The new shell may cache public data again (the category list); nothing of the member is left.

@@ -1,6 +1,7 @@
 // The member's own profile (nickname, avatar, usual city) and the feedback and reports sent to the platform.
 import { UMS_PROFILE } from '@/api/profile'
 import { isMobile } from '@/util/formRules'
+import { graphemeCount } from '@/util/textLength'
 import { db, takeId, type MemberRow } from '../db'
 import { DICTIONARIES } from '../dictSeed'
 import { bodyFields, fail, memberRoute, ok, queryFields } from '../reply'
@@ -28,7 +29,7 @@ export const profileHandlers = [
   memberRoute('GET', UMS_PROFILE.editNickname, ({ request, member }) => {
     const nickname = (queryFields(request).nickname ?? '').trim()
     if (nickname === '') return fail(500, '昵称不能为空')
-    if ([...nickname].length > NICKNAME_MAX) return fail(500, `昵称不能超过${NICKNAME_MAX}个字`)
+    if (graphemeCount(nickname) > NICKNAME_MAX) return fail(500, `昵称不能超过${NICKNAME_MAX}个字`)
     if (nickname.includes('违规')) return fail(500, '昵称含有违规内容，请修改')
     member.profile.nickname = nickname
     return ok(null, '修改成功')

@@ -98,6 +98,9 @@ describe('profile (mock server)', () => {
     const avatar = uploaded('avatar')
     expect((await call('GET', UMS_PROFILE.editAvatar, { avatar }, SECOND_TOKEN)).code).toBe(200)
     expect((await call('GET', UMS_PROFILE.editNickname, { nickname: '一二三四五六七八九十一二三四五六' }, SECOND_TOKEN)).code).toBe(500)
+    // Fifteen characters as a person counts them, though the family emoji is five code points.
+    expect((await call('GET', UMS_PROFILE.editNickname, { nickname: '一二三四五六七八九十一二三四👨‍👩‍👧' }, SECOND_TOKEN)).code).toBe(200)
+    await call('GET', UMS_PROFILE.editNickname, { nickname: '  子航 ' }, SECOND_TOKEN)
     expect((await secondMember()).data).toMatchObject({ nickname: '子航', usualCity: '广东省广州市', avatar })
   })
 

@@ -90,10 +90,13 @@ export const useMainStore = defineStore('main', {
     SET_SHOPVIDEO(payload: string) {
       this.shopvideo = payload
     },
-    /** The member's real-name record; the request layer has shown any failure. */
-    async queryMemberRealnameById(): Promise<ResponseEnvelope<MemberRealname>> {
-      const reply = await queryMemberRealnameById()
-      this.SET_MEMBER_AUTH(reply.data)
+    /**
+     * The member's real-name record, kept as the one source of the state every screen shows (see
+     * util/realname.ts); the request layer has shown any failure unless `myCustom` asks for none.
+     */
+    async queryMemberRealnameById(options: { myCustom?: boolean } = {}): Promise<ResponseEnvelope<MemberRealname>> {
+      const reply = await queryMemberRealnameById(options)
+      this.SET_MEMBER_AUTH(reply.data ?? {})
       return reply
     },
     /** Claims the daily login points; the reply is not read. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { checkField, checkForm, isChineseName, isResidentIdCard, required, type FormRules } from './formRules'
 
 interface Identity extends Record<string, string> {
@@ -28,6 +28,13 @@ describe('field rules', () => {
 })
 
 describe('identity tests', () => {
+  // A fixed today, early in the morning: the phone's own day counts, whatever its time zone.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 2, 12, 7, 30))
+  })
+  afterEach(() => vi.useRealTimers())
+
   it.each([
     ['林晓雨', true],
     ['阿依古丽·买买提', true],
@@ -42,12 +49,25 @@ describe('identity tests', () => {
   it.each([
     ['330106199503124525', true],
     ['11010519491231002X', true],
-    ['11010519491231002x', true],
+    ['11010519491231002x', true], // the check character may be typed in lower case
+    ['110105200002291235', true], // 29 February of a leap year
+    ['110105190001011231', true], // the earliest year taken
+    ['110105202403121236', true], // born today
     ['330106199503124526', false], // wrong check character
-    ['330106199502304524', false], // 30 February, right check character
-    ['33010619950312452', false],
-    ['030106199503124525', false],
-  ])('ID number %s is valid: %s', (cardNo, expected) => {
+    ['11010519491231002Y', false], // a letter other than X
+    ['1101051949123100X2', false], // X before the end
+    ['110105202302291236', false], // 29 February of a common year, right check character
+    ['110105199513011236', false], // month 13
+    ['110105199504311237', false], // 31 April
+    ['110105199500121233', false], // month 0
+    ['110105202403131231', false], // born tomorrow
+    ['33010619950312452', false], // 17 digits
+    ['3301061995031245251', false], // 19 digits
+    ['110105491231002', false], // the old 15-digit card
+    ['030106199503124525', false], // region starting with 0
+    [' 330106199503124525', false],
+    ['', false],
+  ])('ID number "%s" is valid: %s', (cardNo, expected) => {
     expect(isResidentIdCard(cardNo)).toBe(expected)
   })
 })

@@ -64,19 +64,34 @@ export function isChineseName(text: string): boolean {
   return CHINESE_NAME.test(text)
 }
 
+// GB 11643: six digits of the region, the birth date as YYYYMMDD, three of sequence, and a check
+// character over the first seventeen (weights 7 9 10 5 8 4 2 1 6 3 7 9 10 5 8 4 2, "10X98765432" by the
+// sum mod 11). The older 15-digit cards are no longer valid.
 const ID_CARD = /^[1-9]\d{5}(\d{4})(\d{2})(\d{2})\d{3}[\dXx]$/
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const ID_CHECK_CHARS = '10X98765432'
 
-/** A resident ID-card number of 18 characters: a real birth date and the right check character. */
+/** What every form that takes a resident ID-card number says of a number that is not one. */
+export const ID_CARD_TIP = '不合法的身份证号'
+
+/** A resident ID-card number of 18 characters: a real birth date, not after today, and the right check character. */
 export function isResidentIdCard(text: string): boolean {
   const match = ID_CARD.exec(text)
   if (!match) return false
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
-  const birth = new Date(Date.UTC(year, month - 1, day))
-  if (year < 1900 || birth.getUTCMonth() !== month - 1 || birth.getUTCDate() !== day || birth.getTime() > Date.now()) {
+  // The phone's own calendar day: someone born today has a valid number from midnight on.
+  const birth = new Date(year, month - 1, day)
+  if (year < 1900 || birth.getMonth() !== month - 1 || birth.getDate() !== day || birth.getTime() > Date.now()) {
     return false
   }
   const sum = ID_WEIGHTS.reduce((total, weight, i) => total + weight * Number(text[i]), 0)
   return ID_CHECK_CHARS[sum % 11] === text[17].toUpperCase()
+}
+
+/**
+ * The number rule of every form that takes one: told when the member leaves the field, so a pale
+ * button never stands there without a word, and again in the whole-form check.
+ */
+export function residentIdCardRule<F>(): FieldRule<F> {
+  return { message: ID_CARD_TIP, test: isResidentIdCard, triggers: ['blur'] }
 }

@@ -9,7 +9,7 @@ import { getCurrentPages, navigateTo, pressBack } from '@/runtime'
 import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
 import { permissionAdapter, scriptedPermissions } from '@/runtime/native/permission'
 import { mountScreen, type MountedScreen } from '../../../tests/mountScreen'
-import { recordRequests, requestsTo, routes, settleLoginTest, tap, typeInto, waitForRoutes } from '../../../tests/loginTesting'
+import { recordRequests, requestsTo, routes, settleLoginTest, tap, toastText, typeInto, waitForRoutes } from '../../../tests/loginTesting'
 
 let media: ScriptedMedia
 beforeEach(() => {
@@ -85,6 +85,37 @@ describe('certification step 1', () => {
     await typeInto(screen, '[data-test="code"] input', sentCode())
     await typeInto(screen, '[data-test="card-no"] input', '110101199003074478')
     expect(button(screen, 'confirm').disabled).toBe(true)
+  })
+
+  it.each([
+    ['a wrong check character', '110101199003074478'],
+    ['an impossible date', '110105199504311237'],
+    ['17 digits', '11010119900307447'],
+    ['a letter other than a final X', '11010119900307447A'],
+  ])('names a card number with %s when the field is left, beside the pale "确定"', async (_case, cardNo) => {
+    const screen = await openOverSettings('/pages/authentication/authinfoinput')
+    await fillStepOne(screen, '林晓雨', cardNo)
+    const field = screen.top().querySelector<HTMLInputElement>('[data-test="card-no"] input')!
+    field.dispatchEvent(new Event('blur'))
+    await flushPromises()
+    expect(toastText()).toBe('不合法的身份证号')
+    expect(screen.top().querySelector('[data-test="card-no"]')?.classList).toContain('van-field--error')
+    expect(button(screen, 'confirm').disabled).toBe(true)
+
+    await typeInto(screen, '[data-test="card-no"] input', VALID_CARD)
+    expect(screen.top().querySelector('[data-test="card-no"]')?.classList).not.toContain('van-field--error')
+    expect(button(screen, 'confirm').disabled).toBe(false)
+  })
+
+  it('says nothing when an empty or a valid card number is left', async () => {
+    const screen = await openOverSettings('/pages/authentication/authinfoinput')
+    const field = screen.top().querySelector<HTMLInputElement>('[data-test="card-no"] input')!
+    for (const cardNo of ['', VALID_CARD]) {
+      await typeInto(screen, '[data-test="card-no"] input', cardNo)
+      field.dispatchEvent(new Event('blur'))
+      await flushPromises()
+      expect(toastText()).toBe('')
+    }
   })
 
   it('counts down 60 seconds after a sent code, and stops counting once the screen is closed', async () => {

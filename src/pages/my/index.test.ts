@@ -6,7 +6,7 @@ import { db, DEMO_MEMBER_ID } from '@mock/db'
 import { getCurrentPages, navigateBack, setStorageSync } from '@/runtime'
 import * as system from '@/runtime/system'
 import { getUserInfo, setShopInfo, setUserInfo } from '@/util/util'
-import type { UserInfo } from '@/api/ums'
+import { UMS, type UserInfo } from '@/api/ums'
 import { mountScreen } from '../../../tests/mountScreen'
 
 afterEach(() => {
@@ -20,6 +20,17 @@ function mine(): HTMLElement {
 const text = () => mine().textContent ?? ''
 const find = (test: string) => mine().querySelector<HTMLElement>(`[data-test="${test}"]`)
 const topPage = () => getCurrentPages().at(-1)!
+
+function storeRealnameStatus(realnameStatus: number): void {
+  setUserInfo({ ...(getUserInfo() as UserInfo), realnameStatus })
+}
+
+/** The demo member's certification as the server holds it; null: never applied. */
+function review(approveStatus: 0 | 2 | null): void {
+  if (approveStatus === null) db.ums.realnames = db.ums.realnames.filter((row) => row.memberId !== DEMO_MEMBER_ID)
+  else db.ums.realnames.find((row) => row.memberId === DEMO_MEMBER_ID)!.record.approveStatus = approveStatus
+  db.ums.members.find((row) => row.memberId === DEMO_MEMBER_ID)!.profile.realnameStatus = 0
+}
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) {
@@ -117,6 +128,25 @@ describe('我的 logged in', () => {
     expect(counts()).toEqual(['2', '1', '3', '2'])
     const point = db.ums.members[0].profile.point
     expect(figures()).toEqual([String(point + 3600), String(point), String(point - 200)])
+  })
+
+  it.each<[string, () => void, string | null]>([
+    ['certified since the record was stored', () => storeRealnameStatus(0), '实名认证'],
+    ['under review', () => review(0), '待审核'],
+    ['refused', () => review(2), '不通过'],
+    ['who never applied', () => review(null), null],
+  ])('shows the real-name badge of a member %s as the certification record tells, and stores that state', async (_, change, badge) => {
+    await openMine(true, change)
+    expect(find('badge-realname')?.textContent?.trim() ?? null).toBe(badge)
+    // Only the certified badge carries the certified mark.
+    expect(!!find('badge-realname')?.querySelector('img')).toBe(badge === '实名认证')
+    expect((getUserInfo() as UserInfo).realnameStatus).toBe(badge === '实名认证' ? 1 : 0)
+  })
+
+  it('keeps the badge the stored member record tells when the certification cannot be read, without a toast', async () => {
+    await openMine(true, () => server.use(answerCode('GET', UMS.queryMemberRealnameById, 500, '服务繁忙')))
+    expect(find('badge-realname')?.textContent?.trim()).toBe('实名认证')
+    expect(document.querySelector('.van-toast__text')?.textContent ?? '').toBe('')
   })
 
   it('shows no badge on a count of 0 and the number on a count of 3', async () => {

@@ -1,6 +1,7 @@
 // The identity form of a forgotten payment password and of the account deletion: the certified name and
-// ID number of the account. Emptiness is told as the member types; the patterns only before a code or a check.
-import { isChineseName, isResidentIdCard, required, type FormRules } from '@/util/formRules'
+// ID number of the account. Emptiness is told as the member types, a malformed number when the field is
+// left, and the name's pattern only before a code or a check.
+import { isChineseName, required, residentIdCardRule, type FormRules } from '@/util/formRules'
 
 export interface IdentityForm extends Record<string, string> {
   realName: string
@@ -9,7 +10,7 @@ export interface IdentityForm extends Record<string, string> {
 
 export const IDENTITY_RULES: FormRules<IdentityForm> = {
   realName: [required('请输入真实姓名'), { message: '不合法的中文名称', test: isChineseName, triggers: [] }],
-  cardNo: [required('请输入居民身份证号'), { message: '不合法的身份证号', test: isResidentIdCard, triggers: [] }],
+  cardNo: [required('请输入居民身份证号'), residentIdCardRule()],
 }
 
 /** The label of the identity form's code button while it counts. */

@@ -209,7 +209,7 @@ describe('settings', () => {
     vi.useFakeTimers()
     await tap(screen, '[data-test="logout"]')
     await vi.waitFor(() => expect(dialogText()).toBe('是否退出登录？'))
-    expect(document.body.querySelector('.van-dialog__header')?.textContent).toBe('提示？')
+    expect(document.body.querySelector('.van-dialog__header')?.textContent).toBe('提示')
     await answerDialog('confirm')
     expect(getStorageInfoSync().keys).toEqual([])
     expect(useMainStore().token).toBeNull()

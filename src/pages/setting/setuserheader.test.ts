@@ -4,7 +4,7 @@ import { server } from '@mock/node'
 import { answerCode } from '@mock/control'
 import { db, DEMO_MEMBER_ID } from '@mock/db'
 import { ok, route } from '@mock/reply'
-import { UMS } from '@/api/ums'
+import { UMS, type MemberRealname } from '@/api/ums'
 import { UMS_PROFILE } from '@/api/profile'
 import { bus, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
 import { getUserInfo } from '@/util/util'
@@ -17,6 +17,18 @@ afterEach(async () => {
 })
 
 const demo = () => db.ums.members.find((row) => row.memberId === DEMO_MEMBER_ID)!.profile
+
+/** The demo member's certification record, over the settings; null: the member never applied. */
+async function openProfile(record: MemberRealname | null): Promise<MountedScreen> {
+  const screen = await mountScreen('/pages/setting/index', { loggedIn: true })
+  const rows = db.ums.realnames.filter((row) => row.memberId !== DEMO_MEMBER_ID)
+  const seeded = db.ums.realnames.find((row) => row.memberId === DEMO_MEMBER_ID)!
+  db.ums.realnames = record ? [...rows, { ...seeded, record: { ...seeded.record, ...record } }] : rows
+  demo().realnameStatus = record && Number(record.approveStatus) === 1 ? 1 : 0
+  await navigateTo('/pages/setting/setuserheader')
+  await flushPromises()
+  return screen
+}
 const text = (screen: MountedScreen, test: string) => screen.top().querySelector(`[data-test="${test}"]`)?.textContent?.trim()
 const nicknameInput = (screen: MountedScreen) => screen.top().querySelector<HTMLInputElement>('[data-test="nickname"] input')!
 const stored = () => {
@@ -40,23 +52,42 @@ describe('profile', () => {
     expect(stored()?.nickname).toBe('晓雨的小店')
   })
 
+  it.each<[string, MemberRealname | null, string]>([
+    ['under review', { approveStatus: 0 }, '待审核'],
+    ['under review, as text', { approveStatus: '0' }, '待审核'],
+    ['certified', { approveStatus: 1 }, '已认证'],
+    ['certified, as text', { approveStatus: '1' }, '已认证'],
+    ['refused', { approveStatus: 2 }, '不通过'],
+    ['never applied', null, '未认证'],
+  ])('shows the certification %s as the state screen does: %s', async (_case, record, shown) => {
+    const screen = await openProfile(record)
+    await vi.waitFor(() => expect(text(screen, 'realname')).toBe(shown))
+  })
+
   it.each([
     [1, '已认证'],
     ['1', '已认证'],
     [0, '未认证'],
     ['0', '未认证'],
     [undefined, '未认证'],
-    [2, '未认证'],
-  ])('reads realnameStatus %s as %s', async (realnameStatus, shown) => {
-    server.use(route('GET', UMS.memberInfo, () => ok({ ...demo(), realnameStatus })))
+  ])('falls back on the member record when the certification cannot be read: realnameStatus %s is %s', async (realnameStatus, shown) => {
+    server.use(
+      answerCode('GET', UMS.queryMemberRealnameById, 500, '服务繁忙'),
+      route('GET', UMS.memberInfo, () => ok({ ...demo(), realnameStatus })),
+    )
     const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
-    expect(text(screen, 'realname')).toBe(shown)
+    await vi.waitFor(() => expect(text(screen, 'realname')).toBe(shown))
+    // The quiet certification read adds no toast of its own.
+    expect(document.body.querySelector('.van-toast__text')?.textContent ?? '').toBe('')
   })
 
-  it('opens the certification entry from the certification value, storing no way back', async () => {
-    const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
+  it.each<[string, MemberRealname | null, string]>([
+    ['who never applied stays on the entry', null, 'pages/authentication/index'],
+    ['with an application lands on the state screen', { approveStatus: 0 }, 'pages/authentication/authstate'],
+  ])('opens the certification entry from the value, storing no way back: a member %s', async (_case, record, lands) => {
+    const screen = await openProfile(record)
     await tap(screen, '[data-test="realname"]')
-    await waitForRoutes(['pages/setting/setuserheader', 'pages/authentication/index'])
+    await waitForRoutes(['pages/setting/index', 'pages/setting/setuserheader', lands])
     expect(localStorage.getItem('trovella:authenSuccessbackUrl')).toBeNull()
   })
 
@@ -80,6 +111,39 @@ describe('profile', () => {
     await flushPromises()
     expect(demo().nickname).toBe('雨后初晴')
     expect(stored()?.nickname).toBe('雨后初晴')
+  })
+
+  it('refuses a nickname of spaces only with the tip and sends a nickname without its outer spaces', async () => {
+    const seen = recordRequests()
+    const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
+    const input = nicknameInput(screen)
+    for (const typed of ['   ', '\u3000 ']) {
+      input.value = typed
+      input.dispatchEvent(new Event('input'))
+      input.dispatchEvent(new Event('blur'))
+      await flushPromises()
+      expect(document.body.querySelector('.van-toast__text')?.textContent).toBe('昵称不能为空')
+    }
+    expect(requestsTo(seen, UMS_PROFILE.editNickname)).toEqual([])
+
+    input.value = '  小雨  '
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('blur'))
+    await vi.waitFor(() => expect(demo().nickname).toBe('小雨'))
+    expect(requestsTo(seen, UMS_PROFILE.editNickname).map((r) => r.query)).toEqual([{ nickname: '小雨' }])
+  })
+
+  it('counts a family emoji as one character, in the counter and in the limit, and saves it whole', async () => {
+    const family = '👨‍👩‍👧'
+    const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
+    const input = nicknameInput(screen)
+    input.value = '一二三四五六七八九十一二三四' + family + '五'
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(input.value).toBe('一二三四五六七八九十一二三四' + family)
+    expect(text(screen, 'nickname-count')).toBe('15/15')
+    input.dispatchEvent(new Event('blur'))
+    await vi.waitFor(() => expect(demo().nickname).toBe('一二三四五六七八九十一二三四' + family))
   })
 
   it('keeps a refused nickname in the field with the server reason', async () => {
@@ -154,10 +218,10 @@ describe('profile', () => {
     expect(document.body.querySelector('.van-toast__text')?.textContent).toBe('修改成功~')
   })
 
-  it('keeps its copy when the member record cannot be read', async () => {
+  it('keeps its copy when the member record cannot be read, the certification still told by its record', async () => {
     server.use(answerCode('GET', UMS.memberInfo, 500, '服务繁忙'))
     const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
-    expect(text(screen, 'realname')).toBe('未认证')
     expect(text(screen, 'usual-city')).toContain('未设置')
+    expect(text(screen, 'realname')).toBe('已认证')
   })
 })

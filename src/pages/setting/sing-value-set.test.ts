@@ -5,7 +5,8 @@ import { currentScreen } from '@/runtime/navigation'
 import { navigateTo } from '@/runtime'
 import { getUserInfo } from '@/util/util'
 import { mountScreen } from '../../../tests/mountScreen'
-import { settleLoginTest, waitForRoutes } from '../../../tests/loginTesting'
+import { recordRequests, requestsTo, settleLoginTest, waitForRoutes } from '../../../tests/loginTesting'
+import { UMS_PROFILE } from '@/api/profile'
 
 afterEach(() => settleLoginTest())
 
@@ -46,5 +47,30 @@ describe('single value edit', () => {
     expect(screen.top().dataset.route).toBe('pages/setting/sing-value-set')
     const stored = getUserInfo()
     expect(stored && stored.nickname).toBe('林晓雨')
+  })
+
+  it('refuses a value of spaces only with the tip and stays, sending nothing', async () => {
+    const screen = await mountScreen('/pages/helpCenter/index', { loggedIn: true })
+    await navigateTo('/pages/setting/sing-value-set?title=昵称&value=林晓雨')
+    await flushPromises()
+    const seen = recordRequests()
+    const input = screen.top().querySelector<HTMLInputElement>('[data-test="single-value"] input')!
+    input.value = '   '
+    input.dispatchEvent(new Event('input'))
+    saveButton().click()
+    await flushPromises()
+    expect(document.body.querySelector('.van-toast__text')?.textContent).toBe('昵称不能为空')
+    expect(requestsTo(seen, UMS_PROFILE.editNickname)).toEqual([])
+    expect(screen.top().dataset.route).toBe('pages/setting/sing-value-set')
+  })
+
+  it('keeps a family emoji whole at the limit and counts it as one', async () => {
+    const family = '👨‍👩‍👧'
+    const screen = await mountScreen('/pages/helpCenter/index', { loggedIn: true })
+    await navigateTo('/pages/setting/sing-value-set?title=昵称&value=' + encodeURIComponent('一二三四五六七八九十一二三四' + family))
+    await flushPromises()
+    const input = screen.top().querySelector<HTMLInputElement>('[data-test="single-value"] input')!
+    expect(input.value).toBe('一二三四五六七八九十一二三四' + family)
+    expect(screen.top().querySelector('[data-test="nickname-count"]')?.textContent).toBe('15/15')
   })
 })

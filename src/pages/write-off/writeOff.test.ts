@@ -78,6 +78,32 @@ async function openConfirmation(): Promise<MountedScreen> {
   return screen
 }
 
+describe('account deletion: identity', () => {
+  it.each([
+    ['a wrong check character', '330106199503124526'],
+    ['an impossible date', '110105202302291236'],
+    ['17 digits', '33010619950312452'],
+    ['15 digits', '110105491231002'],
+    ['a letter other than a final X', '33010619950312452A'],
+  ])('names a number with %s when the field is left, and sends no code for it', async (_case, cardNo) => {
+    const screen = await mountScreen('/pages/accountsafe/index', { loggedIn: true })
+    await tap(screen, '[data-role="delete-row"]')
+    await waitForRoutes([MENU, 'pages/write-off/fixuserinfo'])
+    const seen = recordRequests()
+    await typeInto(screen, '[data-field="realName"]', '林晓雨')
+    await typeInto(screen, '[data-field="cardNo"]', cardNo)
+    expect(toastText()).toBe('')
+    onTop(screen, '[data-field="cardNo"]').dispatchEvent(new Event('blur'))
+    await flushPromises()
+    expect(toastText()).toBe('不合法的身份证号')
+    expect(onTop(screen, '[data-field="cardNo"]').closest('.account-row')?.classList).toContain('account-row--error')
+
+    await tap(screen, '[data-role="send-code"]')
+    expect(toastText()).toBe('不合法的身份证号')
+    expect(requestsTo(seen, '/sys/common/sendVerifyMsgCode')).toEqual([])
+  })
+})
+
 describe('account deletion: blocked', () => {
   it('lists what is given up, then the blocking reasons with a repayment only for the owed credit', async () => {
     const screen = await openStep2()
