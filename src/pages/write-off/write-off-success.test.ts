@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { DEMO_TOKEN } from '@mock/db'
 import { getToken, signOutLocally } from '@/util/util'
 import { mountScreen } from '../../../tests/mountScreen'
+import { markAccountDeleted } from './deletionDone'
 import { settleLoginTest, tap, waitForRoutes } from '../../../tests/loginTesting'
 
 afterEach(() => settleLoginTest())
@@ -16,8 +17,15 @@ describe('deletion success screen', () => {
     expect(getToken()).toBe(DEMO_TOKEN)
   })
 
+  it('opens the home shell instead when no deletion led here, also logged out', async () => {
+    const screen = await mountScreen(SUCCESS)
+    await waitForRoutes(['pages/home/index'])
+    expect(screen.root.text()).not.toContain('注销成功')
+  })
+
   it('says 注销成功 once the deletion has signed the member out, and 确定 starts over on the home shell', async () => {
     const screen = await mountScreen('/pages/accountsafe/index', { loggedIn: true })
+    markAccountDeleted()
     await signOutLocally({ landing: SUCCESS })
     await waitForRoutes(['pages/write-off/write-off-success'])
     expect(screen.top().textContent).toContain('注销成功')
