@@ -74,8 +74,11 @@ export default defineConfig({
     contentSecurityPolicy(),
     localIconFont(),
     vue(),
-    // Writes the Vant component and style imports that templates use, so only those are bundled.
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // Writes the Vant component and style imports that templates use, so only those are bundled. A build or
+    // a dev server sees only the screens it reaches (a real build has no gallery, a dev server only the
+    // screens opened), so the committed declarations are only ever added to, alike in every mode; to drop
+    // a component no template uses any more, delete the file and run `npm run build`.
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', syncMode: 'append', dirs: [] }),
   ],
   resolve: {
     alias: {
