@@ -3,6 +3,7 @@
 // scripted fake (tests/fakeImClient.ts).
 import { hasEmoji, parseEmoji } from './emoji'
 import { hubConversationPeer, onHubChange, updateHub, readHub, type HubRecord } from './demoHub'
+import { createListenerSets } from './listeners'
 import { outgoingMessage, uniqueId } from './message'
 import {
   IM_ERROR,
@@ -92,7 +93,7 @@ export interface DemoImOptions {
  */
 export function createDemoImClient(settings: Readonly<ImClientSettings> = ImServiceConfig, options: DemoImOptions = {}): ImClient {
   const online = options.online ?? (() => globalThis.navigator?.onLine !== false)
-  const listenerSets = new Set<ImListeners>()
+  const { listen, report } = createListenerSets()
   let state: ConnectionState = 'closed'
   let session: { user: string; accessToken: string } | null = null
   // A newer open or a close makes every answer still under way for an older one void.
@@ -100,17 +101,6 @@ export function createDemoImClient(settings: Readonly<ImClientSettings> = ImServ
   let stopHub: (() => void) | null = null
   let reconnectTimer: ReturnType<typeof setTimeout> | undefined
   let reconnectAttempts = 0
-
-  function report<K extends keyof ImListeners>(name: K, ...payload: Parameters<NonNullable<ImListeners[K]>>): void {
-    for (const set of [...listenerSets]) {
-      const listener = set[name] as ((...args: unknown[]) => void) | undefined
-      try {
-        listener?.(...payload)
-      } catch (error) {
-        console.error(`im: listener ${name} failed`, error)
-      }
-    }
-  }
 
   function later(run: () => void): void {
     const mine = generation
@@ -200,10 +190,7 @@ export function createDemoImClient(settings: Readonly<ImClientSettings> = ImServ
   const client: ImClient = {
     settings,
 
-    listen(listeners) {
-      listenerSets.add(listeners)
-      return () => listenerSets.delete(listeners)
-    },
+    listen,
 
     open(request) {
       // One session per client: a new login replaces the current one without a close report.

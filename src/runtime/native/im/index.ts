@@ -3,8 +3,9 @@
 import { DEMO_SERVICES, defineAdapter } from '../adapter'
 import { createDemoImClient } from './demo'
 import { parseEmoji } from './emoji'
+import { createListenerSets } from './listeners'
 import { outgoingMessage, uniqueId } from './message'
-import { IM_ERROR, ImServiceConfig, type ImClient, type ImError, type ImListeners } from './types'
+import { IM_ERROR, ImServiceConfig, type ImClient, type ImError } from './types'
 
 export * from './types'
 export { EMOJI_FACES, parseEmoji } from './emoji'
@@ -14,29 +15,17 @@ export { EMOJI_FACES, parseEmoji } from './emoji'
  * delivered that never left the phone.
  */
 export function createUnreachableImClient(): ImClient {
-  const listenerSets = new Set<ImListeners>()
+  const { listen, report } = createListenerSets()
   const unreachable = (): ImError => ({ type: IM_ERROR.SOCKET_ERROR, message: '即时通讯服务不可用' })
   const notLoggedIn = (): ImError => ({ type: IM_ERROR.NOT_LOGGED_IN, message: '尚未登录即时通讯' })
-  function reportError(error: ImError): void {
-    for (const set of [...listenerSets]) {
-      try {
-        set.onError?.(error)
-      } catch (failure) {
-        console.error('im: listener onError failed', failure)
-      }
-    }
-  }
   return {
     settings: ImServiceConfig,
-    listen(listeners) {
-      listenerSets.add(listeners)
-      return () => listenerSets.delete(listeners)
-    },
+    listen,
     open(request) {
       queueMicrotask(() => {
         const error = unreachable()
         request.error?.(error)
-        reportError(error)
+        report('onError', error)
       })
     },
     close() {},
@@ -46,7 +35,7 @@ export function createUnreachableImClient(): ImClient {
     createMessage: (init) => outgoingMessage(init, ''),
     send() {
       const error = unreachable()
-      reportError(error)
+      report('onError', error)
       return Promise.reject(error)
     },
     fetchHistory: () => Promise.reject(notLoggedIn()),
