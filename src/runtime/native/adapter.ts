@@ -6,7 +6,7 @@
  * Demo builds are the ones answered by the mock API. A build-time constant, so that the bundler drops
  * every demo implementation from a real build.
  */
-export const DEMO_SERVICES = import.meta.env.VITE_API_MOCK !== '0'
+export { API_MOCK as DEMO_SERVICES } from '@/config'
 
 export interface Adapter<T> {
   /** The installed implementation, the build's own unless a test installed a fake. */
