@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
@@ -57,14 +57,28 @@ function localIconFont(): Plugin {
   }
 }
 
+// The Vant resolver writes a component's import and its `vant/es/<name>/style/index` import while it
+// transforms a screen, which the dev server's start-up scan of the sources never sees. Without them in the
+// pre-bundle, the first visit to a screen with a component not met yet finds a new dependency and the dev
+// server reloads the page under it. Every component's entry, so that new screens need nothing here.
+function vantStyleEntries(): string[] {
+  const es = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  return readdirSync(es)
+    .filter((name) => existsSync(`${es}/${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     contentSecurityPolicy(),
     localIconFont(),
     vue(),
-    // Writes the Vant component and style imports that templates use, so only those are bundled.
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    // Writes the Vant component and style imports that templates use, so only those are bundled. A build or
+    // a dev server sees only the screens it reaches (a real build has no gallery, a dev server only the
+    // screens opened), so the committed declarations are only ever added to, alike in every mode; to drop
+    // a component no template uses any more, delete the file and run `npm run build`.
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', syncMode: 'append', dirs: [] }),
   ],
   resolve: {
     alias: {
@@ -72,6 +86,7 @@ export default defineConfig({
       '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
     },
   },
+  optimizeDeps: { include: ['vant/es', ...vantStyleEntries()] },
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
   build: { target: 'es2022', manifest: true, chunkSizeWarningLimit: 500 },

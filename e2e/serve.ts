@@ -36,23 +36,27 @@ async function waitUntilServed(url: string, server: ChildProcess): Promise<void>
   throw new Error(`vite preview did not answer at ${url}`)
 }
 
-let server: ChildProcess | undefined
+export interface Preview {
+  baseUrl: string
+  stop(): void
+}
 
-export default async function setup(project: TestProject): Promise<() => void> {
-  // E2E_DIST lets several developers test their own builds side by side.
-  const dist = process.env.E2E_DIST || 'dist'
-  if (!existsSync(`${dist}/index.html`)) throw new Error(`No build in ${dist}/: run \`npm run build\` first.`)
+/**
+ * `vite preview` of a build folder on a free port. Vite allows one preview per project unless told
+ * otherwise; a test that serves a second build beside the demo one says so with `beside`.
+ */
+export async function servePreview(dist: string, { beside = false } = {}): Promise<Preview> {
+  if (!existsSync(`${dist}/index.html`)) throw new Error(`No build in ${dist}/: run \`npm run build\` (dist-real/: \`npm run build:real\`) first.`)
   const port = await freePort()
   // One process group, so that stopping it stops vite and nothing keeps the port.
-  server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', dist, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
+  const args = ['preview', '--outDir', dist, '--host', '127.0.0.1', '--port', String(port), '--strictPort', ...(beside ? ['--bypass-lock'] : [])]
+  const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', ...args], {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   })
   const baseUrl = `http://127.0.0.1:${port}/`
-  await waitUntilServed(baseUrl, server)
-  project.provide('baseUrl', baseUrl)
-  return () => {
-    if (server?.pid) {
+  const stop = () => {
+    if (server.pid) {
       try {
         process.kill(-server.pid, 'SIGTERM')
       } catch {
@@ -60,4 +64,13 @@ export default async function setup(project: TestProject): Promise<() => void> {
       }
     }
   }
+  await waitUntilServed(baseUrl, server)
+  return { baseUrl, stop }
+}
+
+export default async function setup(project: TestProject): Promise<() => void> {
+  // E2E_DIST lets several developers test their own builds side by side.
+  const preview = await servePreview(process.env.E2E_DIST || 'dist')
+  project.provide('baseUrl', preview.baseUrl)
+  return preview.stop
 }

@@ -2,7 +2,7 @@
 // and the members they are bound to. Inviters are the `invites` of the members' tables.
 import { md5 } from 'js-md5'
 import { PASSWORD_SALT } from '@/config'
-import { DEMO_WECHAT_ACCOUNTS } from '@/runtime/native/demoWechatAccounts'
+import { DEMO_WECHAT_ACCOUNTS } from '@/runtime/native/oauthLogin/demoWechatAccounts'
 
 /** The demo member's login password; the server keeps only its digest. */
 export const DEMO_LOGIN_PASSWORD = 'trovella123'

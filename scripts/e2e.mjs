@@ -19,6 +19,10 @@ if (!process.env.E2E_DIST && !existsSync('dist/index.html')) {
   const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], { stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
+if (!process.env.E2E_REAL_DIST && !existsSync('dist-real/index.html')) {
+  const build = spawnSync(process.execPath, ['scripts/real-build.mjs'], { stdio: 'inherit' })
+  if (build.status !== 0) process.exit(build.status ?? 1)
+}
 const run = spawnSync(process.execPath, ['node_modules/vitest/vitest.mjs', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
   stdio: 'inherit',
 })

@@ -3,7 +3,7 @@
 import { UMS_LOGIN } from '@/api/login'
 import type { UserInfo } from '@/api/ums'
 import { isMobileNumber } from '@/util/loginRules'
-import { readDemoOneTapToken } from '@/runtime/native/oneTapDemoToken'
+import { readDemoOneTapToken } from '@/runtime/native/oneTapLogin/demoToken'
 import { db, takeId, type MemberRow } from '../db'
 import { bodyFields, fail, memberRoute, ok, queryFields, route } from '../reply'
 import { consumeSmsCode, smsCodeMatches, WRONG_CODE } from './sms'

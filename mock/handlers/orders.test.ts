@@ -4,7 +4,7 @@ import { CMS } from '@/api/cms'
 import { OMS, type OmsOrder } from '@/api/oms'
 import { PAY } from '@/api/pay'
 import { UMS, type MemberReceiveAddress } from '@/api/ums'
-import { createDemoPayment } from '@/runtime/native/payment'
+import { createDemoPayment } from '@/runtime/native/payment/demo'
 import { db, DEMO_MEMBER_ID, DEMO_TOKEN, SECOND_TOKEN } from '../db'
 
 // vitest.setup.ts resets the db after each test.

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { API_BASE_URL } from '@/config'
 import { PAY_DEMO } from '@/api/pay'
-import { createDemoPayment, type DemoChoice } from '@/runtime/native/payment'
-import { parseDemoOrderText } from '@/runtime/native/demoOrderText'
+import { createDemoPayment, type DemoChoice } from '@/runtime/native/payment/demo'
+import { parseDemoOrderText } from '@/runtime/native/payment/demoOrderText'
 import { db, DEMO_TOKEN, SECOND_TOKEN } from '../db'
 import { createPayment, onPaid, paymentOrderText, type PaidListener } from './pay'
 

@@ -4,7 +4,7 @@
 import { PAY_DEMO, type PayOrder } from '@/api/pay'
 import { centsToYuanText } from '@/mixin/filters'
 import type { PaymentProvider } from '@/runtime/native/payment'
-import { formatDemoOrderText } from '@/runtime/native/demoOrderText'
+import { formatDemoOrderText } from '@/runtime/native/payment/demoOrderText'
 import { chinaDay, db, takeId, type PayOrderRow } from '../db'
 import { bodyFields, currentMember, fail, ok, queryFields, route } from '../reply'
 

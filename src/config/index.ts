@@ -9,8 +9,11 @@ function setting(value: string | undefined, fallback: string): string {
 /** Origin of the API server: https, a host, no trailing "/". */
 export const API_BASE_URL = setting(env.VITE_API_BASE_URL, 'https://api.trovella.cn').replace(/\/+$/, '')
 
-/** The demo app answers every server path from the in-page mock unless this is "0". */
-export const API_MOCK = setting(env.VITE_API_MOCK, '1') !== '0'
+/**
+ * The demo app answers every server path from the in-page mock unless this is "0". Written so that it stays
+ * a build-time constant: the bundler drops what only a demo build uses.
+ */
+export const API_MOCK = import.meta.env.VITE_API_MOCK !== '0'
 
 /** Must equal the salt the API server uses for its password digests. */
 export const PASSWORD_SALT = setting(env.VITE_PASSWORD_SALT, 'QOPLMK58463927qoplmk')

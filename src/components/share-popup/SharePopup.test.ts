@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createDemoShare, createScriptedShare, share, ShareError } from '@/runtime/native/share'
+import { createScriptedShare, share, ShareError } from '@/runtime/native/share'
+import { createDemoShare } from '@/runtime/native/share/demo'
 import { OSS_ORIGIN } from '@mock/db'
 import SharePopup from './SharePopup.vue'
 import { sharePicture, SHARE_TARGETS, type ShareTargetName } from './targets'

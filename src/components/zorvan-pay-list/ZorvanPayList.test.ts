@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createScriptedPayment, payment, type PaymentResult, type ScriptedPayment } from '@/runtime/native/payment'
+import {
+  createScriptedPayment,
+  createUnsupportedPayment,
+  payment,
+  type PaymentResult,
+  type PaymentService,
+} from '@/runtime/native/payment'
 import ZorvanPayList from './ZorvanPayList.vue'
 import type { ZorvanPayListExposed } from '.'
 
@@ -14,7 +20,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function mountList(fake: ScriptedPayment, props: { payType?: number | string } = {}) {
+async function mountList(fake: PaymentService, props: { payType?: number | string } = {}) {
   payment.install(fake)
   wrapper = mount(ZorvanPayList, { props, attachTo: document.body })
   await flushPromises()
@@ -74,6 +80,7 @@ describe('zorvanPayList: the rows', () => {
     const fake = createScriptedPayment({ providers: 'unavailable' })
     const { wrapper: view, list } = await mountList(fake)
     expect(view.findAll('.pay-list__row')).toHaveLength(0)
+    expect(view.find('.pay-list__unsupported').exists()).toBe(false)
 
     list.orderInfo = ORDER_TEXT
     list.requestPayment()
@@ -83,6 +90,23 @@ describe('zorvanPayList: the rows', () => {
     // The host still hears that nothing was paid, so its unpaid road goes on.
     await vi.advanceTimersByTimeAsync(1500)
     expect(view.emitted('payFail')).toHaveLength(1)
+  })
+  it('says 当前环境不支持支付 on a phone without a payment service, and a payment there pays nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const service = createUnsupportedPayment()
+    const started = vi.spyOn(service, 'requestPayment')
+    const { wrapper: view, list } = await mountList(service)
+    expect(view.findAll('.pay-list__row')).toHaveLength(0)
+    expect(view.find('.pay-list__unsupported').text()).toBe('当前环境不支持支付')
+
+    list.orderInfo = ORDER_TEXT
+    list.requestPayment()
+    await flushPromises()
+    expect(started).not.toHaveBeenCalled()
+    expect(tipText(view)).toBe('当前环境不支持支付')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(view.emitted('payFail')).toHaveLength(1)
+    expect(view.emitted('paySuccess')).toBeUndefined()
   })
 })
 

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { clearStorageSync, getStorageSync } from '@/runtime/storage'
-import { logInDemoMember } from '../../../tests/mountScreen'
+import { logInDemoMember } from '../../../../tests/mountScreen'
 import { useImStore } from '@/store/modules/im'
 import { readList } from '@/plugins/im/chatMessageStore'
 import {
   IM_ERROR,
   ImServiceConfig,
-  createDemoImClient,
   imClient,
   imPassword,
   parseEmoji,
@@ -16,8 +15,9 @@ import {
   type ImIncoming,
   type ImLastMessage,
   type ImListeners,
-} from './im'
-import { IM_HUB_KEY, type HubState } from './imDemoHub'
+} from '.'
+import { createDemoImClient } from './demo'
+import { IM_HUB_KEY, type HubState } from './demoHub'
 
 const A = '20001'
 const B = '20002'

@@ -1,6 +1,6 @@
 // The payment-order text of the demo server, read by the demo cashier. A real server signs the provider's own
 // format and the app never looks inside; the demo cashier plays the provider, so it has to read this one.
-import type { PaymentProvider } from './payment'
+import { PAYMENT_PROVIDERS, type PaymentProvider } from './types'
 
 export interface DemoOrderText {
   /** The server's payment order that a success pays. */
@@ -10,8 +10,6 @@ export interface DemoOrderText {
   totalAmount: string
   subject: string
 }
-
-const PROVIDERS: readonly PaymentProvider[] = ['alipay', 'wxpay']
 
 export function formatDemoOrderText(order: DemoOrderText): string {
   return new URLSearchParams({
@@ -29,7 +27,7 @@ export function parseDemoOrderText(text: string): DemoOrderText | null {
   const provider = fields.get('provider') ?? ''
   const totalAmount = fields.get('totalAmount') ?? ''
   if (!/^[A-Za-z0-9]+$/.test(payOrderNo)) return null
-  if (!(PROVIDERS as readonly string[]).includes(provider)) return null
+  if (!(PAYMENT_PROVIDERS as readonly string[]).includes(provider)) return null
   if (!/^\d+\.\d{2}$/.test(totalAmount)) return null
   return { payOrderNo, provider: provider as PaymentProvider, totalAmount, subject: fields.get('subject') ?? '' }
 }

@@ -1,337 +1,26 @@
-// The instant-messaging client: one connection per app run to the hosted IM service (web socket for
-// messages, REST for history and conversations). The hosted service is not reachable from the browser
-// demo, so the demo implementation delivers messages between members through a hub in localStorage
-// (see imDemoHub.ts); tests install a scripted fake (tests/fakeImClient.ts).
-import { IM_API_URL, IM_APPKEY, IM_PASSWORD_PREFIX, IM_WS_URL } from '@/config'
-import { defineAdapter } from './adapter'
-import { hubConversationPeer, onHubChange, updateHub, readHub, type HubRecord } from './imDemoHub'
-
-// ---- settings ----
-
-/** What the client is created with. */
-export interface ImClientSettings {
-  /** Secure web-socket address of the service. */
-  xmppURL: string
-  /** Secure base address of the service's REST interface. */
-  apiURL: string
-  /** Application key: organisation number, "#", application name. */
-  appkey: string
-  https: boolean
-  isMultiLoginSessions: boolean
-  isWindowSDK: boolean
-  isSandBox: boolean
-  isDebug: boolean
-  /** Automatic reconnection attempts after a lost connection. */
-  autoReconnectNumMax: number
-  /** Seconds between those attempts. */
-  autoReconnectInterval: number
-  isWebRTC: boolean
-  isAutoLogin: boolean
-}
-
-export const ImServiceConfig: Readonly<ImClientSettings> = Object.freeze({
-  xmppURL: IM_WS_URL,
-  apiURL: IM_API_URL,
-  appkey: IM_APPKEY,
-  https: true,
-  isMultiLoginSessions: false,
-  isWindowSDK: false,
-  isSandBox: false,
-  isDebug: false,
-  autoReconnectNumMax: 15,
-  autoReconnectInterval: 2,
-  isWebRTC: false,
-  isAutoLogin: true,
-})
-
-/** The IM password the service expects for a member. */
-export function imPassword(memberId: string): string {
-  return IM_PASSWORD_PREFIX + memberId
-}
-
-// ---- messages ----
-
-export type ImChatType = 'singleChat' | 'groupChat' | 'chatRoom'
-/** Content kinds of a chat message. */
-export type ImMessageKind = 'txt' | 'img' | 'video' | 'audio' | 'custom' | 'location' | 'file'
-/** Everything that can be sent: chat messages, the conversation-read ack ("channel") and a message-read ack. */
-export type ImSendKind = ImMessageKind | 'channel' | 'read'
-/** Content type of a message as the service reports it in history. */
-export type ImContentType = 'TEXT' | 'IMAGE' | 'VIDEO' | 'VOICE' | 'CUSTOM' | 'LOCATION' | 'FILE'
-
-/** The `ext` of a message: `ChatMessageExt` for the app's own messages, whatever a peer put there otherwise. */
-export type ImExt = Record<string, unknown>
-
-export interface ImMessageContent {
-  /** Text of a "txt" message. */
-  msg?: string
-  /** Stored file of a picture, video, voice or file message. */
-  url?: string
-  filename?: string
-  filetype?: string
-  /** Pixel size of a picture. */
-  size?: { width: number; height: number }
-  /** Seconds of a voice message. */
-  length?: number
-  /** Event name of a custom (card) message: "product", "order". */
-  customEvent?: string
-  customExts?: Record<string, unknown>
-}
-
-export interface ImMessageInit extends ImMessageContent {
-  kind: ImSendKind
-  /** A fresh id from `getUniqueId()` when left out. */
-  id?: string
-  /** The sender; the service always takes the connected user whatever is given here. */
-  from?: string
-  /** Peer member id, group id, or for "read" the sender of the acknowledged message. */
-  to: string
-  chatType?: ImChatType
-  ext?: ImExt
-  /** "read" only: id of the message acknowledged. */
-  ackId?: string
-}
-
-/** A message ready to send. */
-export interface ImOutgoingMessage extends ImMessageContent {
-  id: string
-  kind: ImSendKind
-  from: string
-  to: string
-  chatType: ImChatType
-  ext: ImExt
-  ackId?: string
-}
-
-/** A chat message as received, and as the history lists it. */
-export interface ImMessage extends ImMessageContent {
-  type: 'chat'
-  id: string
-  kind: ImMessageKind
-  contentsType: ImContentType
-  chatType: ImChatType
-  from: string
-  to: string
-  /** Epoch ms. */
-  time: number
-  ext: ImExt
-  /** The text of a "txt" message (same as `msg`). */
-  data?: string
-}
-
-/** A message the service could not deliver in full; only its text is shown. */
-export interface ImErrorMessage {
-  type: 'error'
-  id: string
-  from: string
-  to: string
-  errorText: string
-}
-
-export type ImIncoming = ImMessage | ImErrorMessage
-
-/** Friend and group presences ("subscribe", "invite", "unavailable" …). */
-export interface ImPresence {
-  type: string
-  from: string
-  to: string
-  id?: string
-  /** Group of a group presence. */
-  gid?: string
-  status?: string
-}
-
-export interface ImReadReceipt {
-  /** Id of the own message that was read. */
-  mid: string
-  /** Who read it. */
-  from: string
-  to: string
-}
-
-/** The last message of a conversation, as the JSON text of `ImConversation.lastMessage` holds it. */
-export interface ImLastMessage {
-  id: string
-  type: 'chat'
-  chatType: ImChatType
-  from: string
-  to: string
-  time: number
-  ext: ImExt
-  bodies: { type: ImMessageKind; msg?: string; url?: string; customEvent?: string; length?: number }[]
-}
-
-export interface ImConversation {
-  /** The peer's member id (or a group id). */
-  conversationId: string
-  /** `ImLastMessage` as JSON text. */
-  lastMessage: string
-  /** Epoch ms of the last message. */
-  time: number
-  unreadCount: number
-}
-
-export interface ImHistoryQuery {
-  /** Peer member id, or group id with `isGroup`. */
-  peer: string
-  isGroup?: boolean
-  /** 20 when left out. */
-  count?: number
-  /** Fetch the messages before this id; the newest ones without it. */
-  start?: string | null
-}
-
-// ---- errors ----
-
-export const IM_ERROR = {
-  /** The service refused the open (wrong user name or password, unknown application). */
-  OPEN_FAILED: 'open_failed',
-  /** The access token was refused. */
-  AUTH_FAILED: 'auth_failed',
-  /** The socket failed or is not connected. */
-  SOCKET_ERROR: 'socket_error',
-  /** A REST call before any login. */
-  NOT_LOGGED_IN: 'not_logged_in',
-  /** The service did not take the message. */
-  SEND_FAILED: 'send_failed',
-} as const
-
-export type ImErrorType = (typeof IM_ERROR)[keyof typeof IM_ERROR]
-
-export interface ImError {
-  type: ImErrorType
-  message: string
-}
-
-// ---- the client ----
-
-export interface ImOpenReply {
-  access_token: string
-  user: string
-}
-
-export interface ImOpenOptions {
-  user: string
-  /** The password, or … */
-  pwd?: string
-  /** … an access token of an earlier login. */
-  accessToken?: string
-  appKey: string
-  success?: (reply: ImOpenReply) => void
-  error?: (error: ImError) => void
-}
-
-type Report<T = void> = [T] extends [void] ? () => void : (payload: T) => void
-
-/** What the client reports; every member is optional. */
-export interface ImListeners {
-  onOpened?: Report
-  onReconnecting?: Report
-  /** The socket came back after a loss. */
-  onSocketConnected?: Report
-  onClosed?: Report
-  /** A group invitation sent as a message. */
-  onInviteMessage?: Report<ImIncoming>
-  onReadMessage?: Report<ImReadReceipt>
-  onRosterChange?: Report
-  onPresence?: Report<ImPresence>
-  onTextMessage?: Report<ImIncoming>
-  /** A text message holding emoji codes. */
-  onEmojiMessage?: Report<ImIncoming>
-  onPictureMessage?: Report<ImIncoming>
-  onAudioMessage?: Report<ImIncoming>
-  onVideoMessage?: Report<ImIncoming>
-  onLocationMessage?: Report<ImIncoming>
-  onFileMessage?: Report<ImIncoming>
-  /** Card messages. */
-  onCustomMessage?: Report<ImIncoming>
-  onError?: Report<ImError>
-}
-
-export interface ImClient {
-  readonly settings: Readonly<ImClientSettings>
-  /** Adds a set of listeners; the returned function removes them. */
-  listen(listeners: ImListeners): () => void
-  /** Asks for a login; the outcome comes through the callbacks (and `onOpened` / `onError`). */
-  open(options: ImOpenOptions): void
-  /** Closes the connection; `onClosed` follows. Closing a closed connection reports nothing. */
-  close(): void
-  isOpened(): boolean
-  /** The logged-in user and the access token (REST calls, file-store uploads), or null. */
-  identity(): { user: string; accessToken: string } | null
-  getUniqueId(): string
-  createMessage(init: ImMessageInit): ImOutgoingMessage
-  /** Resolves when the service took the message; rejects with an `ImError`. */
-  send(message: ImOutgoingMessage): Promise<{ id: string }>
-  /** Oldest first; an empty list at the beginning of the conversation. */
-  fetchHistory(query: ImHistoryQuery): Promise<ImMessage[]>
-  /** The member's conversations, newest first. */
-  listConversations(): Promise<ImConversation[]>
-  /** Removes a conversation (and, for this member, its history on the service). */
-  deleteConversation(query: { peer: string; isGroup?: boolean }): Promise<void>
-  parseEmoji(text: string): ImTextPart[]
-}
-
-// ---- emoji ----
-
-/** Emoji codes typed in texts → picture files of the emoji set (under /static/images/faces/). */
-export const EMOJI_FACES: Readonly<Record<string, string>> = Object.freeze({
-  '[微笑]': 'face_smile.png',
-  '[大笑]': 'face_laugh.png',
-  '[害羞]': 'face_shy.png',
-  '[眨眼]': 'face_wink.png',
-  '[流泪]': 'face_cry.png',
-  '[生气]': 'face_angry.png',
-  '[惊讶]': 'face_surprise.png',
-  '[得意]': 'face_proud.png',
-  '[可爱]': 'face_cute.png',
-  '[再见]': 'face_bye.png',
-  '[爱心]': 'face_heart.png',
-  '[点赞]': 'face_thumbsup.png',
-  '[握手]': 'face_handshake.png',
-  '[玫瑰]': 'face_rose.png',
-  '[礼物]': 'face_gift.png',
-  '[红包]': 'face_redpacket.png',
-  '[太阳]': 'face_sun.png',
-  '[月亮]': 'face_moon.png',
-  '[咖啡]': 'face_coffee.png',
-  '[蛋糕]': 'face_cake.png',
-})
-
-export interface ImTextPart {
-  type: 'txt' | 'emoji'
-  /** The text, or the emoji's picture file. */
-  data: string
-}
-
-const EMOJI_CODE = /\[[^[\]]{1,4}\]/g
-
-/** Splits a text into text parts and emoji parts, in order; unknown bracket codes stay text. */
-export function parseEmoji(text: string): ImTextPart[] {
-  const parts: ImTextPart[] = []
-  const pushText = (data: string) => {
-    if (!data) return
-    const last = parts[parts.length - 1]
-    if (last?.type === 'txt') last.data += data
-    else parts.push({ type: 'txt', data })
-  }
-  let from = 0
-  for (const match of text.matchAll(EMOJI_CODE)) {
-    const face = EMOJI_FACES[match[0]]
-    if (!face) continue
-    pushText(text.slice(from, match.index))
-    parts.push({ type: 'emoji', data: face })
-    from = match.index + match[0].length
-  }
-  pushText(text.slice(from))
-  return parts
-}
-
-function hasEmoji(text: string): boolean {
-  return parseEmoji(text).some((part) => part.type === 'emoji')
-}
-
-// ---- demo implementation ----
+// The demo build's IM service. The hosted service is not reachable from the browser demo, so the demo
+// delivers messages between members through a hub in localStorage (see demoHub.ts); tests install a
+// scripted fake (tests/fakeImClient.ts).
+import { hasEmoji, parseEmoji } from './emoji'
+import { hubConversationPeer, onHubChange, updateHub, readHub, type HubRecord } from './demoHub'
+import { createListenerSets } from './listeners'
+import { outgoingMessage, uniqueId } from './message'
+import {
+  IM_ERROR,
+  ImServiceConfig,
+  imPassword,
+  type ImClient,
+  type ImClientSettings,
+  type ImContentType,
+  type ImConversation,
+  type ImError,
+  type ImErrorType,
+  type ImLastMessage,
+  type ImListeners,
+  type ImMessage,
+  type ImMessageKind,
+  type ImReadReceipt,
+} from './types'
 
 const CONTENT_TYPES: Record<ImMessageKind, ImContentType> = {
   txt: 'TEXT',
@@ -344,16 +33,6 @@ const CONTENT_TYPES: Record<ImMessageKind, ImContentType> = {
 }
 
 const MESSAGE_KINDS = new Set<string>(Object.keys(CONTENT_TYPES))
-
-let idCounter = 0
-
-function uniqueId(): string {
-  idCounter = (idCounter + 1) % 1e6
-  const random = Math.floor(Math.random() * 0x100000000)
-    .toString(16)
-    .padStart(8, '0')
-  return `${Date.now().toString(36)}${idCounter.toString(36).padStart(4, '0')}${random}`
-}
 
 function randomToken(): string {
   const bytes = new Uint8Array(16)
@@ -414,7 +93,7 @@ export interface DemoImOptions {
  */
 export function createDemoImClient(settings: Readonly<ImClientSettings> = ImServiceConfig, options: DemoImOptions = {}): ImClient {
   const online = options.online ?? (() => globalThis.navigator?.onLine !== false)
-  const listenerSets = new Set<ImListeners>()
+  const { listen, report } = createListenerSets()
   let state: ConnectionState = 'closed'
   let session: { user: string; accessToken: string } | null = null
   // A newer open or a close makes every answer still under way for an older one void.
@@ -422,17 +101,6 @@ export function createDemoImClient(settings: Readonly<ImClientSettings> = ImServ
   let stopHub: (() => void) | null = null
   let reconnectTimer: ReturnType<typeof setTimeout> | undefined
   let reconnectAttempts = 0
-
-  function report<K extends keyof ImListeners>(name: K, ...payload: Parameters<NonNullable<ImListeners[K]>>): void {
-    for (const set of [...listenerSets]) {
-      const listener = set[name] as ((...args: unknown[]) => void) | undefined
-      try {
-        listener?.(...payload)
-      } catch (error) {
-        console.error(`im: listener ${name} failed`, error)
-      }
-    }
-  }
 
   function later(run: () => void): void {
     const mine = generation
@@ -522,10 +190,7 @@ export function createDemoImClient(settings: Readonly<ImClientSettings> = ImServ
   const client: ImClient = {
     settings,
 
-    listen(listeners) {
-      listenerSets.add(listeners)
-      return () => listenerSets.delete(listeners)
-    },
+    listen,
 
     open(request) {
       // One session per client: a new login replaces the current one without a close report.
@@ -584,18 +249,7 @@ export function createDemoImClient(settings: Readonly<ImClientSettings> = ImServ
 
     getUniqueId: uniqueId,
 
-    createMessage(init) {
-      const { kind, id, from, to, chatType, ext, ...content } = init
-      return {
-        ...content,
-        id: id ?? uniqueId(),
-        kind,
-        from: from ?? session?.user ?? '',
-        to,
-        chatType: chatType ?? 'singleChat',
-        ext: ext ?? {},
-      }
-    },
+    createMessage: (init) => outgoingMessage(init, session?.user ?? ''),
 
     async send(message) {
       if (state !== 'open' || !session) {
@@ -722,5 +376,3 @@ export function createDemoImClient(settings: Readonly<ImClientSettings> = ImServ
   return client
 }
 
-/** The app's one IM client: `imClient.get()`; tests install a fake. */
-export const imClient = defineAdapter<ImClient>(() => createDemoImClient())

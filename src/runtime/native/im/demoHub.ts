@@ -1,7 +1,7 @@
 // The demo IM service's state: every message between members, kept in localStorage beside (not inside)
 // the app's own storage, so a logout's clearing leaves the service's messages alone. Tabs of the same
 // browser share it and hear each other's changes through the `storage` event.
-import type { ImChatType, ImExt, ImMessageContent, ImMessageKind, ImReadReceipt } from './im'
+import type { ImChatType, ImExt, ImMessageContent, ImMessageKind, ImReadReceipt } from './types'
 
 export const IM_HUB_KEY = 'trovella-im-hub'
 

@@ -1,9 +1,22 @@
 // Mounts the demo one-tap page on its own, over the whole app, as the carrier plugin covers the screen.
 import { createApp } from 'vue'
 import DemoOneTapPage from './DemoOneTapPage.vue'
-import type { DemoOneTapPage as PageHandle, DemoOneTapPageOptions } from './oneTapLogin'
+import type { OneTapCallback, OneTapLoginConfig } from './types'
 
-export function openDemoOneTapPage(options: DemoOneTapPageOptions): PageHandle {
+export interface DemoOneTapPageHandle {
+  close(): void
+}
+
+export interface DemoOneTapPageOptions {
+  config: OneTapLoginConfig
+  maskedNumber: string
+  /** Called with each page event; the page closes itself after "700000" and "700001". */
+  onPageEvent: OneTapCallback
+  /** The login button with the consent ticked. */
+  onLogin: () => void
+}
+
+export function openDemoOneTapPage(options: DemoOneTapPageOptions): DemoOneTapPageHandle {
   const host = document.createElement('div')
   document.body.appendChild(host)
   const app = createApp(DemoOneTapPage, {

@@ -2,7 +2,9 @@
 import { createApp } from 'vue'
 import DemoCashier from './DemoCashier.vue'
 import type { DemoOrderText } from './demoOrderText'
-import type { DemoChoice } from './payment'
+
+/** What the person chooses in the cashier. */
+export type DemoChoice = 'success' | 'fail' | 'cancel'
 
 export function openDemoCashier(order: DemoOrderText): Promise<DemoChoice> {
   return new Promise((resolve) => {

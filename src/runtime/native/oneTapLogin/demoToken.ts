@@ -2,7 +2,7 @@
 // into the SIM's number; the demo plugin and the mock server play both sides, so they share this format.
 // It proves nothing and exists only in demo builds.
 
-import { randomHex } from './demoRandom'
+import { randomHex } from '../demoRandom'
 
 const PREFIX = 'nirvana-demo.'
 
