@@ -105,7 +105,8 @@ export async function logInDemoMember(page: Page, options: { fresh?: boolean } =
 /**
  * Whether a person sees what the locator finds (any one of its nodes) and can tap it: drawn, wholly inside
  * the viewport, and the topmost node at its centre. A node that exists off screen or under a dim is not
- * seen; a node not there yet is not seen either (no waiting, so it suits `expect.poll`).
+ * seen; a node not there yet is not seen either (no waiting, so it suits `expect.poll`). A node that takes
+ * no taps is seen when drawn inside the viewport.
  */
 export function onScreen(locator: Locator): Promise<boolean> {
   return locator.evaluateAll((nodes) =>
@@ -114,6 +115,8 @@ export function onScreen(locator: Locator): Promise<boolean> {
       const box = node.getBoundingClientRect()
       if (box.width === 0 || box.height === 0) return false
       if (box.left < 0 || box.top < 0 || box.right > window.innerWidth || box.bottom > window.innerHeight) return false
+      // A tip that takes no taps (pointer-events: none) is never what a hit test finds; seen is enough.
+      if (getComputedStyle(node).pointerEvents === 'none') return true
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
       return hit !== null && node.contains(hit)
     }),

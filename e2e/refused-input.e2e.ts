@@ -48,7 +48,7 @@ it('says a javascript: address cannot be opened and goes back to the screen belo
   await expect.poll(() => onScreen(screen.getByText('该网页地址无法打开'))).toBe(true)
   expect(await screen.locator('iframe').count()).toBe(0)
   const back = screen.getByRole('alert').getByRole('button', { name: '返回' })
-  expect(await onScreen(back)).toBe(true)
+  await expect.poll(() => onScreen(back)).toBe(true)
 
   await back.tap()
   await expect.poll(() => routes(page)).toEqual([HOME, 'pages/setting/index'])
