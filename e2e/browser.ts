@@ -1,7 +1,7 @@
 // Headless Chromium at a phone viewport, with the page's errors and CSP violations collected.
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 
 /** What the demo build exposes to drive the screen stack. */
 export interface DemoRuntime {
@@ -94,4 +94,44 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/**
+ * Whether a person sees the element: exactly one match, drawn (no hidden or transparent ancestor) and
+ * its whole box inside the viewport. A node that exists off screen or under `visibility: hidden` is not seen.
+ */
+export async function onScreen(locator: Locator): Promise<boolean> {
+  if ((await locator.count()) !== 1) return false
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect()
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.left >= 0 &&
+      box.top >= 0 &&
+      box.right <= window.innerWidth &&
+      box.bottom <= window.innerHeight &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    )
+  })
+}
+
+interface DemoDb {
+  ums: { sessions: Record<string, number>; members: { memberId: number; profile: Record<string, unknown> }[] }
+}
+
+/** Waits for the demo app's stack and mock API, then stores the demo member's login as a login would. */
+export async function logInDemoMember(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const demo = window as unknown as { __trovella?: object; __mock?: object }
+    return !!demo.__trovella && !!demo.__mock
+  })
+  await page.evaluate(() => {
+    const { db } = (window as unknown as { __mock: { db: DemoDb } }).__mock
+    const member = db.ums.members[0]
+    const token = Object.keys(db.ums.sessions).find((candidate) => db.ums.sessions[candidate] === member.memberId)
+    localStorage.setItem('trovella:zorvanToken', JSON.stringify(token))
+    localStorage.setItem('trovella:expiresTime', JSON.stringify(Math.round(Date.now() / 1000) + 2592000))
+    localStorage.setItem('trovella:zorvanUserInfo', JSON.stringify({ ...member.profile, token }))
+  })
 }

@@ -5,7 +5,7 @@ import { markRaw, reactive, shallowReactive } from 'vue'
 import type { Component } from 'vue'
 import type { PageConfig, RouteRow } from './types'
 import { callHooks, createHooks, type PageHooks } from './hooks'
-import { showToast } from './ui'
+import { dismissDialog, showToast } from './ui'
 
 export interface ScreenView {
   /** Title shown in the system title bar (the row's, or one set at run time). */
@@ -264,10 +264,12 @@ export function currentScreen(): ScreenRecord | undefined {
 }
 
 /**
- * A back press (the title bar's arrow, the browser's back, the phone's back key): a screen's
- * onBackPress returning true keeps it; otherwise the top screen closes, or on the quit screen the app is left.
+ * A back press (the title bar's arrow, the browser's back, the phone's back key): an open modal or action
+ * sheet is answered as a cancel and nothing else happens; else a screen's onBackPress returning true keeps
+ * it; otherwise the top screen closes, or on the quit screen the app is left.
  */
 export async function pressBack(from: 'backbutton' | 'navigateBack' = 'backbutton'): Promise<void> {
+  if (from === 'backbutton' && dismissDialog()) return
   await queue
   const record = top()
   if (!record) return
