@@ -1,18 +1,23 @@
 // The screen stack of the demo app as a person meets it in the browser.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { drag, launchChromium, openPhone, type PhonePage } from './browser'
-
+import { drag, launchChromium, logInDemoMember, onScreen, openPhone, type PhonePage } from './browser'
 
 let browser: Browser
 let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, inject('baseUrl'))
+  // Logged in, so that no screen of the walk stops it with the login question.
+  await logInDemoMember(phone.page)
 })
 afterAll(async () => {
   await browser?.close()
 })
+
+interface MockWindow {
+  __mock: { db: { ums: { members: { profile: { nickname: string } }[] } } }
+}
 
 const routes = (page: Page) => page.evaluate(() => window.__trovella.getCurrentPages().map((p) => p.route))
 const topScreen = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
@@ -85,6 +90,36 @@ it('pulls down to refresh only on a screen whose row turns it on', async () => {
   await drag(page, { x: box.x + 100, y: box.y + 40 }, { x: box.x + 100, y: box.y + 300 })
   expect(await content.boundingBox()).toEqual(before)
   expect(await off.locator('.screen__body').evaluate((body) => body.scrollTop)).toBe(0)
+})
+
+it('resets the demo state once for ?mock-reset and keeps it out of the address from then on', async () => {
+  const { page } = phone
+  // The demo keeps its state across page loads (written when the page goes); a changed nickname shows whether it was reset.
+  const nickname = () => page.evaluate(() => (window as unknown as MockWindow).__mock.db.ums.members[0].profile.nickname)
+  const rename = (name: string) => page.evaluate((text) => ((window as unknown as MockWindow).__mock.db.ums.members[0].profile.nickname = text), name)
+  await page.waitForFunction(() => localStorage.getItem('trovella-mock-db') !== null)
+  const seeded = await nickname()
+  await rename('重置前')
+  await page.goto(`${inject('baseUrl')}?mock-reset`)
+  await page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
+  expect(await nickname()).toBe(seeded)
+  expect(page.url()).not.toContain('mock-reset')
+
+  const classify = topScreen(page).locator('.home-feed__classify')
+  await expect.poll(() => onScreen(classify)).toBe(true)
+  await classify.tap()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/classify/index'])
+  await page.goBack()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  await expect.poll(() => onScreen(classify)).toBe(true)
+  expect(page.url()).not.toContain('mock-reset')
+
+  // A later reload keeps what was done since.
+  await rename('重置后')
+  await page.reload()
+  await page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
+  expect(await nickname()).toBe('重置后')
+  expect(page.url()).not.toContain('mock-reset')
 })
 
 it('shows no page error and no CSP violation', () => {
