@@ -7,6 +7,7 @@ export {
   reLaunch,
   navigateBack,
   getCurrentPages,
+  lastPublicPage,
   pressBack,
   type CurrentPage,
   type QueryValue,

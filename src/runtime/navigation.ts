@@ -124,6 +124,10 @@ export function parseScreenUrl(url: string): CurrentPage {
   return { route: path, options }
 }
 
+function holdsPrivateValue(page: CurrentPage): boolean {
+  return Object.keys(page.options).some((key) => PRIVATE_QUERY_KEYS.has(key))
+}
+
 function publicAddress(page: CurrentPage): string {
   const shown: Record<string, string> = {}
   for (const [key, value] of Object.entries(page.options)) if (!PRIVATE_QUERY_KEYS.has(key)) shown[key] = value
@@ -257,6 +261,16 @@ export function navigateBack(delta = 1): Promise<void> {
 /** Bottom first, as the runtime's getCurrentPages. */
 export function getCurrentPages(): CurrentPage[] {
   return stack.map((record) => ({ route: record.route, options: { ...record.options } }))
+}
+
+/**
+ * The screen that may be written down to reopen later: the top one, or, when its query holds a private value,
+ * the nearest one below whose query holds none (a road's first step, or the screen that started the road).
+ */
+export function lastPublicPage(): CurrentPage | undefined {
+  return getCurrentPages()
+    .reverse()
+    .find((page) => !holdsPrivateValue(page))
 }
 
 export function currentScreen(): ScreenRecord | undefined {

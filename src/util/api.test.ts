@@ -144,6 +144,37 @@ describe('request: not logged in (501, 502)', () => {
     expect(settled).not.toHaveBeenCalled()
   })
 
+  it.each([
+    [
+      'the payment password\'s confirmation: the screen that started the road',
+      ['/pages/setting/index', '/pages/passwordmanage/setpassword2?setStep=2&payCode=246810'],
+      { url: '/pages/setting/index', query: {} },
+    ],
+    [
+      'the card photos of the certification: its first step',
+      ['/pages/authentication/authinfoinput', '/pages/authentication/authupload?realName=周子航&cardNo=330106199503124525'],
+      { url: '/pages/authentication/authinfoinput', query: {} },
+    ],
+    [
+      'the manual review step, two private screens up: the first step',
+      [
+        '/pages/authentication/authinfoinput?from=setting',
+        '/pages/authentication/authupload?realName=周子航&cardNo=330106199503124525',
+        '/pages/authentication/manupload?realName=周子航&cardNo=330106199503124525&cardPhotoFront=https%3A%2F%2Foss.trovella.cn%2Fa.jpg&cardPhotoBack=https%3A%2F%2Foss.trovella.cn%2Fb.jpg',
+      ],
+      { url: '/pages/authentication/authinfoinput', query: { from: 'setting' } },
+    ],
+  ])('writes no private value down on %s', async (_, screens, record) => {
+    for (const url of screens) await navigation.navigateTo(url)
+    server.use(answerCode('GET', PATH, 501, '未登录'))
+    void request({ url: PATH })
+    await vi.waitFor(() => expect(getStorageSync('zorvanRedirectTo')).toEqual(record))
+    const stored = JSON.stringify({ ...localStorage })
+    for (const secret of ['246810', '330106199503124525', '周子航', 'oss.trovella.cn%2Fa.jpg', 'oss.trovella.cn/a.jpg']) {
+      expect(stored).not.toContain(secret)
+    }
+  })
+
   it('keeps the token and the caller waiting when the prompt is cancelled', async () => {
     server.use(answerCode('GET', PATH, 502, '未登录'))
     const settled = vi.fn()

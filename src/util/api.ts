@@ -4,8 +4,8 @@ import { API_BASE_URL, NETWORK_TIMEOUT_MS } from '@/config'
 import type { ResponseEnvelope } from '@/api/envelope'
 import {
   clearStorageSync,
-  getCurrentPages,
   hideLoading,
+  lastPublicPage,
   navigateTo,
   setStorageSync,
   showModal,
@@ -107,10 +107,10 @@ export async function askToLogin(): Promise<void> {
 
 function rememberWhereTheUserWas(): void {
   try {
-    const pages = getCurrentPages()
-    const topPage = pages[pages.length - 1]
-    if (!topPage) throw new Error('no screen is open')
-    setStorageSync('zorvanRedirectTo', { url: '/' + topPage.route, query: topPage.options })
+    // Storage outlives the run: a payment-password entry or an identity number in a query must not land there.
+    const page = lastPublicPage()
+    if (!page) throw new Error('no screen is open')
+    setStorageSync('zorvanRedirectTo', { url: '/' + page.route, query: page.options })
   } catch (error) {
     console.error('request: could not save the screen to return to after login', error)
   }
