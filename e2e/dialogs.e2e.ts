@@ -10,7 +10,11 @@ interface DemoWindow {
     reLaunch(url: string): Promise<boolean>
     getCurrentPages(): { route: string; options: Record<string, string> }[]
   }
-  __mock: { db: { oms: { orders: { orderId: string; orderStatus: number; memberId: number; payAmount: number }[] } } }
+  __mock: {
+    db: { oms: { orders: { orderId: string; orderStatus: number; memberId: number; payAmount: number }[] } }
+    worker: { use(handler: unknown): void }
+    control: { answerCode(method: string, path: string, code: number, message: string, data: null, options: { once: boolean }): unknown }
+  }
 }
 
 let browser: Browser
@@ -97,6 +101,43 @@ it('answers an open question as a cancel on the browser’s back, and the next q
   await page.goBack()
   await answer(page, '继续支付')
   await cancelInCashier(page)
+})
+
+it('leaves only the home shell after the server signs the member out: a back press leaves the app', async () => {
+  const { page } = phone
+  // A page before the app, for the back press on the home shell to land on.
+  await page.goto('about:blank')
+  await page.goto(inject('baseUrl'))
+  await page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
+  const paid = await page.evaluate(async () => {
+    const demo = window as unknown as DemoWindow
+    const orders = demo.__mock.db.oms.orders.filter((row) => row.orderStatus === 1 && row.memberId === 10001)
+    await demo.__trovella.reLaunch('/pages/home/index')
+    await demo.__trovella.navigateTo(`/pages/myorder/orderinfo?orderId=${orders[0].orderId}`)
+    return orders.map((row) => row.orderId)
+  })
+  const receiver = top(page).locator('.order-info__who')
+  await expect.poll(() => onScreen(receiver)).toBe(true)
+
+  // The next order the member opens is answered with the forced sign-out.
+  await page.evaluate(async (orderId) => {
+    const demo = window as unknown as DemoWindow
+    demo.__mock.worker.use(demo.__mock.control.answerCode('GET', '/oms/omsOrderForUser/detail', 550, '您的账号已在其他设备登录', null, { once: true }))
+    await demo.__trovella.navigateTo(`/pages/myorder/orderinfo?orderId=${orderId}`)
+  }, paid[1])
+  const signedOut = dialog(page).filter({ hasText: '您的账号已在其他设备登录' })
+  await expect.poll(() => onScreen(signedOut)).toBe(true)
+  await signedOut.getByRole('button', { name: '确定' }).tap()
+
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  await expect.poll(() => onScreen(top(page).locator('.home-shell__bar'))).toBe(true)
+  expect(await page.locator('.order-info__who').count()).toBe(0)
+  // The home shell is the bottom screen: the first back press asks for a second, which leaves the app.
+  await page.goBack()
+  await expect.poll(() => onScreen(page.locator('.van-toast').filter({ hasText: '再按一次退出应用' }))).toBe(true)
+  expect(await routes(page)).toEqual(['pages/home/index'])
+  await page.goBack()
+  await page.waitForURL('about:blank')
 })
 
 it('shows no page error and no CSP violation', () => {

@@ -4,13 +4,14 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { answerCode, answerNetworkError, answerNonJson } from '@mock/control'
 import { apiUrl } from '@mock/reply'
+import { DEMO_MEMBER_ID, db } from '@mock/db'
 import * as ui from '@/runtime/ui'
 import * as navigation from '@/runtime/navigation'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { mountScreen } from '../../tests/mountScreen'
 import { useMainStore } from '@/store'
 import { request } from './api'
-import { getToken, setToken } from './util'
+import { getToken } from './util'
 
 const PATH = '/ums/member/memberInfo'
 const realSetTimeout = globalThis.setTimeout
@@ -188,26 +189,30 @@ describe('request: not logged in (501, 502)', () => {
 })
 
 describe('request: signed out by the server (550)', () => {
-  it('shows the message as written with one button; confirm wipes storage, resets the token and pushes home', async () => {
+  it('shows the message as written with one button; confirm wipes storage, resets the token and relaunches home alone', async () => {
     const store = useMainStore()
     store.SET_TOKEN('run-token')
     setStorageSync('searchHistory', ['耳机'])
-    setToken('t-1')
-    await navigation.navigateTo('/pages/home/web-view')
+    const order = db.oms.orders.find((row) => row.memberId === DEMO_MEMBER_ID && row.orderStatus === 1)
+    if (!order) throw new Error('the seed has no paid order')
+    await navigation.navigateTo('/pages/myorder/order/index')
+    await navigation.navigateTo(`/pages/myorder/orderinfo?orderId=${order.orderId}`)
+    await vi.waitFor(() => expect(document.body.textContent).toContain(order.receiverPhone))
     server.use(answerCode('GET', PATH, 550, '您的账号已在其他设备登录'))
-    const open = vi.spyOn(navigation, 'navigateTo')
     const settled = vi.fn()
     request({ url: PATH }).then(settled, settled)
     await vi.waitFor(() => expect(dialogText()).toBe('您的账号已在其他设备登录'))
     expect(dialogButton('cancel')).toBeNull()
     dialogButton('confirm')?.click()
-    await flushPromises()
-    // The home shell pushed afterwards may cache its categories again; nothing of the member stays.
+    await vi.waitFor(() => expect(navigation.getCurrentPages().map((page) => page.route)).toEqual(['pages/home/index']))
+    // The home shell may cache its categories again; nothing of the member stays.
     for (const key of ['zorvanToken', 'expiresTime', 'zorvanUserInfo', 'searchHistory']) {
       expect(getStorageSync(key)).toBe('')
     }
     expect(store.token).toBeNull()
-    expect(open).toHaveBeenCalledWith('/pages/home/index')
     expect(settled).not.toHaveBeenCalled()
+    // No back press can reach an earlier screen: the order's receiver is gone with its screen.
+    await flushPromises()
+    expect(document.body.textContent).not.toContain(order.receiverPhone)
   })
 })

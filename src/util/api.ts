@@ -7,6 +7,7 @@ import {
   hideLoading,
   lastPublicPage,
   navigateTo,
+  reLaunch,
   setStorageSync,
   showModal,
   showToast,
@@ -132,7 +133,8 @@ async function signedOutByServer(message: unknown): Promise<void> {
     } catch (error) {
       console.error('request: store not ready at sign-out', error)
     }
-    void navigateTo('/pages/home/index')
+    // A relaunch, not a push: no screen of the member signed out (an order's receiver, an address) stays a back press away.
+    void reLaunch('/pages/home/index')
   } finally {
     signOutOpen = false
   }
