@@ -12,7 +12,7 @@ interface DemoWindow {
   }
   __mock: {
     db: { oms: { orders: { orderId: string; orderStatus: number; memberId: number; payAmount: number }[] } }
-    worker: { use(handler: unknown): void }
+    worker: { use(handler: unknown): void; resetHandlers(): void }
     control: { answerCode(method: string, path: string, code: number, message: string, data: null, options: { once: boolean }): unknown }
   }
 }
@@ -101,6 +101,37 @@ it('answers an open question as a cancel on the browser’s back, and the next q
   await page.goBack()
   await answer(page, '继续支付')
   await cancelInCashier(page)
+})
+
+it('takes the loading indicator of a request that never answers away with the screen that showed it', async () => {
+  const { page } = phone
+  const loading = page.locator('.van-toast--loading').filter({ hasText: '加载中' })
+  await page.evaluate(async () => {
+    const demo = window as unknown as DemoWindow
+    // The ads of every screen are asked for and never answered.
+    const silent = demo.__mock.control.answerCode('GET', '/sys/content/ad/getContentAdList', 200, '', null, { once: false })
+    ;(silent as { resolver: () => Promise<never> }).resolver = () => new Promise<never>(() => {})
+    demo.__mock.worker.use(silent)
+    await demo.__trovella.reLaunch('/pages/home/index')
+  })
+  await expect.poll(() => onScreen(loading)).toBe(true)
+
+  // Hidden under a new screen: the search screen shows no loading of the home feed's.
+  await top(page).locator('[data-test="search-entry"]').tap()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/search/index'])
+  await expect.poll(() => onScreen(loading)).toBe(false)
+  await page.goBack()
+  await expect.poll(() => onScreen(top(page).locator('.home-shell__bar'))).toBe(true)
+  expect(await onScreen(loading)).toBe(false)
+
+  // Closed: the categories' own loading goes with them.
+  await top(page).locator('.home-feed__classify').tap()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/classify/index'])
+  await expect.poll(() => onScreen(loading)).toBe(true)
+  await page.goBack()
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  await expect.poll(() => onScreen(loading)).toBe(false)
+  await page.evaluate(() => (window as unknown as DemoWindow).__mock.worker.resetHandlers())
 })
 
 it('leaves only the home shell after the server signs the member out: a back press leaves the app', async () => {

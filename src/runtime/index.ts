@@ -30,6 +30,16 @@ export {
   useScreen,
 } from './lifecycle'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, getStorageInfoSync } from './storage'
-export { showToast, hideToast, showModal, showLoading, hideLoading, showActionSheet, toastDuration } from './ui'
+export {
+  showToast,
+  hideToast,
+  showModal,
+  showLoading,
+  hideLoading,
+  currentLoading,
+  hideLoadingIfStill,
+  showActionSheet,
+  toastDuration,
+} from './ui'
 export { bus } from './bus'
 export { getSystemInfoSync, setClipboardData, makePhoneCall } from './system'

@@ -15,7 +15,7 @@ import {
   resetNavigation,
 } from './navigation'
 import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, setNavigationBarTitle } from './lifecycle'
-import { showActionSheet, showModal } from './ui'
+import { currentLoading, showActionSheet, showLoading, showModal } from './ui'
 import type { RouteRow } from './types'
 
 const events: string[] = []
@@ -223,5 +223,27 @@ describe('back press over a dialog', () => {
     await pressBack()
     await expect(picked).rejects.toThrow('cancel')
     expect(routesOpen()).toEqual(['pages/home/index', 'pages/a/index'])
+  })
+})
+
+describe('loading indicator', () => {
+  it.each([
+    ['a screen is opened above it', () => navigateTo('/pages/b/index')],
+    ['its screen is closed', () => navigateBack()],
+    ['its screen is replaced', () => redirectTo('/pages/b/index')],
+    ['the app is relaunched', () => reLaunch('/pages/b/index')],
+  ])('goes when %s, whatever it waits for', async (_, leave) => {
+    await navigateTo('/pages/a/index')
+    showLoading({ title: '加载中' })
+    await leave()
+    expect(currentLoading()).toBeNull()
+  })
+
+  it('stays while its screen keeps a back press', async () => {
+    await navigateTo('/pages/guarded/index')
+    keep = true
+    showLoading({ title: '保存中' })
+    await pressBack()
+    expect(currentLoading()).not.toBeNull()
   })
 })

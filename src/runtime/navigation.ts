@@ -5,7 +5,7 @@ import { markRaw, reactive, shallowReactive } from 'vue'
 import type { Component } from 'vue'
 import type { PageConfig, RouteRow } from './types'
 import { callHooks, createHooks, type PageHooks } from './hooks'
-import { dismissDialog, showToast } from './ui'
+import { dismissDialog, hideLoading, showToast } from './ui'
 
 export interface ScreenView {
   /** Title shown in the system title bar (the row's, or one set at run time). */
@@ -194,7 +194,13 @@ function top(): ScreenRecord | undefined {
 }
 
 function unload(records: ScreenRecord[]): void {
+  leaveTop()
   for (const record of [...records].reverse()) callHooks(record.hooks.unload)
+}
+
+// The loading indicator is the top screen's: whatever it waits for, a screen hidden or closed takes it along.
+function leaveTop(): void {
+  hideLoading()
 }
 
 // Navigations run one after another, as the runtime's single thread would run them.
@@ -211,6 +217,7 @@ export function navigateTo(url: string): Promise<boolean> {
     const record = await createRecord(url)
     if (!record) return false
     const below = top()
+    leaveTop()
     if (below) callHooks(below.hooks.hide)
     stack.push(record)
     mirror()

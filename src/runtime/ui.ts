@@ -41,6 +41,8 @@ export function hideToast(): void {
   currentToast = null
 }
 
+// One loading indicator, which belongs to the screen it is shown over: the stack hides it when that screen is
+// hidden or closed, and the request layer when a request that went out under it times out.
 let loading: ToastWrapperInstance | null = null
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
@@ -54,6 +56,16 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
 export function hideLoading(): void {
   loading?.close()
   loading = null
+}
+
+/** The loading indicator on screen now (null for none), for `hideLoadingIfStill`. */
+export function currentLoading(): object | null {
+  return loading
+}
+
+/** Hides the loading indicator only if it is still the one `currentLoading` answered: a later one is someone else's. */
+export function hideLoadingIfStill(shown: object | null): void {
+  if (shown !== null && shown === loading) hideLoading()
 }
 
 export interface ModalOptions {

@@ -117,6 +117,30 @@ describe('request: the reply envelope', () => {
   })
 })
 
+describe('request: a loading indicator and the time-out', () => {
+  it('takes the loading shown for a call that never answers away at the 60 s time-out, with the toast', async () => {
+    server.use(http.get(apiUrl(PATH), () => new Promise<never>(() => {})))
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    let loadingAtToast: object | null | undefined
+    toast.mockImplementation(() => (loadingAtToast = ui.currentLoading()))
+    ui.showLoading({ title: '加载中' })
+    request({ url: PATH }).catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(ui.currentLoading()).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请求超时，请稍后再试' })))
+    expect(loadingAtToast).toBeNull()
+  })
+
+  it('leaves a loading shown after the call went out to its own request', async () => {
+    server.use(answerNetworkError('GET', PATH))
+    request({ url: PATH }).catch(() => undefined)
+    ui.showLoading({ title: '上传中' })
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请求超时，请稍后再试' })))
+    expect(ui.currentLoading()).not.toBeNull()
+  })
+})
+
 describe('request: not logged in (501, 502)', () => {
   it('remembers the top screen, asks once for several replies, and on confirm drops the token and opens the login 500 ms later', async () => {
     await navigation.navigateTo('/pages/detail/index?productId=7&from=a%26b')

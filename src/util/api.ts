@@ -4,7 +4,9 @@ import { API_BASE_URL, NETWORK_TIMEOUT_MS } from '@/config'
 import type { ResponseEnvelope } from '@/api/envelope'
 import {
   clearStorageSync,
+  currentLoading,
   hideLoading,
+  hideLoadingIfStill,
   lastPublicPage,
   navigateTo,
   reLaunch,
@@ -145,6 +147,8 @@ async function signedOutByServer(message: unknown): Promise<void> {
  * (or, 2000 ms after a transport failure, with its record); never settles after 501, 502 or 550.
  */
 export async function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
+  // A loading indicator shown for this call goes at its time-out, with the time-out toast.
+  const loadingShown = currentLoading()
   await serverReady
   const method = (options.method ?? 'GET').toUpperCase()
   const data = options.data ?? {}
@@ -169,6 +173,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
       reply = text
     }
   } catch (error) {
+    hideLoadingIfStill(loadingShown)
     showToast({ title: TRANSPORT_TEXT, icon: 'none', position: 'center' })
     const failure: TransportFailure = { errMsg: `request:fail ${error instanceof Error ? error.message : String(error)}` }
     return new Promise((_, reject) => setTimeout(() => reject(failure), 2000))
