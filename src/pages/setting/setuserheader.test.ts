@@ -54,6 +54,8 @@ describe('profile', () => {
   })
 
   it('opens the certification entry from the certification value, storing no way back', async () => {
+    // A member who never applied, so that the entry stays instead of moving on to the state screen at once.
+    server.use(route('GET', UMS.queryMemberRealnameById, () => ok(null)))
     const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
     await tap(screen, '[data-test="realname"]')
     await waitForRoutes(['pages/setting/setuserheader', 'pages/authentication/index'])
