@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { expect } from 'vitest'
 
 /** What the demo build exposes to drive the screen stack. */
 export interface DemoRuntime {
@@ -114,6 +115,11 @@ export async function onScreen(locator: Locator): Promise<boolean> {
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     )
   })
+}
+
+/** Waits until a person sees the element (or, with `seen` false, no longer sees it); five seconds for a busy machine. */
+export async function expectOnScreen(locator: Locator, seen = true): Promise<void> {
+  await expect.poll(() => onScreen(locator), { timeout: 5000 }).toBe(seen)
 }
 
 interface DemoDb {

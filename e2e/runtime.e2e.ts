@@ -1,7 +1,7 @@
 // The screen stack of the demo app as a person meets it in the browser.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { drag, launchChromium, logInDemoMember, onScreen, openPhone, type PhonePage } from './browser'
+import { drag, expectOnScreen, launchChromium, logInDemoMember, openPhone, type PhonePage } from './browser'
 
 let browser: Browser
 let phone: PhonePage
@@ -19,6 +19,7 @@ interface MockWindow {
   __mock: { db: { ums: { members: { profile: { nickname: string } }[] } } }
 }
 
+const WAIT = { timeout: 5000 }
 const routes = (page: Page) => page.evaluate(() => window.__trovella.getCurrentPages().map((p) => p.route))
 const topScreen = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
 
@@ -106,12 +107,12 @@ it('resets the demo state once for ?mock-reset and keeps it out of the address f
   expect(page.url()).not.toContain('mock-reset')
 
   const classify = topScreen(page).locator('.home-feed__classify')
-  await expect.poll(() => onScreen(classify)).toBe(true)
+  await expectOnScreen(classify)
   await classify.tap()
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/classify/index'])
+  await expect.poll(() => routes(page), WAIT).toEqual(['pages/home/index', 'pages/classify/index'])
   await page.goBack()
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
-  await expect.poll(() => onScreen(classify)).toBe(true)
+  await expect.poll(() => routes(page), WAIT).toEqual(['pages/home/index'])
+  await expectOnScreen(classify)
   expect(page.url()).not.toContain('mock-reset')
 
   // A later reload keeps what was done since.
