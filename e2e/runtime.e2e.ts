@@ -123,6 +123,25 @@ it('resets the demo state once for ?mock-reset and keeps it out of the address f
   expect(page.url()).not.toContain('mock-reset')
 })
 
+it('keeps the browser’s back working when the app opened in a tab of its own cannot be left', async () => {
+  const { page } = phone
+  // The app in place of the tab's first entry, as when an address is opened in a new tab.
+  const second = await phone.context.newPage()
+  await Promise.all([second.waitForURL(inject('baseUrl')), second.evaluate((url) => location.replace(url), inject('baseUrl'))])
+  await second.waitForFunction(() => window.__trovella?.getCurrentPages().length === 1 && history.length === 2)
+  // Twice on the home shell: the app asks to leave, but no page lies before it.
+  await second.goBack()
+  await expectOnScreen(second.locator('.van-toast').filter({ hasText: '再按一次退出应用' }))
+  await second.goBack()
+  await second.evaluate(() => window.__trovella.navigateTo('/pages/setting/index'))
+  await expect.poll(() => routes(second), WAIT).toEqual(['pages/home/index', 'pages/setting/index'])
+  await second.goBack()
+  await expect.poll(() => routes(second), WAIT).toEqual(['pages/home/index'])
+  await expectOnScreen(topScreen(second).locator('.home-shell__bar'))
+  await second.close()
+  expect(page.isClosed()).toBe(false)
+})
+
 it('shows no page error and no CSP violation', () => {
   expect(phone.problems).toEqual([])
 })

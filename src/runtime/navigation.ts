@@ -328,8 +328,11 @@ function leaveApp(): void {
 }
 
 function onPopState(event: PopStateEvent): void {
-  if (leaving) return
   const state = (event.state ?? {}) as { trovella?: string }
+  // Leaving steps over the guard entry, so landing on it means the leave never happened (no page lies before
+  // the app, as in a tab opened on it): the app stays, and its back presses must go on working.
+  if (leaving && state.trovella === 'guard') leaving = false
+  if (leaving) return
   if (state.trovella === 'guard') {
     // The browser's back: restore the entry it took and treat it as a back press.
     const record = top()
