@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { expect } from 'vitest'
 
 /** What the demo build exposes to drive the screen stack. */
 export interface DemoRuntime {
@@ -86,7 +87,10 @@ export async function openPhone(browser: Browser, url: string): Promise<PhonePag
 
 /** The seeded demo member (mock/db.ts) logged in through storage, as a login would leave it. */
 export async function logInDemoMember(page: Page, options: { fresh?: boolean } = {}): Promise<void> {
-  await page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
+  await page.waitForFunction(() => {
+    const demo = window as unknown as { __trovella?: object; __mock?: object }
+    return !!demo.__trovella && !!demo.__mock && 'db' in demo.__mock
+  })
   await page.evaluate(
     ({ token, fresh }) => {
       const mock = (window as unknown as { __mock: { resetDb(): void; db: { ums: { members: { profile: object }[] } } } }).__mock
@@ -136,4 +140,9 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** Waits until a person sees the element (or, with `seen` false, no longer sees it); five seconds for a busy machine. */
+export async function expectOnScreen(locator: Locator, seen = true): Promise<void> {
+  await expect.poll(() => onScreen(locator), { timeout: 5000 }).toBe(seen)
 }

@@ -1,8 +1,8 @@
 // The build for a real API server (dist-real/, `npm run build:real`) in a browser: no demo service stands in
 // for the phone's. A test server answers the API origin, so the screens run as they would against the real one.
 import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { launchChromium, onScreen, openPhone, type PhonePage } from './browser'
+import type { Browser, Page } from 'playwright-core'
+import { expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
 import { servePreview, type Preview } from './serve'
 
 const API_ORIGIN = 'https://api.trovella.cn'
@@ -39,11 +39,6 @@ async function open(hash: string): Promise<{ phone: PhonePage; paths: string[] }
 }
 
 /** Visible, and its box inside the 390×844 screen. */
-async function expectOnScreen(locator: Locator): Promise<void> {
-  await locator.waitFor({ state: 'visible' })
-  await expect.poll(() => onScreen(locator)).toBe(true)
-}
-
 it('the payment list says 当前环境不支持支付, and paying opens no cashier and marks nothing paid', async () => {
   const { phone, paths } = await open('/pages/write-off/write-off-repay?totalAmount=25800')
   const { page } = phone

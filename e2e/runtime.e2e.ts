@@ -1,19 +1,25 @@
 // The screen stack of the demo app as a person meets it in the browser.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { drag, launchChromium, openPhone, type PhonePage } from './browser'
-
+import { drag, expectOnScreen, launchChromium, logInDemoMember, openPhone, type PhonePage } from './browser'
 
 let browser: Browser
 let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, inject('baseUrl'))
+  // Logged in, so that no screen of the walk stops it with the login question.
+  await logInDemoMember(phone.page)
 })
 afterAll(async () => {
   await browser?.close()
 })
 
+interface MockWindow {
+  __mock: { db: { ums: { members: { profile: { nickname: string } }[] } } }
+}
+
+const WAIT = { timeout: 5000 }
 const routes = (page: Page) => page.evaluate(() => window.__trovella.getCurrentPages().map((p) => p.route))
 const topScreen = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
 
@@ -85,6 +91,55 @@ it('pulls down to refresh only on a screen whose row turns it on', async () => {
   await drag(page, { x: box.x + 100, y: box.y + 40 }, { x: box.x + 100, y: box.y + 300 })
   expect(await content.boundingBox()).toEqual(before)
   expect(await off.locator('.screen__body').evaluate((body) => body.scrollTop)).toBe(0)
+})
+
+it('resets the demo state once for ?mock-reset and keeps it out of the address from then on', async () => {
+  const { page } = phone
+  // The demo keeps its state across page loads (written when the page goes); a changed nickname shows whether it was reset.
+  const nickname = () => page.evaluate(() => (window as unknown as MockWindow).__mock.db.ums.members[0].profile.nickname)
+  const rename = (name: string) => page.evaluate((text) => ((window as unknown as MockWindow).__mock.db.ums.members[0].profile.nickname = text), name)
+  await page.waitForFunction(() => localStorage.getItem('trovella-mock-db') !== null)
+  const seeded = await nickname()
+  await rename('重置前')
+  await page.goto(`${inject('baseUrl')}?mock-reset`)
+  await page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
+  expect(await nickname()).toBe(seeded)
+  expect(page.url()).not.toContain('mock-reset')
+
+  const classify = topScreen(page).locator('.home-feed__classify')
+  await expectOnScreen(classify)
+  await classify.tap()
+  await expect.poll(() => routes(page), WAIT).toEqual(['pages/home/index', 'pages/classify/index'])
+  await page.goBack()
+  await expect.poll(() => routes(page), WAIT).toEqual(['pages/home/index'])
+  await expectOnScreen(classify)
+  expect(page.url()).not.toContain('mock-reset')
+
+  // A later reload keeps what was done since.
+  await rename('重置后')
+  await page.reload()
+  await page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
+  expect(await nickname()).toBe('重置后')
+  expect(page.url()).not.toContain('mock-reset')
+})
+
+it('keeps the browser’s back working when the app opened in a tab of its own cannot be left', async () => {
+  const { page } = phone
+  // The app in place of the tab's first entry, as when an address is opened in a new tab.
+  const second = await phone.context.newPage()
+  await Promise.all([second.waitForURL(inject('baseUrl')), second.evaluate((url) => location.replace(url), inject('baseUrl'))])
+  await second.waitForFunction(() => window.__trovella?.getCurrentPages().length === 1 && history.length === 2)
+  // Twice on the home shell: the app asks to leave, but no page lies before it.
+  await second.goBack()
+  await expectOnScreen(second.locator('.van-toast').filter({ hasText: '再按一次退出应用' }))
+  await second.goBack()
+  await second.evaluate(() => window.__trovella.navigateTo('/pages/setting/index'))
+  await expect.poll(() => routes(second), WAIT).toEqual(['pages/home/index', 'pages/setting/index'])
+  await second.goBack()
+  await expect.poll(() => routes(second), WAIT).toEqual(['pages/home/index'])
+  await expectOnScreen(topScreen(second).locator('.home-shell__bar'))
+  await second.close()
+  expect(page.isClosed()).toBe(false)
 })
 
 it('shows no page error and no CSP violation', () => {

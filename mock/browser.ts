@@ -1,5 +1,6 @@
 // The mock API of the demo app, in a service worker. The app imports this module dynamically, so msw stays
-// out of the first download. The state survives reloads in localStorage; `?mock-reset` in the address starts over.
+// out of the first download. The state survives reloads in localStorage; `?mock-reset` in the address starts over
+// (the app takes it out of the address at start and asks for the reset here).
 import { setupWorker, type SetupWorker } from 'msw/browser'
 import * as control from './control'
 import { db, resetDb, restoreDb, serializeDb, type MockDb } from './db'
@@ -8,7 +9,6 @@ import { onDemoNotice } from './demoNotice'
 import { showNoticeToast } from './noticeToast'
 
 export const STORAGE_KEY = 'trovella-mock-db'
-const RESET_PARAM = 'mock-reset'
 const SAVE_DELAY_MS = 300
 
 export interface MockHandle {
@@ -51,20 +51,17 @@ function saveSoon(): void {
   saveTimer = setTimeout(save, SAVE_DELAY_MS)
 }
 
-function restore(): void {
-  const url = new URL(location.href)
-  if (url.searchParams.has(RESET_PARAM)) {
+function restore(reset: boolean): void {
+  if (reset) {
     localStorage.removeItem(STORAGE_KEY)
-    url.searchParams.delete(RESET_PARAM)
-    history.replaceState(history.state, '', url)
     return
   }
   const stored = localStorage.getItem(STORAGE_KEY)
   if (stored !== null && !restoreDb(stored)) localStorage.removeItem(STORAGE_KEY)
 }
 
-export async function startMockWorker(): Promise<void> {
-  restore()
+export async function startMockWorker(options: { reset: boolean }): Promise<void> {
+  restore(options.reset)
   const worker = setupWorker(...handlers)
   await worker.start({
     serviceWorker: { url: './mockServiceWorker.js' },

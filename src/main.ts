@@ -14,13 +14,24 @@ import './styles/base.css'
 // The mock API answers in the demo app. It is loaded after the shell mounts so that it never sits
 // in the first download, and requests wait until it is ready.
 const mockOn = import.meta.env.VITE_API_MOCK !== '0'
+// `?mock-reset` starts the demo state over once. It leaves the address here, before the runtime copies the
+// address into its history entries: an entry that kept it would bring it back on a back press, and a reload would reset again.
+const resetMock = mockOn && takeFromAddress('mock-reset')
 let startMock: () => void = () => {}
 if (mockOn) {
   holdRequestsUntil(
     new Promise<void>((resolve) => (startMock = resolve))
       .then(() => import('../mock/browser'))
-      .then((mock) => mock.startMockWorker()),
+      .then((mock) => mock.startMockWorker({ reset: resetMock })),
   )
+}
+
+function takeFromAddress(param: string): boolean {
+  const url = new URL(location.href)
+  if (!url.searchParams.has(param)) return false
+  url.searchParams.delete(param)
+  history.replaceState(history.state, '', url)
+  return true
 }
 
 onStorageFailure((key, error) => {

@@ -7,6 +7,7 @@ export {
   reLaunch,
   navigateBack,
   getCurrentPages,
+  lastPublicPage,
   pressBack,
   type CurrentPage,
   type QueryValue,
@@ -29,6 +30,16 @@ export {
   useScreen,
 } from './lifecycle'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, getStorageInfoSync } from './storage'
-export { showToast, hideToast, showModal, showLoading, hideLoading, showActionSheet, toastDuration } from './ui'
+export {
+  showToast,
+  hideToast,
+  showModal,
+  showLoading,
+  hideLoading,
+  currentLoading,
+  hideLoadingIfStill,
+  showActionSheet,
+  toastDuration,
+} from './ui'
 export { bus } from './bus'
 export { getSystemInfoSync, setClipboardData, makePhoneCall } from './system'

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import RuntimeRoot from './RuntimeRoot.vue'
@@ -15,6 +15,7 @@ import {
   resetNavigation,
 } from './navigation'
 import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, setNavigationBarTitle } from './lifecycle'
+import { currentLoading, showActionSheet, showLoading, showModal } from './ui'
 import type { RouteRow } from './types'
 
 const events: string[] = []
@@ -180,5 +181,69 @@ describe('screen stack', () => {
     await flushPromises()
     expect(root.find('section[data-route="pages/a/index"] .van-pull-refresh').exists()).toBe(false)
     expect(root.find('section[data-route="pages/b/index"] .van-pull-refresh').exists()).toBe(true)
+  })
+})
+
+describe('back press over a dialog', () => {
+  const dialogText = () => document.querySelector('.van-dialog__message')?.textContent
+
+  it('answers the modal on screen as a cancel, keeps the screen, and shows the next modal in turn', async () => {
+    await navigateTo('/pages/a/index')
+    const first = showModal({ content: '第一个' })
+    const second = showModal({ content: '第二个' })
+    await vi.waitFor(() => expect(dialogText()).toBe('第一个'))
+    await pressBack()
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    expect(routesOpen()).toEqual(['pages/home/index', 'pages/a/index'])
+    await vi.waitFor(() => expect(dialogText()).toBe('第二个'))
+    document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false })
+    // With no dialog left, the back press reaches the screen again.
+    await pressBack()
+    expect(routesOpen()).toEqual(['pages/home/index'])
+  })
+
+  it('keeps a modal open and answerable through the browser’s history event', async () => {
+    const answer = showModal({ content: '还在吗' })
+    await vi.waitFor(() => expect(dialogText()).toBe('还在吗'))
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await flushPromises()
+    document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('dismisses the action sheet as a cancel and keeps the screen', async () => {
+    await navigateTo('/pages/a/index')
+    const picked = showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await flushPromises()
+    expect(root.find('.van-action-sheet').isVisible()).toBe(true)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await flushPromises()
+    expect(root.find('.van-action-sheet').isVisible()).toBe(true)
+    await pressBack()
+    await expect(picked).rejects.toThrow('cancel')
+    expect(routesOpen()).toEqual(['pages/home/index', 'pages/a/index'])
+  })
+})
+
+describe('loading indicator', () => {
+  it.each([
+    ['a screen is opened above it', () => navigateTo('/pages/b/index')],
+    ['its screen is closed', () => navigateBack()],
+    ['its screen is replaced', () => redirectTo('/pages/b/index')],
+    ['the app is relaunched', () => reLaunch('/pages/b/index')],
+  ])('goes when %s, whatever it waits for', async (_, leave) => {
+    await navigateTo('/pages/a/index')
+    showLoading({ title: '加载中' })
+    await leave()
+    expect(currentLoading()).toBeNull()
+  })
+
+  it('stays while its screen keeps a back press', async () => {
+    await navigateTo('/pages/guarded/index')
+    keep = true
+    showLoading({ title: '保存中' })
+    await pressBack()
+    expect(currentLoading()).not.toBeNull()
   })
 })

@@ -5,7 +5,7 @@ import { markRaw, reactive, shallowReactive } from 'vue'
 import type { Component } from 'vue'
 import type { PageConfig, RouteRow } from './types'
 import { callHooks, createHooks, type PageHooks } from './hooks'
-import { showToast } from './ui'
+import { dismissDialog, hideLoading, showToast } from './ui'
 
 export interface ScreenView {
   /** Title shown in the system title bar (the row's, or one set at run time). */
@@ -124,6 +124,10 @@ export function parseScreenUrl(url: string): CurrentPage {
   return { route: path, options }
 }
 
+function holdsPrivateValue(page: CurrentPage): boolean {
+  return Object.keys(page.options).some((key) => PRIVATE_QUERY_KEYS.has(key))
+}
+
 function publicAddress(page: CurrentPage): string {
   const shown: Record<string, string> = {}
   for (const [key, value] of Object.entries(page.options)) if (!PRIVATE_QUERY_KEYS.has(key)) shown[key] = value
@@ -190,7 +194,13 @@ function top(): ScreenRecord | undefined {
 }
 
 function unload(records: ScreenRecord[]): void {
+  leaveTop()
   for (const record of [...records].reverse()) callHooks(record.hooks.unload)
+}
+
+// The loading indicator is the top screen's: whatever it waits for, a screen hidden or closed takes it along.
+function leaveTop(): void {
+  hideLoading()
 }
 
 // Navigations run one after another, as the runtime's single thread would run them.
@@ -207,6 +217,7 @@ export function navigateTo(url: string): Promise<boolean> {
     const record = await createRecord(url)
     if (!record) return false
     const below = top()
+    leaveTop()
     if (below) callHooks(below.hooks.hide)
     stack.push(record)
     mirror()
@@ -259,15 +270,27 @@ export function getCurrentPages(): CurrentPage[] {
   return stack.map((record) => ({ route: record.route, options: { ...record.options } }))
 }
 
+/**
+ * The screen that may be written down to reopen later: the top one, or, when its query holds a private value,
+ * the nearest one below whose query holds none (a road's first step, or the screen that started the road).
+ */
+export function lastPublicPage(): CurrentPage | undefined {
+  return getCurrentPages()
+    .reverse()
+    .find((page) => !holdsPrivateValue(page))
+}
+
 export function currentScreen(): ScreenRecord | undefined {
   return top()
 }
 
 /**
- * A back press (the title bar's arrow, the browser's back, the phone's back key): a screen's
- * onBackPress returning true keeps it; otherwise the top screen closes, or on the quit screen the app is left.
+ * A back press (the title bar's arrow, the browser's back, the phone's back key): an open modal or action
+ * sheet is answered as a cancel and nothing else happens; else a screen's onBackPress returning true keeps
+ * it; otherwise the top screen closes, or on the quit screen the app is left.
  */
 export async function pressBack(from: 'backbutton' | 'navigateBack' = 'backbutton'): Promise<void> {
+  if (from === 'backbutton' && dismissDialog()) return
   await queue
   const record = top()
   if (!record) return
@@ -305,8 +328,11 @@ function leaveApp(): void {
 }
 
 function onPopState(event: PopStateEvent): void {
-  if (leaving) return
   const state = (event.state ?? {}) as { trovella?: string }
+  // Leaving steps over the guard entry, so landing on it means the leave never happened (no page lies before
+  // the app, as in a tab opened on it): the app stays, and its back presses must go on working.
+  if (leaving && state.trovella === 'guard') leaving = false
+  if (leaving) return
   if (state.trovella === 'guard') {
     // The browser's back: restore the entry it took and treat it as a back press.
     const record = top()

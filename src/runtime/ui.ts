@@ -41,6 +41,8 @@ export function hideToast(): void {
   currentToast = null
 }
 
+// One loading indicator, which belongs to the screen it is shown over: the stack hides it when that screen is
+// hidden or closed, and the request layer when a request that went out under it times out.
 let loading: ToastWrapperInstance | null = null
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
@@ -54,6 +56,16 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
 export function hideLoading(): void {
   loading?.close()
   loading = null
+}
+
+/** The loading indicator on screen now (null for none), for `hideLoadingIfStill`. */
+export function currentLoading(): object | null {
+  return loading
+}
+
+/** Hides the loading indicator only if it is still the one `currentLoading` answered: a later one is someone else's. */
+export function hideLoadingIfStill(shown: object | null): void {
+  if (shown !== null && shown === loading) hideLoading()
 }
 
 export interface ModalOptions {
@@ -74,22 +86,40 @@ export interface ModalResult {
 // One modal at a time, the others waiting their turn: a second modal must not swallow the first's answer.
 let modalQueue: Promise<unknown> = Promise.resolve()
 let openModals = 0
+/** Answers the modal on screen as a cancel and closes it; null while none is shown. */
+let dismissShownModal: (() => void) | null = null
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   openModals++
-  const shown = modalQueue.then(() =>
-    showDialog({
-      title: options.title ?? '',
-      message: options.content ?? '',
-      showCancelButton: options.showCancel ?? true,
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonColor: options.cancelColor,
-      confirmButtonColor: options.confirmColor ?? '#ff4800',
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    ),
+  const shown = modalQueue.then(
+    () =>
+      new Promise<ModalResult>((resolve) => {
+        // Every way the modal closes goes through here, so its caller always gets an answer and the queue moves on.
+        const answer = (confirm: boolean): void => {
+          if (dismissShownModal !== dismiss) return
+          dismissShownModal = null
+          resolve({ confirm, cancel: !confirm })
+        }
+        const dismiss = (): void => {
+          answer(false)
+          closeDialog()
+        }
+        dismissShownModal = dismiss
+        showDialog({
+          title: options.title ?? '',
+          message: options.content ?? '',
+          showCancelButton: options.showCancel ?? true,
+          cancelButtonText: options.cancelText ?? '取消',
+          confirmButtonText: options.confirmText ?? '确定',
+          cancelButtonColor: options.cancelColor,
+          confirmButtonColor: options.confirmColor ?? '#ff4800',
+          // The browser's back is the runtime's back press (see dismissDialog); Vant must not close the modal on it unanswered.
+          closeOnPopstate: false,
+        }).then(
+          () => answer(true),
+          () => answer(false),
+        )
+      }),
   )
   const settled = shown.finally(() => {
     openModals--
@@ -101,6 +131,22 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
 /** Whether a modal is shown or waiting to be. */
 export function isModalOpen(): boolean {
   return openModals > 0
+}
+
+/**
+ * A back press while a modal or the action sheet is on screen closes it as a cancel, as the phone's back key
+ * closes a system dialog; true when there was one to close.
+ */
+export function dismissDialog(): boolean {
+  if (dismissShownModal) {
+    dismissShownModal()
+    return true
+  }
+  if (actionSheet.settle) {
+    actionSheet.settle(null)
+    return true
+  }
+  return false
 }
 
 export interface ActionSheetOptions {
@@ -136,6 +182,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
 export function resetUi(): void {
   hideToast()
   hideLoading()
+  dismissShownModal = null
   closeDialog()
   actionSheet.settle = null
   actionSheet.show = false

@@ -4,13 +4,14 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { answerCode, answerNetworkError, answerNonJson } from '@mock/control'
 import { apiUrl } from '@mock/reply'
+import { DEMO_MEMBER_ID, db } from '@mock/db'
 import * as ui from '@/runtime/ui'
 import * as navigation from '@/runtime/navigation'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { mountScreen } from '../../tests/mountScreen'
 import { useMainStore } from '@/store'
 import { request } from './api'
-import { getToken, setToken } from './util'
+import { getToken } from './util'
 
 const PATH = '/ums/member/memberInfo'
 const realSetTimeout = globalThis.setTimeout
@@ -116,6 +117,30 @@ describe('request: the reply envelope', () => {
   })
 })
 
+describe('request: a loading indicator and the time-out', () => {
+  it('takes the loading shown for a call that never answers away at the 60 s time-out, with the toast', async () => {
+    server.use(http.get(apiUrl(PATH), () => new Promise<never>(() => {})))
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    let loadingAtToast: object | null | undefined
+    toast.mockImplementation(() => (loadingAtToast = ui.currentLoading()))
+    ui.showLoading({ title: '加载中' })
+    request({ url: PATH }).catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(ui.currentLoading()).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请求超时，请稍后再试' })))
+    expect(loadingAtToast).toBeNull()
+  })
+
+  it('leaves a loading shown after the call went out to its own request', async () => {
+    server.use(answerNetworkError('GET', PATH))
+    request({ url: PATH }).catch(() => undefined)
+    ui.showLoading({ title: '上传中' })
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请求超时，请稍后再试' })))
+    expect(ui.currentLoading()).not.toBeNull()
+  })
+})
+
 describe('request: not logged in (501, 502)', () => {
   it('remembers the top screen, asks once for several replies, and on confirm drops the token and opens the login 500 ms later', async () => {
     await navigation.navigateTo('/pages/detail/index?productId=7&from=a%26b')
@@ -144,6 +169,37 @@ describe('request: not logged in (501, 502)', () => {
     expect(settled).not.toHaveBeenCalled()
   })
 
+  it.each([
+    [
+      'the payment password\'s confirmation: the screen that started the road',
+      ['/pages/setting/index', '/pages/passwordmanage/setpassword2?setStep=2&payCode=246810'],
+      { url: '/pages/setting/index', query: {} },
+    ],
+    [
+      'the card photos of the certification: its first step',
+      ['/pages/authentication/authinfoinput', '/pages/authentication/authupload?realName=周子航&cardNo=330106199503124525'],
+      { url: '/pages/authentication/authinfoinput', query: {} },
+    ],
+    [
+      'the manual review step, two private screens up: the first step',
+      [
+        '/pages/authentication/authinfoinput?from=setting',
+        '/pages/authentication/authupload?realName=周子航&cardNo=330106199503124525',
+        '/pages/authentication/manupload?realName=周子航&cardNo=330106199503124525&cardPhotoFront=https%3A%2F%2Foss.trovella.cn%2Fa.jpg&cardPhotoBack=https%3A%2F%2Foss.trovella.cn%2Fb.jpg',
+      ],
+      { url: '/pages/authentication/authinfoinput', query: { from: 'setting' } },
+    ],
+  ])('writes no private value down on %s', async (_, screens, record) => {
+    for (const url of screens) await navigation.navigateTo(url)
+    server.use(answerCode('GET', PATH, 501, '未登录'))
+    void request({ url: PATH })
+    await vi.waitFor(() => expect(getStorageSync('zorvanRedirectTo')).toEqual(record))
+    const stored = JSON.stringify({ ...localStorage })
+    for (const secret of ['246810', '330106199503124525', '周子航', 'oss.trovella.cn%2Fa.jpg', 'oss.trovella.cn/a.jpg']) {
+      expect(stored).not.toContain(secret)
+    }
+  })
+
   it('keeps the token and the caller waiting when the prompt is cancelled', async () => {
     server.use(answerCode('GET', PATH, 502, '未登录'))
     const settled = vi.fn()
@@ -157,26 +213,30 @@ describe('request: not logged in (501, 502)', () => {
 })
 
 describe('request: signed out by the server (550)', () => {
-  it('shows the message as written with one button; confirm wipes storage, resets the token and pushes home', async () => {
+  it('shows the message as written with one button; confirm wipes storage, resets the token and relaunches home alone', async () => {
     const store = useMainStore()
     store.SET_TOKEN('run-token')
     setStorageSync('searchHistory', ['耳机'])
-    setToken('t-1')
-    await navigation.navigateTo('/pages/home/web-view')
+    const order = db.oms.orders.find((row) => row.memberId === DEMO_MEMBER_ID && row.orderStatus === 1)
+    if (!order) throw new Error('the seed has no paid order')
+    await navigation.navigateTo('/pages/myorder/order/index')
+    await navigation.navigateTo(`/pages/myorder/orderinfo?orderId=${order.orderId}`)
+    await vi.waitFor(() => expect(document.body.textContent).toContain(order.receiverPhone))
     server.use(answerCode('GET', PATH, 550, '您的账号已在其他设备登录'))
-    const open = vi.spyOn(navigation, 'navigateTo')
     const settled = vi.fn()
     request({ url: PATH }).then(settled, settled)
     await vi.waitFor(() => expect(dialogText()).toBe('您的账号已在其他设备登录'))
     expect(dialogButton('cancel')).toBeNull()
     dialogButton('confirm')?.click()
-    await flushPromises()
-    // The home shell pushed afterwards may cache its categories again; nothing of the member stays.
+    await vi.waitFor(() => expect(navigation.getCurrentPages().map((page) => page.route)).toEqual(['pages/home/index']))
+    // The home shell may cache its categories again; nothing of the member stays.
     for (const key of ['zorvanToken', 'expiresTime', 'zorvanUserInfo', 'searchHistory']) {
       expect(getStorageSync(key)).toBe('')
     }
     expect(store.token).toBeNull()
-    expect(open).toHaveBeenCalledWith('/pages/home/index')
     expect(settled).not.toHaveBeenCalled()
+    // No back press can reach an earlier screen: the order's receiver is gone with its screen.
+    await flushPromises()
+    expect(document.body.textContent).not.toContain(order.receiverPhone)
   })
 })

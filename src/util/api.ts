@@ -4,9 +4,12 @@ import { API_BASE_URL, NETWORK_TIMEOUT_MS } from '@/config'
 import type { ResponseEnvelope } from '@/api/envelope'
 import {
   clearStorageSync,
-  getCurrentPages,
+  currentLoading,
   hideLoading,
+  hideLoadingIfStill,
+  lastPublicPage,
   navigateTo,
+  reLaunch,
   setStorageSync,
   showModal,
   showToast,
@@ -107,10 +110,10 @@ export async function askToLogin(): Promise<void> {
 
 function rememberWhereTheUserWas(): void {
   try {
-    const pages = getCurrentPages()
-    const topPage = pages[pages.length - 1]
-    if (!topPage) throw new Error('no screen is open')
-    setStorageSync('zorvanRedirectTo', { url: '/' + topPage.route, query: topPage.options })
+    // Storage outlives the run: a payment-password entry or an identity number in a query must not land there.
+    const page = lastPublicPage()
+    if (!page) throw new Error('no screen is open')
+    setStorageSync('zorvanRedirectTo', { url: '/' + page.route, query: page.options })
   } catch (error) {
     console.error('request: could not save the screen to return to after login', error)
   }
@@ -132,7 +135,8 @@ async function signedOutByServer(message: unknown): Promise<void> {
     } catch (error) {
       console.error('request: store not ready at sign-out', error)
     }
-    void navigateTo('/pages/home/index')
+    // A relaunch, not a push: no screen of the member signed out (an order's receiver, an address) stays a back press away.
+    void reLaunch('/pages/home/index')
   } finally {
     signOutOpen = false
   }
@@ -143,6 +147,8 @@ async function signedOutByServer(message: unknown): Promise<void> {
  * (or, 2000 ms after a transport failure, with its record); never settles after 501, 502 or 550.
  */
 export async function request<T = unknown>(options: RequestOptions): Promise<ResponseEnvelope<T>> {
+  // A loading indicator shown for this call goes at its time-out, with the time-out toast.
+  const loadingShown = currentLoading()
   await serverReady
   const method = (options.method ?? 'GET').toUpperCase()
   const data = options.data ?? {}
@@ -167,6 +173,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
       reply = text
     }
   } catch (error) {
+    hideLoadingIfStill(loadingShown)
     showToast({ title: TRANSPORT_TEXT, icon: 'none', position: 'center' })
     const failure: TransportFailure = { errMsg: `request:fail ${error instanceof Error ? error.message : String(error)}` }
     return new Promise((_, reject) => setTimeout(() => reject(failure), 2000))
