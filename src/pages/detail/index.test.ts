@@ -34,7 +34,8 @@ async function open(query: string, loggedIn = true) {
   return { ...screen, seen }
 }
 
-const sheet = () => topScreen().querySelector<HTMLElement>('.sku-sheet')!
+// The sheet is drawn on the body, over the whole app.
+const sheet = () => document.body.querySelector<HTMLElement>('.sku-sheet')!
 const chip = (value: string) => byText(value, sheet())!
 
 // The first opening of a screen loads its module.
@@ -120,6 +121,16 @@ describe('product detail page', () => {
     expect(textOf('[data-test="footer-favourite"]')).toBe('收藏')
     await tap('[data-test="footer-buy"]')
     await opens('pages/login/index')
+    expect(getStorageSync(ORDER_DRAFT_KEY)).toBe('')
+  })
+
+  it('closes the sheet, drawn over the whole app, when the login screen covers the page', async () => {
+    await open(`productId=${product().productId}`, false)
+    await tap('[data-test="spec-line"]')
+    expect(sheet().style.display).not.toBe('none')
+    await tap('[data-test="sku-buy"]', sheet())
+    await opens('pages/login/index')
+    expect(sheet().style.display).toBe('none')
     expect(getStorageSync(ORDER_DRAFT_KEY)).toBe('')
   })
 

@@ -10,7 +10,8 @@ import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
 vi.setConfig({ testTimeout: 20000 })
 afterEach(() => server.events.removeAllListeners())
 
-const sheet = () => topScreen().querySelector<HTMLElement>('.sku-sheet')!
+// The sheet is drawn on the body, over the whole app.
+const sheet = () => document.body.querySelector<HTMLElement>('.sku-sheet')!
 
 async function open(productId: number, loggedIn = true) {
   await mountScreen(`/pages/detail/point-index?productId=${productId}`, { loggedIn })
