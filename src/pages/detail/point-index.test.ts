@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
+import { answerCode } from '@mock/control'
+import { PMS_PRODUCT } from '@/api/product'
 import { getStorageSync } from '@/runtime'
 import * as ui from '@/runtime/ui'
 import { mountScreen } from '../../../tests/mountScreen'
@@ -19,6 +21,16 @@ async function open(productId: number, loggedIn = true) {
 }
 
 describe('point-goods detail page', () => {
+  it('shows 重新加载 in place of a record that failed, and the retry shows it', async () => {
+    const goods = db.pms.pointDetails[0]
+    server.use(answerCode('GET', PMS_PRODUCT.pointProductDetail, 500, '服务器繁忙', null, { once: true }))
+    await open(Number(goods.productId))
+    expect(textOf('[data-test="load-failed"]')).toBe('加载失败重新加载')
+    await tap(byText('重新加载')!)
+    expect(textOf('.point-detail__name')).toBe(goods.productName)
+    expect(topScreen().querySelector('[data-test="load-failed"]')).toBeNull()
+  })
+
   it('shows points undivided, the exchanges and the guarantee line, and a bar of only 立即换购', async () => {
     // 棉麻抱枕: two groups and two prices in points.
     const goods = db.pms.pointDetails[5]
