@@ -2,21 +2,22 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
-import { answerCode } from '@mock/control'
+import { answerCode, answerNetworkError, loseReply } from '@mock/control'
 import { apiUrl } from '@mock/reply'
 import { OMS } from '@/api/oms'
 import { UMS, type MemberReceiveAddress } from '@/api/ums'
-import { bus, getCurrentPages, setStorageSync } from '@/runtime'
+import { bus, getCurrentPages, navigateTo, setStorageSync } from '@/runtime'
+import * as ui from '@/runtime/ui'
 import { createScriptedPayment, payment, type PaymentResult } from '@/runtime/native/payment'
 import { mountScreen } from '../../../tests/mountScreen'
-import { opens, recordRequests, sentTo, settle, tap, textOf, topOptions, topRoute } from '../../../tests/screenSteps'
+import { opens, recordRequests, sentTo, settle, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screenSteps'
 import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
 
 vi.setConfig({ testTimeout: 20000 })
 afterEach(() => {
   server.events.removeAllListeners()
   payment.reset()
-  document.body.querySelectorAll('.van-dialog, .van-overlay').forEach((node) => node.remove())
+  vi.restoreAllMocks()
 })
 
 /** A draft of 2 × 199 cents of a shop's first product. */
@@ -40,15 +41,29 @@ function draftOf(shopId: number): OrderDraft {
   }
 }
 
-async function open(shopId = 2002, query = '', outcomes: PaymentResult[] = []) {
+async function open(shopId = 2002, query = '', outcomes: PaymentResult[] = [], { over = '' } = {}) {
   const fake = createScriptedPayment({ outcomes })
   payment.install(fake)
-  setStorageSync(ORDER_DRAFT_KEY, draftOf(shopId))
   const seen = recordRequests()
-  await mountScreen(`/pages/detail/order${query}`, { loggedIn: true })
+  if (over) {
+    await mountScreen(over, { loggedIn: true })
+    setStorageSync(ORDER_DRAFT_KEY, draftOf(shopId))
+    await navigateTo(`/pages/detail/order${query}`)
+    await opens('pages/detail/order')
+  } else {
+    setStorageSync(ORDER_DRAFT_KEY, draftOf(shopId))
+    await mountScreen(`/pages/detail/order${query}`, { loggedIn: true })
+  }
   await settle()
   return { seen, fake }
 }
+
+const ordersOfDemoMember = () => db.oms.orders.filter((row) => row.memberId === 10001).length
+/** Waits out the request layer's delay after a failed transport, until the button is live again. */
+const liveAgain = () =>
+  vi.waitFor(() => expect(topScreen().querySelector('[data-test="submit-order"]')?.getAttribute('aria-disabled')).toBe('false'), {
+    timeout: 4000,
+  })
 
 const dialogText = () => document.body.querySelector('.van-dialog__message')?.textContent ?? ''
 
@@ -157,5 +172,42 @@ describe('money order confirmation', () => {
     await opens('pages/through-train/task')
     expect(topRoute()).toBe('pages/through-train/task')
     expect(db.oms.orders.at(-1)?.taskDetailId).toBe('TD31')
+  })
+
+  it('after a lost reply pays the order the server made instead of making a second one', async () => {
+    const toast = vi.spyOn(ui, 'showToast')
+    server.use(loseReply('POST', OMS.createOrderNew, { once: true }))
+    const before = ordersOfDemoMember()
+    const { seen, fake } = await open(2002, '', [{ status: 'success' }])
+    await tap('[data-test="submit-order"]')
+    await liveAgain()
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请求超时，请稍后再试' }))
+    expect(ordersOfDemoMember()).toBe(before + 1)
+    const made = db.oms.orders.at(-1)!
+
+    // A look-up that fails sends nothing: the order may still be there.
+    server.use(answerCode('POST', OMS.list, 500, '服务器繁忙', null, { once: true }))
+    await tap('[data-test="submit-order"]')
+    expect(topRoute()).toBe('pages/detail/order')
+
+    await tap('[data-test="submit-order"]')
+    await opens('pages/detail/pay')
+    expect(topOptions()).toMatchObject({ orderId: made.orderId, payType: '1' })
+    expect(sentTo(seen, OMS.createOrderNew)).toHaveLength(1)
+    expect(ordersOfDemoMember()).toBe(before + 1)
+    expect(fake.calls).toHaveLength(0)
+  })
+
+  it('after a reply lost before the server acted, sends anew and pays the one order', async () => {
+    server.use(answerNetworkError('POST', OMS.createOrderNew, { once: true }))
+    const before = ordersOfDemoMember()
+    const { seen, fake } = await open(2002, '', [{ status: 'success' }])
+    await tap('[data-test="submit-order"]')
+    await liveAgain()
+    await tap('[data-test="submit-order"]')
+    await opens('pages/myorder/order/index')
+    expect(sentTo(seen, OMS.createOrderNew)).toHaveLength(2)
+    expect(ordersOfDemoMember()).toBe(before + 1)
+    expect(fake.calls).toHaveLength(1)
   })
 })
