@@ -6,7 +6,7 @@ import { answerCode, answerNetworkError, loseReply } from '@mock/control'
 import { apiUrl } from '@mock/reply'
 import { OMS } from '@/api/oms'
 import { UMS, type MemberReceiveAddress } from '@/api/ums'
-import { bus, getCurrentPages, navigateTo, setStorageSync } from '@/runtime'
+import { bus, getCurrentPages, navigateTo, pressBack, setStorageSync } from '@/runtime'
 import * as ui from '@/runtime/ui'
 import { createScriptedPayment, payment, type PaymentResult } from '@/runtime/native/payment'
 import { mountScreen } from '../../../tests/mountScreen'
@@ -58,6 +58,7 @@ async function open(shopId = 2002, query = '', outcomes: PaymentResult[] = [], {
   return { seen, fake }
 }
 
+const routes = () => getCurrentPages().map((page) => page.route)
 const ordersOfDemoMember = () => db.oms.orders.filter((row) => row.memberId === 10001).length
 /** Waits out the request layer's delay after a failed transport, until the button is live again. */
 const liveAgain = () =>
@@ -209,5 +210,31 @@ describe('money order confirmation', () => {
     expect(sentTo(seen, OMS.createOrderNew)).toHaveLength(2)
     expect(ordersOfDemoMember()).toBe(before + 1)
     expect(fake.calls).toHaveLength(1)
+  })
+
+  it('sends a buyer who leaves the pay page to the order waiting on 待付款, never back to a dead 提交订单', async () => {
+    const before = ordersOfDemoMember()
+    const { seen } = await open(2002, '?taskId=31', [{ status: 'fail', reason: '付款未完成' }], { over: '/pages/home/index' })
+    await tap('[data-test="submit-order"]')
+    await opens('pages/detail/pay')
+    await pressBack()
+    await settle()
+    document.body.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await opens('pages/myorder/order/index')
+    expect(topOptions()).toEqual({ current: '1', taskId: '31' })
+    expect(routes()).toEqual(['pages/home/index', 'pages/myorder/order/index'])
+    expect(sentTo(seen, OMS.createOrderNew)).toHaveLength(1)
+    expect(ordersOfDemoMember()).toBe(before + 1)
+  })
+
+  it('sends a buyer who paid on the pay page back past the confirmation', async () => {
+    await open(2002, '', [{ status: 'fail', reason: '付款未完成' }, { status: 'success' }], { over: '/pages/home/index' })
+    await tap('[data-test="submit-order"]')
+    await opens('pages/detail/pay')
+    await tap('[data-test="pay-confirm"]')
+    await opens('pages/myorder/order/index')
+    expect(routes()).toEqual(['pages/home/index', 'pages/detail/order', 'pages/myorder/order/index'])
+    await pressBack()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/index']))
   })
 })

@@ -1,9 +1,10 @@
 // What the two order confirmations share: the draft, the delivery address (the default one, or the one
 // picked on the address list and handed back through `zorvanAddress`), the message to the seller, the
-// "请添加收货地址" prompt and the one-order-per-screen rule of "提交订单".
+// "请添加收货地址" prompt, the one-order-per-screen rule of "提交订单", and where the buyer goes once the
+// order waits on the pay page.
 import { computed, ref } from 'vue'
 // utils
-import { bus, buildScreenUrl, navigateTo, onLoad, onUnload, showModal, type QueryValue } from '@/runtime'
+import { bus, buildScreenUrl, navigateBack, navigateTo, onLoad, onShow, onUnload, redirectTo, showModal, type QueryValue } from '@/runtime'
 import { useCommon } from '@/mixin/common'
 import { paySource, type PaySource } from '@/api/pay'
 import { queryMemberReceiveAddress, type MemberReceiveAddress } from '@/api/ums'
@@ -14,8 +15,12 @@ import { fullAddressOf, goodsTotal, pickInitialAddress } from '../orderAmounts'
 import { orderOfLostRequest, type OrderRequest } from '../lostOrder'
 
 export const ADDRESS_EVENT = 'zorvanAddress'
+/** Raised by the pay page with the id of the order it paid. */
+export const ORDER_PAID_EVENT = 'zorvanOrderPaid'
 export const ADD_ADDRESS_TEXT = '请添加收货地址'
 export const LEAVE_WORD_MAX = 45
+/** The order list's 待付款 tab. */
+const UNPAID_TAB = 1
 
 /** An order this screen has: made by its creation, or found after a creation whose reply was lost. */
 export interface ConfirmedOrder {
@@ -45,6 +50,9 @@ export function useOrderConfirm(options: { onAddress?: (address: MemberReceiveAd
   let prompting = false
   /** The last creation, while its reply was lost: the server may have made the order all the same. */
   let lost: LostRequest<OrderRequest> | null = null
+  /** The order went on to the pay page; the next show of this screen is the buyer coming back. */
+  let handedToPayPage = false
+  let paidOnPayPage = false
 
   const product = computed(() => orderInfo.value?.product ?? null)
   const hasAddress = computed(() => address.value !== null && address.value.addressId !== '')
@@ -65,9 +73,26 @@ export function useOrderConfirm(options: { onAddress?: (address: MemberReceiveAd
     bidId.value = query.bidId ?? ''
     orderInfo.value = readOrderDraft()
     bus.$on(ADDRESS_EVENT, heardAddress)
+    bus.$on(ORDER_PAID_EVENT, heardPaid)
     source.value = paySource()
   })
-  onUnload(() => bus.$off(ADDRESS_EVENT, heardAddress))
+  onUnload(() => {
+    bus.$off(ADDRESS_EVENT, heardAddress)
+    bus.$off(ORDER_PAID_EVENT, heardPaid)
+  })
+  // Back from the pay page this screen has nothing left to do: its order exists and "提交订单" stays
+  // inert. An order left unpaid waits on the order list's 待付款 tab, which takes this screen's place; after
+  // one paid there (the buyer comes back from the order list the pay page opened) the buyer goes on back.
+  onShow(() => {
+    if (!handedToPayPage) return
+    handedToPayPage = false
+    if (paidOnPayPage) void navigateBack()
+    else void redirectTo(buildScreenUrl('myorder/order/index', { current: UNPAID_TAB, taskId: taskId.value }))
+  })
+
+  function heardPaid(paidId: unknown): void {
+    if (orderId.value !== '' && String(paidId) === orderId.value) paidOnPayPage = true
+  }
 
   // Asked once, when the screen is created.
   queryMemberReceiveAddress().then(
@@ -148,6 +173,7 @@ export function useOrderConfirm(options: { onAddress?: (address: MemberReceiveAd
 
   /** Opens the pay page for this screen's order. */
   function payOnPayPage(query: Record<string, QueryValue>): void {
+    handedToPayPage = true
     void navigateTo(buildScreenUrl('detail/pay', query))
   }
 
