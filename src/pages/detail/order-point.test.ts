@@ -67,7 +67,10 @@ describe('points order confirmation', () => {
     await tap('[data-test="submit-order"]')
     await opens('pages/detail/pay')
     await pressBack()
-    await settle()
+    await vi.waitFor(() => {
+      const leave = document.body.querySelector<HTMLElement>('.van-dialog')
+      expect(leave?.style.display !== 'none' && leave?.textContent).toContain('确认要放弃付款？')
+    })
     document.body.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     await opens('pages/myorder/order/index')
     expect(topOptions()).toEqual({ current: '1' })

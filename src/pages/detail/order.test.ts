@@ -63,7 +63,7 @@ const ordersOfDemoMember = () => db.oms.orders.filter((row) => row.memberId === 
 /** Waits out the request layer's delay after a failed transport, until the button is live again. */
 const liveAgain = () =>
   vi.waitFor(() => expect(topScreen().querySelector('[data-test="submit-order"]')?.getAttribute('aria-disabled')).toBe('false'), {
-    timeout: 4000,
+    timeout: 8000,
   })
 
 const dialogText = () => document.body.querySelector('.van-dialog__message')?.textContent ?? ''
@@ -131,10 +131,13 @@ describe('money order confirmation', () => {
   })
 
   it('creates one order however often 提交订单 is tapped, pays it and lands on the 待发货 tab', async () => {
-    const { seen, fake } = await open(2002, '?bidId=7001', [{ status: 'success' }])
+    // The cashier stays open until told, so every tap lands on the confirmation, however slow the run.
+    const { seen, fake } = await open(2002, '?bidId=7001')
     await tap('[data-test="submit-order"]')
     await tap('[data-test="submit-order"]')
     await tap('[data-test="submit-order"]')
+    await vi.waitFor(() => expect(fake.calls).toHaveLength(1))
+    fake.finish({ status: 'success' })
     await opens('pages/myorder/order/index')
     expect(sentTo(seen, OMS.createOrderNew)).toHaveLength(1)
     expect(sentTo(seen, OMS.createOrderNew)[0].body).toMatchObject({
@@ -218,7 +221,10 @@ describe('money order confirmation', () => {
     await tap('[data-test="submit-order"]')
     await opens('pages/detail/pay')
     await pressBack()
-    await settle()
+    await vi.waitFor(() => {
+      const leave = document.body.querySelector<HTMLElement>('.van-dialog')
+      expect(leave?.style.display !== 'none' && leave?.textContent).toContain('确认要放弃付款？')
+    })
     document.body.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     await opens('pages/myorder/order/index')
     expect(topOptions()).toEqual({ current: '1', taskId: '31' })
