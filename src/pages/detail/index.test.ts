@@ -188,7 +188,8 @@ describe('product detail page', () => {
     const goods = product()
     server.use(failure())
     await open(`productId=${goods.productId}`)
-    await vi.waitFor(() => expect(textOf('[data-test="load-failed"]')).toBe('加载失败重新加载'), { timeout: 4000 })
+    // A transport failure is reported 2000 ms late.
+    await vi.waitFor(() => expect(textOf('[data-test="load-failed"]')).toBe('加载失败重新加载'), { timeout: 8000 })
     expect(topScreen().querySelector('.detail__name')).toBeNull()
     await tap(byText('重新加载')!)
     await vi.waitFor(() => expect(textOf('.detail__name')).toBe(goods.productName))

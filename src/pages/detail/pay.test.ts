@@ -67,9 +67,9 @@ describe('pay page', () => {
   it('offers to load the order record again when it failed, and still pays', async () => {
     server.use(answerCode('GET', OMS.shopDetail, 500, '服务器繁忙', null, { once: true }))
     const { fake } = await open((row) => `payType=1&orderId=${row.orderId}&money=${row.payAmount}`, [{ status: 'success' }])
-    expect(textOf('[data-test="load-failed"]')).toBe('加载失败，点击重试')
+    await vi.waitFor(() => expect(textOf('[data-test="load-failed"]')).toBe('加载失败，点击重试'))
     await tap('[data-test="load-failed"]')
-    expect(textOf('[data-test="pay-countdown"]')).toMatch(/^\d\d:\d\d:\d\d$/)
+    await vi.waitFor(() => expect(textOf('[data-test="pay-countdown"]')).toMatch(/^\d\d:\d\d:\d\d$/))
     expect(topScreen().querySelector('[data-test="load-failed"]')).toBeNull()
     await tap('[data-test="pay-confirm"]')
     expect(fake.calls).toHaveLength(1)

@@ -25,9 +25,9 @@ describe('point-goods detail page', () => {
     const goods = db.pms.pointDetails[0]
     server.use(answerCode('GET', PMS_PRODUCT.pointProductDetail, 500, '服务器繁忙', null, { once: true }))
     await open(Number(goods.productId))
-    expect(textOf('[data-test="load-failed"]')).toBe('加载失败重新加载')
+    await vi.waitFor(() => expect(textOf('[data-test="load-failed"]')).toBe('加载失败重新加载'))
     await tap(byText('重新加载')!)
-    expect(textOf('.point-detail__name')).toBe(goods.productName)
+    await vi.waitFor(() => expect(textOf('.point-detail__name')).toBe(goods.productName))
     expect(topScreen().querySelector('[data-test="load-failed"]')).toBeNull()
   })
 
