@@ -2,16 +2,22 @@
 // a finger at an element's centre would touch. A node that exists off screen or under an overlay is not seen.
 import type { Locator, Page } from 'playwright-core'
 
-/** Drawn, inside the viewport, and the topmost thing at its centre (itself or one of its children). */
+/**
+ * Whether a person sees what the locator finds (any one of its nodes) and can tap it: drawn, wholly inside
+ * the viewport, and the topmost node at its centre. A node not there yet is not seen either (no waiting, so
+ * it suits `expect.poll`).
+ */
 export function onScreen(locator: Locator): Promise<boolean> {
-  return locator.evaluate((node) => {
-    const box = node.getBoundingClientRect()
-    const style = getComputedStyle(node)
-    if (box.width === 0 || box.height === 0 || style.visibility !== 'visible' || Number(style.opacity) === 0) return false
-    if (box.left < 0 || box.top < 0 || box.right > innerWidth || box.bottom > innerHeight) return false
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
-    return hit !== null && (hit === node || node.contains(hit))
-  })
+  return locator.evaluateAll((nodes) =>
+    nodes.some((node) => {
+      if (!node.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false
+      const box = node.getBoundingClientRect()
+      if (box.width === 0 || box.height === 0) return false
+      if (box.left < 0 || box.top < 0 || box.right > window.innerWidth || box.bottom > window.innerHeight) return false
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+      return hit !== null && node.contains(hit)
+    }),
+  )
 }
 
 /** The class names of what a tap at the element's centre would reach. */
