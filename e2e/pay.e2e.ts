@@ -1,10 +1,20 @@
 // Paying through the payment-provider list in the gallery: the demo cashier decides, the mock server records.
+// The pay page of an unpaid order: the time left to pay.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchChromium, openPhone, type PhonePage } from './browser'
+import { logInDemoMember, onScreen } from './sight'
 
 interface GalleryRuntime {
   navigateTo(url: string): Promise<boolean>
+}
+interface UnpaidOrder {
+  orderId: string
+  memberId: number
+  orderStatus: number
+  payType: number
+  payAmount: number
+  deadLineTime: number
 }
 interface MockView {
   db: { pay: { payments: { payOrderNo: string; provider: string; amount: number; status: string }[] } }
@@ -55,6 +65,36 @@ it('pays with WeChat Pay: a failure in the cashier leaves the payment unpaid, a 
   expect(first.status).toBe('unpaid')
   expect(second).toMatchObject({ provider: 'wxpay', status: 'paid' })
   expect(await cashier.count()).toBe(0)
+})
+
+it('shows the time left to pay from the pay page’s first frame, never a count run out', async () => {
+  const { page } = phone
+  await logInDemoMember(page)
+  const order = await page.evaluate(() => {
+    const orders = (window as unknown as { __mock: { db: { oms: { orders: UnpaidOrder[] } } } }).__mock.db.oms.orders
+    return structuredClone(orders.find((row) => row.memberId === 10001 && row.orderStatus === 0 && row.payType !== 5)!)
+  })
+  // Every text the count shows, as the page draws it.
+  await page.evaluate(() => {
+    const shown: string[] = []
+    ;(window as unknown as { countTexts: string[] }).countTexts = shown
+    new MutationObserver(() => {
+      const count = document.querySelector('section.screen:not(.screen--hidden) [data-test="pay-countdown"]')
+      if (count?.textContent) shown.push(count.textContent)
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+  await page.evaluate(
+    (row) => (window as unknown as { __trovella: GalleryRuntime }).__trovella.navigateTo(`/pages/detail/pay?payType=1&orderId=${row.orderId}&money=${row.payAmount}`),
+    order,
+  )
+  const count = page.locator('section.screen:not(.screen--hidden) [data-test="pay-countdown"]')
+  await expect.poll(() => onScreen(count)).toBe(true)
+  const seconds = (text: string) => text.split(':').reduce((total, part) => total * 60 + Number(part), 0)
+  const shown = await page.evaluate(() => (window as unknown as { countTexts: string[] }).countTexts)
+  expect(shown.length).toBeGreaterThan(0)
+  expect(shown).not.toContain('00:00:00')
+  const left = (order.deadLineTime - Date.now()) / 1000
+  expect(Math.abs(seconds(shown[0]) - left)).toBeLessThan(10)
 })
 
 it('shows no page error and no CSP violation', () => {

@@ -1,9 +1,12 @@
 // The buyer's road in the demo app: a goods card of the home feed, the SKU popup, the confirmation with a
 // first delivery address added on the way, the demo cashier, and the order list on 待发货; a failed payment
-// that is paid again on the pay page; a points order; and a buyer who logs in on the way.
+// that is paid again on the pay page; a points order; the SKU sheet over the whole screen; a product that
+// failed to load and is loaded again; an order whose reply was lost, paid once and left on 待付款; and a
+// buyer who logs in on the way.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchChromium, openPhone, type PhonePage } from './browser'
+import { logInDemoMember, onScreen, touchedAt } from './sight'
 
 interface OrderView {
   orderId: string
@@ -25,14 +28,17 @@ interface DemoWindow {
       oms: { orders: OrderView[] }
       cms: { pointAccounts: { memberId: number; frozenPoint: number }[] }
       pms: {
-        catalogue: { products: { productId: number; shopId: number; productSource: number; skus: { defaultSelect: boolean; stock: number }[] }[] }
+        catalogue: {
+          products: { productId: number; shopId: number; productSource: number; skus: { skuName: string; defaultSelect: boolean; stock: number }[] }[]
+        }
         pointDetails: { productId: number; productSkuList: { skuName: string; salePrice: number }[] }[]
       }
     }
+    worker: { use(handler: unknown): void }
+    control: Record<string, (...args: unknown[]) => unknown>
   }
 }
 
-const DEMO_TOKEN = 'demo-token-7f3a9c2e41b8'
 const key = (name: string) => `trovella:${name}`
 
 let browser: Browser
@@ -51,17 +57,19 @@ const routes = (page: Page) => page.evaluate(() => (window as unknown as DemoWin
 const topRoute = async (page: Page) => (await routes(page)).at(-1)
 const lastOrder = (page: Page) => page.evaluate(() => structuredClone((window as unknown as DemoWindow).__mock.db.oms.orders.at(-1)!))
 
-async function logIn(page: Page): Promise<void> {
+/** Makes one server path misbehave through the mock's controls, e.g. `misbehave(page, 'answerCode', 'GET', path, 500)`. */
+async function misbehave(page: Page, control: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(
-    ([token, keys]) => {
-      const profile = (window as unknown as DemoWindow).__mock.db.ums.members[0].profile
-      localStorage.setItem(keys[0], JSON.stringify(token))
-      localStorage.setItem(keys[1], JSON.stringify(Math.floor(Date.now() / 1000) + 86400))
-      localStorage.setItem(keys[2], JSON.stringify({ ...profile, token }))
+    ([name, rest]) => {
+      const mock = (window as unknown as DemoWindow).__mock
+      mock.worker.use(mock.control[name as string](...(rest as unknown[])))
     },
-    [DEMO_TOKEN, [key('zorvanToken'), key('expiresTime'), key('zorvanUserInfo')]] as const,
+    [control, args] as const,
   )
 }
+
+const openProduct = (page: Page, productId: number) =>
+  page.evaluate((id) => (window as unknown as DemoWindow).__trovella.navigateTo(`/pages/detail/index?productId=${id}`), productId)
 
 async function tapDialog(page: Page, name: string): Promise<void> {
   const button = page.locator('.van-dialog:visible').getByRole('button', { name, exact: true })
@@ -94,7 +102,7 @@ async function expectOrderOnPaidTab(page: Page, orderId: string): Promise<void> 
 
 it('buys from a home-feed card, adding the first address on the way, and finds the paid order on 待发货', async () => {
   const { page } = phone
-  await logIn(page)
+  await logInDemoMember(page)
   await page.evaluate(() => ((window as unknown as DemoWindow).__mock.db.ums.receiveAddresses = []))
   await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
 
@@ -224,6 +232,114 @@ it('exchanges a point good for the member’s points', async () => {
   await expectOrderOnPaidTab(page, order.orderId)
   expect(order).toMatchObject({ payType: 5, payAmount: sku.salePrice })
   expect(await usable()).toBe(before - sku.salePrice)
+})
+
+it('opens the SKU sheet over the whole screen with a SKU in stock chosen, under a carousel whose video shows its first frame', async () => {
+  const { page } = phone
+  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
+  // A product of another shop whose carousel opens with the demo video and whose first SKU is sold out.
+  const goods = await page.evaluate(() =>
+    structuredClone(
+      (window as unknown as DemoWindow).__mock.db.pms.catalogue.products.find(
+        (row) => row.productId % 6 === 1 && row.shopId !== 2001 && row.skus[0].stock === 0 && row.skus[0].defaultSelect,
+      )!,
+    ),
+  )
+  const inStock = goods.skus.find((sku) => sku.stock > 0)!
+  await openProduct(page, goods.productId)
+  const detail = top(page)
+  await expect.poll(() => detail.locator('.detail__name').count()).toBe(1)
+
+  const video = detail.locator('.z-swiper__video').first()
+  const frame = video.locator('img.van-image__img')
+  await expect.poll(() => frame.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+  await expect.poll(() => onScreen(video.locator('.z-swiper__play img'))).toBe(true)
+  // The picture is a still of the clip, not a caption naming its file.
+  const still = await frame.evaluate(async (img) => (await fetch((img as HTMLImageElement).src)).text())
+  expect(still).toContain('<circle')
+  expect(still).not.toContain('<text')
+
+  await detail.locator('.screen__body').evaluate((body) => body.scrollTo({ top: 1600 }))
+  const toTop = detail.locator('.detail__to-top')
+  await expect.poll(() => onScreen(toTop)).toBe(true)
+  await detail.locator('[data-test="footer-buy"]').tap()
+  const sheet = page.locator('.sku-sheet:visible')
+  await expect.poll(() => sheet.locator('[data-test="sku-stock"]').textContent()).toBe(`库存：${inStock.stock}`)
+  expect(await sheet.locator('[data-test="sku-choice"]').textContent()).toBe(`已选：${inStock.skuName}`)
+  await expect.poll(() => onScreen(sheet.locator('[data-test="sku-buy"]'))).toBe(true)
+  // The sheet's overlay lies over everything else of the screen, the header and the to-top button too.
+  await expect.poll(() => touchedAt(detail.locator('.detail-header__bar'))).toContain('van-overlay')
+  expect(await touchedAt(toTop)).toMatch(/van-overlay|sku-sheet/)
+  await page.locator('.van-popup__close-icon:visible').tap()
+  await expect.poll(() => onScreen(toTop)).toBe(true)
+})
+
+it('shows 重新加载 where a product failed to load, and the retry shows the product', async () => {
+  const { page } = phone
+  const productId = await page.evaluate(
+    () => (window as unknown as DemoWindow).__mock.db.pms.catalogue.products.find((row) => row.shopId === 2002)!.productId,
+  )
+  await misbehave(page, 'answerCode', 'GET', '/pms/product/getProductDetailLogin', 500, '服务器繁忙', null, { once: true })
+  await openProduct(page, productId)
+  const detail = top(page)
+  const retry = detail.getByRole('button', { name: '重新加载' })
+  await expect.poll(() => onScreen(retry)).toBe(true)
+  expect(await detail.locator('[data-test="load-failed"]').textContent()).toContain('加载失败')
+  await retry.tap()
+  await expect.poll(() => onScreen(detail.locator('.detail__name'))).toBe(true)
+  await expect.poll(() => onScreen(detail.locator('[data-test="footer-buy"]'))).toBe(true)
+  expect(await detail.locator('[data-test="load-failed"]').count()).toBe(0)
+})
+
+it('pays the order a lost reply made instead of making a second, and leaving the pay page shows it on 待付款', async () => {
+  const { page } = phone
+  const orderCount = () => page.evaluate(() => (window as unknown as DemoWindow).__mock.db.oms.orders.length)
+  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
+  const productId = await page.evaluate(() => {
+    const products = (window as unknown as DemoWindow).__mock.db.pms.catalogue.products
+    return products.find((row) => row.shopId === 2002 && row.skus.some((sku) => sku.defaultSelect && sku.stock > 0))!.productId
+  })
+  await openProduct(page, productId)
+  await expect.poll(() => top(page).locator('.detail__name').count()).toBe(1)
+  await buyWithDefaultChoice(page)
+  const confirm = top(page)
+  await expect.poll(() => confirm.locator('[data-test="freight"]').textContent()).not.toContain('计算')
+  const before = await orderCount()
+
+  await misbehave(page, 'loseReply', 'POST', '/oms/omsOrderForUser/createOrderNew', { once: true })
+  const submit = confirm.locator('[data-test="submit-order"]')
+  const problemsBefore = phone.problems.length
+  await submit.tap()
+  await expect.poll(() => onScreen(page.locator('.van-toast__text', { hasText: '请求超时，请稍后再试' }))).toBe(true)
+  // The browser reports the dropped reply; that one is meant.
+  expect(phone.problems.splice(problemsBefore)).toEqual(['console: Failed to load resource: net::ERR_FAILED'])
+  await expect.poll(() => submit.getAttribute('aria-disabled'), { timeout: 8000 }).toBe('false')
+  expect(await orderCount()).toBe(before + 1)
+  const made = await lastOrder(page)
+
+  await submit.tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/detail/pay')
+  const options = await page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().at(-1)!.options)
+  expect(options.orderId).toBe(made.orderId)
+  expect(await orderCount()).toBe(before + 1)
+  const pay = top(page)
+  await expect.poll(() => onScreen(pay.locator('[data-test="pay-countdown"]'))).toBe(true)
+
+  await pay.locator('.screen__back').tap()
+  await expect.poll(() => onScreen(page.locator('.van-dialog__header', { hasText: '确认要放弃付款？' }))).toBe(true)
+  await tapDialog(page, '确认离开')
+  await expect.poll(() => topRoute(page)).toBe('pages/myorder/order/index')
+  expect(await routes(page)).toEqual(['pages/home/index', 'pages/detail/index', 'pages/myorder/order/index'])
+  const list = top(page)
+  await expect.poll(() => list.locator('.van-tab--active').textContent()).toContain('待付款')
+  const card = list.locator(`.order-list__card[data-order="${made.orderId}"]`)
+  await expect.poll(() => card.locator('[data-test="order-state"]').textContent()).toBe('等待买家付款')
+  await expect.poll(() => onScreen(card.locator('[data-test="order-state"]'))).toBe(true)
+  expect(await orderCount()).toBe(before + 1)
+
+  await list.locator('.screen__back').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/detail/index')
+  await expect.poll(() => onScreen(top(page).locator('.detail__name'))).toBe(true)
 })
 
 it('logged out, 立即购买 opens the login screen, and the buyer is back on the product after logging in', async () => {

@@ -1,7 +1,8 @@
 // Handlers that make one path misbehave, for tests (`server.use(...)`) and the demo (`window.__mock.worker.use(...)`).
 // Each takes `{ once: true }` to misbehave for the next request only.
-import { HttpResponse, type HttpHandler } from 'msw'
+import { getResponse, HttpResponse, type HttpHandler } from 'msw'
 import { envelope, route, type Method } from './reply'
+import { handlers } from './handlers'
 
 export interface ControlOptions {
   once?: boolean
@@ -44,4 +45,20 @@ export function answerNonJson(
 /** Fails at the transport: the fetch rejects as it does with no network. */
 export function answerNetworkError(method: Method, path: string, { once = false }: ControlOptions = {}): HttpHandler {
   return route(method, path, () => HttpResponse.error(), { once })
+}
+
+/**
+ * The server does the work but its reply never arrives: the path's own handler runs (an order is created,
+ * money moves), then the fetch rejects as it does when the connection drops on the way back.
+ */
+export function loseReply(method: Method, path: string, { once = false }: ControlOptions = {}): HttpHandler {
+  return route(
+    method,
+    path,
+    async ({ request }) => {
+      await getResponse(handlers, request)
+      return HttpResponse.error()
+    },
+    { once },
+  )
 }

@@ -38,7 +38,10 @@ describe('stored video frames', () => {
   it('draws the first frame of a stored video and refuses one of a picture', async () => {
     const frame = await fetch(`${DEMO_PRODUCT_VIDEO}?x-oss-process=video/snapshot,t_0,f_jpg`)
     expect(frame.headers.get('Content-Type')).toBe('image/svg+xml')
-    expect(await frame.text()).toContain('视频封面')
+    // A still of the clip's opening, with no caption over it.
+    const still = await frame.text()
+    expect(still).toContain('<circle')
+    expect(still).not.toContain('<text')
     const video = await fetch(DEMO_PRODUCT_VIDEO)
     expect(video.headers.get('Content-Type')).toBe('video/webm')
     const picture = db.sys.files.find((file) => file.contentType.startsWith('image/'))!

@@ -4,6 +4,7 @@ import { SYS } from '@/api/sys'
 import { db, OSS_ORIGIN, takeId } from '../db'
 import { fail, memberRoute, ok, queryFields, route } from '../reply'
 import { dictionary } from '../dictSeed'
+import { videoFirstFrame } from '../media'
 
 const EXTENSION_BY_TYPE: Record<string, string> = {
   'image/jpeg': 'jpg',
@@ -18,16 +19,6 @@ const EXTENSION_BY_TYPE: Record<string, string> = {
 function extensionOf(file: File): string {
   const fromName = /\.([a-z0-9]{1,5})$/i.exec(file.name)?.[1]
   return (fromName ?? EXTENSION_BY_TYPE[file.type] ?? 'bin').toLowerCase()
-}
-
-function videoFrame(name: string): string {
-  const label = name.replace(/[<>&"']/g, '')
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">' +
-    '<rect width="100%" height="100%" fill="#3a3f47"/>' +
-    '<text x="50%" y="86%" text-anchor="middle" font-family="sans-serif" font-size="22" fill="#d0d4da">' +
-    `视频封面 ${label}</text></svg>`
-  )
 }
 
 export const sysHandlers = [
@@ -65,12 +56,12 @@ export const sysHandlers = [
     const url = new URL(request.url)
     const stored = db.sys.files.find((file) => file.url === `${url.origin}${url.pathname}`)
     if (!stored) return new HttpResponse('NoSuchKey', { status: 404, headers: { 'Content-Type': 'text/plain' } })
-    // The storage draws a stored video's first frame on request; here a drawn stand-in of the frame.
+    // The storage answers a stored video's first frame on request.
     if (url.searchParams.get('x-oss-process')?.startsWith('video/snapshot')) {
       if (!stored.contentType.startsWith('video/')) {
         return new HttpResponse('InvalidArgument', { status: 400, headers: { 'Content-Type': 'text/plain' } })
       }
-      return new HttpResponse(videoFrame(stored.name), {
+      return new HttpResponse(videoFirstFrame(stored.bytes), {
         headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=31536000, immutable' },
       })
     }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
-import { answerCode } from '@mock/control'
+import { answerCode, answerNetworkError } from '@mock/control'
 import { apiUrl } from '@mock/reply'
 import { http, HttpResponse } from 'msw'
 import { PMS_PRODUCT } from '@/api/product'
@@ -34,7 +34,8 @@ async function open(query: string, loggedIn = true) {
   return { ...screen, seen }
 }
 
-const sheet = () => topScreen().querySelector<HTMLElement>('.sku-sheet')!
+// The sheet is drawn on the body, over the whole app.
+const sheet = () => document.body.querySelector<HTMLElement>('.sku-sheet')!
 const chip = (value: string) => byText(value, sheet())!
 
 // The first opening of a screen loads its module.
@@ -123,6 +124,16 @@ describe('product detail page', () => {
     expect(getStorageSync(ORDER_DRAFT_KEY)).toBe('')
   })
 
+  it('closes the sheet, drawn over the whole app, when the login screen covers the page', async () => {
+    await open(`productId=${product().productId}`, false)
+    await tap('[data-test="spec-line"]')
+    expect(sheet().style.display).not.toBe('none')
+    await tap('[data-test="sku-buy"]', sheet())
+    await opens('pages/login/index')
+    expect(sheet().style.display).toBe('none')
+    expect(getStorageSync(ORDER_DRAFT_KEY)).toBe('')
+  })
+
   it('adds and removes the favourite, reading the product again each time', async () => {
     const goods = product()
     await open(`productId=${goods.productId}`)
@@ -168,6 +179,31 @@ describe('product detail page', () => {
     expect(topScreen().querySelector('.footer-operate')).toBeNull()
     await tap('[data-test="param-line"]')
     expect(textOf('.detail__tip')).toBe('获取产品参数异常')
+  })
+
+  it.each([
+    ['a failure code', () => answerCode('GET', PMS_PRODUCT.getProductDetailLogin, 500, '服务器繁忙', null, { once: true })],
+    ['no reply', () => answerNetworkError('GET', PMS_PRODUCT.getProductDetailLogin, { once: true })],
+  ])('shows 重新加载 in place of the product after %s, and the retry shows it', async (_case, failure) => {
+    const goods = product()
+    server.use(failure())
+    await open(`productId=${goods.productId}`)
+    // A transport failure is reported 2000 ms late.
+    await vi.waitFor(() => expect(textOf('[data-test="load-failed"]')).toBe('加载失败重新加载'), { timeout: 8000 })
+    expect(topScreen().querySelector('.detail__name')).toBeNull()
+    await tap(byText('重新加载')!)
+    await vi.waitFor(() => expect(textOf('.detail__name')).toBe(goods.productName))
+    expect(topScreen().querySelector('[data-test="load-failed"]')).toBeNull()
+    expect(topScreen().querySelector('[data-test="footer-buy"]')).not.toBeNull()
+  })
+
+  it('keeps the product shown when a later reload fails', async () => {
+    const goods = product()
+    await open(`productId=${goods.productId}`)
+    server.use(answerCode('GET', PMS_PRODUCT.getProductDetailLogin, 500, '服务器繁忙'))
+    await tap('[data-test="footer-favourite"]')
+    expect(textOf('.detail__name')).toBe(goods.productName)
+    expect(topScreen().querySelector('[data-test="load-failed"]')).toBeNull()
   })
 
   it('keeps the feed page as it came when the promoted product fails, and loads nothing without productId', async () => {

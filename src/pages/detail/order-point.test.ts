@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { OMS } from '@/api/oms'
-import { setStorageSync } from '@/runtime'
+import { getCurrentPages, pressBack, setStorageSync } from '@/runtime'
 import { mountScreen } from '../../../tests/mountScreen'
 import { opens, recordRequests, sentTo, settle, tap, textOf, topOptions } from '../../../tests/screenSteps'
 import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
@@ -57,5 +57,23 @@ describe('points order confirmation', () => {
       isPoint: 'true',
       usablePoint: String(usable),
     })
+  })
+
+  it('sends a buyer who leaves the pay page to the points order waiting on 待付款', async () => {
+    setStorageSync(ORDER_DRAFT_KEY, pointDraft())
+    await mountScreen('/pages/detail/order-point', { loggedIn: true })
+    await settle()
+    db.ums.members[0].profile.point = 100000
+    await tap('[data-test="submit-order"]')
+    await opens('pages/detail/pay')
+    await pressBack()
+    await vi.waitFor(() => {
+      const leave = document.body.querySelector<HTMLElement>('.van-dialog')
+      expect(leave?.style.display !== 'none' && leave?.textContent).toContain('确认要放弃付款？')
+    })
+    document.body.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await opens('pages/myorder/order/index')
+    expect(topOptions()).toEqual({ current: '1' })
+    expect(getCurrentPages()).toHaveLength(1)
   })
 })

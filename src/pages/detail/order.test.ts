@@ -2,21 +2,22 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
-import { answerCode } from '@mock/control'
+import { answerCode, answerNetworkError, loseReply } from '@mock/control'
 import { apiUrl } from '@mock/reply'
 import { OMS } from '@/api/oms'
 import { UMS, type MemberReceiveAddress } from '@/api/ums'
-import { bus, getCurrentPages, setStorageSync } from '@/runtime'
+import { bus, getCurrentPages, navigateTo, pressBack, setStorageSync } from '@/runtime'
+import * as ui from '@/runtime/ui'
 import { createScriptedPayment, payment, type PaymentResult } from '@/runtime/native/payment'
 import { mountScreen } from '../../../tests/mountScreen'
-import { opens, recordRequests, sentTo, settle, tap, textOf, topOptions, topRoute } from '../../../tests/screenSteps'
+import { opens, recordRequests, sentTo, settle, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screenSteps'
 import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
 
 vi.setConfig({ testTimeout: 20000 })
 afterEach(() => {
   server.events.removeAllListeners()
   payment.reset()
-  document.body.querySelectorAll('.van-dialog, .van-overlay').forEach((node) => node.remove())
+  vi.restoreAllMocks()
 })
 
 /** A draft of 2 × 199 cents of a shop's first product. */
@@ -40,15 +41,30 @@ function draftOf(shopId: number): OrderDraft {
   }
 }
 
-async function open(shopId = 2002, query = '', outcomes: PaymentResult[] = []) {
+async function open(shopId = 2002, query = '', outcomes: PaymentResult[] = [], { over = '' } = {}) {
   const fake = createScriptedPayment({ outcomes })
   payment.install(fake)
-  setStorageSync(ORDER_DRAFT_KEY, draftOf(shopId))
   const seen = recordRequests()
-  await mountScreen(`/pages/detail/order${query}`, { loggedIn: true })
+  if (over) {
+    await mountScreen(over, { loggedIn: true })
+    setStorageSync(ORDER_DRAFT_KEY, draftOf(shopId))
+    await navigateTo(`/pages/detail/order${query}`)
+    await opens('pages/detail/order')
+  } else {
+    setStorageSync(ORDER_DRAFT_KEY, draftOf(shopId))
+    await mountScreen(`/pages/detail/order${query}`, { loggedIn: true })
+  }
   await settle()
   return { seen, fake }
 }
+
+const routes = () => getCurrentPages().map((page) => page.route)
+const ordersOfDemoMember = () => db.oms.orders.filter((row) => row.memberId === 10001).length
+/** Waits out the request layer's delay after a failed transport, until the button is live again. */
+const liveAgain = () =>
+  vi.waitFor(() => expect(topScreen().querySelector('[data-test="submit-order"]')?.getAttribute('aria-disabled')).toBe('false'), {
+    timeout: 8000,
+  })
 
 const dialogText = () => document.body.querySelector('.van-dialog__message')?.textContent ?? ''
 
@@ -115,10 +131,13 @@ describe('money order confirmation', () => {
   })
 
   it('creates one order however often 提交订单 is tapped, pays it and lands on the 待发货 tab', async () => {
-    const { seen, fake } = await open(2002, '?bidId=7001', [{ status: 'success' }])
+    // The cashier stays open until told, so every tap lands on the confirmation, however slow the run.
+    const { seen, fake } = await open(2002, '?bidId=7001')
     await tap('[data-test="submit-order"]')
     await tap('[data-test="submit-order"]')
     await tap('[data-test="submit-order"]')
+    await vi.waitFor(() => expect(fake.calls).toHaveLength(1))
+    fake.finish({ status: 'success' })
     await opens('pages/myorder/order/index')
     expect(sentTo(seen, OMS.createOrderNew)).toHaveLength(1)
     expect(sentTo(seen, OMS.createOrderNew)[0].body).toMatchObject({
@@ -157,5 +176,71 @@ describe('money order confirmation', () => {
     await opens('pages/through-train/task')
     expect(topRoute()).toBe('pages/through-train/task')
     expect(db.oms.orders.at(-1)?.taskDetailId).toBe('TD31')
+  })
+
+  it('after a lost reply pays the order the server made instead of making a second one', async () => {
+    const toast = vi.spyOn(ui, 'showToast')
+    server.use(loseReply('POST', OMS.createOrderNew, { once: true }))
+    const before = ordersOfDemoMember()
+    const { seen, fake } = await open(2002, '', [{ status: 'success' }])
+    await tap('[data-test="submit-order"]')
+    await liveAgain()
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请求超时，请稍后再试' }))
+    expect(ordersOfDemoMember()).toBe(before + 1)
+    const made = db.oms.orders.at(-1)!
+
+    // A look-up that fails sends nothing: the order may still be there.
+    server.use(answerCode('POST', OMS.list, 500, '服务器繁忙', null, { once: true }))
+    await tap('[data-test="submit-order"]')
+    expect(topRoute()).toBe('pages/detail/order')
+
+    await tap('[data-test="submit-order"]')
+    await opens('pages/detail/pay')
+    expect(topOptions()).toMatchObject({ orderId: made.orderId, payType: '1' })
+    expect(sentTo(seen, OMS.createOrderNew)).toHaveLength(1)
+    expect(ordersOfDemoMember()).toBe(before + 1)
+    expect(fake.calls).toHaveLength(0)
+  })
+
+  it('after a reply lost before the server acted, sends anew and pays the one order', async () => {
+    server.use(answerNetworkError('POST', OMS.createOrderNew, { once: true }))
+    const before = ordersOfDemoMember()
+    const { seen, fake } = await open(2002, '', [{ status: 'success' }])
+    await tap('[data-test="submit-order"]')
+    await liveAgain()
+    await tap('[data-test="submit-order"]')
+    await opens('pages/myorder/order/index')
+    expect(sentTo(seen, OMS.createOrderNew)).toHaveLength(2)
+    expect(ordersOfDemoMember()).toBe(before + 1)
+    expect(fake.calls).toHaveLength(1)
+  })
+
+  it('sends a buyer who leaves the pay page to the order waiting on 待付款, never back to a dead 提交订单', async () => {
+    const before = ordersOfDemoMember()
+    const { seen } = await open(2002, '?taskId=31', [{ status: 'fail', reason: '付款未完成' }], { over: '/pages/home/index' })
+    await tap('[data-test="submit-order"]')
+    await opens('pages/detail/pay')
+    await pressBack()
+    await vi.waitFor(() => {
+      const leave = document.body.querySelector<HTMLElement>('.van-dialog')
+      expect(leave?.style.display !== 'none' && leave?.textContent).toContain('确认要放弃付款？')
+    })
+    document.body.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await opens('pages/myorder/order/index')
+    expect(topOptions()).toEqual({ current: '1', taskId: '31' })
+    expect(routes()).toEqual(['pages/home/index', 'pages/myorder/order/index'])
+    expect(sentTo(seen, OMS.createOrderNew)).toHaveLength(1)
+    expect(ordersOfDemoMember()).toBe(before + 1)
+  })
+
+  it('sends a buyer who paid on the pay page back past the confirmation', async () => {
+    await open(2002, '', [{ status: 'fail', reason: '付款未完成' }, { status: 'success' }], { over: '/pages/home/index' })
+    await tap('[data-test="submit-order"]')
+    await opens('pages/detail/pay')
+    await tap('[data-test="pay-confirm"]')
+    await opens('pages/myorder/order/index')
+    expect(routes()).toEqual(['pages/home/index', 'pages/detail/order', 'pages/myorder/order/index'])
+    await pressBack()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/index']))
   })
 })

@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http } from 'msw'
 import { server } from '@mock/node'
+import { apiUrl } from '@mock/reply'
 import { db } from '@mock/db'
 import { answerCode } from '@mock/control'
 import { PAY } from '@/api/pay'
+import { OMS } from '@/api/oms'
 import { CMS } from '@/api/cms'
 import { getCurrentPages, navigateTo, pressBack } from '@/runtime'
 import { createScriptedPayment, payment, type PaymentResult } from '@/runtime/native/payment'
 import { mountScreen } from '../../../tests/mountScreen'
-import { opens, recordRequests, sentTo, settle, tap, textOf, topRoute } from '../../../tests/screenSteps'
+import { opens, recordRequests, sentTo, settle, tap, textOf, topRoute, topScreen } from '../../../tests/screenSteps'
 
 vi.setConfig({ testTimeout: 20000 })
 afterEach(() => {
@@ -45,6 +48,31 @@ describe('pay page', () => {
     expect(sentTo(seen, PAY.goPay)[0].body).toEqual({ orderId: order.orderId, payCode: 1, source: 2 })
     expect(fake.calls[0].provider).toBe('alipay')
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/index', 'pages/myorder/order/index'])
+  })
+
+  it('shows no time left until the order record is in, then the real time left', async () => {
+    let answer = () => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    // Holds the record back, then lets the server's own handler answer.
+    server.use(http.get(apiUrl(OMS.shopDetail), () => held, { once: true }))
+    const { order } = await open((row) => `payType=1&orderId=${row.orderId}&money=${row.payAmount}`)
+    expect(document.querySelector('[data-test="pay-countdown"]')).toBeNull()
+    answer()
+    await vi.waitFor(() => expect(textOf('[data-test="pay-countdown"]')).toMatch(/^\d\d:\d\d:\d\d$/))
+    const [hours, minutes, seconds] = textOf('[data-test="pay-countdown"]').split(':').map(Number)
+    const shown = (hours * 3600 + minutes * 60 + seconds) * 1000
+    expect(Math.abs(order.deadLineTime! - Date.now() - shown)).toBeLessThan(2000)
+  })
+
+  it('offers to load the order record again when it failed, and still pays', async () => {
+    server.use(answerCode('GET', OMS.shopDetail, 500, '服务器繁忙', null, { once: true }))
+    const { fake } = await open((row) => `payType=1&orderId=${row.orderId}&money=${row.payAmount}`, [{ status: 'success' }])
+    await vi.waitFor(() => expect(textOf('[data-test="load-failed"]')).toBe('加载失败，点击重试'))
+    await tap('[data-test="load-failed"]')
+    await vi.waitFor(() => expect(textOf('[data-test="pay-countdown"]')).toMatch(/^\d\d:\d\d:\d\d$/))
+    expect(topScreen().querySelector('[data-test="load-failed"]')).toBeNull()
+    await tap('[data-test="pay-confirm"]')
+    expect(fake.calls).toHaveLength(1)
   })
 
   it('stays for another try after a failed payment or a refused request', async () => {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
+import { answerCode } from '@mock/control'
+import { PMS_PRODUCT } from '@/api/product'
 import { getStorageSync } from '@/runtime'
 import * as ui from '@/runtime/ui'
 import { mountScreen } from '../../../tests/mountScreen'
@@ -10,7 +12,8 @@ import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
 vi.setConfig({ testTimeout: 20000 })
 afterEach(() => server.events.removeAllListeners())
 
-const sheet = () => topScreen().querySelector<HTMLElement>('.sku-sheet')!
+// The sheet is drawn on the body, over the whole app.
+const sheet = () => document.body.querySelector<HTMLElement>('.sku-sheet')!
 
 async function open(productId: number, loggedIn = true) {
   await mountScreen(`/pages/detail/point-index?productId=${productId}`, { loggedIn })
@@ -18,6 +21,16 @@ async function open(productId: number, loggedIn = true) {
 }
 
 describe('point-goods detail page', () => {
+  it('shows 重新加载 in place of a record that failed, and the retry shows it', async () => {
+    const goods = db.pms.pointDetails[0]
+    server.use(answerCode('GET', PMS_PRODUCT.pointProductDetail, 500, '服务器繁忙', null, { once: true }))
+    await open(Number(goods.productId))
+    await vi.waitFor(() => expect(textOf('[data-test="load-failed"]')).toBe('加载失败重新加载'))
+    await tap(byText('重新加载')!)
+    await vi.waitFor(() => expect(textOf('.point-detail__name')).toBe(goods.productName))
+    expect(topScreen().querySelector('[data-test="load-failed"]')).toBeNull()
+  })
+
   it('shows points undivided, the exchanges and the guarantee line, and a bar of only 立即换购', async () => {
     // 棉麻抱枕: two groups and two prices in points.
     const goods = db.pms.pointDetails[5]

@@ -57,6 +57,19 @@ describe('spec choice', () => {
     expect(preselectDefault(initialChoice(), groups, skus).awaitData).toMatchObject({ skuList: ['30ml'], skuId: 7, stock: 3 })
   })
 
+  it.each([
+    ['a sold-out default gives way to the first SKU in stock', [0, 5, 7], 0, 2],
+    ['a sold-out first SKU gives way to the next in stock', [0, 5, 7], null, 2],
+    ['the default in stock wins over earlier SKUs', [4, 5, 7], 2, 3],
+    ['nothing in stock preselects nothing', [0, 0, 0], 0, null],
+  ])('preselects only a SKU in stock: %s', (_case, stocks, marked, chosen) => {
+    const groups = splitSpecGroups([{ specName: '规格', specList: 'S,M,L' }])
+    const skus = ['S', 'M', 'L'].map((value, i) => sku(i + 1, [['规格', value]], 100, stocks[i], i === marked))
+    const state = preselectDefault(initialChoice(), groups, skus)
+    if (chosen === null) expect(state).toEqual(initialChoice())
+    else expect(state.awaitData).toMatchObject({ skuId: chosen, skuList: [['S', 'M', 'L'][chosen - 1]], stock: stocks[chosen - 1] })
+  })
+
   it('clears a group tapped on its own value: price, stock, picture and choice fall back, the quantity stays', () => {
     const matched = preselectDefault(initialChoice(), twoGroups, twoGroupSkus)
     const cleared = tap(matched, 1, 'XL')

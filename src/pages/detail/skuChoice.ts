@@ -70,14 +70,18 @@ export function findSku(skus: readonly ProductSku[], key: string): ProductSku | 
   return skus.find((sku) => specKey(sku.specData) === key)
 }
 
-/** The SKU to preselect: the first marked as default, else the first. */
-export function defaultSkuOf(skus: readonly ProductSku[]): ProductSku | undefined {
-  return skus.find((sku) => sku.defaultSelect === true) ?? skus[0]
-}
-
 function stockOf(sku: ProductSku): number {
   const stock = Number(sku.stock)
   return Number.isFinite(stock) && stock > 0 ? Math.floor(stock) : 0
+}
+
+/**
+ * The SKU to preselect: the one marked as default, else the first, but only among SKUs in stock. A sold-out
+ * preselection would greet the buyer with "库存：0" and a grey button; with nothing in stock none is chosen.
+ */
+export function defaultSkuOf(skus: readonly ProductSku[]): ProductSku | undefined {
+  const inStock = skus.filter((sku) => stockOf(sku) > 0)
+  return inStock.find((sku) => sku.defaultSelect === true) ?? inStock[0]
 }
 
 function complete(skuList: readonly string[], groupCount: number): boolean {

@@ -1,6 +1,7 @@
 // The state of a SKU popup: the groups and SKUs once they arrived, the choice and the quantity, the open
 // flag and the button text. The two popups differ only in where their data comes from and what they write.
 import { computed, ref, shallowRef } from 'vue'
+import { onHide } from '@/runtime'
 import type { ProductSku, ProductSpecGroup } from '@/api/product'
 import {
   buyOutcome,
@@ -23,6 +24,10 @@ export function useSkuChoice(options: { buttonText: string; preselect: boolean }
   const choice = ref<ChoiceState>(initialChoice())
   const buyMaskShow = ref(false)
   const submitBtn = ref(options.buttonText)
+
+  // The sheet is drawn over the whole app rather than inside its screen, so it closes when another screen
+  // covers this one (the login screen, the confirmation); the choice stays for the next opening.
+  onHide(() => (buyMaskShow.value = false))
 
   const awaitData = computed(() => choice.value.awaitData)
   const buyable = computed(() => canBuy(choice.value))
