@@ -127,6 +127,15 @@ export function onScreen(locator: Locator): Promise<boolean> {
   )
 }
 
+/** The class names of what a tap at the element's centre would reach. */
+export function touchedAt(locator: Locator): Promise<string> {
+  return locator.evaluate((node) => {
+    const box = node.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return hit instanceof Element ? hit.className.toString() : ''
+  })
+}
+
 /** A finger dragging on the screen, as real touch events (the pull-down refresh listens to those). */
 export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
   const cdp = await page.context().newCDPSession(page)

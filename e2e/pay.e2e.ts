@@ -2,8 +2,7 @@
 // The pay page of an unpaid order: the time left to pay.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launchChromium, openPhone, type PhonePage } from './browser'
-import { logInDemoMember, onScreen } from './sight'
+import { launchChromium, logInDemoMember, onScreen, openPhone, type PhonePage } from './browser'
 
 interface GalleryRuntime {
   navigateTo(url: string): Promise<boolean>

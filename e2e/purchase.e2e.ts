@@ -5,8 +5,7 @@
 // buyer who logs in on the way.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launchChromium, openPhone, type PhonePage } from './browser'
-import { logInDemoMember, onScreen, touchedAt } from './sight'
+import { launchChromium, logInDemoMember, onScreen, openPhone, touchedAt, type PhonePage } from './browser'
 
 interface OrderView {
   orderId: string
