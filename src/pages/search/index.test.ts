@@ -121,12 +121,18 @@ describe('search entry', () => {
     })
   })
 
-  it('shows a failed hot list as the centre tip too, and keeps its title', async () => {
-    server.use(answerCode('GET', SEACH.hotSearchList, 500, '热词服务繁忙'))
+  it('shows a failed hot list as the centre tip too, keeps its title, and offers a retry that fills it', async () => {
+    server.use(answerCode('GET', SEACH.hotSearchList, 500, '热词服务繁忙', null, { once: true }))
     await mountScreen('/pages/search/index')
     await whenIdle()
+    const section = () => screen().querySelector<HTMLElement>('[data-test="hot-words"]')!
     expect(screen().querySelector('.search-entry__tip')?.textContent).toBe('热词服务繁忙')
-    expect(screen().querySelector('[data-test="hot-words"] h2')?.textContent).toBe('热门搜索')
-    expect(screen().querySelectorAll('[data-test="hot-words"] .search-entry__chip')).toHaveLength(0)
+    expect(section().querySelector('h2')?.textContent).toBe('热门搜索')
+    expect(section().querySelectorAll('.search-entry__chip')).toHaveLength(0)
+    expect(screen().querySelector('[data-test="hot-categories"] [data-test="load-failed"]')).toBeNull()
+    section().querySelector<HTMLElement>('[data-test="load-failed"]')!.click()
+    await whenIdle()
+    expect(section().querySelectorAll('.search-entry__chip')).toHaveLength(8)
+    expect(section().querySelector('[data-test="load-failed"]')).toBeNull()
   })
 })
