@@ -5,7 +5,7 @@ import { SEACH } from '@/api/seach'
 import { getCurrentPages, getStorageSync, navigateBack, setStorageSync } from '@/runtime'
 import { mountScreen } from '../../../tests/mountScreen'
 import { watchRequests, whenIdle } from '../../../tests/requests'
-import { SEARCH_HISTORY_KEY } from './history'
+import { SEARCH_HISTORY_KEY, SEARCH_WORD_MAX } from './history'
 
 watchRequests()
 
@@ -68,6 +68,24 @@ describe('search entry', () => {
     await pressSearchKey()
     expect(getStorageSync(SEARCH_HISTORY_KEY)).toEqual(['手机 & 耳机?#'])
     await opensResults('手机 & 耳机?#')
+  })
+
+  it('searches a pasted page of text as a short trimmed word, and a blank word not at all', async () => {
+    await mountScreen('/pages/search/index')
+    await whenIdle()
+    expect(input().maxLength).toBe(SEARCH_WORD_MAX)
+    await type('     ')
+    await pressSearchKey()
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    expect(getCurrentPages()).toHaveLength(1)
+    expect(getStorageSync(SEARCH_HISTORY_KEY)).toBe('')
+    // A paste is not held to the input's maxlength everywhere; the word is cut all the same.
+    await type(`  ${'耳机'.repeat(10_000)}`)
+    await pressSearchKey()
+    const word = '耳机'.repeat(SEARCH_WORD_MAX / 2)
+    expect(getStorageSync(SEARCH_HISTORY_KEY)).toEqual([word])
+    await opensResults(word)
+    expect(location.hash.length).toBeLessThan(600)
   })
 
   it('moves a tapped recent word to the front, and the new order shows on coming back', async () => {

@@ -8,6 +8,7 @@ import { SEACH } from '@/api/seach'
 import { SYS_HOME } from '@/api/sysHome'
 import { getCurrentPages, startPullDownRefresh } from '@/runtime'
 import { currentScreen } from '@/runtime/navigation'
+import { SEARCH_WORD_MAX } from './history'
 import { callHooks } from '@/runtime/hooks'
 import { mountScreen } from '../../../tests/mountScreen'
 import { recordRequests, watchRequests, whenIdle, type SentRequest } from '../../../tests/requests'
@@ -53,6 +54,13 @@ describe('search results: goods', () => {
     expect(cards()).toHaveLength(10)
     expect(cards()[0].dataset.bid).toBe(String(db.promotion.bids.find((row) => row.advertSpace === 'search_result')!.bidId))
     expect(cardIds().slice(1)).toEqual(wordMatches('服饰鞋包').slice(0, 9))
+  })
+
+  it('searches a long or padded word from the address trimmed and cut to a short word', async () => {
+    const seen = recordRequests()
+    await open(`  ${'茶'.repeat(5000)}  `)
+    expect(seen.find((entry) => entry.path === SEACH.productSearch)!.body.keyWord).toBe('茶'.repeat(SEARCH_WORD_MAX))
+    expect(screen().querySelector<HTMLInputElement>('[data-test="result-input"]')!.maxLength).toBe(SEARCH_WORD_MAX)
   })
 
   it('searches as the member when logged in', async () => {
