@@ -176,6 +176,24 @@ describe('category goods', () => {
     expect(failure()).toBeNull()
   })
 
+  it('after a chip whose first page failed, neither the bottom nor the retry adds its page 2 to the goods before', async () => {
+    serveGoods(25)
+    await mountScreen(URL)
+    await whenIdle()
+    server.use(answerCode('POST', PMS_CATEGORY.getProductByCategoryId, 500, '服务繁忙', null, { once: true }))
+    chips()[1].click()
+    await whenIdle()
+    expect(failure()?.textContent?.trim()).toBe('加载失败，点击重试')
+    const seen = recordRequests()
+    await scrollToEnd()
+    expect(goodsRequests(seen)).toEqual([])
+    failure()!.click()
+    await wait(220)
+    await whenIdle()
+    expect(goodsRequests(seen).map((entry) => [entry.body.pageNum, entry.body.categoryIds])).toEqual([[1, [124]]])
+    expect(cards()).toHaveLength(10)
+  })
+
   it('a failed next page offers the footer retry under the goods, which loads that page', async () => {
     serveGoods(25)
     await mountScreen(URL)

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { answerCode } from '@mock/control'
+import { goodsOnSale, seededOrder } from '@mock/goodsLists'
 import { SYS_HOME } from '@/api/sysHome'
 import { CONTENT } from '@/api/content'
 import { DMS } from '@/api/dms'
@@ -16,6 +17,7 @@ watchRequests()
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 const settle = () => whenIdle()
@@ -132,11 +134,16 @@ describe('home feed: paging, tabs and refresh', () => {
   })
 
   it('each page carries its own promoted product and loses its last row for it', async () => {
-    await mountScreen('/pages/home/index')
+    // A fixed mixed order, so the promoted products can be picked from goods that lie beyond these pages.
+    vi.spyOn(Math, 'random').mockReturnValue(0.4242)
+    const { root } = await mountScreen('/pages/home/index')
     await settle()
+    const order = seededOrder(goodsOnSale(), 42420).map((row) => row.productId)
+    db.promotion.bids = [1, 2].map((rank) => ({ bidId: 7100 + rank, advertSpace: 'home_page' as const, rank, productId: order[30 + rank] }))
+    await pull(root)
     reachBottom()
     await settle()
-    expect(cards()).toHaveLength(20)
+    expect(cardIds()).toEqual([order[31], ...order.slice(0, 9), order[32], ...order.slice(10, 19)])
     expect(cards()[10].dataset.bid).toBe('7102')
   })
 
@@ -268,6 +275,24 @@ describe('home feed: failures and empty lists', () => {
     expect(failure()).toBeNull()
     const pages = seen.filter((entry) => entry.path === SYS_HOME.getProductByCategorySpec).map((entry) => entry.body.pageNum)
     expect(pages).toEqual([1, 2, 2])
+  })
+
+  it('after a tab whose first page failed, neither the bottom nor the retry adds its page 2 to the goods of the tab before', async () => {
+    await mountScreen('/pages/home/index')
+    await settle()
+    server.use(answerCode('POST', SYS_HOME.getProductByCategoryId, 500, '服务繁忙', null, { once: true }))
+    await tapTab('食品生鲜')
+    expect(failure()?.textContent?.trim()).toBe('加载失败，点击重试')
+    const seen = recordRequests()
+    reachBottom()
+    await settle()
+    expect(seen).toEqual([])
+    failure()!.click()
+    await new Promise((resolve) => setTimeout(resolve, 220))
+    await settle()
+    expect(seen.filter((entry) => entry.path === SYS_HOME.getProductByCategoryId).map((entry) => entry.body.pageNum)).toEqual([1])
+    const food = db.pms.catalogue.products.filter((row) => row.categoryPath[0] === 115).map((row) => row.productId)
+    expect(cardIds().every((id) => food.includes(id))).toBe(true)
   })
 
   it('a tab without goods shows the empty state, not its promoted product', async () => {
