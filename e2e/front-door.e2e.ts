@@ -1,12 +1,24 @@
 // The front door as a visitor walks through it: the home feed with its tabs, carousel and goods, paged to its
-// end; a search from the header with its shops and its history; the category browser's linked columns.
+// end; a search from the header with its shops and its history; the category browser's linked columns; and
+// what a person sees when a load fails, a list is empty, a name is long or a word is pasted.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launchChromium, openPhone, type PhonePage } from './browser'
+import { drag, launchChromium, onScreen, openPhone, type PhonePage } from './browser'
 
+interface MockControl {
+  answerCode(method: string, path: string, code: number, message?: string, data?: unknown, options?: { once?: boolean }): unknown
+}
 interface DemoWindow {
-  __trovella: { getCurrentPages(): { route: string; options: Record<string, string> }[] }
-  __mock?: { db?: { pms: { catalogue: { products: unknown[] } } } }
+  __trovella: {
+    getCurrentPages(): { route: string; options: Record<string, string> }[]
+    navigateTo(url: string): Promise<boolean>
+    reLaunch(url: string): Promise<boolean>
+  }
+  __mock?: {
+    db?: { pms: { catalogue: { products: unknown[]; categories: { categoryId: number; categoryName: string }[] } } }
+    worker: { use(...handlers: unknown[]): void }
+    control: MockControl
+  }
 }
 
 let browser: Browser
@@ -53,7 +65,8 @@ it('loads page 2 at the end of the feed and ends with "没有更多了"', async 
   const cards = home.locator('.goods-card')
   const footer = home.locator('.home-feed__footer')
   await scrollToEnd(home)
-  await expect.poll(() => cards.count()).toBe(20)
+  // Page 2 adds its rows less any goods page 1 already showed (its promoted product among them).
+  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(19)
   const total = await page.evaluate(() => (window as unknown as DemoWindow).__mock!.db!.pms.catalogue.products.length)
   for (let i = 0; i < 10 && (await footer.count()) === 0; i++) {
     const before = await cards.count()
@@ -61,8 +74,11 @@ it('loads page 2 at the end of the feed and ends with "没有更多了"', async 
     await expect.poll(() => cards.count()).toBeGreaterThan(before)
   }
   await expect.poll(() => footer.textContent()).toBe('没有更多了')
-  // One page each, the promoted products in place of the last rows: every row of the feed once.
-  expect(await cards.count()).toBe(total)
+  // Every goods once: a promoted product is never shown again as a plain row, nor a plain row twice.
+  const ids = await cards.evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset.product))
+  expect(new Set(ids).size).toBe(ids.length)
+  // Each of the three promoted pages gives up at most one row of the server's.
+  expect(ids.length).toBeGreaterThanOrEqual(total - 3)
   await home.locator('.home-feed__to-top').tap()
   await expect.poll(() => home.locator('.screen__body').evaluate((el) => el.scrollTop)).toBe(0)
 })
@@ -128,6 +144,115 @@ it('links the columns of the category browser and opens the goods of a tile', as
   await expect.poll(() => goods.locator('.goods-card').count()).toBe(5)
   await goods.locator('.classify-goods__chip', { hasText: '面霜' }).tap()
   await expect.poll(() => goods.locator('.goods-card').count()).toBe(2)
+})
+
+/** Lets the next request of a server path answer a failure code, as a flaky server would. */
+function failOnce(page: Page, method: string, path: string): Promise<void> {
+  return page.evaluate(
+    ([method, path]) => {
+      const mock = (window as unknown as DemoWindow).__mock!
+      mock.worker.use(mock.control.answerCode(method, path, 500, '服务繁忙', null, { once: true }))
+    },
+    [method, path],
+  )
+}
+
+it('a failed home feed shows the failure state; its button and a pull from the empty area both bring the goods', async () => {
+  const { page } = phone
+  const home = screen(page, 'pages/home/index')
+  const failure = home.locator('[data-test="load-failed"]')
+  const cards = home.locator('.goods-card')
+  for (const retry of ['tap', 'pull'] as const) {
+    await failOnce(page, 'POST', '/sysHome/getProductByCategorySpec')
+    await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
+    await expect.poll(() => onScreen(failure)).toBe(true)
+    expect(await failure.textContent()).toContain('加载失败')
+    expect(await cards.count()).toBe(0)
+    if (retry === 'tap') {
+      await failure.getByRole('button', { name: '重新加载' }).tap()
+    } else {
+      // From a blank spot beside the failure state's picture, away from any button.
+      const box = (await failure.boundingBox())!
+      const from = { x: 24, y: box.y + 40 }
+      await drag(page, from, { x: from.x, y: from.y + 220 })
+    }
+    await expect.poll(() => cards.count()).toBe(10)
+    expect(await onScreen(cards.first())).toBe(true)
+    expect(await failure.count()).toBe(0)
+  }
+})
+
+it('shows the whole name of each category chip when the line has room', async () => {
+  const { page } = phone
+  await page.evaluate(() => {
+    const { __trovella, __mock } = window as unknown as DemoWindow
+    const category = __mock!.db!.pms.catalogue.categories.find((row) => row.categoryName === '生活电器')!
+    return __trovella.navigateTo(`/pages/classify/classifyitem?categoryId=${category.categoryId}&categoryName=${encodeURIComponent('生活电器')}`)
+  })
+  const goods = screen(page, 'pages/classify/classifyitem')
+  const chips = goods.locator('.classify-goods__chip')
+  await expect.poll(() => chips.allTextContents()).toEqual(['全部', '厨房电器', '个护电器'])
+  for (let i = 0; i < 3; i++) {
+    expect(await onScreen(chips.nth(i))).toBe(true)
+    expect(await chips.nth(i).evaluate((chip) => chip.scrollWidth <= chip.clientWidth)).toBe(true)
+  }
+  await expect.poll(() => goods.locator('.goods-card').count()).toBe(5)
+})
+
+it('a word without results shows the empty states of goods and shops over a grey page down to the bottom', async () => {
+  const { page } = phone
+  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.navigateTo(`/pages/search/searchresult?val=${encodeURIComponent('没有这个词')}`))
+  const results = screen(page, 'pages/search/searchresult')
+  const empty = results.locator('.van-empty', { hasText: '暂无匹配的商品' })
+  await expect.poll(() => onScreen(empty)).toBe(true)
+  expect(await results.locator('.goods-card').count()).toBe(0)
+  const sheet = results.locator('.search-result')
+  const grey = await sheet.evaluate((el) => ({ bottom: el.getBoundingClientRect().bottom, colour: getComputedStyle(el).backgroundColor }))
+  expect(grey.colour).toBe('rgb(245, 245, 245)')
+  expect(grey.bottom).toBeGreaterThanOrEqual(page.viewportSize()!.height)
+  await results.locator('[data-tab="shop"]').tap()
+  await expect.poll(() => onScreen(results.locator('[data-test="shops-empty"]'))).toBe(true)
+  expect(await results.locator('[data-test="shops-empty"]').textContent()).toContain('暂无匹配的店铺')
+})
+
+it('searches a pasted page of text as a word of 50 characters and keeps the address short', async () => {
+  const { page } = phone
+  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/search/index'))
+  const entry = screen(page, 'pages/search/index')
+  const input = entry.locator('[data-test="search-input"]')
+  const pasted = `  ${'蓝牙耳机'.repeat(5000)}`
+  await input.fill(pasted)
+  await input.press('Enter')
+  const results = screen(page, 'pages/search/searchresult')
+  await expect.poll(() => routes(page)).toEqual(['pages/search/index', 'pages/search/searchresult'])
+  // The box takes the first 50 characters of the paste, blanks included; the word is what is left once trimmed.
+  const word = pasted.slice(0, 50).trim()
+  await expect.poll(() => results.locator('[data-test="result-input"]').inputValue()).toBe(word)
+  expect((await page.evaluate(() => location.href)).length).toBeLessThan(1000)
+  await results.locator('.search-result__back').tap()
+  await expect.poll(() => entry.locator('[data-test="history"] .search-entry__chip').first().textContent()).toBe(word)
+  expect(await onScreen(entry.locator('[data-test="history"] .search-entry__chip').first())).toBe(true)
+  expect(await page.evaluate(() => localStorage.getItem('trovella:searchHistory')?.length ?? 0)).toBeLessThan(200)
+})
+
+it('keeps the carousel dots clear of the caption under them', async () => {
+  const { page } = phone
+  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.navigateTo('/pages/dev/gallery'))
+  const banner = page.locator('#section-z-swiper [data-variant="banner"]')
+  await banner.scrollIntoViewIfNeeded()
+  const dots = banner.locator('.z-swiper__indicator')
+  await expect.poll(() => onScreen(dots)).toBe(true)
+  // Every slide's caption, as the autoplay brings it: its text ends above the dots.
+  const clearance = await banner.evaluate((box) => {
+    const dotsTop = box.querySelector('.z-swiper__indicator')!.getBoundingClientRect().top
+    return Array.from(box.querySelectorAll<HTMLElement>('.z-swiper__bottom'), (caption) => {
+      const range = document.createRange()
+      range.selectNodeContents(caption)
+      return dotsTop - range.getBoundingClientRect().bottom
+    })
+  })
+  expect(clearance).toHaveLength(3)
+  for (const gap of clearance) expect(gap).toBeGreaterThanOrEqual(0)
 })
 
 it('shows no page error and no CSP violation', () => {

@@ -1,15 +1,15 @@
 // The home shell as a person meets it: the tab bar with its login rule, the 我的 tab in both forms, the daily
-// login points, the shell opened on a given tab, and the refresh on coming back.
+// login points, the shell opened on a given tab, the refresh on coming back, and an empty 收藏 tab.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchChromium, openPhone, type PhonePage } from './browser'
+import { launchChromium, onScreen, openPhone, type PhonePage } from './browser'
 
 interface DemoRuntime {
   navigateBack(delta?: number): Promise<void>
   getCurrentPages(): { route: string; options: Record<string, string> }[]
 }
 interface MockView {
-  db: { ums: { sessions: Record<string, number>; members: { memberId: number; profile: { point: number } }[] } }
+  db: { ums: { sessions: Record<string, number>; members: { memberId: number; profile: { point: number } }[]; favourites: unknown[] } }
 }
 type DemoWindow = Window & { __trovella: DemoRuntime; __mock: MockView }
 
@@ -114,5 +114,23 @@ it('logged in: one points claim per load, current=2 opens on 店铺, and coming 
   await expect.poll(pointReads).toBe(2)
   await expect.poll(countReads).toBe(1)
   expect(await activeTab(page)).toBe('3')
+  expect(problems).toEqual([])
+})
+
+it('logged in: an empty 收藏 tab shows its picture and text on screen, and its link leads back to 首页', async () => {
+  const { page, problems } = phone
+  await page.evaluate(() => {
+    ;(window as unknown as DemoWindow).__mock.db.ums.favourites = []
+  })
+  await barItem(page, '收藏').click()
+  await expect.poll(() => activeTab(page)).toBe('4')
+  const empty = shell(page).locator('[data-test="collect-empty"]')
+  await expect.poll(() => onScreen(empty.locator('.van-empty__image'))).toBe(true)
+  expect(await onScreen(empty.locator('.van-empty__description'))).toBe(true)
+  expect(await empty.locator('.van-empty__description').textContent()).toBe('暂无收藏商品')
+  const link = empty.getByRole('button', { name: '-去首页逛逛-' })
+  expect(await onScreen(link)).toBe(true)
+  await link.tap()
+  await expect.poll(() => activeTab(page)).toBe('0')
   expect(problems).toEqual([])
 })

@@ -1,6 +1,7 @@
 // The goods catalogue of the mock server: the category tree, the shops that sell, and every product with its
 // pictures, spec groups and SKUs. Generated from the tables below, so the same seed comes back every time.
 // Pictures are drawn on request by the image handler (mock/handlers/images.ts), so nothing is stored for them.
+import { SHAPE_OF_CATEGORY, colourOfName, escapeXml, gradientSvg, type GoodsPicture, type GoodsShape } from './goodsPictures'
 
 export const IMAGE_ORIGIN = 'https://img.trovella.cn'
 
@@ -596,29 +597,68 @@ export function createCatalogue(): Catalogue {
   return { categories, shops, products }
 }
 
+/** What a plain picture shows: a label and a caption on a soft gradient. */
+export interface PlainPicture {
+  shape?: never
+  label: string
+  caption: string
+  hue: number
+  width: number
+  height: number
+}
+
+const DETAIL_CAPTIONS = ['细节展示', '品质保证', '实拍图']
+
+/** The goods outline of a category: its own, or that of its first sub-category that has one. */
+function shapeOfCategory(catalogue: Catalogue, category: CatalogueCategory): GoodsShape | undefined {
+  const own = SHAPE_OF_CATEGORY[category.categoryName]
+  if (own) return own
+  const children = catalogue.categories.filter((row) => row.parentId === category.categoryId).sort((a, b) => a.sort - b.sort)
+  for (const child of children) {
+    const shape = shapeOfCategory(catalogue, child)
+    if (shape) return shape
+  }
+  return undefined
+}
+
+/**
+ * A goods picture: picture n (1 to 3) is the SKU picture of the n-th value of the first spec group, so when
+ * that group is a colour the goods wear it; detail pictures (4 to 6) show the first colour.
+ */
+function describeGoods(product: CatalogueProduct, index: number): GoodsPicture | PlainPicture {
+  const detail = index >= 4
+  const hue = (product.productId * 47 + index * 23) % 360
+  // The name's first word, or two when the first is a size or a material alone ("40L", "TPE").
+  const [first, second] = product.productName.split(' ')
+  const label = (/^[\x21-\x7e]+$/.test(first) && second ? `${first} ${second}` : first).slice(0, 10)
+  const size = { width: detail ? 750 : 600, height: detail ? 560 : 600 }
+  const shape = SHAPE_OF_CATEGORY[product.keywords[2]]
+  if (!shape) return { label, caption: product.keywords[2], hue, ...size }
+  const group = product.specs.findIndex((spec) => spec.specName === '颜色' || spec.specName === '色号')
+  const values = group >= 0 ? product.specs[group].specList.split(',') : []
+  const value = values.length ? values[group === 0 && !detail ? (index - 1) % values.length : 0] : ''
+  const colour = value ? colourOfName(value) ?? undefined : undefined
+  const caption = detail ? DETAIL_CAPTIONS[(index - 4) % 3] : colour ? value.replace(/^#\d+\s*/, '') : product.keywords[2]
+  return { shape, colour, label, caption, hue, ...size }
+}
+
 /** The picture to draw for an image address of the catalogue, or null for an unknown one. */
-export function describePicture(
-  catalogue: Catalogue,
-  path: string,
-): { label: string; caption: string; hue: number; width: number; height: number } | null {
+export function describePicture(catalogue: Catalogue, path: string): GoodsPicture | PlainPicture | null {
   const goods = /^\/goods\/(\d+)\/(\d+)\.svg$/.exec(path)
   if (goods) {
     const product = catalogue.products.find((row) => row.productId === Number(goods[1]))
-    if (!product) return null
-    const index = Number(goods[2])
-    const detail = index >= 4
-    return {
-      label: product.productName.split(' ')[0].slice(0, 8),
-      caption: detail ? ['细节展示', '品质保证', '实拍图'][(index - 4) % 3] : product.keywords[2],
-      hue: (product.productId * 47 + index * 23) % 360,
-      width: detail ? 750 : 600,
-      height: detail ? 560 : 600,
-    }
+    return product ? describeGoods(product, Number(goods[2])) : null
   }
   const category = /^\/category\/(\d+)\.svg$/.exec(path)
   if (category) {
     const row = catalogue.categories.find((entry) => entry.categoryId === Number(category[1]))
-    return row ? { label: row.categoryName, caption: '', hue: (row.categoryId * 59) % 360, width: 160, height: 160 } : null
+    if (!row) return null
+    const hue = (row.categoryId * 59) % 360
+    const shape = shapeOfCategory(catalogue, row)
+    // A tile prints its name beside the picture, so a drawn category needs none of its own.
+    return shape
+      ? { shape, label: '', caption: '', hue, width: 160, height: 160 }
+      : { label: row.categoryName, caption: '', hue, width: 160, height: 160 }
   }
   const shop = /^\/shop\/(\d+)\.svg$/.exec(path)
   if (shop) {
@@ -628,27 +668,21 @@ export function describePicture(
   return null
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
 /** A product-style picture: a soft gradient, a rounded object shape, the label and a caption. */
-export function drawPicture(picture: { label: string; caption: string; hue: number; width: number; height: number }): string {
+export function drawPicture(picture: PlainPicture): string {
   const { width, height, hue } = picture
   const size = Math.min(width, height)
   const fontSize = Math.round((size / Math.max(picture.label.length, 4)) * 0.9)
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="hsl(${hue},70%,92%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},60%,78%)"/>` +
-    `</linearGradient></defs>` +
-    `<rect width="100%" height="100%" fill="url(#g)"/>` +
+  return gradientSvg(
+    width,
+    height,
+    [`hsl(${hue},70%,92%)`, `hsl(${(hue + 40) % 360},60%,78%)`],
+    true,
     `<circle cx="${width * 0.72}" cy="${height * 0.3}" r="${size * 0.22}" fill="hsl(${hue},65%,70%)" opacity=".55"/>` +
     `<rect x="${width * 0.18}" y="${height * 0.38}" width="${width * 0.64}" height="${height * 0.34}" rx="${size * 0.06}" fill="#fff" opacity=".75"/>` +
     `<text x="50%" y="${height * 0.55}" dy=".35em" text-anchor="middle" font-family="sans-serif" font-weight="600" font-size="${fontSize}" fill="hsl(${hue},55%,30%)">${escapeXml(picture.label)}</text>` +
     (picture.caption
       ? `<text x="50%" y="${height * 0.86}" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(size * 0.06)}" fill="hsl(${hue},40%,35%)">${escapeXml(picture.caption)}</text>`
-      : '') +
-    '</svg>'
+      : ''),
   )
 }

@@ -1,16 +1,24 @@
 // Catalogue and ad pictures: drawn on request from the product, category, shop or ad they show, so the demo
-// looks like a shop without storing hundreds of pictures.
+// looks like a shop without storing hundreds of pictures. Goods and categories are drawn as the goods themselves.
 import { http, HttpResponse } from 'msw'
 import { describePicture, drawPicture, IMAGE_ORIGIN } from '../catalogue'
 import { db } from '../db'
+import { drawGoodsPicture } from '../goodsPictures'
 import { describeBanner } from '../promotion'
+
+/** The SVG text of a picture address, or null for an address that shows nothing. */
+function drawn(path: string): string | null {
+  const picture = describePicture(db.pms.catalogue, path)
+  if (picture?.shape) return drawGoodsPicture(picture)
+  const plain = picture ?? describeBanner(path)
+  return plain ? drawPicture(plain) : null
+}
 
 export const imageHandlers = [
   http.get(`${IMAGE_ORIGIN}/*`, ({ request }) => {
-    const path = new URL(request.url).pathname
-    const picture = describePicture(db.pms.catalogue, path) ?? describeBanner(path)
-    if (!picture) return new HttpResponse(null, { status: 404 })
-    return new HttpResponse(drawPicture(picture), {
+    const svg = drawn(new URL(request.url).pathname)
+    if (svg === null) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(svg, {
       headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400' },
     })
   }),

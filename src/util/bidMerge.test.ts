@@ -11,17 +11,26 @@ const ids = (rows: ProductCard[]) => rows.map((r) => r.productId)
 describe('mergeBidProduct', () => {
   it.each([
     ['a full page keeps its size: bid first, the last row gone', page(10), bid, [99, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
-    ['an empty page becomes the bid alone', [], bid, [99]],
     ['a short page loses its last row too', page(3), bid, [99, 1, 2]],
     ['without a bid the page is unchanged', page(10), null, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['an empty page stays empty: no advert in place of results', [], bid, []],
     ['without rows and without a bid nothing is shown', undefined, null, []],
+    ['a bid among the rows takes its plain copy\'s place and the last row stays', [row(1), row(99), row(2), row(3)], bid, [99, 1, 2, 3]],
   ])('%s', (_name, rows, promoted, expected) => {
     expect(ids(mergeBidProduct(rows, promoted))).toEqual(expected)
   })
 
-  it('keeps a second appearance of the promoted product among the ordinary rows', () => {
-    const rows = [row(99), ...page(4)]
-    expect(ids(mergeBidProduct(rows, bid))).toEqual([99, 99, 1, 2, 3])
+  it.each([
+    ['rows shown on an earlier page are left out', [row(3), row(11), row(12)], null, [11, 12]],
+    ['a bid shown on an earlier page is not added again, nor does it cost a row', [row(11), row(12)], { ...row(2), bidId: 7102 }, [11, 12]],
+    ['a new bid still leads the page', [row(11), row(12), row(13)], bid, [99, 11, 12]],
+  ])('under rows already shown: %s', (_name, rows, promoted, expected) => {
+    expect(ids(mergeBidProduct(rows, promoted, page(5)))).toEqual(expected)
+  })
+
+  it('drops a plain row of a later page that was shown as the bid before', () => {
+    const first = mergeBidProduct(page(3), bid)
+    expect(ids(mergeBidProduct([row(99), row(4)], null, first))).toEqual([4])
   })
 
   it('leaves the page it was given as it was', () => {

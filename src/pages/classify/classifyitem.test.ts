@@ -21,6 +21,7 @@ const chips = () => [...screen().querySelectorAll<HTMLElement>('.classify-goods_
 const chosenChip = () => screen().querySelector('.classify-goods__chip--chosen')?.textContent?.trim()
 const cards = () => [...screen().querySelectorAll<HTMLElement>('.goods-card')]
 const footer = () => screen().querySelector('.classify-goods__footer')?.textContent ?? ''
+const failure = () => screen().querySelector<HTMLElement>('[data-test="load-failed"]')
 const goodsRequests = (seen: ReturnType<typeof recordRequests>) => seen.filter((entry) => entry.path === PMS_CATEGORY.getProductByCategoryId)
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
@@ -41,6 +42,9 @@ async function pull(root: Awaited<ReturnType<typeof mountScreen>>['root']): Prom
   await wait(220)
   await whenIdle()
 }
+
+/** A promoted product that is not among the served goods. */
+const PROMOTED = { productId: 30032, productName: '头戴式降噪耳机', pic: '', salePriceShow: 69900, saleNum: 3, bidId: 7999 }
 
 /** The goods request answers `total` rows of made-up goods, ten a page. */
 function serveGoods(total: number): void {
@@ -110,14 +114,18 @@ describe('category goods', () => {
     expect(goodsRequests(seen).at(-1)!.body).toMatchObject({ pageNum: 1, categoryIds: [125] })
   })
 
-  it('with ten goods the first page already ends, and a full page with a promoted product keeps ten cards', async () => {
-    serveGoods(10)
-    server.use(answerCode('POST', SYS_HOME.getBidProductByRank, 200, '', { productId: 30032, productName: '头戴式降噪耳机', pic: '', salePriceShow: 69900, saleNum: 3, bidId: 7999 }))
+  it.each([
+    ['ten goods end with the first page, which keeps ten cards with the promoted one first', 10, '没有更多了'],
+    ['no goods show the empty state, not the promoted product alone', 0, ''],
+  ])('with a promoted product: %s', async (_name, count, footerText) => {
+    serveGoods(count)
+    server.use(answerCode('POST', SYS_HOME.getBidProductByRank, 200, '', PROMOTED))
     await mountScreen(URL)
     await whenIdle()
-    expect(cards()).toHaveLength(10)
-    expect(cards()[0].dataset.bid).toBe('7999')
-    expect(footer()).toBe('没有更多了')
+    expect(cards()).toHaveLength(count)
+    expect(cards()[0]?.dataset.bid).toBe(count ? '7999' : undefined)
+    expect(footer()).toBe(footerText)
+    expect(screen().querySelector('[data-test="goods-empty"]')?.textContent?.includes('暂无商品') ?? false).toBe(count === 0)
   })
 
   it('a failed page keeps the goods and frees the list: the next scroll asks for the same page, a pull works again', async () => {
@@ -148,6 +156,55 @@ describe('category goods', () => {
     await pull(root)
     expect(chips()).toHaveLength(3)
     expect(cards()).toHaveLength(5)
+  })
+
+  it.each([
+    ['children', 'GET', PMS_CATEGORY.getSunProductCategoryByParentId],
+    ['goods', 'POST', PMS_CATEGORY.getProductByCategoryId],
+  ] as const)('shows the failure state when the %s fail, and its retry loads the goods', async (_what, method, path) => {
+    server.use(answerCode(method, path, 500, '服务繁忙', null, { once: true }))
+    await mountScreen(URL)
+    await whenIdle()
+    expect(cards()).toHaveLength(0)
+    expect(failure()?.textContent).toContain('重新加载')
+    expect(footer()).toBe('')
+    failure()!.querySelector('button')!.click()
+    await wait(220)
+    await whenIdle()
+    expect(chips()).toHaveLength(3)
+    expect(cards()).toHaveLength(5)
+    expect(failure()).toBeNull()
+  })
+
+  it('after a chip whose first page failed, neither the bottom nor the retry adds its page 2 to the goods before', async () => {
+    serveGoods(25)
+    await mountScreen(URL)
+    await whenIdle()
+    server.use(answerCode('POST', PMS_CATEGORY.getProductByCategoryId, 500, '服务繁忙', null, { once: true }))
+    chips()[1].click()
+    await whenIdle()
+    expect(failure()?.textContent?.trim()).toBe('加载失败，点击重试')
+    const seen = recordRequests()
+    await scrollToEnd()
+    expect(goodsRequests(seen)).toEqual([])
+    failure()!.click()
+    await wait(220)
+    await whenIdle()
+    expect(goodsRequests(seen).map((entry) => [entry.body.pageNum, entry.body.categoryIds])).toEqual([[1, [124]]])
+    expect(cards()).toHaveLength(10)
+  })
+
+  it('a failed next page offers the footer retry under the goods, which loads that page', async () => {
+    serveGoods(25)
+    await mountScreen(URL)
+    await whenIdle()
+    server.use(answerCode('POST', PMS_CATEGORY.getProductByCategoryId, 500, '服务繁忙', null, { once: true }))
+    await scrollToEnd()
+    expect(failure()?.textContent?.trim()).toBe('加载失败，点击重试')
+    failure()!.click()
+    await wait(220)
+    await whenIdle()
+    expect(cards()).toHaveLength(20)
   })
 
   it('expands the chip panel over a dimmed layer and collapses it by a tap beside the chips or when goods arrive', async () => {

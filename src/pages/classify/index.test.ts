@@ -48,16 +48,27 @@ describe('category browser', () => {
     expect(slides()).toHaveLength(0)
   })
 
-  it('shows the three placeholder slides when the ads fail, and both columns empty when the categories fail', async () => {
-    server.use(answerCode('GET', CONTENT.getContentAdList, 500), answerCode('GET', PMS_CATEGORY.getPlatformProductCategoryByParentId, 500))
-    await open()
-    expect(slides()).toHaveLength(0)
-    expect(entries()).toHaveLength(0)
-    server.resetHandlers()
+  it('shows the three placeholder slides when the ads fail', async () => {
     server.use(answerCode('GET', CONTENT.getContentAdList, 500))
     await open()
     expect(slides()).toHaveLength(3)
   })
+
+  it.each([PMS_CATEGORY.getPlatformProductCategoryByParentId, PMS_CATEGORY.getProductCategorySpec])(
+    'shows the failure state when %s fails, and its retry fills both columns',
+    async (path) => {
+      server.use(answerCode('GET', path, 500, '服务繁忙', null, { once: true }))
+      await open()
+      expect(entries()).toHaveLength(0)
+      const failure = () => screen().querySelector<HTMLElement>('[data-test="load-failed"]')
+      expect(failure()?.textContent).toContain('重新加载')
+      failure()!.querySelector('button')!.click()
+      await whenIdle()
+      expect(failure()).toBeNull()
+      expect(entries()).toHaveLength(8)
+      expect(tileNames(0)).toHaveLength(6)
+    },
+  )
 
   it.each([
     [9, 7],

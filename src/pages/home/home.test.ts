@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { answerCode } from '@mock/control'
+import { goodsOnSale, seededOrder } from '@mock/goodsLists'
 import { SYS_HOME } from '@/api/sysHome'
 import { CONTENT } from '@/api/content'
 import { DMS } from '@/api/dms'
@@ -16,6 +17,7 @@ watchRequests()
 
 afterEach(() => {
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 const settle = () => whenIdle()
@@ -28,6 +30,8 @@ const cards = () => [...feed().querySelectorAll<HTMLElement>('.goods-card')]
 const cardIds = () => cards().map((card) => Number(card.dataset.product))
 const footer = () => feed().querySelector('.home-feed__footer')?.textContent ?? ''
 const slides = () => feed().querySelectorAll('.home-feed__carousel .van-swipe-item')
+const failure = () => feed().querySelector<HTMLElement>('[data-test="load-failed"]')
+const emptyState = () => feed().querySelector('[data-test="feed-empty"]')
 const topRoute = () => getCurrentPages().at(-1)
 
 function reachBottom(): void {
@@ -130,11 +134,16 @@ describe('home feed: paging, tabs and refresh', () => {
   })
 
   it('each page carries its own promoted product and loses its last row for it', async () => {
-    await mountScreen('/pages/home/index')
+    // A fixed mixed order, so the promoted products can be picked from goods that lie beyond these pages.
+    vi.spyOn(Math, 'random').mockReturnValue(0.4242)
+    const { root } = await mountScreen('/pages/home/index')
     await settle()
+    const order = seededOrder(goodsOnSale(), 42420).map((row) => row.productId)
+    db.promotion.bids = [1, 2].map((rank) => ({ bidId: 7100 + rank, advertSpace: 'home_page' as const, rank, productId: order[30 + rank] }))
+    await pull(root)
     reachBottom()
     await settle()
-    expect(cards()).toHaveLength(20)
+    expect(cardIds()).toEqual([order[31], ...order.slice(0, 9), order[32], ...order.slice(10, 19)])
     expect(cards()[10].dataset.bid).toBe('7102')
   })
 
@@ -188,7 +197,7 @@ describe('home feed: paging, tabs and refresh', () => {
     reachBottom()
     await settle()
     expect(seen.find((entry) => entry.path === SYS_HOME.getProductByCategorySpec)?.body.pageNum).toBe(2)
-    expect(cards()).toHaveLength(20)
+    expect(cards().length).toBeGreaterThan(10)
     server.use(answerCode('POST', SYS_HOME.getProductByCategorySpec, 500, '服务繁忙', null, { once: true }))
     await pull(root)
     expect(root.findComponent({ name: 'van-pull-refresh' }).props('modelValue')).toBe(false)
@@ -216,6 +225,105 @@ describe('home feed: paging, tabs and refresh', () => {
     plain.click()
     await opens('pages/detail/index')
     expect(topRoute()).toEqual({ route: 'pages/detail/index', options: { productId: plain.dataset.product } })
+  })
+})
+
+describe('home feed: failures and empty lists', () => {
+  async function retryBy(how: 'tap' | 'pull', root: Awaited<ReturnType<typeof mountScreen>>['root']): Promise<void> {
+    if (how === 'pull') return pull(root)
+    failure()!.querySelector<HTMLElement>('button')!.click()
+    await new Promise((resolve) => setTimeout(resolve, 220))
+    await settle()
+  }
+
+  it.each(['tap', 'pull'] as const)('shows the failure state in place of a failed first page, and a %s loads the goods', async (how) => {
+    server.use(answerCode('POST', SYS_HOME.getProductByCategorySpec, 500, '服务繁忙', null, { once: true }))
+    const { root } = await mountScreen('/pages/home/index')
+    await settle()
+    expect(cards()).toHaveLength(0)
+    expect(failure()?.textContent).toContain('加载失败')
+    expect(failure()?.textContent).toContain('重新加载')
+    expect(emptyState()).toBeNull()
+    await retryBy(how, root)
+    expect(cards()).toHaveLength(10)
+    expect(failure()).toBeNull()
+  })
+
+  it('on a first run whose tabs fail, the retry loads the tabs and the goods', async () => {
+    server.use(answerCode('GET', SYS_HOME.getProductCategoryList, 500, '服务繁忙', null, { once: true }))
+    const { root } = await mountScreen('/pages/home/index')
+    await settle()
+    expect(tabLabels()).toEqual(['推荐'])
+    expect(failure()).not.toBeNull()
+    await retryBy('tap', root)
+    expect(tabLabels()).toHaveLength(8)
+    expect(cards()).toHaveLength(10)
+  })
+
+  it('a failed next page keeps the goods and offers the footer retry, which loads that page', async () => {
+    const seen = recordRequests()
+    await mountScreen('/pages/home/index')
+    await settle()
+    server.use(answerCode('POST', SYS_HOME.getProductByCategorySpec, 500, '服务繁忙', null, { once: true }))
+    reachBottom()
+    await settle()
+    expect(cards()).toHaveLength(10)
+    expect(failure()?.textContent?.trim()).toBe('加载失败，点击重试')
+    failure()!.click()
+    await settle()
+    expect(cards().length).toBeGreaterThan(10)
+    expect(failure()).toBeNull()
+    const pages = seen.filter((entry) => entry.path === SYS_HOME.getProductByCategorySpec).map((entry) => entry.body.pageNum)
+    expect(pages).toEqual([1, 2, 2])
+  })
+
+  it('after a tab whose first page failed, neither the bottom nor the retry adds its page 2 to the goods of the tab before', async () => {
+    await mountScreen('/pages/home/index')
+    await settle()
+    server.use(answerCode('POST', SYS_HOME.getProductByCategoryId, 500, '服务繁忙', null, { once: true }))
+    await tapTab('食品生鲜')
+    expect(failure()?.textContent?.trim()).toBe('加载失败，点击重试')
+    const seen = recordRequests()
+    reachBottom()
+    await settle()
+    expect(seen).toEqual([])
+    failure()!.click()
+    await new Promise((resolve) => setTimeout(resolve, 220))
+    await settle()
+    expect(seen.filter((entry) => entry.path === SYS_HOME.getProductByCategoryId).map((entry) => entry.body.pageNum)).toEqual([1])
+    const food = db.pms.catalogue.products.filter((row) => row.categoryPath[0] === 115).map((row) => row.productId)
+    expect(cardIds().every((id) => food.includes(id))).toBe(true)
+  })
+
+  it('a tab without goods shows the empty state, not its promoted product', async () => {
+    await mountScreen('/pages/home/index')
+    await settle()
+    db.pms.catalogue.products = db.pms.catalogue.products.filter((row) => row.categoryPath[0] !== 101)
+    // The tab's promoted product is on sale, but the tab's list is empty.
+    db.pms.catalogue.products.push({ ...db.pms.catalogue.products[0], productId: 30002, categoryPath: [999, 998] })
+    await tapTab('服饰鞋包')
+    expect(cards()).toHaveLength(0)
+    expect(emptyState()?.textContent).toContain('暂无商品')
+  })
+
+  it('shows each goods of a short tab once, its promoted product first', async () => {
+    await mountScreen('/pages/home/index')
+    await settle()
+    await tapTab('服饰鞋包')
+    const clothes = db.pms.catalogue.products.filter((row) => row.categoryPath[0] === 101).map((row) => row.productId)
+    expect(cards()[0].dataset.bid).toBeDefined()
+    expect([...cardIds()].sort()).toEqual([...clothes].sort())
+  })
+
+  it('never shows a goods twice across the pages of the feed', async () => {
+    await mountScreen('/pages/home/index')
+    await settle()
+    for (let i = 0; i < 8; i++) {
+      reachBottom()
+      await settle()
+    }
+    expect(footer()).toBe('没有更多了')
+    expect(new Set(cardIds()).size).toBe(cards().length)
   })
 })
 

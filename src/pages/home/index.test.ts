@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
+import { answerCode } from '@mock/control'
+import { UMS } from '@/api/ums'
 import { bus, getCurrentPages, navigateBack, navigateTo, pressBack } from '@/runtime'
 import * as ui from '@/runtime/ui'
 import { logInDemoMember, mountScreen } from '../../../tests/mountScreen'
@@ -132,6 +134,27 @@ describe('home shell: the tabs and their login rule', () => {
     link!.click()
     await settle()
     expect(activeTab()).toBe('0')
+  })
+
+  it('收藏 shows its empty state with a picture, and after a failed load a retry that lists the favourites', async () => {
+    await mountScreen('/pages/home/index', { loggedIn: true })
+    const favourites = db.ums.favourites
+    db.ums.favourites = []
+    await tapBar('收藏')
+    await showsTab('暂无收藏商品')
+    const empty = shell().querySelector('[data-test="collect-empty"]')!
+    expect(empty.querySelector('.van-empty__image')).not.toBeNull()
+    expect(empty.textContent).toContain('-去首页逛逛-')
+
+    db.ums.favourites = favourites
+    server.use(answerCode('GET', UMS.queryProductCollectionPage, 500, '服务繁忙', null, { once: true }))
+    await tapBar('首页')
+    await tapBar('收藏')
+    await showsTab('重新加载')
+    expect(shell().querySelector('[data-test="collect-empty"]')).toBeNull()
+    shell().querySelector<HTMLElement>('[data-test="load-failed"] button')!.click()
+    await vi.waitFor(() => expect(shell().querySelectorAll('.collect__row').length).toBeGreaterThan(0))
+    expect(shell().querySelector('[data-test="load-failed"]')).toBeNull()
   })
 
   it('logged out, the 收藏 entry of 我的 opens the login screen and 我的 stays', async () => {

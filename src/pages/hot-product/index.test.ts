@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { ok, route } from '@mock/reply'
+import { answerCode } from '@mock/control'
 import { SYS_HOME } from '@/api/sysHome'
 import type { ProductCard } from '@/api/pms'
 import { getCurrentPages } from '@/runtime'
@@ -66,6 +67,19 @@ describe('hot goods', () => {
     ])
     expect(gridCards()).toHaveLength(30)
     expect(screen().querySelector('.hot-goods__footer')?.textContent).toBe('没有更多了')
+  })
+
+  it('shows the failure state in place of a failed first page, and its retry loads the goods', async () => {
+    server.use(answerCode('POST', SYS_HOME.getHotProduct, 500, '服务繁忙', null, { once: true }))
+    await mountScreen('/pages/hot-product/index')
+    await whenIdle()
+    const failure = () => screen().querySelector<HTMLElement>('[data-test="load-failed"]')
+    expect(gridCards()).toHaveLength(0)
+    expect(emptyText()).toBe('加载失败')
+    failure()!.querySelector('button')!.click()
+    await whenIdle()
+    expect(gridCards()).toHaveLength(10)
+    expect(failure()).toBeNull()
   })
 
   it('opens a product of the strip without a bid', async () => {

@@ -5,7 +5,7 @@ import { SEACH } from '@/api/seach'
 import { getCurrentPages, getStorageSync, navigateBack, setStorageSync } from '@/runtime'
 import { mountScreen } from '../../../tests/mountScreen'
 import { watchRequests, whenIdle } from '../../../tests/requests'
-import { SEARCH_HISTORY_KEY } from './history'
+import { SEARCH_HISTORY_KEY, SEARCH_WORD_MAX } from './history'
 
 watchRequests()
 
@@ -70,6 +70,24 @@ describe('search entry', () => {
     await opensResults('手机 & 耳机?#')
   })
 
+  it('searches a pasted page of text as a short trimmed word, and a blank word not at all', async () => {
+    await mountScreen('/pages/search/index')
+    await whenIdle()
+    expect(input().maxLength).toBe(SEARCH_WORD_MAX)
+    await type('     ')
+    await pressSearchKey()
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    expect(getCurrentPages()).toHaveLength(1)
+    expect(getStorageSync(SEARCH_HISTORY_KEY)).toBe('')
+    // A paste is not held to the input's maxlength everywhere; the word is cut all the same.
+    await type(`  ${'耳机'.repeat(10_000)}`)
+    await pressSearchKey()
+    const word = '耳机'.repeat(SEARCH_WORD_MAX / 2)
+    expect(getStorageSync(SEARCH_HISTORY_KEY)).toEqual([word])
+    await opensResults(word)
+    expect(location.hash.length).toBeLessThan(600)
+  })
+
   it('moves a tapped recent word to the front, and the new order shows on coming back', async () => {
     setStorageSync(SEARCH_HISTORY_KEY, ['手机', '耳机', '茶叶'])
     await mountScreen('/pages/search/index')
@@ -121,12 +139,18 @@ describe('search entry', () => {
     })
   })
 
-  it('shows a failed hot list as the centre tip too, and keeps its title', async () => {
-    server.use(answerCode('GET', SEACH.hotSearchList, 500, '热词服务繁忙'))
+  it('shows a failed hot list as the centre tip too, keeps its title, and offers a retry that fills it', async () => {
+    server.use(answerCode('GET', SEACH.hotSearchList, 500, '热词服务繁忙', null, { once: true }))
     await mountScreen('/pages/search/index')
     await whenIdle()
+    const section = () => screen().querySelector<HTMLElement>('[data-test="hot-words"]')!
     expect(screen().querySelector('.search-entry__tip')?.textContent).toBe('热词服务繁忙')
-    expect(screen().querySelector('[data-test="hot-words"] h2')?.textContent).toBe('热门搜索')
-    expect(screen().querySelectorAll('[data-test="hot-words"] .search-entry__chip')).toHaveLength(0)
+    expect(section().querySelector('h2')?.textContent).toBe('热门搜索')
+    expect(section().querySelectorAll('.search-entry__chip')).toHaveLength(0)
+    expect(screen().querySelector('[data-test="hot-categories"] [data-test="load-failed"]')).toBeNull()
+    section().querySelector<HTMLElement>('[data-test="load-failed"]')!.click()
+    await whenIdle()
+    expect(section().querySelectorAll('.search-entry__chip')).toHaveLength(8)
+    expect(section().querySelector('[data-test="load-failed"]')).toBeNull()
   })
 })

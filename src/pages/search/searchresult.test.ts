@@ -8,6 +8,7 @@ import { SEACH } from '@/api/seach'
 import { SYS_HOME } from '@/api/sysHome'
 import { getCurrentPages, startPullDownRefresh } from '@/runtime'
 import { currentScreen } from '@/runtime/navigation'
+import { SEARCH_WORD_MAX } from './history'
 import { callHooks } from '@/runtime/hooks'
 import { mountScreen } from '../../../tests/mountScreen'
 import { recordRequests, watchRequests, whenIdle, type SentRequest } from '../../../tests/requests'
@@ -20,6 +21,7 @@ const cardIds = () => cards().map((card) => Number(card.dataset.product))
 const shopCards = () => [...screen().querySelectorAll<HTMLElement>('.shop-card')]
 const emptyText = () => screen().querySelector('.van-empty__description')?.textContent
 const footer = () => screen().querySelector('.search-result__footer')?.textContent ?? ''
+const failure = () => screen().querySelector<HTMLElement>('[data-test="load-failed"]')
 const tabLabels = () => [...screen().querySelectorAll('.search-result__tab')].map((el) => el.textContent?.trim())
 const sentSorts = (seen: SentRequest[]) => seen.filter((entry) => entry.path.startsWith('/seach/product/product')).map((entry) => entry.body.sort)
 const topRoute = () => getCurrentPages().at(-1)
@@ -52,6 +54,13 @@ describe('search results: goods', () => {
     expect(cards()).toHaveLength(10)
     expect(cards()[0].dataset.bid).toBe(String(db.promotion.bids.find((row) => row.advertSpace === 'search_result')!.bidId))
     expect(cardIds().slice(1)).toEqual(wordMatches('服饰鞋包').slice(0, 9))
+  })
+
+  it('searches a long or padded word from the address trimmed and cut to a short word', async () => {
+    const seen = recordRequests()
+    await open(`  ${'茶'.repeat(5000)}  `)
+    expect(seen.find((entry) => entry.path === SEACH.productSearch)!.body.keyWord).toBe('茶'.repeat(SEARCH_WORD_MAX))
+    expect(screen().querySelector<HTMLInputElement>('[data-test="result-input"]')!.maxLength).toBe(SEARCH_WORD_MAX)
   })
 
   it('searches as the member when logged in', async () => {
@@ -98,20 +107,24 @@ describe('search results: goods', () => {
     expect(cardIds().filter((id) => id !== 30011)).toEqual([30008])
   })
 
-  it('shows the promoted product alone for a word without matches, and asks for page 2 at the bottom', async () => {
+  it.each([
+    ['with a promoted product for the page', undefined],
+    ['without one', null],
+  ])('shows "暂无匹配的商品" for a word without matches, %s, and asks for no further page', async (_name, bid) => {
+    if (bid === null) server.use(answerCode('POST', SYS_HOME.getBidProductByRank, 200, '', null))
     const seen = recordRequests()
-    await open('没有这个词')
-    expect(cards()).toHaveLength(1)
-    expect(emptyText()).toBeUndefined()
-    await reachBottom()
-    expect(seen.filter((entry) => entry.path === SEACH.productSearch).map((entry) => entry.body.pageNum)).toEqual([1, 2])
-  })
-
-  it('shows "暂无匹配的商品" for a word without matches and without a promoted product', async () => {
-    server.use(answerCode('POST', SYS_HOME.getBidProductByRank, 200, '', null))
     await open('没有这个词')
     expect(cards()).toHaveLength(0)
     expect(emptyText()).toBe('暂无匹配的商品')
+    await reachBottom()
+    expect(seen.filter((entry) => entry.path === SEACH.productSearch).map((entry) => entry.body.pageNum)).toEqual([1])
+  })
+
+  it('shows the promoted product once when it is among the goods found', async () => {
+    const promoted = db.promotion.bids.find((row) => row.advertSpace === 'search_result')!
+    await open('精华')
+    expect(cardIds().filter((id) => id === promoted.productId)).toHaveLength(1)
+    expect(cards()[0].dataset.bid).toBe(String(promoted.bidId))
   })
 
   it('shows the footer from the 11th card on, "没有更多了" only after an empty page; a pull leaves page 1 alone', async () => {
@@ -122,9 +135,11 @@ describe('search results: goods', () => {
     await reachBottom()
     expect(cards()).toHaveLength(10)
     server.use(
-      route('POST', SEACH.productSearch, () =>
-        ok({ list: db.pms.catalogue.products.slice(0, 10).map(({ productId, productName, pic, salePriceShow, saleNum }) => ({ productId, productName, pic, salePriceShow, saleNum })), total: 66 }),
-      ),
+      route('POST', SEACH.productSearch, async ({ request }) => {
+        const { pageNum } = (await request.json()) as { pageNum: number }
+        const rows = db.pms.catalogue.products.slice((pageNum - 1) * 10, pageNum * 10)
+        return ok({ list: rows.map(({ productId, productName, pic, salePriceShow, saleNum }) => ({ productId, productName, pic, salePriceShow, saleNum })), total: 66 })
+      }),
       answerCode('POST', SYS_HOME.getBidProductByRank, 200, '', null),
     )
     startPullDownRefresh()
@@ -201,6 +216,44 @@ describe('search results: shops', () => {
     expect(shopCards().map((card) => card.querySelector('.shop-card__name')?.textContent)).toEqual(['拾光童趣屋'])
     expect(shopCards()[0].querySelector('[data-test="level"]')).toBeNull()
     expect(shopCards()[0].querySelector('.shop-card__subject')?.textContent).toBe('个体工商户')
+  })
+})
+
+describe('search results: failures and empty shops', () => {
+  it('shows "暂无匹配的店铺" when no shop matches the word', async () => {
+    await open('没有这个词')
+    await tap('shop')
+    expect(shopCards()).toHaveLength(0)
+    expect(screen().querySelector('[data-test="shops-empty"]')?.textContent).toContain('暂无匹配的店铺')
+  })
+
+  it.each([
+    ['goods', 'all', 'POST', SEACH.productSearch, cards],
+    ['shops', 'shop', 'GET', SEACH.shopSearch, shopCards],
+  ] as const)('a failed first page of %s shows the failure state, and its retry searches again', async (_what, button, method, path, rows) => {
+    await open('耳机')
+    server.use(answerCode(method, path, 500, '搜索服务繁忙', null, { once: true }))
+    await tap(button)
+    expect(rows()).toHaveLength(0)
+    expect(emptyText()).not.toContain('暂无匹配')
+    failure()!.querySelector('button')!.click()
+    await whenIdle()
+    expect(rows().length).toBeGreaterThan(0)
+    expect(failure()).toBeNull()
+  })
+
+  it('a failed later page keeps the goods and offers the footer retry, which asks for that page', async () => {
+    db.promotion.bids = []
+    const seen = recordRequests()
+    await open('服饰鞋包')
+    server.use(answerCode('POST', SEACH.productSearch, 500, '搜索服务繁忙', null, { once: true }))
+    await reachBottom()
+    expect(cards()).toHaveLength(10)
+    expect(failure()?.textContent?.trim()).toBe('加载失败，点击重试')
+    failure()!.click()
+    await whenIdle()
+    expect(seen.filter((entry) => entry.path === SEACH.productSearch).map((entry) => entry.body.pageNum)).toEqual([1, 2, 2])
+    expect(failure()).toBeNull()
   })
 })
 
