@@ -165,6 +165,18 @@ describe('failed loads', () => {
     expect(getdata).toHaveBeenCalledTimes(2)
   })
 
+  it('ask page 1 again when a reload failed under rows still shown', async () => {
+    const getdata = vi.fn<PageLoader<number>>(async (page) => reply(25, page))
+    const list = longListMinxin(getdata)
+    await list.onRefreshNoPull()
+    getdata.mockRejectedValueOnce(new Error('network'))
+    await list.onRefreshNoPull()
+    expect(list.dataList.value).toHaveLength(10)
+    await list.retry()
+    expect(asked(getdata)).toEqual([1, 1, 1])
+    expect(list.failed.value).toBe(false)
+  })
+
   it.each([
     ['an empty list asks page 1 again', 0, [1, 1]],
     ['a list with rows asks the page that failed', 1, [1, 2, 2]],

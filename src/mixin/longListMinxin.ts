@@ -33,6 +33,7 @@ export function longListMinxin<T>(getdata: PageLoader<T>) {
   // A reload from page 1 starts a new generation; replies asked for in an older one are dropped, so a
   // page of the old filter or tab never lands in the new list.
   let generation = 0
+  let failedPage = 1
   let running: symbol | null = null
   let disposed = false
 
@@ -65,6 +66,7 @@ export function longListMinxin<T>(getdata: PageLoader<T>) {
       // would keep the list from being pulled or scrolled again.
       if (current()) {
         failed.value = true
+        failedPage = pageNumber
         triggered.value = false
         loadingstate.value = before === LOADING ? MORE_TO_LOAD : before
       }
@@ -108,10 +110,10 @@ export function longListMinxin<T>(getdata: PageLoader<T>) {
     return reload()
   }
 
-  /** After a failed load: page 1 again when no row arrived, the next page otherwise. */
+  /** After a failed load: the page that failed; page 1 as a reload, so rows of an older filter go. */
   function retry(): Promise<void> {
     if (running) return Promise.resolve()
-    return dataList.value.length ? load(page.value + 1) : reload()
+    return failedPage === 1 ? reload() : load(failedPage)
   }
 
   if (getCurrentScope()) {
