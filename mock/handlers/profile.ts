@@ -3,7 +3,8 @@ import { UMS_PROFILE } from '@/api/profile'
 import { isMobile } from '@/util/formRules'
 import { graphemeCount } from '@/util/textLength'
 import { db, takeId, type MemberRow } from '../db'
-import { DICTIONARIES } from '../dictSeed'
+import { DICTIONARIES } from '../state/dictionaries'
+import { addSuggestion } from '../state/personal'
 import { bodyFields, fail, memberRoute, ok, queryFields } from '../reply'
 
 const NICKNAME_MAX = 15
@@ -69,7 +70,7 @@ export const profileHandlers = [
     }
     if (images.length > IMAGES_MAX) return fail(500, `最多上传${IMAGES_MAX}张图片`)
     if (!images.every((address) => isStoredPicture(member, address))) return fail(500, '图片不存在，请重新上传')
-    db.personal.suggestions.push({
+    addSuggestion(db.personal, {
       suggestionId: takeId(),
       memberId: member.memberId,
       kind: found.type === 'app_report_type' ? 'report' : 'suggestion',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createCatalogue } from './catalogue'
 import { freightFor } from './freight'
-import { seedOrders } from './orderSeed'
+import { seedOrders } from './orders'
 
 describe('the demo member’s seeded orders', () => {
   const catalogue = createCatalogue()
