@@ -15,7 +15,7 @@ import {
   type ProofKind,
 } from '../state/account'
 import { consumeSmsCode, forgetMemberLogin, loginDigestOf, setLoginPassword, smsCodeMatches } from '../state/login'
-import { closeSession, maskMobile, openSession, removeMember, setPayCode } from '../state/members'
+import { changeMobile, closeSession, openSession, removeMember, setPayCode } from '../state/members'
 import { onPaid } from '../state/payments'
 import { realnameOf, removeRealname } from '../state/realname'
 import { bodyFields, fail, memberRoute, ok, queryFields } from '../reply'
@@ -157,8 +157,7 @@ export const accountHandlers = [
     if (!smsCodeMatches(db.login, newMobile, 'register', code)) return fail(500, WRONG_CODE)
     consumeSmsCode(db.login, newMobile, 'register')
     consumeProofs(db.account, member.memberId, ['ownPhone', 'loginPassword'])
-    member.profile.username = newMobile
-    member.profile.mobile = maskMobile(newMobile)
+    changeMobile(member, newMobile)
     const oldToken = request.headers.get('token') ?? ''
     closeSession(db.ums, oldToken)
     const token = openSession(db.ums, member.memberId)

@@ -114,11 +114,8 @@ export const loginHandlers = [
     if (!wxUser) return fail(500, '微信授权已失效，请重新授权')
     if (body.mobile !== member.profile.username) return fail(500, '手机号与当前登录账号不一致')
     if (wxUser.memberId !== undefined && wxUser.memberId !== member.memberId) return fail(500, '该微信已绑定其他账号')
-    bindWxUser(wxUser, member.memberId)
+    bindWxUser(wxUser, member)
     const profile = member.profile
-    if (!profile.avatar && wxUser.avatar) profile.avatar = wxUser.avatar
-    if (/^用户\d{4}$/.test(profile.nickname) && wxUser.nickname) profile.nickname = wxUser.nickname
-    profile.unionid = wxUser.unionid
     return ok({ avatar: profile.avatar, nickname: profile.nickname, unionid: wxUser.unionid }, '绑定成功')
   }),
 

@@ -218,6 +218,7 @@ function orderHandlers() {
       const now = Date.now()
       // The server's own freight, whatever the phone computed.
       const freightAmount = payType === 5 ? 0 : freightFor(line.shop.shopId, address.regionId)
+      const source = Number(body.source)
       const order = unpaidOrder({
         orderId: orderNumber(now, takeId()),
         buyer: member.profile,
@@ -228,13 +229,10 @@ function orderHandlers() {
         leaveWord,
         submitTime: now,
         productSource,
+        taskId: text(body.taskId),
+        bidId: payType === 5 ? '' : text(body.bidId),
+        source: source === 1 || source === 2 ? source : '',
       })
-      const taskId = text(body.taskId)
-      order.taskId = taskId
-      order.taskDetailId = taskId ? `TD${taskId}` : null
-      order.bidId = payType === 5 ? '' : text(body.bidId)
-      const source = Number(body.source)
-      order.source = source === 1 || source === 2 ? source : ''
       placeOrder(db.oms, order)
       const provider = providerOfPayType(payType)
       const payHtml = provider

@@ -3,6 +3,7 @@
 import { md5 } from 'js-md5'
 import { PASSWORD_SALT } from '@/config'
 import { DEMO_WECHAT_ACCOUNTS } from '@/runtime/native/oauthLogin/demoWechatAccounts'
+import type { MemberRow } from './members'
 
 /** The demo member's login password; the server keeps only its digest. */
 export const DEMO_LOGIN_PASSWORD = 'trovella123'
@@ -101,8 +102,13 @@ export function meetWxUser(state: LoginState, openid: string, unionid: string): 
   return row
 }
 
-export function bindWxUser(row: WxUserRow, memberId: number): void {
-  row.memberId = memberId
+/** Binds the WeChat account to the member, whose profile takes the account's picture and name while it has none of its own. */
+export function bindWxUser(row: WxUserRow, member: MemberRow): void {
+  row.memberId = member.memberId
+  const profile = member.profile
+  if (!profile.avatar && row.avatar) profile.avatar = row.avatar
+  if (/^用户\d{4}$/.test(profile.nickname) && row.nickname) profile.nickname = row.nickname
+  profile.unionid = row.unionid
 }
 
 /** The member's password goes and its WeChat accounts are free again. */

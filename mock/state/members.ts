@@ -185,6 +185,17 @@ export function createMembersSeed(now: number): MembersState {
   }
 }
 
+/** The member's own edits of the profile. */
+export function editProfile(member: MemberRow, fields: Partial<Pick<UserInfo, 'nickname' | 'avatar' | 'usualCity'>>): void {
+  Object.assign(member.profile, fields)
+}
+
+/** The login number and the masked number the profile shows move together. */
+export function changeMobile(member: MemberRow, mobile: string): void {
+  member.profile.username = mobile
+  member.profile.mobile = maskMobile(mobile)
+}
+
 export function addMember(state: MembersState, row: MemberRow): MemberRow {
   state.members.push(row)
   return row

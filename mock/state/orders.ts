@@ -81,8 +81,12 @@ export function unpaidOrder(fields: {
   leaveWord: string
   submitTime: number
   productSource: number
+  /** The through-train task the order was placed for, the promoted placement it came through, the app it came from. */
+  taskId?: string
+  bidId?: string
+  source?: OrderRow['source']
 }): OrderRow {
-  const { line, buyer, creditAmount = 0 } = fields
+  const { line, buyer, creditAmount = 0, taskId = '' } = fields
   const totalAmount = line.unitPrice * line.quantity
   return {
     orderId: fields.orderId,
@@ -117,7 +121,7 @@ export function unpaidOrder(fields: {
     shopProfitRate: fields.productSource === 3 ? 1500 : 0,
     // The platform keeps 5 % of the goods.
     commision: Math.round(totalAmount * 0.05),
-    taskDetailId: null,
+    taskDetailId: taskId ? `TD${taskId}` : null,
     commentStatus: 1,
     refund: null,
     item: {
@@ -137,9 +141,9 @@ export function unpaidOrder(fields: {
     },
     deletedByBuyer: false,
     cancelReason: '',
-    bidId: '',
-    taskId: '',
-    source: 2,
+    bidId: fields.bidId ?? '',
+    taskId,
+    source: fields.source ?? 2,
   }
 }
 
