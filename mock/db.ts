@@ -146,8 +146,8 @@ export function serializeDb(state: MockDb = db, { withUploads = true } = {}): st
 }
 
 /**
- * Replaces the state with one serialised earlier. A family missing from the text keeps its seed, so a stored
- * demo state survives new families being added. Answers false (and changes nothing) for unusable text.
+ * Replaces the state with one serialised earlier. A family or a family's table missing from the text keeps its
+ * seed, so a stored demo state survives new families and tables being added. Answers false (and changes nothing) for unusable text.
  */
 export function restoreDb(text: string): boolean {
   let parsed: unknown
@@ -164,6 +164,17 @@ export function restoreDb(text: string): boolean {
   if (parsed === null || typeof parsed !== 'object') return false
   const stored = parsed as Partial<MockDb>
   if (stored.version !== DB_VERSION) return false
-  Object.assign(db, createDb(), stored)
+  const seed = createDb()
+  // Tables added to a family since the state was stored come from the seed, as whole families do.
+  const merged: Record<string, unknown> = { ...seed }
+  for (const [key, value] of Object.entries(stored as Record<string, unknown>)) {
+    const fresh = (seed as unknown as Record<string, unknown>)[key]
+    merged[key] = isPlainObject(fresh) && isPlainObject(value) ? { ...fresh, ...value } : value
+  }
+  Object.assign(db, merged)
   return true
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array)
 }
