@@ -6,50 +6,12 @@ import { isMobileNumber } from '@/util/loginRules'
 import { readDemoOneTapToken } from '@/runtime/native/oneTapLogin/demoToken'
 import { db, takeId, type MemberRow } from '../db'
 import { bodyFields, fail, memberRoute, ok, queryFields, route } from '../reply'
-import { DAY_MS } from '../state/clock'
 import { bindWxUser, consumeSmsCode, loginDigestOf, meetWxUser, setLoginPassword, smsCodeMatches } from '../state/login'
-import { addMember, bindInviter, maskMobile, openSession } from '../state/members'
+import { bindInviter, openSession, registerMember } from '../state/members'
 import { WRONG_CODE } from './sms'
-
-/** How long a new member may still name an inviter. */
-const INVITE_WINDOW_MS = 7 * DAY_MS
 
 function memberByMobile(mobile: string): MemberRow | undefined {
   return db.ums.members.find((row) => row.profile.username === mobile)
-}
-
-function newShareCode(): string {
-  const letters = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'
-  for (;;) {
-    const bytes = new Uint8Array(5)
-    crypto.getRandomValues(bytes)
-    const code = 'TRV' + Array.from(bytes, (byte) => letters[byte % letters.length]).join('')
-    if (!db.ums.members.some((row) => row.profile.shareCode === code)) return code
-  }
-}
-
-function createMember(mobile: string): MemberRow {
-  const memberId = takeId()
-  const ordinary = db.ums.members.find((row) => row.profile.gradeId === 1)?.profile
-  const row: MemberRow = {
-    memberId,
-    profile: {
-      memberId,
-      username: mobile,
-      mobile: maskMobile(mobile),
-      nickname: `用户${mobile.slice(-4)}`,
-      avatar: '',
-      realnameStatus: 0,
-      usualCity: '',
-      shareCode: newShareCode(),
-      shareCodeExpireDate: Date.now() + INVITE_WINDOW_MS,
-      gradeId: 1,
-      gradeName: ordinary?.gradeName ?? '普通会员',
-      gradeLogo: ordinary?.gradeLogo ?? '',
-      point: 0,
-    },
-  }
-  return addMember(db.ums, row)
 }
 
 /** A fresh session for the member: the login record with its token. */
@@ -62,7 +24,7 @@ function loggedIn(row: MemberRow, isNewUser: 0 | 1, message = '登录成功') {
 /** The member of the number, created on its first login. */
 function memberForLogin(mobile: string) {
   const known = memberByMobile(mobile)
-  return known ? loggedIn(known, 0) : loggedIn(createMember(mobile), 1)
+  return known ? loggedIn(known, 0) : loggedIn(registerMember(db.ums, takeId(), mobile), 1)
 }
 
 export const loginHandlers = [

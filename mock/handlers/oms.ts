@@ -55,7 +55,7 @@ export function orderView(row: OrderRow): OmsOrder {
 }
 
 /** The server closes an unpaid order once its pay window has ended. */
-export function closeExpiredOrders(now = Date.now()): void {
+function closeExpiredOrders(now = Date.now()): void {
   closeExpired(db.oms, db.pay, now)
 }
 

@@ -196,7 +196,40 @@ export function changeMobile(member: MemberRow, mobile: string): void {
   member.profile.mobile = maskMobile(mobile)
 }
 
-export function addMember(state: MembersState, row: MemberRow): MemberRow {
+/** How long a new member may still name an inviter. */
+const INVITE_WINDOW_MS = 7 * DAY_MS
+
+function newShareCode(state: MembersState): string {
+  const letters = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'
+  for (;;) {
+    const bytes = new Uint8Array(5)
+    crypto.getRandomValues(bytes)
+    const code = 'TRV' + Array.from(bytes, (byte) => letters[byte % letters.length]).join('')
+    if (!state.members.some((row) => row.profile.shareCode === code)) return code
+  }
+}
+
+/** A number seen for the first time becomes an ordinary member with a share code of its own. */
+export function registerMember(state: MembersState, memberId: number, mobile: string, now = Date.now()): MemberRow {
+  const ordinary = state.members.find((row) => row.profile.gradeId === 1)?.profile
+  const row: MemberRow = {
+    memberId,
+    profile: {
+      memberId,
+      username: mobile,
+      mobile: maskMobile(mobile),
+      nickname: `用户${mobile.slice(-4)}`,
+      avatar: '',
+      realnameStatus: 0,
+      usualCity: '',
+      shareCode: newShareCode(state),
+      shareCodeExpireDate: now + INVITE_WINDOW_MS,
+      gradeId: 1,
+      gradeName: ordinary?.gradeName ?? '普通会员',
+      gradeLogo: ordinary?.gradeLogo ?? '',
+      point: 0,
+    },
+  }
   state.members.push(row)
   return row
 }
