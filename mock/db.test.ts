@@ -41,6 +41,16 @@ describe('stored demo state', () => {
     expect(db.dms.shops).toHaveLength(1)
   })
 
+  it('takes a table missing from a stored family from the seed, keeping the family\'s stored tables', () => {
+    const stored = JSON.parse(serializeDb()) as { ums: Record<string, unknown> }
+    delete stored.ums.receiveAddresses
+    const members = stored.ums.members as { profile: { nickname: string } }[]
+    members[0].profile.nickname = '小雨'
+    expect(restoreDb(JSON.stringify(stored))).toBe(true)
+    expect(db.ums.receiveAddresses).toEqual(createDb().ums.receiveAddresses)
+    expect(db.ums.members[0].profile.nickname).toBe('小雨')
+  })
+
   it.each([
     ['text that is not JSON', '{"version":'],
     ['another version', JSON.stringify({ version: -1 })],

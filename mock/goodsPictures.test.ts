@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { categoryIcon, goodsPicture } from './catalogue'
+import { categoryIcon, goodsPicture } from './state/catalogue'
 import { db } from './db'
 
 const product = (name: string) => db.pms.catalogue.products.find((row) => row.productName.startsWith(name))!

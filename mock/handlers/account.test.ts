@@ -4,7 +4,7 @@ import { UMS_ACCOUNT } from '@/api/account'
 import { SMS } from '@/api/sms'
 import { UMS } from '@/api/ums'
 import { db, DEMO_MEMBER_ID, DEMO_PAY_CODE, DEMO_TOKEN, payCodeDigest } from '../db'
-import { DEMO_LOGIN_PASSWORD, loginPasswordDigest } from '../loginState'
+import { DEMO_LOGIN_PASSWORD, loginPasswordDigest } from '../state/login'
 
 interface Envelope<T = unknown> {
   code: number

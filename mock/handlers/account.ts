@@ -1,14 +1,26 @@
 // Account security of a logged-in member: login password, phone change, payment password, the identity
 // check, the account deletion with its blocking reasons, and the repayment of discount credit. Every
-// change asks for the proof of its road made within the last minutes (see accountState.ts).
+// change asks for the proof of its road made within the last minutes (see state/account.ts).
 import { UMS_ACCOUNT, type BlockingRow, type TextRow } from '@/api/account'
 import { centsToYuanText } from '@/mixin/filters'
 import { isMobileNumber } from '@/util/loginRules'
-import { consumeProofs, hasProof, recordProof, type ProofKind } from '../accountState'
 import { db, type MemberRow } from '../db'
+import {
+  consumeProofs,
+  creditDebtOf,
+  forgetMemberProofs,
+  hasProof,
+  recordProof,
+  repayCredit,
+  type ProofKind,
+} from '../state/account'
+import { consumeSmsCode, forgetMemberLogin, loginDigestOf, setLoginPassword, smsCodeMatches } from '../state/login'
+import { changeMobile, closeSession, openSession, removeMember, setPayCode } from '../state/members'
+import { onPaid } from '../state/payments'
+import { realnameOf, removeRealname } from '../state/realname'
 import { bodyFields, fail, memberRoute, ok, queryFields } from '../reply'
-import { consumeSmsCode, smsCodeMatches, WRONG_CODE } from './sms'
-import { createPayment, onPaid, paymentOrderText, providerOfPayType } from './pay'
+import { WRONG_CODE } from './sms'
+import { createPayment, paymentOrderText, providerOfPayType } from './pay'
 
 const DIGEST = /^[0-9a-f]{32}$/
 const PROOF_EXPIRED = '身份验证已失效，请返回重新验证'
@@ -21,40 +33,23 @@ function isDigest(value: unknown): value is string {
   return typeof value === 'string' && DIGEST.test(value)
 }
 
-function loginDigestOf(memberId: number): string | undefined {
-  return db.login.passwords.find((row) => row.memberId === memberId)?.digest
-}
-
-function setLoginDigest(memberId: number, digest: string): void {
-  db.login.passwords = db.login.passwords.filter((row) => row.memberId !== memberId)
-  db.login.passwords.push({ memberId, digest })
-}
-
 function proven(member: MemberRow, kinds: readonly ProofKind[]): boolean {
   return hasProof(db.account, member.memberId, kinds)
 }
 
-function maskMobile(mobile: string): string {
-  return mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
-}
-
 /** Checks name, ID number and own-phone code against the member's certified record; '' when all hold. */
 function identityRefusal(member: MemberRow, fields: Record<string, unknown>): string {
-  const record = db.ums.realnames.find((row) => row.memberId === member.memberId)?.record
+  const record = realnameOf(db.ums.realnames, member.memberId)?.record
   if (!record || Number(record.approveStatus) !== 1) return '您尚未完成实名认证'
   const realName = typeof fields.realName === 'string' ? fields.realName.trim() : ''
   const cardNo = typeof fields.cardNo === 'string' ? fields.cardNo.trim().toUpperCase() : ''
   if (realName !== record.realName || cardNo !== String(record.cardNo ?? '').toUpperCase()) {
     return '姓名或身份证号与实名信息不一致'
   }
-  if (!smsCodeMatches(member.profile.username, 'verify', fields.msgCode)) return WRONG_CODE
-  consumeSmsCode(member.profile.username, 'verify')
+  if (!smsCodeMatches(db.login, member.profile.username, 'verify', fields.msgCode)) return WRONG_CODE
+  consumeSmsCode(db.login, member.profile.username, 'verify')
   recordProof(db.account, member.memberId, 'identity')
   return ''
-}
-
-function creditDebtOf(memberId: number): number {
-  return db.account.creditDebts.find((row) => row.memberId === memberId)?.amount ?? 0
 }
 
 /** Why the member's account cannot be deleted now, as the deletion road lists it. */
@@ -69,7 +64,7 @@ export function blockingRows(memberId: number): BlockingRow[] {
       (order.memberId === memberId || (shop !== undefined && order.shopId === shop.shop.shopId)),
   )
   if (open.length) rows.push({ value: `您还有${open.length}笔未完成的订单（待付款、待发货、待收货或退款中）`, urlFlag: 0 })
-  const debt = creditDebtOf(memberId)
+  const debt = creditDebtOf(db.account, memberId)
   if (debt > 0) rows.push({ value: `折扣额度尚有${centsToYuanText(debt)}元未还款`, urlFlag: 1, totalAmount: debt })
   return rows
 }
@@ -99,14 +94,10 @@ const DELETION_STEPS: TextRow[] = [
 
 function deleteMember(member: MemberRow): void {
   const memberId = member.memberId
-  db.ums.members = db.ums.members.filter((row) => row.memberId !== memberId)
-  for (const [token, owner] of Object.entries(db.ums.sessions)) if (owner === memberId) delete db.ums.sessions[token]
-  db.login.passwords = db.login.passwords.filter((row) => row.memberId !== memberId)
-  db.ums.payCodes = db.ums.payCodes.filter((row) => row.memberId !== memberId)
-  db.ums.realnames = db.ums.realnames.filter((row) => row.memberId !== memberId)
-  db.ums.receiptAccounts = db.ums.receiptAccounts.filter((row) => row.memberId !== memberId)
-  for (const wxUser of db.login.wxUsers) if (wxUser.memberId === memberId) delete wxUser.memberId
-  db.account.proofs = db.account.proofs.filter((row) => row.memberId !== memberId)
+  removeMember(db.ums, memberId)
+  removeRealname(db.ums, memberId)
+  forgetMemberLogin(db.login, memberId)
+  forgetMemberProofs(db.account, memberId)
 }
 
 /** Yuan sent as a number or text, as whole cents; undefined unless it has at most two decimals. */
@@ -121,39 +112,37 @@ function yuanToCents(value: unknown): number | undefined {
 onPaid((payment) => {
   const key = payment.orderIds.map(String).find((id) => id.startsWith(CREDIT_REPAY_PREFIX))
   if (!key) return
-  const memberId = Number(key.slice(CREDIT_REPAY_PREFIX.length))
-  const row = db.account.creditDebts.find((debt) => debt.memberId === memberId)
-  if (row) row.amount = Math.max(0, row.amount - payment.amount)
+  repayCredit(db.account, Number(key.slice(CREDIT_REPAY_PREFIX.length)), payment.amount)
 })
 
 export const accountHandlers = [
-  memberRoute('GET', UMS_ACCOUNT.checkFirstLoginPassword, ({ member }) => ok(loginDigestOf(member.memberId) === undefined)),
+  memberRoute('GET', UMS_ACCOUNT.checkFirstLoginPassword, ({ member }) => ok(loginDigestOf(db.login, member.memberId) === undefined)),
 
   // Without the old password: a first password, or a new one right after the own-phone code.
   memberRoute('GET', UMS_ACCOUNT.resetLoginPassword, ({ request, member }) => {
     const { password, confirmPassword } = queryFields(request)
     if (!isDigest(password) || !isDigest(confirmPassword)) return fail(500, '密码格式不正确')
     if (password !== confirmPassword) return fail(500, '两次输入的密码不一致')
-    if (loginDigestOf(member.memberId) !== undefined && !proven(member, ['ownPhone'])) return fail(500, PROOF_EXPIRED)
-    setLoginDigest(member.memberId, password)
+    if (loginDigestOf(db.login, member.memberId) !== undefined && !proven(member, ['ownPhone'])) return fail(500, PROOF_EXPIRED)
+    setLoginPassword(db.login, member.memberId, password)
     consumeProofs(db.account, member.memberId, ['ownPhone'])
     return ok(null, '设置成功')
   }),
 
   memberRoute('GET', UMS_ACCOUNT.editLoginPassword, ({ request, member }) => {
     const { oldPassword, newPassword } = queryFields(request)
-    const current = loginDigestOf(member.memberId)
+    const current = loginDigestOf(db.login, member.memberId)
     if (current === undefined) return fail(500, '您还未设置登录密码')
     if (oldPassword !== current) return fail(500, '旧密码错误')
     if (!isDigest(newPassword)) return fail(500, '密码格式不正确')
     if (newPassword === current) return fail(500, '新密码不能与旧密码相同')
-    setLoginDigest(member.memberId, newPassword)
+    setLoginPassword(db.login, member.memberId, newPassword)
     return ok(null, '修改成功')
   }),
 
   memberRoute('GET', UMS_ACCOUNT.checkPwd, ({ request, member }) => {
     const { pwd } = queryFields(request)
-    const right = isDigest(pwd) && pwd === loginDigestOf(member.memberId)
+    const right = isDigest(pwd) && pwd === loginDigestOf(db.login, member.memberId)
     if (right) recordProof(db.account, member.memberId, 'loginPassword')
     return ok(right)
   }),
@@ -165,15 +154,13 @@ export const accountHandlers = [
     if (!isMobileNumber(newMobile)) return fail(500, '手机号码格式不正确')
     if (newMobile === member.profile.username) return fail(500, '新手机号不能与原手机号相同')
     if (db.ums.members.some((row) => row.profile.username === newMobile)) return fail(500, '该手机号已注册，请更换其他号码')
-    if (!smsCodeMatches(newMobile, 'register', code)) return fail(500, WRONG_CODE)
-    consumeSmsCode(newMobile, 'register')
+    if (!smsCodeMatches(db.login, newMobile, 'register', code)) return fail(500, WRONG_CODE)
+    consumeSmsCode(db.login, newMobile, 'register')
     consumeProofs(db.account, member.memberId, ['ownPhone', 'loginPassword'])
-    member.profile.username = newMobile
-    member.profile.mobile = maskMobile(newMobile)
+    changeMobile(member, newMobile)
     const oldToken = request.headers.get('token') ?? ''
-    delete db.ums.sessions[oldToken]
-    const token = `tok-${crypto.randomUUID()}`
-    db.ums.sessions[token] = member.memberId
+    closeSession(db.ums, oldToken)
+    const token = openSession(db.ums, member.memberId)
     return ok(token, '修改成功')
   }),
 
@@ -183,8 +170,7 @@ export const accountHandlers = [
     if (payCode !== confirmPayCode) return fail(500, '两次输入的支付密码不一致')
     const kinds: ProofKind[] = ['ownPhone', 'payCode', 'identity']
     if (!proven(member, kinds)) return fail(500, PROOF_EXPIRED)
-    db.ums.payCodes = db.ums.payCodes.filter((row) => row.memberId !== member.memberId)
-    db.ums.payCodes.push({ memberId: member.memberId, digest: payCode })
+    setPayCode(db.ums, member.memberId, payCode)
     consumeProofs(db.account, member.memberId, kinds)
     return ok(null, '设置成功')
   }),
@@ -217,7 +203,7 @@ export const accountHandlers = [
     const body = await bodyFields(request)
     const provider = providerOfPayType(body.payType)
     if (!provider) return fail(500, '请选择支付方式')
-    const debt = creditDebtOf(member.memberId)
+    const debt = creditDebtOf(db.account, member.memberId)
     if (debt <= 0) return fail(500, '暂无待还款的折扣额度')
     if (yuanToCents(body.totalAmount) !== debt) return fail(500, '还款金额与待还金额不一致')
     const payment = createPayment([CREDIT_REPAY_PREFIX + member.memberId], debt, provider, {

@@ -2,9 +2,9 @@
 // of a category, and the goods of a set of third-level categories in a mixed order fixed by randParam.
 import { PMS_CATEGORY } from '@/api/pmsCategory'
 import type { PlatformProductCategory } from '@/api/sysHome'
-import type { CatalogueCategory } from '../catalogue'
+import type { CatalogueCategory } from '../state/catalogue'
 import { db } from '../db'
-import { cardOf, goodsOnSale, seededOrder } from '../goodsLists'
+import { cardOf, goodsOnSale, seededOrder } from './goodsLists'
 import { bodyFields, ok, pageOf, queryFields, route } from '../reply'
 
 function childrenOf(parentId: number): CatalogueCategory[] {

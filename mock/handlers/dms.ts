@@ -3,15 +3,16 @@
 import { DMS, SUPPLIER_NEVER_APPLIED, type ShopState } from '@/api/dms'
 import { db, takeId } from '../db'
 import { bodyFields, fail, memberRoute, ok, queryFields, route } from '../reply'
+import { depositOf, ownShop, withdrawableDeposit, withdrawDeposit } from '../state/shop'
 
 export const dmsHandlers = [
   memberRoute('GET', DMS.userApplyShops, ({ member }) => {
-    const row = db.dms.shops.find((shop) => shop.memberId === member.memberId)
+    const row = ownShop(db.dms, member.memberId)
     const state: ShopState = row ? row.state : 0
     return ok(state)
   }),
 
-  memberRoute('GET', DMS.userApplyShopsNew, ({ member }) => ok(ownShop(member.memberId)?.state ?? 0)),
+  memberRoute('GET', DMS.userApplyShopsNew, ({ member }) => ok(ownShop(db.dms, member.memberId)?.state ?? 0)),
 
   // No right answers an empty data, not a failure.
   memberRoute('GET', DMS.getShopAuth, ({ member }) => {
@@ -26,22 +27,22 @@ export const dmsHandlers = [
 
   // A closed shop still has its details (the deposit withdrawal reads them).
   memberRoute('GET', DMS.shopDetails, ({ member }) => {
-    const row = db.dms.shops.find((shop) => shop.memberId === member.memberId)
+    const row = ownShop(db.dms, member.memberId)
     return row ? ok({ ...row.shop }) : fail(500, '您还没有开通店铺')
   }),
 
   // Only the member's own shop answers its deposit.
   memberRoute('GET', DMS.querySecurityMoney, ({ request, member }) => {
-    const row = ownShop(member.memberId)
+    const row = ownShop(db.dms, member.memberId)
     if (!row || String(row.shop.shopId) !== queryFields(request).shopId) return fail(500, '店铺不存在')
-    return ok(depositOf(Number(row.shop.shopId))?.amount ?? 0)
+    return ok(depositOf(db.dms, Number(row.shop.shopId))?.amount ?? 0)
   }),
 
   route('GET', DMS.selectEarnestMoney, () => ok({ ...db.dms.earnestMoney })),
 
   memberRoute('POST', DMS.marginWithdrawal, async ({ request, member }) => {
     const body = await bodyFields(request)
-    const row = ownShop(member.memberId)
+    const row = ownShop(db.dms, member.memberId)
     if (!row) return fail(500, '您还没有开通店铺')
     const account = db.ums.receiptAccounts.find(
       (candidate) => candidate.memberId === member.memberId && candidate.account.accountId === Number(body.accountId),
@@ -49,16 +50,10 @@ export const dmsHandlers = [
     if (!account) return fail(500, '收款账户不存在')
     const cashMoney = Number(body.cashMoney)
     if (!Number.isInteger(cashMoney) || cashMoney <= 0) return fail(500, '请输入正确的提现金额')
-    const shopId = Number(row.shop.shopId)
-    const deposit = depositOf(shopId)
-    // An open shop keeps the threshold; a closed one may take everything back.
-    const kept = row.state === 1 ? Number(db.dms.earnestMoney.DMS_SECURITY_MONEY_LIMIT) : 0
-    const available = Math.max(0, (deposit?.amount ?? 0) - kept)
-    if (!deposit || cashMoney > available) return fail(500, '提现金额超出可提现额度')
-    deposit.amount -= cashMoney
-    db.dms.depositTakes.push({
+    if (cashMoney > withdrawableDeposit(db.dms, row)) return fail(500, '提现金额超出可提现额度')
+    withdrawDeposit(db.dms, {
       takeId: takeId(),
-      shopId,
+      shopId: Number(row.shop.shopId),
       memberId: member.memberId,
       accountId: account.account.accountId,
       amount: cashMoney,
@@ -94,11 +89,3 @@ export const dmsHandlers = [
     return ok(row ? row.rows.map((support) => ({ ...support })) : [])
   }),
 ]
-
-function ownShop(memberId: number) {
-  return db.dms.shops.find((shop) => shop.memberId === memberId)
-}
-
-function depositOf(shopId: number) {
-  return db.dms.deposits.find((deposit) => deposit.shopId === shopId)
-}

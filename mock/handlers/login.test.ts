@@ -7,7 +7,7 @@ import { UMS } from '@/api/ums'
 import { mintDemoOneTapToken } from '@/runtime/native/oneTapLogin/demoToken'
 import { DEMO_WECHAT_ACCOUNTS } from '@/runtime/native/oauthLogin/demoWechatAccounts'
 import { db, DEMO_MEMBER_ID, DEMO_TOKEN, SECOND_MEMBER_ID, SECOND_TOKEN } from '../db'
-import { DEMO_LOGIN_PASSWORD, loginPasswordDigest } from '../loginState'
+import { DEMO_LOGIN_PASSWORD, loginPasswordDigest } from '../state/login'
 import { onDemoNotice } from '../demoNotice'
 
 afterEach(() => {

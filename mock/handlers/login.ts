@@ -6,59 +6,17 @@ import { isMobileNumber } from '@/util/loginRules'
 import { readDemoOneTapToken } from '@/runtime/native/oneTapLogin/demoToken'
 import { db, takeId, type MemberRow } from '../db'
 import { bodyFields, fail, memberRoute, ok, queryFields, route } from '../reply'
-import { consumeSmsCode, smsCodeMatches, WRONG_CODE } from './sms'
-
-const DAY_MS = 24 * 60 * 60 * 1000
-/** How long a new member may still name an inviter. */
-const INVITE_WINDOW_MS = 7 * DAY_MS
-
-function maskMobile(mobile: string): string {
-  return mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
-}
+import { bindWxUser, consumeSmsCode, loginDigestOf, meetWxUser, setLoginPassword, smsCodeMatches } from '../state/login'
+import { bindInviter, openSession, registerMember } from '../state/members'
+import { WRONG_CODE } from './sms'
 
 function memberByMobile(mobile: string): MemberRow | undefined {
   return db.ums.members.find((row) => row.profile.username === mobile)
 }
 
-function newShareCode(): string {
-  const letters = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'
-  for (;;) {
-    const bytes = new Uint8Array(5)
-    crypto.getRandomValues(bytes)
-    const code = 'TRV' + Array.from(bytes, (byte) => letters[byte % letters.length]).join('')
-    if (!db.ums.members.some((row) => row.profile.shareCode === code)) return code
-  }
-}
-
-function createMember(mobile: string): MemberRow {
-  const memberId = takeId()
-  const ordinary = db.ums.members.find((row) => row.profile.gradeId === 1)?.profile
-  const row: MemberRow = {
-    memberId,
-    profile: {
-      memberId,
-      username: mobile,
-      mobile: maskMobile(mobile),
-      nickname: `用户${mobile.slice(-4)}`,
-      avatar: '',
-      realnameStatus: 0,
-      usualCity: '',
-      shareCode: newShareCode(),
-      shareCodeExpireDate: Date.now() + INVITE_WINDOW_MS,
-      gradeId: 1,
-      gradeName: ordinary?.gradeName ?? '普通会员',
-      gradeLogo: ordinary?.gradeLogo ?? '',
-      point: 0,
-    },
-  }
-  db.ums.members.push(row)
-  return row
-}
-
 /** A fresh session for the member: the login record with its token. */
 function loggedIn(row: MemberRow, isNewUser: 0 | 1, message = '登录成功') {
-  const token = `tok-${crypto.randomUUID()}`
-  db.ums.sessions[token] = row.memberId
+  const token = openSession(db.ums, row.memberId)
   const reply: UserInfo = { ...row.profile, token, isNewUser }
   return ok(reply, message)
 }
@@ -66,7 +24,7 @@ function loggedIn(row: MemberRow, isNewUser: 0 | 1, message = '登录成功') {
 /** The member of the number, created on its first login. */
 function memberForLogin(mobile: string) {
   const known = memberByMobile(mobile)
-  return known ? loggedIn(known, 0) : loggedIn(createMember(mobile), 1)
+  return known ? loggedIn(known, 0) : loggedIn(registerMember(db.ums, takeId(), mobile), 1)
 }
 
 export const loginHandlers = [
@@ -81,13 +39,13 @@ export const loginHandlers = [
     const username = typeof body.username === 'string' ? body.username : ''
     if (!isMobileNumber(username)) return fail(500, '请输入正确的手机号码')
     if (loginType === 5) {
-      if (!smsCodeMatches(username, 'register', body.msgCode)) return fail(500, WRONG_CODE)
-      consumeSmsCode(username, 'register')
+      if (!smsCodeMatches(db.login, username, 'register', body.msgCode)) return fail(500, WRONG_CODE)
+      consumeSmsCode(db.login, username, 'register')
       return memberForLogin(username)
     }
     if (loginType === 1) {
       const row = memberByMobile(username)
-      const digest = row && db.login.passwords.find((password) => password.memberId === row.memberId)?.digest
+      const digest = row && loginDigestOf(db.login, row.memberId)
       if (!row || !digest || digest !== body.password) return fail(500, '账号或密码错误')
       return loggedIn(row, 0)
     }
@@ -103,11 +61,7 @@ export const loginHandlers = [
       return fail(500, '微信授权已失效，请重新授权')
     }
     const unionid = typeof body.unionid === 'string' && body.unionid !== '' ? body.unionid : openid
-    let wxUser = db.login.wxUsers.find((row) => row.unionid === unionid)
-    if (!wxUser) {
-      wxUser = { openid, unionid, nickname: '微信用户', avatar: '' }
-      db.login.wxUsers.push(wxUser)
-    }
+    const wxUser = meetWxUser(db.login, openid, unionid)
     const member = wxUser.memberId === undefined ? undefined : db.ums.members.find((row) => row.memberId === wxUser.memberId)
     if (member) return loggedIn(member, 0)
     const { memberId: _none, ...record } = wxUser
@@ -122,11 +76,8 @@ export const loginHandlers = [
     if (!wxUser) return fail(500, '微信授权已失效，请重新授权')
     if (body.mobile !== member.profile.username) return fail(500, '手机号与当前登录账号不一致')
     if (wxUser.memberId !== undefined && wxUser.memberId !== member.memberId) return fail(500, '该微信已绑定其他账号')
-    wxUser.memberId = member.memberId
+    bindWxUser(wxUser, member)
     const profile = member.profile
-    if (!profile.avatar && wxUser.avatar) profile.avatar = wxUser.avatar
-    if (/^用户\d{4}$/.test(profile.nickname) && wxUser.nickname) profile.nickname = wxUser.nickname
-    profile.unionid = wxUser.unionid
     return ok({ avatar: profile.avatar, nickname: profile.nickname, unionid: wxUser.unionid }, '绑定成功')
   }),
 
@@ -138,20 +89,19 @@ export const loginHandlers = [
     const inviter = db.ums.members.find((row) => row.profile.shareCode.toUpperCase() === shareCode.toUpperCase())
     if (!inviter) return fail(500, '邀请码不存在，请核对后重新输入')
     if (inviter.memberId === member.memberId) return fail(500, '不能填写自己的邀请码')
-    db.ums.invites.push({ memberId: member.memberId, inviterId: inviter.memberId, boundAt: Date.now() })
+    bindInviter(db.ums, member.memberId, inviter.memberId)
     return ok(null, '邀请码填写成功')
   }),
 
   route('POST', UMS_LOGIN.resetLoginPassword, async ({ request }) => {
     const body = await bodyFields(request)
     const mobile = typeof body.mobile === 'string' ? body.mobile : ''
-    if (!smsCodeMatches(mobile, 'register', body.msgCode)) return fail(500, WRONG_CODE)
+    if (!smsCodeMatches(db.login, mobile, 'register', body.msgCode)) return fail(500, WRONG_CODE)
     const row = memberByMobile(mobile)
     if (!row) return fail(500, '该手机号尚未注册')
     if (typeof body.password !== 'string' || !/^[0-9a-f]{32}$/.test(body.password)) return fail(500, '密码格式不正确')
-    consumeSmsCode(mobile, 'register')
-    db.login.passwords = db.login.passwords.filter((password) => password.memberId !== row.memberId)
-    db.login.passwords.push({ memberId: row.memberId, digest: body.password })
+    consumeSmsCode(db.login, mobile, 'register')
+    setLoginPassword(db.login, row.memberId, body.password)
     return ok(null, '密码重置成功')
   }),
 ]

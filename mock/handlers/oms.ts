@@ -1,13 +1,32 @@
 // Orders: the buyer's order counts, list, detail and actions, order creation with its freight, and the
-// payment of an existing order. Every transition happens here; an order becomes paid only when the payment
-// family reports its payment order paid (the provider's notification), never because the app says so.
+// payment of an existing order. The transitions are the order family's (state/orders.ts); an order becomes
+// paid only when the payment family reports its payment order paid (the provider's notification), never
+// because the app says so.
 import { OMS, type OmsOrder, type OrderStatusNum } from '@/api/oms'
 import { PAY } from '@/api/pay'
-import { db, takeId, type MemberRow, type OrderRow } from '../db'
+import { db, takeId, type MemberRow } from '../db'
 import { bodyFields, fail, memberRoute, ok, pageOf, queryFields } from '../reply'
-import { freightFor } from '../freight'
-import { orderNumber, unpaidOrder, type OrderLine, type Receiver } from '../orderSeed'
-import { createPayment, onPaid, paymentOrderText, providerOfPayType } from './pay'
+import { ownAddress } from '../state/addresses'
+import { freightFor } from '../state/freight'
+import {
+  buyerOrder,
+  cancelOrder,
+  changeReceiver,
+  closeExpiredOrders as closeExpired,
+  confirmReceipt,
+  deleteForBuyer,
+  markOrderPaid,
+  orderNumber,
+  payOrdersOf,
+  placeOrder,
+  receiverOf,
+  unpaidOrder,
+  type OrderLine,
+  type OrderRow,
+} from '../state/orders'
+import { onPaid } from '../state/payments'
+import { spendPoints, usablePointsOf } from '../state/points'
+import { createPayment, paymentOrderText, providerOfPayType } from './pay'
 
 // The tiles of the 我的 tab, in their order: 待付款, 待发货, 待收货, 待评价 (received but not reviewed).
 const COUNTED: { status: string; counts: (order: OrderRow) => boolean }[] = [
@@ -36,37 +55,16 @@ export function orderView(row: OrderRow): OmsOrder {
 }
 
 /** The server closes an unpaid order once its pay window has ended. */
-export function closeExpiredOrders(now = Date.now()): void {
-  for (const order of db.oms.orders) {
-    if (order.orderStatus === 0 && order.deadLineTime !== null && order.deadLineTime <= now) {
-      order.orderStatus = 5
-      order.deadLineTime = null
-      closePaymentsOf(order.orderId)
-    }
-  }
-}
-
-function closePaymentsOf(orderId: string): void {
-  for (const payment of db.pay.payments) {
-    if (payment.status === 'unpaid' && payment.orderIds.some((id) => String(id) === orderId)) payment.status = 'closed'
-  }
+function closeExpiredOrders(now = Date.now()): void {
+  closeExpired(db.oms, db.pay, now)
 }
 
 function ownOrder(member: MemberRow, orderId: unknown): OrderRow | undefined {
-  return db.oms.orders.find((order) => order.orderId === String(orderId) && order.memberId === member.memberId && !order.deletedByBuyer)
+  return buyerOrder(db.oms, member.memberId, orderId)
 }
 
 // The provider's notification reached the payment family: its orders are paid.
-onPaid((payment) => {
-  for (const id of payment.orderIds) {
-    const order = db.oms.orders.find((row) => row.orderId === String(id))
-    if (!order || order.orderStatus !== 0) continue
-    order.orderStatus = 1
-    order.payType = payment.provider === 'alipay' ? 1 : 2
-    order.paymentTime = payment.paidAt ?? Date.now()
-    order.deadLineTime = null
-  }
-})
+onPaid((payment) => payOrdersOf(db.oms, payment))
 
 function wholeQuantity(value: unknown): number | undefined {
   const quantity = Number(value)
@@ -117,23 +115,6 @@ function pointLine(fields: Record<string, unknown>): { line: OrderLine; productS
   }
 }
 
-// ---- points ----
-
-function usablePointsOf(member: MemberRow): number {
-  const account = db.cms.pointAccounts.find((row) => row.memberId === member.memberId)
-  return Math.max(0, member.profile.point - (account?.frozenPoint ?? 0))
-}
-
-function spendPoints(member: MemberRow, points: number): void {
-  member.profile.point -= points
-  let account = db.cms.pointAccounts.find((row) => row.memberId === member.memberId)
-  if (!account) {
-    account = { memberId: member.memberId, spentPoint: 0, frozenPoint: 0 }
-    db.cms.pointAccounts.push(account)
-  }
-  account.spentPoint += points
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
@@ -179,10 +160,7 @@ function orderHandlers() {
       if (!order) return fail(500, '订单不存在')
       if (order.orderStatus !== 0) return fail(500, '订单状态已变更，无法取消')
       if (!cancelReason) return fail(500, '请选择取消原因')
-      order.orderStatus = 4
-      order.cancelReason = cancelReason
-      order.deadLineTime = null
-      closePaymentsOf(order.orderId)
+      cancelOrder(db.pay, order, cancelReason)
       return ok(null, '订单已取消')
     }),
 
@@ -190,7 +168,7 @@ function orderHandlers() {
       const order = ownOrder(member, queryFields(request).orderId)
       if (!order) return fail(500, '订单不存在')
       if (![3, 4, 5, 11].includes(order.orderStatus)) return fail(500, '当前订单状态不可删除')
-      order.deletedByBuyer = true
+      deleteForBuyer(order)
       return ok(null, '订单已删除')
     }),
 
@@ -198,8 +176,7 @@ function orderHandlers() {
       const order = ownOrder(member, queryFields(request).orderId)
       if (!order) return fail(500, '订单不存在')
       if (order.orderStatus !== 2) return fail(500, '订单状态已变更，无法确认收货')
-      order.orderStatus = 3
-      order.receiveTime = Date.now()
+      confirmReceipt(order)
       return ok(null, '已确认收货')
     }),
 
@@ -209,11 +186,9 @@ function orderHandlers() {
       const order = ownOrder(member, body.orderId)
       if (!order) return fail(500, '订单不存在')
       if ((order.orderStatus !== 0 && order.orderStatus !== 1) || order.refund !== null) return fail(500, '订单已发货，无法修改地址')
-      const address = db.ums.receiveAddresses.find(
-        (row) => row.memberId === member.memberId && String(row.address.addressId) === String(body.addressId),
-      )?.address
+      const address = ownAddress(db.ums.receiveAddresses, member.memberId, body.addressId)?.address
       if (!address) return fail(500, '收货地址不存在')
-      Object.assign(order, receiverOf(address))
+      changeReceiver(order, address)
       return ok(null, '修改成功')
     }),
 
@@ -231,9 +206,7 @@ function orderHandlers() {
       const body = await bodyFields(request)
       const payType = Number(body.payType)
       if (payType !== 1 && payType !== 2 && payType !== 5) return fail(500, '请选择支付方式')
-      const address = db.ums.receiveAddresses.find(
-        (row) => row.memberId === member.memberId && String(row.address.addressId) === String(body.addressId),
-      )?.address
+      const address = ownAddress(db.ums.receiveAddresses, member.memberId, body.addressId)?.address
       if (!address) return fail(500, '请选择收货地址')
       const leaveWord = text(body.leaveWord)
       if (leaveWord.length > LEAVE_WORD_MAX) return fail(500, `买家留言不能超过${LEAVE_WORD_MAX}个字`)
@@ -241,10 +214,11 @@ function orderHandlers() {
       const found = payType === 5 ? pointLine(fields) : cashLine(fields)
       if (typeof found === 'string') return fail(500, found)
       const { line, productSource } = found
-      if (payType === 5 && usablePointsOf(member) < line.unitPrice * line.quantity) return fail(500, '可兑换积分不足')
+      if (payType === 5 && usablePointsOf(db.cms, member) < line.unitPrice * line.quantity) return fail(500, '可兑换积分不足')
       const now = Date.now()
       // The server's own freight, whatever the phone computed.
       const freightAmount = payType === 5 ? 0 : freightFor(line.shop.shopId, address.regionId)
+      const source = Number(body.source)
       const order = unpaidOrder({
         orderId: orderNumber(now, takeId()),
         buyer: member.profile,
@@ -255,14 +229,11 @@ function orderHandlers() {
         leaveWord,
         submitTime: now,
         productSource,
+        taskId: text(body.taskId),
+        bidId: payType === 5 ? '' : text(body.bidId),
+        source: source === 1 || source === 2 ? source : '',
       })
-      const taskId = text(body.taskId)
-      order.taskId = taskId
-      order.taskDetailId = taskId ? `TD${taskId}` : null
-      order.bidId = payType === 5 ? '' : text(body.bidId)
-      const source = Number(body.source)
-      order.source = source === 1 || source === 2 ? source : ''
-      db.oms.orders.push(order)
+      placeOrder(db.oms, order)
       const provider = providerOfPayType(payType)
       const payHtml = provider
         ? paymentOrderText(createPayment([order.orderId], order.payAmount, provider, { subject: line.product.productName, memberId: member.memberId, now }))
@@ -280,11 +251,9 @@ function orderHandlers() {
       const payCode = Number(body.payCode)
       if (payCode === 5) {
         if (order.payType !== 5) return fail(500, '该订单不支持积分支付')
-        if (usablePointsOf(member) < order.payAmount) return fail(500, '可兑换积分不足')
-        spendPoints(member, order.payAmount)
-        order.orderStatus = 1
-        order.paymentTime = Date.now()
-        order.deadLineTime = null
+        if (usablePointsOf(db.cms, member) < order.payAmount) return fail(500, '可兑换积分不足')
+        spendPoints(db.cms, member, order.payAmount)
+        markOrderPaid(order, Date.now())
         return ok({ orderId: order.orderId, payHtml: '' }, '兑换成功')
       }
       const provider = providerOfPayType(payCode)
@@ -294,17 +263,4 @@ function orderHandlers() {
       return ok({ orderId: order.orderId, payHtml: paymentOrderText(payment) })
     }),
   ]
-}
-
-function receiverOf(address: { receiverName: string; receivePhone: string; province: string; city: string; county: string; town: string; address: string; regionId: string }): Receiver {
-  return {
-    receiverName: address.receiverName,
-    receiverPhone: address.receivePhone,
-    receiverProvince: address.province,
-    receiverCity: address.city,
-    receiverCounty: address.county,
-    receiverTown: address.town,
-    receiverAddress: address.address,
-    regionId: address.regionId,
-  }
 }

@@ -4,7 +4,8 @@ import { PAY_DEMO } from '@/api/pay'
 import { createDemoPayment, type DemoChoice } from '@/runtime/native/payment/demo'
 import { parseDemoOrderText } from '@/runtime/native/payment/demoOrderText'
 import { db, DEMO_TOKEN, SECOND_TOKEN } from '../db'
-import { createPayment, onPaid, paymentOrderText, type PaidListener } from './pay'
+import { onPaid, type PaidListener } from '../state/payments'
+import { createPayment, paymentOrderText } from './pay'
 
 // vitest.setup.ts resets the handlers and the db after each test.
 let unsubscribe: (() => void) | undefined

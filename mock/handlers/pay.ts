@@ -5,18 +5,9 @@ import { PAY_DEMO, type PayOrder } from '@/api/pay'
 import { centsToYuanText } from '@/mixin/filters'
 import type { PaymentProvider } from '@/runtime/native/payment'
 import { formatDemoOrderText } from '@/runtime/native/payment/demoOrderText'
-import { chinaDay, db, takeId, type PayOrderRow } from '../db'
+import { db, takeId } from '../db'
+import { findPayment, markPaymentPaid, openPayment, type PaymentDetails, type PayOrderRow } from '../state/payments'
 import { bodyFields, currentMember, fail, ok, queryFields, route } from '../reply'
-
-export type PaidListener = (payment: PayOrderRow) => void
-
-const paidListeners = new Set<PaidListener>()
-
-/** Hears every payment order that becomes paid (once per payment order); answers the unsubscribe. */
-export function onPaid(listener: PaidListener): () => void {
-  paidListeners.add(listener)
-  return () => paidListeners.delete(listener)
-}
 
 /** 1 → "alipay", 2 → "wxpay" (as number or text); no provider for points, credit or anything else. */
 export function providerOfPayType(payType: unknown): PaymentProvider | undefined {
@@ -24,41 +15,14 @@ export function providerOfPayType(payType: unknown): PaymentProvider | undefined
   return code === 1 ? 'alipay' : code === 2 ? 'wxpay' : undefined
 }
 
-export interface PaymentDetails {
-  subject?: string
-  memberId?: number
-  now?: number
-}
-
-/**
- * A new payment order for `orderIds`, as the order, top-up and repayment handlers create one before they answer.
- * An unpaid payment order for any of the same records is closed: only the newest one can be paid, so an old
- * cashier left open cannot pay an order twice.
- */
+/** A new payment order, as the order, top-up and repayment handlers create one before they answer. */
 export function createPayment(
   orderIds: readonly (number | string)[],
   amount: number,
   provider: PaymentProvider,
   details: PaymentDetails = {},
 ): PayOrderRow {
-  if (!Number.isInteger(amount) || amount <= 0) throw new Error(`createPayment: amount must be whole cents, got ${amount}`)
-  const now = details.now ?? Date.now()
-  const ids = orderIds.map(String)
-  for (const earlier of db.pay.payments) {
-    if (earlier.status === 'unpaid' && earlier.orderIds.some((id) => ids.includes(String(id)))) earlier.status = 'closed'
-  }
-  const row: PayOrderRow = {
-    payOrderNo: `PAY${chinaDay(now).replace(/-/g, '')}${takeId()}`,
-    orderIds: [...orderIds],
-    amount,
-    provider,
-    subject: details.subject ?? '',
-    status: 'unpaid',
-    createdAt: now,
-    memberId: details.memberId,
-  }
-  db.pay.payments.push(row)
-  return row
+  return openPayment(db.pay, takeId, orderIds, amount, provider, details)
 }
 
 /** The provider's payment order text the server answers for a payment order (`payHtml`, or the reply's data). */
@@ -69,10 +33,6 @@ export function paymentOrderText(payment: PayOrder): string {
     totalAmount: centsToYuanText(payment.amount),
     subject: payment.subject,
   })
-}
-
-function findPayment(payOrderNo: unknown): PayOrderRow | undefined {
-  return typeof payOrderNo === 'string' ? db.pay.payments.find((row) => row.payOrderNo === payOrderNo) : undefined
 }
 
 function view(row: PayOrderRow): PayOrder {
@@ -104,26 +64,18 @@ export const payHandlers = [
   // Stand-in for the provider's notification to the server: the demo cashier sends it after a success.
   route('POST', PAY_DEMO.confirm, async ({ request }) => {
     const body = await bodyFields(request)
-    const payment = findPayment(body.payOrderNo)
+    const payment = findPayment(db.pay, body.payOrderNo)
     if (!payment) return fail(500, '支付单不存在')
     if (body.provider !== payment.provider) return fail(500, '支付方式与支付单不符')
     if (payment.status === 'closed') return fail(500, '支付单已失效，请重新发起支付')
     // Providers repeat their notifications; a second one changes nothing.
     if (payment.status === 'paid') return ok(view(payment))
-    payment.status = 'paid'
-    payment.paidAt = Date.now()
-    for (const listener of paidListeners) {
-      try {
-        listener(payment)
-      } catch (error) {
-        console.error(`mock: a paid listener failed for ${payment.payOrderNo}`, error)
-      }
-    }
+    markPaymentPaid(payment)
     return ok(view(payment))
   }),
 
   route('GET', PAY_DEMO.payment, ({ request }) => {
-    const payment = findPayment(queryFields(request).payOrderNo)
+    const payment = findPayment(db.pay, queryFields(request).payOrderNo)
     const member = currentMember(request)
     if (!payment || (payment.memberId !== undefined && payment.memberId !== member?.memberId)) {
       return fail(500, '支付单不存在')

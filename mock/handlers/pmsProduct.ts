@@ -2,7 +2,7 @@
 // spec groups and SKUs, and the point goods' detail record. Anyone may read them; the logged-in
 // product path adds the viewer's favourite.
 import { PMS_PRODUCT, type PointProductDetail, type ProductDetail, type ProductThumb } from '@/api/product'
-import type { CatalogueProduct } from '../catalogue'
+import type { CatalogueProduct } from '../state/catalogue'
 import { db, DEMO_PRODUCT_VIDEO, type MemberRow } from '../db'
 import { bodyFields, fail, memberRoute, ok, pageOf, queryFields, route } from '../reply'
 

@@ -3,7 +3,9 @@ import { UMS_PROFILE } from '@/api/profile'
 import { isMobile } from '@/util/formRules'
 import { graphemeCount } from '@/util/textLength'
 import { db, takeId, type MemberRow } from '../db'
-import { DICTIONARIES } from '../dictSeed'
+import { DICTIONARIES } from '../state/dictionaries'
+import { editProfile } from '../state/members'
+import { addSuggestion } from '../state/personal'
 import { bodyFields, fail, memberRoute, ok, queryFields } from '../reply'
 
 const NICKNAME_MAX = 15
@@ -31,14 +33,14 @@ export const profileHandlers = [
     if (nickname === '') return fail(500, '昵称不能为空')
     if (graphemeCount(nickname) > NICKNAME_MAX) return fail(500, `昵称不能超过${NICKNAME_MAX}个字`)
     if (nickname.includes('违规')) return fail(500, '昵称含有违规内容，请修改')
-    member.profile.nickname = nickname
+    editProfile(member, { nickname })
     return ok(null, '修改成功')
   }),
 
   memberRoute('GET', UMS_PROFILE.editAvatar, ({ request, member }) => {
     const avatar = queryFields(request).avatar ?? ''
     if (!isStoredPicture(member, avatar)) return fail(500, '头像图片不存在，请重新上传')
-    member.profile.avatar = avatar
+    editProfile(member, { avatar })
     return ok(null, '修改成功')
   }),
 
@@ -46,7 +48,7 @@ export const profileHandlers = [
     const usualCity = (queryFields(request).usualCity ?? '').trim()
     if (usualCity === '') return fail(500, '请选择常住地区')
     if (usualCity.length > USUAL_CITY_MAX) return fail(500, '常住地区不正确')
-    member.profile.usualCity = usualCity
+    editProfile(member, { usualCity })
     return ok(null, '修改成功')
   }),
 
@@ -69,7 +71,7 @@ export const profileHandlers = [
     }
     if (images.length > IMAGES_MAX) return fail(500, `最多上传${IMAGES_MAX}张图片`)
     if (!images.every((address) => isStoredPicture(member, address))) return fail(500, '图片不存在，请重新上传')
-    db.personal.suggestions.push({
+    addSuggestion(db.personal, {
       suggestionId: takeId(),
       memberId: member.memberId,
       kind: found.type === 'app_report_type' ? 'report' : 'suggestion',

@@ -3,26 +3,11 @@
 // The review is settled whenever the record or the member is read, so it survives reloads and needs no timer.
 import { REALNAME } from '@/api/realname'
 import { isChineseName, isResidentIdCard } from '@/util/formRules'
-import { db, takeId, type MemberRow } from '../db'
-import { FACE_TOKEN_LIFETIME_MS } from '../personalState'
+import { db, takeId } from '../db'
+import { issueFaceToken, useFaceToken } from '../state/personal'
+import { realnameOf, settleDemoReview, submitRealname } from '../state/realname'
 import { bodyFields, fail, memberRoute, ok } from '../reply'
 import { isStoredPicture } from './profile'
-
-export const DEMO_REVIEW_DELAY_MS = 5000
-export const DEMO_REJECT_MARK = '驳回'
-export const DEMO_REJECT_REMARK = '身份证照片不清晰，请重新拍摄并上传本人有效身份证件'
-
-/** Decides the member's application once it has waited long enough. */
-export function settleDemoReview(member: MemberRow, now = Date.now()): void {
-  const row = db.ums.realnames.find((candidate) => candidate.memberId === member.memberId)
-  if (!row || Number(row.record.approveStatus) !== 0 || row.submittedAt === undefined) return
-  if (now - row.submittedAt < DEMO_REVIEW_DELAY_MS) return
-  const refused = (row.record.realName ?? '').includes(DEMO_REJECT_MARK)
-  row.record = { ...row.record, approveStatus: refused ? 2 : 1, approveRemark: refused ? DEMO_REJECT_REMARK : '' }
-  row.submittedAt = undefined
-  member.profile.realnameStatus = refused ? 0 : 1
-  if (!refused) member.profile.personRealName = row.record.realName
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : ''
@@ -41,9 +26,9 @@ function randomPart(): string {
 
 export const realnameHandlers = [
   memberRoute('POST', REALNAME.addOrEditMemberRealname, async ({ request, member }) => {
-    settleDemoReview(member)
+    settleDemoReview(db.ums.realnames, member)
     const fields = await bodyFields(request)
-    const row = db.ums.realnames.find((candidate) => candidate.memberId === member.memberId)
+    const row = realnameOf(db.ums.realnames, member.memberId)
     if (row && Number(row.record.approveStatus) === 1) return fail(500, '您已完成实名认证，无需重复提交')
     const realName = text(fields.realName)
     const cardNo = text(fields.cardNo).toUpperCase()
@@ -70,28 +55,19 @@ export const realnameHandlers = [
       cardPhotoBack,
       cardPhotoHand,
     }
-    if (row) {
-      row.record = record
-      row.submittedAt = Date.now()
-    } else {
-      db.ums.realnames.push({ memberId: member.memberId, record, submittedAt: Date.now() })
-    }
-    member.profile.realnameStatus = 0
+    submitRealname(db.ums.realnames, member, record)
     return ok(null, '提交成功，请等待审核')
   }),
 
   memberRoute('GET', REALNAME.getRealNameToken, ({ member }) => {
     const token = `rp-${takeId()}-${randomPart()}`
-    db.personal.faceTokens = db.personal.faceTokens.filter((row) => row.memberId !== member.memberId)
-    db.personal.faceTokens.push({ memberId: member.memberId, token, issuedAt: Date.now() })
+    issueFaceToken(db.personal, member.memberId, token)
     return ok(token)
   }),
 
   // The provider tells the server how the face check went; here a token still valid stands for a pass.
   memberRoute('GET', REALNAME.getRealNameVerifyResult, ({ member }) => {
-    const row = db.personal.faceTokens.find((candidate) => candidate.memberId === member.memberId)
-    if (!row || Date.now() - row.issuedAt > FACE_TOKEN_LIFETIME_MS) return fail(500, '人脸认证未完成，请重新认证')
-    db.personal.faceTokens = db.personal.faceTokens.filter((candidate) => candidate !== row)
+    if (!useFaceToken(db.personal, member.memberId)) return fail(500, '人脸认证未完成，请重新认证')
     return ok(true, '认证成功')
   }),
 ]

@@ -2,9 +2,9 @@
 // the cloud warehouse's supplier goods for merchants, and shops by name or by the goods they sell.
 import { SEACH, type ShopSearchRow } from '@/api/seach'
 import type { ProductCard } from '@/api/pms'
-import type { CatalogueProduct } from '../catalogue'
+import type { CatalogueProduct } from '../state/catalogue'
 import { db } from '../db'
-import { cardOf, goodsOnSale } from '../goodsLists'
+import { cardOf, goodsOnSale } from './goodsLists'
 import { bodyFields, memberRoute, ok, pageOf, queryFields, route, type RouteContext } from '../reply'
 
 function shopNameOf(shopId: number): string {

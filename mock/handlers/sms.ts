@@ -4,9 +4,9 @@ import { isMobileNumber } from '@/util/loginRules'
 import { SMS } from '@/api/sms'
 import { db } from '../db'
 import { demoNotice } from '../demoNotice'
-import { SMS_CODE_LIFETIME_MS, type SmsPurpose } from '../loginState'
+import { recordSmsCode, smsCodeMatches, type SmsPurpose } from '../state/login'
 import { fail, memberRoute, ok, queryFields, route } from '../reply'
-import { recordProof } from '../accountState'
+import { recordProof } from '../state/account'
 
 export const WRONG_CODE = '验证码错误或已过期'
 
@@ -19,21 +19,9 @@ function randomCode(): string {
 /** Sends a new code to the number; earlier codes of the same kind stop counting. */
 export function issueSmsCode(mobile: string, purpose: SmsPurpose): string {
   const code = randomCode()
-  db.login.smsCodes = db.login.smsCodes.filter((row) => !(row.mobile === mobile && row.purpose === purpose))
-  db.login.smsCodes.push({ mobile, code, purpose, sentAt: Date.now() })
+  recordSmsCode(db.login, mobile, purpose, code)
   demoNotice(`【Trovella】验证码 ${code}，5分钟内有效。如非本人操作，请忽略本短信。(发送至 ${mobile})`)
   return code
-}
-
-/** Whether the code is the last one sent to the number for that purpose and still valid. */
-export function smsCodeMatches(mobile: string, purpose: SmsPurpose, code: unknown): boolean {
-  const row = db.login.smsCodes.find((candidate) => candidate.mobile === mobile && candidate.purpose === purpose)
-  return !!row && typeof code === 'string' && row.code === code && Date.now() - row.sentAt <= SMS_CODE_LIFETIME_MS
-}
-
-/** A code that did its work cannot be used again. */
-export function consumeSmsCode(mobile: string, purpose: SmsPurpose): void {
-  db.login.smsCodes = db.login.smsCodes.filter((row) => !(row.mobile === mobile && row.purpose === purpose))
 }
 
 export const smsHandlers = [
@@ -47,7 +35,7 @@ export const smsHandlers = [
   // The reset that follows needs the same code, so checking does not use it up.
   route('GET', SMS.verifyUnLoginMsgCode, ({ request }) => {
     const { mobile = '', code } = queryFields(request)
-    return smsCodeMatches(mobile, 'register', code) ? ok(null, '验证成功') : fail(500, WRONG_CODE)
+    return smsCodeMatches(db.login, mobile, 'register', code) ? ok(null, '验证成功') : fail(500, WRONG_CODE)
   }),
 
   memberRoute('GET', SMS.sendVerifyMsgCode, ({ member }) => {
@@ -57,7 +45,7 @@ export const smsHandlers = [
 
   memberRoute('GET', SMS.verifyMsgCode, ({ request, member }) => {
     const { code } = queryFields(request)
-    if (!smsCodeMatches(member.profile.username, 'verify', code)) return fail(500, WRONG_CODE)
+    if (!smsCodeMatches(db.login, member.profile.username, 'verify', code)) return fail(500, WRONG_CODE)
     // Opens the next step of the road that asked (phone change, new login or payment password).
     recordProof(db.account, member.memberId, 'ownPhone')
     return ok(null, '验证成功')

@@ -3,7 +3,8 @@ import { http, HttpResponse } from 'msw'
 import { SYS } from '@/api/sys'
 import { db, OSS_ORIGIN, takeId } from '../db'
 import { fail, memberRoute, ok, queryFields, route } from '../reply'
-import { dictionary } from '../dictSeed'
+import { dictionary } from '../state/dictionaries'
+import { storeFile } from '../state/files'
 import { videoFirstFrame } from '../media'
 
 const EXTENSION_BY_TYPE: Record<string, string> = {
@@ -41,7 +42,7 @@ export const sysHandlers = [
     if (fileType !== '1' && fileType !== '2') return fail(500, '文件类型不正确')
 
     const url = `${OSS_ORIGIN}/${ossModel}/${takeId()}.${extensionOf(file)}`
-    db.sys.files.push({
+    storeFile(db.sys, {
       url,
       ossModel,
       name: file.name,

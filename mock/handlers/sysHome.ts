@@ -2,8 +2,8 @@
 // client's randParam, the hot goods, and the promoted product of a list page.
 import { SYS_HOME, type BidProduct } from '@/api/sysHome'
 import { db } from '../db'
-import { cardOf, goodsOnSale, inCategory, seededOrder } from '../goodsLists'
-import { findBid } from '../promotion'
+import { cardOf, goodsOnSale, inCategory, seededOrder } from './goodsLists'
+import { findBid } from '../state/promotion'
 import { bodyFields, ok, pageOf, route } from '../reply'
 
 /** Hot goods are the best sellers, as many as three pages hold. */

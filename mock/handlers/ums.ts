@@ -1,13 +1,14 @@
 // Members: profile, avatar, daily login points, real-name record, receiving accounts, payment password check.
 import { UMS, type MemberRealname } from '@/api/ums'
-import { chinaDay, db, LOGIN_POINT_DAILY } from '../db'
-import { recordProof } from '../accountState'
-import { settleDemoReview } from './realname'
+import { db, LOGIN_POINT_DAILY } from '../db'
+import { recordProof } from '../state/account'
+import { claimDailyPoints } from '../state/members'
+import { realnameOf, settleDemoReview } from '../state/realname'
 import { fail, memberRoute, ok, pageOf, queryFields, route } from '../reply'
 
 export const umsHandlers = [
   memberRoute('GET', UMS.memberInfo, ({ member }) => {
-    settleDemoReview(member)
+    settleDemoReview(db.ums.realnames, member)
     return ok({ ...member.profile })
   }),
 
@@ -20,19 +21,13 @@ export const umsHandlers = [
 
   // The home shell claims on every load, so a repeated claim is a quiet success that grants nothing.
   memberRoute('GET', UMS.loginPoint, ({ member }) => {
-    const now = Date.now()
-    const day = chinaDay(now)
-    if (db.ums.pointClaims.some((claim) => claim.memberId === member.memberId && claim.day === day)) {
-      return ok(0, '今日已领取')
-    }
-    db.ums.pointClaims.push({ memberId: member.memberId, day, point: LOGIN_POINT_DAILY, claimedAt: now })
-    member.profile.point += LOGIN_POINT_DAILY
-    return ok(LOGIN_POINT_DAILY, `登录奖励${LOGIN_POINT_DAILY}积分`)
+    const granted = claimDailyPoints(db.ums, member)
+    return granted ? ok(granted, `登录奖励${LOGIN_POINT_DAILY}积分`) : ok(0, '今日已领取')
   }),
 
   memberRoute('GET', UMS.queryMemberRealnameById, ({ member }) => {
-    settleDemoReview(member)
-    const row = db.ums.realnames.find((realname) => realname.memberId === member.memberId)
+    settleDemoReview(db.ums.realnames, member)
+    const row = realnameOf(db.ums.realnames, member.memberId)
     const neverApplied: MemberRealname = { approveStatus: 3 }
     return ok(row ? { ...row.record } : neverApplied)
   }),

@@ -3,15 +3,16 @@
 import { UMS, type MemberReceiveAddress } from '@/api/ums'
 import { db, takeId, type MemberRow } from '../db'
 import { bodyFields, fail, memberRoute, ok, queryFields } from '../reply'
+import { addAddress, editAddress, makeDefaultAddress, ownAddress, ownAddresses, removeAddress } from '../state/addresses'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
 function ownRows(member: MemberRow) {
-  return db.ums.receiveAddresses.filter((row) => row.memberId === member.memberId)
+  return ownAddresses(db.ums.receiveAddresses, member.memberId)
 }
 
 function ownRow(member: MemberRow, addressId: unknown) {
-  return ownRows(member).find((row) => String(row.address.addressId) === String(addressId))
+  return ownAddress(db.ums.receiveAddresses, member.memberId, addressId)
 }
 
 function field(body: Record<string, unknown>, name: string): string {
@@ -41,10 +42,6 @@ function readForm(body: Record<string, unknown>): Omit<MemberReceiveAddress, 'ad
   return form
 }
 
-function makeDefault(member: MemberRow, addressId: number | string): void {
-  for (const row of ownRows(member)) row.address.isDefault = String(row.address.addressId) === String(addressId) ? 1 : 0
-}
-
 export const umsAddressHandlers = [
   memberRoute('GET', UMS.queryMemberReceiveAddress, ({ member }) => ok(ownRows(member).map((row) => ({ ...row.address })))),
 
@@ -58,9 +55,7 @@ export const umsAddressHandlers = [
     if (typeof form === 'string') return fail(500, form)
     if (ownRows(member).length >= 20) return fail(500, '最多保存20个收货地址')
     const address: MemberReceiveAddress = { addressId: takeId(), ...form }
-    const first = ownRows(member).length === 0
-    db.ums.receiveAddresses.push({ memberId: member.memberId, address })
-    if (form.isDefault === 1 || first) makeDefault(member, address.addressId)
+    addAddress(db.ums.receiveAddresses, member.memberId, address)
     return ok(null, '保存成功')
   }),
 
@@ -70,26 +65,21 @@ export const umsAddressHandlers = [
     if (!row) return fail(500, '收货地址不存在')
     const form = readForm(body)
     if (typeof form === 'string') return fail(500, form)
-    // Switching the default off here leaves it where it is: it moves only when another address takes it.
-    const wasDefault = row.address.isDefault === 1
-    row.address = { ...row.address, ...form, isDefault: wasDefault ? 1 : 0 }
-    if (form.isDefault === 1) makeDefault(member, row.address.addressId)
+    editAddress(db.ums.receiveAddresses, row, form)
     return ok(null, '保存成功')
   }),
 
   memberRoute('GET', UMS.setMemberReceiveAddressDefault, ({ request, member }) => {
     const row = ownRow(member, queryFields(request).addressId)
     if (!row) return fail(500, '收货地址不存在')
-    makeDefault(member, row.address.addressId)
+    makeDefaultAddress(db.ums.receiveAddresses, member.memberId, row.address.addressId)
     return ok(null, '设置成功')
   }),
 
   memberRoute('GET', UMS.delMemberReceiveAddress, ({ request, member }) => {
     const row = ownRow(member, queryFields(request).addressId)
     if (!row) return fail(500, '收货地址不存在')
-    db.ums.receiveAddresses.splice(db.ums.receiveAddresses.indexOf(row), 1)
-    const next = ownRows(member)[0]
-    if (row.address.isDefault === 1 && next) makeDefault(member, next.address.addressId)
+    removeAddress(db.ums.receiveAddresses, row)
     return ok(null, '删除成功')
   }),
 ]

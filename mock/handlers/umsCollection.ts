@@ -1,6 +1,7 @@
 // Favourite goods of a member: adding one from the product page, and removing one or several.
 import { UMS } from '@/api/ums'
 import { db, takeId } from '../db'
+import { addFavourite, removeFavourites } from '../state/members'
 import { fail, memberRoute, ok, queryFields } from '../reply'
 
 export const umsCollectionHandlers = [
@@ -12,7 +13,7 @@ export const umsCollectionHandlers = [
     const kept = db.ums.favourites.find((row) => row.memberId === member.memberId && String(row.collection.productId) === productId)
     if (kept) return ok(kept.collection.collectionId, '已收藏')
     const collectionId = takeId()
-    db.ums.favourites.unshift({
+    addFavourite(db.ums, {
       memberId: member.memberId,
       collection: {
         collectionId,
@@ -31,9 +32,7 @@ export const umsCollectionHandlers = [
   memberRoute('GET', UMS.delProductCollection, ({ request, member }) => {
     const ids = (queryFields(request).collectionId ?? '').split(',').map((id) => id.trim()).filter(Boolean)
     if (!ids.length) return fail(500, '请选择要取消收藏的商品')
-    db.ums.favourites = db.ums.favourites.filter(
-      (row) => row.memberId !== member.memberId || !ids.includes(String(row.collection.collectionId)),
-    )
+    removeFavourites(db.ums, member.memberId, ids)
     return ok(null, '已取消收藏')
   }),
 ]

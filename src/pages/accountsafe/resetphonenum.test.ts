@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { db, DEMO_MEMBER_ID, DEMO_TOKEN } from '@mock/db'
-import { DEMO_LOGIN_PASSWORD } from '@mock/loginState'
+import { DEMO_LOGIN_PASSWORD } from '@mock/state/login'
 import { UMS_ACCOUNT } from '@/api/account'
 import { SMS } from '@/api/sms'
 import { getStorageSync, navigateBack, navigateTo } from '@/runtime'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { DEMO_LOGIN_PASSWORD } from '@mock/loginState'
+import { DEMO_LOGIN_PASSWORD } from '@mock/state/login'
 import { UMS_LOGIN } from '@/api/login'
 import { getStorageSync, navigateTo, setStorageSync } from '@/runtime'
 import { useImStore } from '@/store/modules/im'

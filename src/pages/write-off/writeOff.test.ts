@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { db, DEMO_MEMBER_ID, DEMO_TOKEN } from '@mock/db'
-import { recordProof } from '@mock/accountState'
+import { recordProof } from '@mock/state/account'
 import { UMS_ACCOUNT } from '@/api/account'
 import { getStorageInfoSync, getStorageSync, navigateTo, setStorageSync } from '@/runtime'
 import { imClient } from '@/runtime/native/im'

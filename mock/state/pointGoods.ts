@@ -1,9 +1,36 @@
-// Seed records of the buyer's road beside the catalogue: the point goods' detail records with their SKUs,
-// the shops' service promises, and the members' delivery addresses.
+// The points mall: its goods as list cards and their detail records with SKUs (prices in points).
 import type { ProductCard } from '@/api/pms'
 import type { PointProductDetail, ProductSku } from '@/api/product'
-import type { DmsSupport } from '@/api/dms'
-import type { MemberReceiveAddress } from '@/api/ums'
+import { combinations } from './catalogue'
+import { svgPicture, type StoredFile } from './files'
+
+export interface PointGoodsState {
+  pointProducts: ProductCard[]
+  /** The point goods' detail records with their SKUs (prices in points), one per row of `pointProducts`. */
+  pointDetails: PointProductDetail[]
+}
+
+// name, price in points, times exchanged, picture colour
+const SEED_POINT_GOODS: [string, number, number, string][] = [
+  ['故宫文创书签套装', 1800, 326, '#c0392b'],
+  ['便携保温杯 350ml', 4200, 158, '#2980b9'],
+  ['无线蓝牙耳机', 12800, 47, '#34495e'],
+  ['手工皂礼盒', 2600, 0, '#d35400'],
+  ['充电宝 10000mAh', 9900, 89, '#16a085'],
+  ['棉麻抱枕', 3500, 212, '#8e6e53'],
+]
+
+export function pointGoodsPictures(): StoredFile[] {
+  return SEED_POINT_GOODS.map(([productName, , , colour], i) => svgPicture('productImage', `pg${8001 + i}`, productName.slice(0, 2), colour))
+}
+
+export function createPointGoodsSeed(): PointGoodsState {
+  const pictures = pointGoodsPictures()
+  const pointProducts = SEED_POINT_GOODS.map(
+    ([productName, points, saleNum], i): ProductCard => ({ productId: 8001 + i, productName, pic: pictures[i].url, salePriceShow: points, saleNum }),
+  )
+  return { pointProducts, pointDetails: createPointDetails(pointProducts) }
+}
 
 // Spec groups of the point goods, by position in the point-goods list; prices in points added per value
 // of the first group.
@@ -16,15 +43,7 @@ const POINT_SPECS: { groups: [string, string[]][]; step: number; templetName: st
   { groups: [['颜色', ['米白', '灰蓝']], ['尺寸', ['45×45cm', '50×50cm']]], step: 500, templetName: '', city: '南通' },
 ]
 
-function combinations(groups: [string, string[]][]): { values: string[]; first: number }[] {
-  let rows: { values: string[]; first: number }[] = [{ values: [], first: 0 }]
-  groups.forEach(([, values], group) => {
-    rows = rows.flatMap((row) => values.map((value, index) => ({ values: [...row.values, value], first: group === 0 ? index : row.first })))
-  })
-  return rows
-}
-
-export function createPointDetails(cards: ProductCard[]): PointProductDetail[] {
+function createPointDetails(cards: ProductCard[]): PointProductDetail[] {
   return cards.map((card, position) => {
     const spec = POINT_SPECS[position % POINT_SPECS.length]
     const productId = Number(card.productId)
@@ -32,7 +51,7 @@ export function createPointDetails(cards: ProductCard[]): PointProductDetail[] {
       skuId: productId * 100 + index + 1,
       skuName: combo.values.join('/'),
       specData: JSON.stringify(combo.values.map((value, group) => ({ [spec.groups[group][0]]: value }))),
-      salePrice: card.salePriceShow + combo.first * spec.step,
+      salePrice: card.salePriceShow + combo.firstIndex * spec.step,
       // The last SKU of the second good is sold out.
       stock: position === 1 && index === 2 ? 0 : 30 + ((productId + index * 17) % 70),
       pic: card.pic,
@@ -62,68 +81,4 @@ export function createPointDetails(cards: ProductCard[]): PointProductDetail[] {
       productSkuList: skus,
     }
   })
-}
-
-export interface ShopSupportRow {
-  shopId: number
-  rows: DmsSupport[]
-}
-
-const SUPPORTS: [string, string][] = [
-  ['七天无理由退货', '满足相应条件时，消费者可申请七天无理由退货'],
-  ['正品保障', '店铺承诺所售商品均为正品，假一赔四'],
-  ['极速退款', '满足条件的订单申请退款后，系统将极速退款'],
-  ['运费险', '退货时由保险公司承担退货运费'],
-]
-
-/** Each shop switches a different set of promises on; shop 2006 has switched all of them off. */
-export function createShopSupports(shopIds: number[]): ShopSupportRow[] {
-  return shopIds.map((shopId) => ({
-    shopId,
-    rows: SUPPORTS.map(([supportName, remark], index) => ({
-      supportName,
-      remark,
-      switchOnOff: shopId === 2006 ? 0 : (shopId + index) % 3 === 0 ? 0 : 1,
-    })),
-  }))
-}
-
-export interface ReceiveAddressRow {
-  memberId: number
-  address: MemberReceiveAddress
-}
-
-export function createReceiveAddresses(memberId: number): ReceiveAddressRow[] {
-  return [
-    {
-      memberId,
-      address: {
-        addressId: 4101,
-        receiverName: '林晓雨',
-        receivePhone: '13800138000',
-        isDefault: 1,
-        province: '浙江省',
-        city: '杭州市',
-        county: '西湖区',
-        town: '文新街道',
-        address: '文三路478号华星时代广场A座1203室',
-        regionId: '330106013',
-      },
-    },
-    {
-      memberId,
-      address: {
-        addressId: 4102,
-        receiverName: '林建国',
-        receivePhone: '13905716688',
-        isDefault: 0,
-        province: '福建省',
-        city: '厦门市',
-        county: '思明区',
-        town: '鹭江街道',
-        address: '中山路88号2单元501',
-        regionId: '350203006',
-      },
-    },
-  ]
 }

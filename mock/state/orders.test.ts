@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { createDb } from '../db'
 import { createCatalogue } from './catalogue'
 import { freightFor } from './freight'
-import { seedOrders } from './orderSeed'
+import { cancelOrder, closeExpiredOrders, payOrdersOf, seedOrders } from './orders'
+import { markPaymentPaid, onPaid, openPayment } from './payments'
 
 describe('the demo member’s seeded orders', () => {
   const catalogue = createCatalogue()
@@ -28,3 +30,25 @@ describe('the demo member’s seeded orders', () => {
     expect(orders.some((order) => order.creditAmount > 0)).toBe(true)
   })
 })
+
+describe('an unpaid order that ends', () => {
+  it.each([
+    ['cancelled by the buyer', 4, (state: ReturnType<typeof createDb>, orderId: string) => cancelOrder(state.pay, state.oms.orders.find((row) => row.orderId === orderId)!, '我不想买了')],
+    ['closed past its pay window', 5, (state: ReturnType<typeof createDb>) => closeExpiredOrders(state.oms, state.pay, Date.UTC(2026, 4, 20))],
+  ])('when %s, is not paid by the cashier opened before', (_case, endState, end) => {
+    const state = createDb(Date.UTC(2026, 4, 12, 2))
+    const order = state.oms.orders.find((row) => row.orderStatus === 0)!
+    let serial = 1
+    const payment = openPayment(state.pay, () => serial++, [order.orderId], order.payAmount, 'alipay')
+    const stop = onPaid((paid) => payOrdersOf(state.oms, paid))
+    try {
+      end(state, order.orderId)
+      markPaymentPaid(payment)
+    } finally {
+      stop()
+    }
+    expect(payment.status).toBe('closed')
+    expect(order).toMatchObject({ orderStatus: endState, paymentTime: null, deadLineTime: null })
+  })
+})
+

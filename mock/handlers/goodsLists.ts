@@ -1,8 +1,8 @@
 // How the mock server turns catalogue goods into the rows of the buyer's goods lists: the card fields, the
 // goods on sale, and the mixed order a `randParam` fixes for the length of one refresh.
 import type { ProductCard } from '@/api/pms'
-import type { CatalogueProduct } from './catalogue'
-import { db } from './db'
+import type { CatalogueProduct } from '../state/catalogue'
+import { db } from '../db'
 
 export function cardOf(product: CatalogueProduct): ProductCard {
   return {

@@ -1,13 +1,41 @@
-// The seed of the order family: the demo member's orders in every state, and the reviews of the catalogue's
-// goods. Orders are built from catalogue products and SKUs at their prices with the server's freight, so
-// every line opens a real product page again and every order's amounts add up.
-import type { UserInfo } from '@/api/ums'
+// Buyers' orders and the reviews of the catalogue's goods, with the orders' transitions: creation, payment,
+// cancellation, closing past the pay window, confirmed receipt. The seed gives the demo member an order in
+// every state, built from catalogue products and SKUs at their prices with the server's freight, so every
+// line opens a real product page again and every order's amounts add up.
+import type { OmsOrder } from '@/api/oms'
+import type { ProductComment } from '@/api/product'
+import type { MemberReceiveAddress, UserInfo } from '@/api/ums'
 import type { Catalogue, CatalogueProduct, CatalogueShop } from './catalogue'
-import type { OrderCommentRow, OrderRow } from './db'
+import { chinaDateTime, DAY_MS, MINUTE_MS } from './clock'
 import { freightFor } from './freight'
+import { closePaymentsOf, type PayOrderRow, type PayState } from './payments'
 
-const DAY_MS = 24 * 60 * 60 * 1000
-const MINUTE_MS = 60 * 1000
+/** A buyer's order: the record the order paths answer (`omsOrder`) and what only the server keeps. */
+export interface OrderRow extends Omit<OmsOrder, 'memberId' | 'shopId'> {
+  memberId: number
+  shopId: number
+  /** Gone from the buyer's lists once the buyer deleted it. */
+  deletedByBuyer: boolean
+  cancelReason: string
+  /** The promoted placement the buyer came through; empty for none. */
+  bidId: string
+  /** The through-train task the order was placed for; empty for none. */
+  taskId: string
+  /** 2 the app Trovella, 1 佐梵安, empty for another. */
+  source: 1 | 2 | ''
+}
+
+/** A review of a product (`omsOrderComment`). */
+export interface OrderCommentRow extends ProductComment {
+  productId: number
+  /** 1 to 5. */
+  star: number
+}
+
+export interface OmsState {
+  orders: OrderRow[]
+  comments: OrderCommentRow[]
+}
 
 /** The buyer's pay window. */
 export const PAY_WINDOW_MS = DAY_MS
@@ -35,16 +63,10 @@ export interface OrderLine {
   quantity: number
 }
 
-export interface Receiver {
-  receiverName: string
-  receiverPhone: string
-  receiverProvince: string
-  receiverCity: string
-  receiverCounty: string
-  receiverTown: string
-  receiverAddress: string
-  regionId: string
-}
+export type Receiver = Pick<
+  OmsOrder,
+  'receiverName' | 'receiverPhone' | 'receiverProvince' | 'receiverCity' | 'receiverCounty' | 'receiverTown' | 'receiverAddress' | 'regionId'
+>
 
 /** A new unpaid order with everything the server fills in at creation. */
 export function unpaidOrder(fields: {
@@ -59,8 +81,12 @@ export function unpaidOrder(fields: {
   leaveWord: string
   submitTime: number
   productSource: number
+  /** The through-train task the order was placed for, the promoted placement it came through, the app it came from. */
+  taskId?: string
+  bidId?: string
+  source?: OrderRow['source']
 }): OrderRow {
-  const { line, buyer, creditAmount = 0 } = fields
+  const { line, buyer, creditAmount = 0, taskId = '' } = fields
   const totalAmount = line.unitPrice * line.quantity
   return {
     orderId: fields.orderId,
@@ -95,7 +121,7 @@ export function unpaidOrder(fields: {
     shopProfitRate: fields.productSource === 3 ? 1500 : 0,
     // The platform keeps 5 % of the goods.
     commision: Math.round(totalAmount * 0.05),
-    taskDetailId: null,
+    taskDetailId: taskId ? `TD${taskId}` : null,
     commentStatus: 1,
     refund: null,
     item: {
@@ -115,9 +141,9 @@ export function unpaidOrder(fields: {
     },
     deletedByBuyer: false,
     cancelReason: '',
-    bidId: '',
-    taskId: '',
-    source: 2,
+    bidId: fields.bidId ?? '',
+    taskId,
+    source: fields.source ?? 2,
   }
 }
 
@@ -248,12 +274,88 @@ export function seedComments(catalogue: Catalogue, now: number): OrderCommentRow
         star: 5 - (n % 2),
         isReply: reply ? 1 : 0,
         omsOrderCommentReply: reply ? { content: reply } : null,
-        createTime: new Date(now - n * DAY_MS - product.productId * MINUTE_MS + 8 * 60 * 60 * 1000)
-          .toISOString()
-          .slice(0, 19)
-          .replace('T', ' '),
+        createTime: chinaDateTime(now - n * DAY_MS - product.productId * MINUTE_MS),
       })
     }
   }
   return rows
+}
+
+export function createOrdersSeed(catalogue: Catalogue, buyer: Pick<UserInfo, 'memberId' | 'nickname' | 'avatar'>, now: number): OmsState {
+  return { orders: seedOrders(catalogue, buyer, now), comments: seedComments(catalogue, now) }
+}
+
+// ---- transitions ----
+
+/** The receiver fields of an order, from a delivery address. */
+export function receiverOf(address: MemberReceiveAddress): Receiver {
+  return {
+    receiverName: address.receiverName,
+    receiverPhone: address.receivePhone,
+    receiverProvince: address.province,
+    receiverCity: address.city,
+    receiverCounty: address.county,
+    receiverTown: address.town,
+    receiverAddress: address.address,
+    regionId: address.regionId,
+  }
+}
+
+/** The buyer's order, unless the buyer deleted it. */
+export function buyerOrder(state: OmsState, memberId: number, orderId: unknown): OrderRow | undefined {
+  return state.orders.find((order) => order.orderId === String(orderId) && order.memberId === memberId && !order.deletedByBuyer)
+}
+
+export function placeOrder(state: OmsState, order: OrderRow): OrderRow {
+  state.orders.push(order)
+  return order
+}
+
+/** An unpaid order becomes paid (1); the pay window ends with it. */
+export function markOrderPaid(order: OrderRow, paidAt: number, payType?: number): void {
+  if (order.orderStatus !== 0) return
+  order.orderStatus = 1
+  if (payType !== undefined) order.payType = payType
+  order.paymentTime = paidAt
+  order.deadLineTime = null
+}
+
+/** The provider's notification for a payment order pays the unpaid orders it was made for. */
+export function payOrdersOf(state: OmsState, payment: PayOrderRow): void {
+  for (const id of payment.orderIds) {
+    const order = state.orders.find((row) => row.orderId === String(id))
+    if (order) markOrderPaid(order, payment.paidAt ?? Date.now(), payment.provider === 'alipay' ? 1 : 2)
+  }
+}
+
+/** The buyer cancels an unpaid order; its open payment orders can no longer pay it. */
+export function cancelOrder(pay: PayState, order: OrderRow, reason: string): void {
+  order.orderStatus = 4
+  order.cancelReason = reason
+  order.deadLineTime = null
+  closePaymentsOf(pay, [order.orderId])
+}
+
+/** The server closes (5) an unpaid order once its pay window has ended. */
+export function closeExpiredOrders(state: OmsState, pay: PayState, now = Date.now()): void {
+  for (const order of state.orders) {
+    if (order.orderStatus === 0 && order.deadLineTime !== null && order.deadLineTime <= now) {
+      order.orderStatus = 5
+      order.deadLineTime = null
+      closePaymentsOf(pay, [order.orderId])
+    }
+  }
+}
+
+export function confirmReceipt(order: OrderRow, now = Date.now()): void {
+  order.orderStatus = 3
+  order.receiveTime = now
+}
+
+export function deleteForBuyer(order: OrderRow): void {
+  order.deletedByBuyer = true
+}
+
+export function changeReceiver(order: OrderRow, address: MemberReceiveAddress): void {
+  Object.assign(order, receiverOf(address))
 }

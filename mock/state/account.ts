@@ -51,3 +51,17 @@ export function hasProof(state: AccountState, memberId: number, kinds: readonly 
 export function consumeProofs(state: AccountState, memberId: number, kinds: readonly ProofKind[]): void {
   state.proofs = state.proofs.filter((row) => !(row.memberId === memberId && kinds.includes(row.kind)))
 }
+
+export function creditDebtOf(state: AccountState, memberId: number): number {
+  return state.creditDebts.find((row) => row.memberId === memberId)?.amount ?? 0
+}
+
+/** A repayment lowers the debt, never below nothing. */
+export function repayCredit(state: AccountState, memberId: number, amount: number): void {
+  const row = state.creditDebts.find((debt) => debt.memberId === memberId)
+  if (row) row.amount = Math.max(0, row.amount - amount)
+}
+
+export function forgetMemberProofs(state: AccountState, memberId: number): void {
+  state.proofs = state.proofs.filter((row) => row.memberId !== memberId)
+}

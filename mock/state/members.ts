@@ -1,0 +1,282 @@
+// The members: their profiles, login sessions, daily point claims, receiving accounts, payment passwords,
+// inviters and favourites.
+import { md5 } from 'js-md5'
+import { PASSWORD_SALT } from '@/config'
+import type { MemberReceiptAccount, ProductCollection, UserInfo } from '@/api/ums'
+import { chinaDay, DAY_MS } from './clock'
+import { svgPicture, type StoredFile } from './files'
+
+/** Login tokens of the seed members; tests and the demo log in by sending one of them. */
+export const DEMO_TOKEN = 'demo-token-7f3a9c2e41b8'
+export const SECOND_TOKEN = 'demo-token-2c6d8e1f05a3'
+
+export const DEMO_MEMBER_ID = 10001
+export const SECOND_MEMBER_ID = 10002
+
+/** Points granted by the first login of a day. */
+export const LOGIN_POINT_DAILY = 10
+
+/** The demo member's payment password (the server keeps only its digest). */
+export const DEMO_PAY_CODE = '135790'
+
+/** The digest the app sends for a payment password, as the server compares it. */
+export function payCodeDigest(code: string): string {
+  return md5(code + PASSWORD_SALT)
+}
+
+/** A phone number as the member record shows it: 138****8000. */
+export function maskMobile(mobile: string): string {
+  return mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
+}
+
+export interface MemberRow {
+  memberId: number
+  /** What `/ums/member/memberInfo` answers. */
+  profile: UserInfo
+}
+
+export interface PointClaimRow {
+  memberId: number
+  /** The day of the claim in China time, "YYYY-MM-DD". */
+  day: string
+  point: number
+  claimedAt: number
+}
+
+export interface ReceiptAccountRow {
+  memberId: number
+  account: MemberReceiptAccount
+}
+
+export interface PayCodeRow {
+  memberId: number
+  /** `payCodeDigest` of the six digits. */
+  digest: string
+}
+
+export interface InviteRow {
+  memberId: number
+  inviterId: number
+  boundAt: number
+}
+
+export interface FavouriteRow {
+  memberId: number
+  collection: ProductCollection
+}
+
+export interface MembersState {
+  members: MemberRow[]
+  /** Login token → member id. */
+  sessions: Record<string, number>
+  pointClaims: PointClaimRow[]
+  receiptAccounts: ReceiptAccountRow[]
+  /** Members without a row have no payment password yet. */
+  payCodes: PayCodeRow[]
+  /** Members without a row have no inviter yet. */
+  invites: InviteRow[]
+  favourites: FavouriteRow[]
+}
+
+export function memberPictures() {
+  return {
+    avatarLin: svgPicture('avatar', 'a3f0c19e', '林', '#f08a5d'),
+    avatarZhou: svgPicture('avatar', 'b71d4a06', '周', '#5d8af0'),
+    gradeGold: svgPicture('grade', 'gold', '金', '#d4a017', 64, 64),
+    gradeNormal: svgPicture('grade', 'normal', '普', '#9e9e9e', 64, 64),
+  }
+}
+
+// The demo member's favourites: name, price in cents, on sale (1) or not (0), days ago.
+const SEED_FAVOURITES: [string, number, number, number][] = [
+  ['手作陶瓷马克杯', 3980, 1, 2],
+  ['羊绒混纺围巾', 25900, 1, 20],
+  ['青瓷功夫茶具套装', 46800, 0, 45],
+]
+
+export function favouritePictures(): StoredFile[] {
+  return [
+    svgPicture('productImage', 'f6101', '陶瓷', '#b5651d'),
+    svgPicture('productImage', 'f6102', '围巾', '#7f8c8d'),
+    svgPicture('productImage', 'f6103', '茶具', '#27ae60'),
+  ]
+}
+
+export function createMembersSeed(now: number): MembersState {
+  const { avatarLin, avatarZhou, gradeGold, gradeNormal } = memberPictures()
+  const favouritePics = favouritePictures()
+  return {
+    members: [
+      {
+        memberId: DEMO_MEMBER_ID,
+        profile: {
+          memberId: DEMO_MEMBER_ID,
+          username: '13800138000',
+          mobile: '138****8000',
+          nickname: '林晓雨',
+          avatar: avatarLin.url,
+          realnameStatus: 1,
+          usualCity: '杭州市',
+          shareCode: 'TRV8K2M9',
+          shareCodeExpireDate: now + 7 * DAY_MS,
+          gradeId: 3,
+          gradeName: '黄金会员',
+          gradeLogo: gradeGold.url,
+          point: 1280,
+          personRealName: '林晓雨',
+          shopSubject: 1,
+        },
+      },
+      {
+        memberId: SECOND_MEMBER_ID,
+        profile: {
+          memberId: SECOND_MEMBER_ID,
+          username: '13900139000',
+          mobile: '139****9000',
+          nickname: '周子航',
+          avatar: avatarZhou.url,
+          realnameStatus: 0,
+          usualCity: '',
+          shareCode: 'TRV3H7Q5',
+          shareCodeExpireDate: now + 3 * DAY_MS,
+          gradeId: 1,
+          gradeName: '普通会员',
+          gradeLogo: gradeNormal.url,
+          point: 60,
+        },
+      },
+    ],
+    sessions: { [DEMO_TOKEN]: DEMO_MEMBER_ID, [SECOND_TOKEN]: SECOND_MEMBER_ID },
+    pointClaims: [],
+    receiptAccounts: [
+      {
+        memberId: DEMO_MEMBER_ID,
+        account: { accountId: 3001, accountType: 1, accountKind: 1, username: '林晓雨', account: '13800138000', isDefault: 1 },
+      },
+      {
+        memberId: DEMO_MEMBER_ID,
+        account: {
+          accountId: 3002,
+          accountType: 2,
+          accountKind: 1,
+          username: '林晓雨',
+          account: '6222021202041234567',
+          isDefault: 0,
+          bankName: '中国工商银行',
+          bankAddress: '杭州文三路支行',
+        },
+      },
+    ],
+    payCodes: [{ memberId: DEMO_MEMBER_ID, digest: payCodeDigest(DEMO_PAY_CODE) }],
+    // 周子航 joined through 林晓雨's code; 林晓雨 has not named an inviter yet.
+    invites: [{ memberId: SECOND_MEMBER_ID, inviterId: DEMO_MEMBER_ID, boundAt: now - 3 * DAY_MS }],
+    favourites: SEED_FAVOURITES.map(([productName, salePriceShow, expireStatus, daysAgo], i) => ({
+      memberId: DEMO_MEMBER_ID,
+      collection: {
+        collectionId: 6201 + i,
+        productId: 6101 + i,
+        productName,
+        pic: favouritePics[i].url,
+        salePriceShow,
+        expireStatus,
+        createdTime: now - daysAgo * DAY_MS,
+      },
+    })),
+  }
+}
+
+/** The member's own edits of the profile. */
+export function editProfile(member: MemberRow, fields: Partial<Pick<UserInfo, 'nickname' | 'avatar' | 'usualCity'>>): void {
+  Object.assign(member.profile, fields)
+}
+
+/** The login number and the masked number the profile shows move together. */
+export function changeMobile(member: MemberRow, mobile: string): void {
+  member.profile.username = mobile
+  member.profile.mobile = maskMobile(mobile)
+}
+
+/** How long a new member may still name an inviter. */
+const INVITE_WINDOW_MS = 7 * DAY_MS
+
+function newShareCode(state: MembersState): string {
+  const letters = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789'
+  for (;;) {
+    const bytes = new Uint8Array(5)
+    crypto.getRandomValues(bytes)
+    const code = 'TRV' + Array.from(bytes, (byte) => letters[byte % letters.length]).join('')
+    if (!state.members.some((row) => row.profile.shareCode === code)) return code
+  }
+}
+
+/** A number seen for the first time becomes an ordinary member with a share code of its own. */
+export function registerMember(state: MembersState, memberId: number, mobile: string, now = Date.now()): MemberRow {
+  const ordinary = state.members.find((row) => row.profile.gradeId === 1)?.profile
+  const row: MemberRow = {
+    memberId,
+    profile: {
+      memberId,
+      username: mobile,
+      mobile: maskMobile(mobile),
+      nickname: `用户${mobile.slice(-4)}`,
+      avatar: '',
+      realnameStatus: 0,
+      usualCity: '',
+      shareCode: newShareCode(state),
+      shareCodeExpireDate: now + INVITE_WINDOW_MS,
+      gradeId: 1,
+      gradeName: ordinary?.gradeName ?? '普通会员',
+      gradeLogo: ordinary?.gradeLogo ?? '',
+      point: 0,
+    },
+  }
+  state.members.push(row)
+  return row
+}
+
+/** A fresh login token for the member. */
+export function openSession(state: MembersState, memberId: number): string {
+  const token = `tok-${crypto.randomUUID()}`
+  state.sessions[token] = memberId
+  return token
+}
+
+export function closeSession(state: MembersState, token: string): void {
+  delete state.sessions[token]
+}
+
+/** A new payment password replaces the member's earlier one. */
+export function setPayCode(state: MembersState, memberId: number, digest: string): void {
+  state.payCodes = state.payCodes.filter((row) => row.memberId !== memberId)
+  state.payCodes.push({ memberId, digest })
+}
+
+export function bindInviter(state: MembersState, memberId: number, inviterId: number, now = Date.now()): void {
+  state.invites.push({ memberId, inviterId, boundAt: now })
+}
+
+/** The day's login points, once per member and China day; answers the points granted. */
+export function claimDailyPoints(state: MembersState, member: MemberRow, now = Date.now()): number {
+  const day = chinaDay(now)
+  if (state.pointClaims.some((claim) => claim.memberId === member.memberId && claim.day === day)) return 0
+  state.pointClaims.push({ memberId: member.memberId, day, point: LOGIN_POINT_DAILY, claimedAt: now })
+  member.profile.point += LOGIN_POINT_DAILY
+  return LOGIN_POINT_DAILY
+}
+
+export function addFavourite(state: MembersState, row: FavouriteRow): void {
+  state.favourites.unshift(row)
+}
+
+/** Removes the member's favourites of the ids; other members' rows stay. */
+export function removeFavourites(state: MembersState, memberId: number, collectionIds: readonly string[]): void {
+  state.favourites = state.favourites.filter((row) => row.memberId !== memberId || !collectionIds.includes(String(row.collection.collectionId)))
+}
+
+/** The member's own rows of this family go, every session with them. */
+export function removeMember(state: MembersState, memberId: number): void {
+  state.members = state.members.filter((row) => row.memberId !== memberId)
+  for (const [token, owner] of Object.entries(state.sessions)) if (owner === memberId) delete state.sessions[token]
+  state.payCodes = state.payCodes.filter((row) => row.memberId !== memberId)
+  state.receiptAccounts = state.receiptAccounts.filter((row) => row.memberId !== memberId)
+}
