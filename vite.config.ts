@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
@@ -57,11 +57,35 @@ function localIconFont(): Plugin {
   }
 }
 
+// The demo's picture worker (mock/pictureWorker.js) sits at the site root so that its scope is the app. It is
+// emitted only when the mock is on: a real-server build carries no mock code.
+function mockPictureWorker(): Plugin {
+  const FILE = 'mock-pictures.js'
+  const source = () => readFileSync(fileURLToPath(new URL('./mock/pictureWorker.js', import.meta.url)), 'utf8')
+  let mockOn = true
+  return {
+    name: 'mock-picture-worker',
+    configResolved(config) {
+      mockOn = config.env.VITE_API_MOCK !== '0'
+    },
+    configureServer(server) {
+      server.middlewares.use(`/${FILE}`, (_request, response) => {
+        response.setHeader('Content-Type', 'text/javascript')
+        response.end(source())
+      })
+    },
+    generateBundle() {
+      if (mockOn) this.emitFile({ type: 'asset', fileName: FILE, source: source() })
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     contentSecurityPolicy(),
     localIconFont(),
+    mockPictureWorker(),
     vue(),
     // Writes the Vant component and style imports that templates use, so only those are bundled.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
@@ -70,6 +94,8 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
+      // msw's cookie jar; the mock's handlers use no cookies (see mock/noCookies.ts).
+      'tough-cookie': fileURLToPath(new URL('./mock/noCookies.ts', import.meta.url)),
     },
   },
   server: { host: '127.0.0.1', strictPort: true },
