@@ -86,7 +86,8 @@ export default defineConfig({
     contentSecurityPolicy(),
     localIconFont(),
     mockPictureWorker(),
-    vue(),
+    // No component uses the Options API (data/methods); leaving it out keeps it out of the first download.
+    vue({ features: { optionsAPI: false } }),
     // Writes the Vant component and style imports that templates use, so only those are bundled.
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
   ],
@@ -100,7 +101,30 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
-  build: { target: 'es2022', manifest: true, chunkSizeWarningLimit: 500 },
+  build: {
+    target: 'es2022',
+    manifest: true,
+    chunkSizeWarningLimit: 500,
+    rolldownOptions: {
+      output: {
+        // Fewer, larger files for a push: left to itself the bundler makes one file per set of screens
+        // sharing a module, which gave pushes of 30 files under 1 KB each.
+        codeSplitting: {
+          groups: [
+            // The first download stays one file.
+            { name: 'app', tags: ['$initial'], priority: 5 },
+            // The demo's mock with all it needs, fetched once after the shell mounts.
+            { name: 'mock', test: /[\\/]mock[\\/]|[\\/]node_modules[\\/]msw[\\/]/, priority: 4 },
+            // A large library goes only to the screens that use it.
+            { name: 'lib', test: /[\\/]node_modules[\\/]/, minModuleSize: 20 * 1024, entriesAware: true, priority: 3 },
+            // Vant's components and styles beyond the first screen, and the modules several screens share.
+            { name: 'vant', test: /[\\/]node_modules[\\/](vant|@vant)[\\/]/, priority: 2 },
+            { name: 'shared', test: /[\\/]src[\\/]/, minShareCount: 2, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts'],

@@ -5,7 +5,10 @@ import { resetUi } from './src/runtime/ui'
 import { bus } from './src/runtime/bus'
 import { server } from './mock/node'
 import { resetDb } from './mock/db'
+import { loadDigest } from './src/util/util'
 
+// The app loads the digest library with its screens; tests call md5Pwd outside of any screen too.
+beforeAll(() => loadDigest())
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   server.resetHandlers()
