@@ -1,11 +1,12 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin } from 'vite'
+import { iconGlyphs, iconSourceTexts, keepIconRules, subsetIconFont, usedIconNames } from './scripts/iconSubset.mjs'
 
 // Inline styles are allowed (Vant and the dev server write them); scripts only from our own origin.
 function contentSecurityPolicy(): Plugin {
@@ -37,19 +38,33 @@ function contentSecurityPolicy(): Plugin {
 
 // Vant's icon font comes embedded in its CSS (27 KB gzipped that would block the first paint) with a
 // fallback on a foreign host that the CSP refuses. The font moves to a file of its own, fetched only
-// when an icon is drawn.
+// when an icon is drawn; a build keeps only the glyphs that the app and Vant's components name
+// (scripts/iconSubset.mjs).
 function localIconFont(): Plugin {
-  const fontFile = fileURLToPath(new URL('./node_modules/.cache/vant-icon/vant-icon.woff2', import.meta.url))
+  const cacheDir = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url))
+  let subset = false
   return {
     name: 'local-icon-font',
     enforce: 'pre',
-    transform(code, id) {
+    configResolved(config) {
+      subset = config.command === 'build'
+    },
+    async transform(code, id) {
       if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null
       const embedded = /url\("?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)"?\)/.exec(code)
       let css = code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("[^"]*"\)/g, '')
       if (embedded) {
-        mkdirSync(dirname(fontFile), { recursive: true })
-        writeFileSync(fontFile, Buffer.from(embedded[1], 'base64'))
+        let font: Buffer = Buffer.from(embedded[1], 'base64')
+        let fontFile = join(cacheDir, 'vant-icon.woff2')
+        if (subset) {
+          const glyphs = iconGlyphs(css)
+          const used = usedIconNames(iconSourceTexts(fileURLToPath(new URL('.', import.meta.url))), glyphs)
+          font = await subsetIconFont(font, glyphs, used)
+          css = keepIconRules(css, used)
+          fontFile = join(cacheDir, 'vant-icon-subset.woff2')
+        }
+        mkdirSync(cacheDir, { recursive: true })
+        writeFileSync(fontFile, font)
         css = css.replace(embedded[0], `url("${fontFile.replace(/\\/g, '/')}")`)
       }
       return css
