@@ -80,6 +80,23 @@ it('after a reload opens a product whose carousel picture shows, its screen’s 
   expect(pictures.some((response) => response.fromServiceWorker())).toBe(true)
 })
 
+it('still shows pictures after the browser stopped the idle worker, which then asks the page again', async () => {
+  const { page } = phone
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('ServiceWorker.enable')
+  await cdp.send('ServiceWorker.stopAllWorkers')
+  await cdp.detach()
+  responses.length = 0
+  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.navigateBack())
+  const card = top(page).locator('.goods-card').nth(1)
+  await card.tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/detail/index')
+  await expect.poll(() => shownPicture(top(page).locator('.detail__carousel img').first()), { timeout: 10000 }).toBe(true)
+  // Pictures this page had not shown yet, answered by the restarted worker.
+  const { pictures } = sortResponses(responses)
+  expect(pictures.filter((response) => response.fromServiceWorker() && response.status() === 200).length).toBeGreaterThan(0)
+})
+
 it('lets a test make a call misbehave through window.__mock.worker, and a reset restores it', async () => {
   const { page } = phone
   const code = () =>
