@@ -23,8 +23,8 @@ const BUDGET = {
   /** The first screen's gzipped JS and CSS. */
   firstScriptsKb: 150,
   pushMs: 200,
-  /** Ten live screens: hidden ones keep their DOM, long lists stay paged. */
-  stackNodes: 4000,
+  /** Ten live screens, hidden ones keeping their DOM: about what Lighthouse deems plenty for one page. */
+  stackNodes: 1500,
 }
 const DEMO_MEMBER_ID = 10001
 const CHROMIUM_ARGS = ['--headless', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run']
