@@ -9,6 +9,7 @@ export const SETTLE_MS = 2000
 
 const started = new Set<string>()
 const scheduled = new Set<string>()
+const timers = new Set<ReturnType<typeof setTimeout>>()
 
 /** Starts loading the screen of `url` ("/pages/detail/index?…" or "pages/detail/index"), once. */
 export function prefetchScreen(url: string): void {
@@ -26,11 +27,17 @@ export function prefetchWhenIdle(url: string): void {
   scheduled.add(url)
   const idle = (run: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: SETTLE_MS }) : setTimeout(run, 0)
-  setTimeout(() => idle(() => prefetchScreen(url)), SETTLE_MS)
+  const timer = setTimeout(() => {
+    timers.delete(timer)
+    idle(() => prefetchScreen(url))
+  }, SETTLE_MS)
+  timers.add(timer)
 }
 
-/** Tests start with nothing fetched. */
+/** Tests start with nothing fetched and nothing waiting to be. */
 export function resetPrefetch(): void {
+  for (const timer of timers) clearTimeout(timer)
+  timers.clear()
   started.clear()
   scheduled.clear()
 }
