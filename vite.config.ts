@@ -1,11 +1,12 @@
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { Plugin } from 'vite'
+import { iconGlyphs, iconSourceTexts, keepIconRules, subsetIconFont, usedIconNames } from './scripts/iconSubset.mjs'
 
 // Inline styles are allowed (Vant and the dev server write them); scripts only from our own origin.
 function contentSecurityPolicy(): Plugin {
@@ -37,19 +38,33 @@ function contentSecurityPolicy(): Plugin {
 
 // Vant's icon font comes embedded in its CSS (27 KB gzipped that would block the first paint) with a
 // fallback on a foreign host that the CSP refuses. The font moves to a file of its own, fetched only
-// when an icon is drawn.
+// when an icon is drawn; a build keeps only the glyphs that the app and Vant's components name
+// (scripts/iconSubset.mjs).
 function localIconFont(): Plugin {
-  const fontFile = fileURLToPath(new URL('./node_modules/.cache/vant-icon/vant-icon.woff2', import.meta.url))
+  const cacheDir = fileURLToPath(new URL('./node_modules/.cache/vant-icon/', import.meta.url))
+  let subset = false
   return {
     name: 'local-icon-font',
     enforce: 'pre',
-    transform(code, id) {
+    configResolved(config) {
+      subset = config.command === 'build'
+    },
+    async transform(code, id) {
       if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null
       const embedded = /url\("?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)"?\)/.exec(code)
       let css = code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("[^"]*"\)/g, '')
       if (embedded) {
-        mkdirSync(dirname(fontFile), { recursive: true })
-        writeFileSync(fontFile, Buffer.from(embedded[1], 'base64'))
+        let font: Buffer = Buffer.from(embedded[1], 'base64')
+        let fontFile = join(cacheDir, 'vant-icon.woff2')
+        if (subset) {
+          const glyphs = iconGlyphs(css)
+          const used = usedIconNames(iconSourceTexts(fileURLToPath(new URL('.', import.meta.url))), glyphs)
+          font = await subsetIconFont(font, glyphs, used)
+          css = keepIconRules(css, used)
+          fontFile = join(cacheDir, 'vant-icon-subset.woff2')
+        }
+        mkdirSync(cacheDir, { recursive: true })
+        writeFileSync(fontFile, font)
         css = css.replace(embedded[0], `url("${fontFile.replace(/\\/g, '/')}")`)
       }
       return css
@@ -68,12 +83,37 @@ function vantStyleEntries(): string[] {
     .map((name) => `vant/es/${name}/style/index`)
 }
 
+// The demo's picture worker (mock/pictureWorker.js) sits at the site root so that its scope is the app. It is
+// emitted only when the mock is on: a real-server build carries no mock code.
+function mockPictureWorker(): Plugin {
+  const FILE = 'mock-pictures.js'
+  const source = () => readFileSync(fileURLToPath(new URL('./mock/pictureWorker.js', import.meta.url)), 'utf8')
+  let mockOn = true
+  return {
+    name: 'mock-picture-worker',
+    configResolved(config) {
+      mockOn = config.env.VITE_API_MOCK !== '0'
+    },
+    configureServer(server) {
+      server.middlewares.use(`/${FILE}`, (_request, response) => {
+        response.setHeader('Content-Type', 'text/javascript')
+        response.end(source())
+      })
+    },
+    generateBundle() {
+      if (mockOn) this.emitFile({ type: 'asset', fileName: FILE, source: source() })
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     contentSecurityPolicy(),
     localIconFont(),
-    vue(),
+    mockPictureWorker(),
+    // No component uses the Options API (data/methods); leaving it out keeps it out of the first download.
+    vue({ features: { optionsAPI: false } }),
     // Writes the Vant component and style imports that templates use, so only those are bundled. A build or
     // a dev server sees only the screens it reaches (a real build has no gallery, a dev server only the
     // screens opened), so the committed declarations are only ever added to, alike in every mode; to drop
@@ -84,12 +124,37 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
+      // msw's cookie jar; the mock's handlers use no cookies (see mock/noCookies.ts).
+      'tough-cookie': fileURLToPath(new URL('./mock/noCookies.ts', import.meta.url)),
     },
   },
   optimizeDeps: { include: ['vant/es', ...vantStyleEntries()] },
   server: { host: '127.0.0.1', strictPort: true },
   preview: { host: '127.0.0.1', strictPort: true },
-  build: { target: 'es2022', manifest: true, chunkSizeWarningLimit: 500 },
+  build: {
+    target: 'es2022',
+    manifest: true,
+    chunkSizeWarningLimit: 500,
+    rolldownOptions: {
+      output: {
+        // Fewer, larger files for a push: left to itself the bundler makes one file per set of screens
+        // sharing a module, which gave pushes of 30 files under 1 KB each.
+        codeSplitting: {
+          groups: [
+            // The first download stays one file.
+            { name: 'app', tags: ['$initial'], priority: 5 },
+            // The demo's mock with all it needs, fetched once after the shell mounts.
+            { name: 'mock', test: /[\\/]mock[\\/]|[\\/]node_modules[\\/]msw[\\/]/, priority: 4 },
+            // A large library goes only to the screens that use it.
+            { name: 'lib', test: /[\\/]node_modules[\\/]/, minModuleSize: 20 * 1024, entriesAware: true, priority: 3 },
+            // Vant's components and styles beyond the first screen, and the modules several screens share.
+            { name: 'vant', test: /[\\/]node_modules[\\/](vant|@vant)[\\/]/, priority: 2 },
+            { name: 'shared', test: /[\\/]src[\\/]/, minShareCount: 2, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts'],

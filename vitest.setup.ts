@@ -5,7 +5,11 @@ import { resetUi } from './src/runtime/ui'
 import { bus } from './src/runtime/bus'
 import { server } from './mock/node'
 import { resetDb } from './mock/db'
+import { loadDigest } from './src/util/util'
+import { resetPrefetch } from './src/util/prefetch'
 
+// The app loads the digest library with its screens; tests call md5Pwd outside of any screen too.
+beforeAll(() => loadDigest())
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   server.resetHandlers()
@@ -14,6 +18,8 @@ afterEach(() => {
   sessionStorage.clear()
   bus.reset()
   resetUi()
+  // A screen's code fetched after its test would load while the next tests run.
+  resetPrefetch()
 })
 afterAll(() => server.close())
 

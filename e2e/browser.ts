@@ -61,6 +61,25 @@ export interface PhonePage {
   problems: string[]
 }
 
+/** A call the page's mock answered: those never reach the network, so `page.on('request')` does not see them. */
+export interface MockRequest {
+  method: string
+  url: string
+  headers: Record<string, string>
+  /** Text bodies only; null for none and for uploads. */
+  body: string | null
+}
+
+type MockRequestListener = (request: MockRequest) => void
+const mockListeners = new WeakMap<Page, Set<MockRequestListener>>()
+
+/** Calls `listener` for each call the mock answers in this page from now on, across reloads. */
+export function onMockRequest(page: Page, listener: MockRequestListener): void {
+  const listeners = mockListeners.get(page) ?? new Set()
+  listeners.add(listener)
+  mockListeners.set(page, listeners)
+}
+
 export async function openPhone(browser: Browser, url: string): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -69,6 +88,10 @@ export async function openPhone(browser: Browser, url: string): Promise<PhonePag
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+  })
+  // The demo's mock reports every call it answers here (mock/browser.ts).
+  await context.exposeBinding('__mockRequestSeen', ({ page }, request: MockRequest) => {
+    for (const listener of mockListeners.get(page) ?? []) listener(request)
   })
   const page = await context.newPage()
   const problems: string[] = []

@@ -2,7 +2,7 @@
 // login points, the shell opened on a given tab, the refresh on coming back, and an empty 收藏 tab.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchChromium, onScreen, openPhone, type PhonePage } from './browser'
+import { launchChromium, onMockRequest, onScreen, openPhone, type PhonePage } from './browser'
 
 interface DemoRuntime {
   navigateBack(delta?: number): Promise<void>
@@ -40,8 +40,8 @@ async function ready(page: Page): Promise<void> {
 /** Counts the requests of one server path from now on. */
 function countRequests(page: Page, path: string): () => number {
   let count = 0
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(path)) count += 1
+  onMockRequest(page, (request) => {
+    if (new URL(request.url).pathname.endsWith(path)) count += 1
   })
   return () => count
 }

@@ -2,7 +2,7 @@
 // code read off the mock's SMS toast, the password login, and the whole road from a tab that needs a login.
 import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchChromium, onScreen, openPhone, type PhonePage } from './browser'
+import { launchChromium, onMockRequest, onScreen, openPhone, type PhonePage } from './browser'
 import { contrastRatio, solidColour } from './seen'
 
 interface DemoRuntime {
@@ -129,8 +129,8 @@ it('logs the demo member in by password and returns to the page kept in zorvanRe
 it('walks the whole road: 收藏 asks for a login, a new number registers by SMS code, names an inviter, and is back on the shell logged in', async () => {
   const { page } = phone
   const claims: string[] = []
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === '/ums/member/point/loginPoint') claims.push(request.headers().token ?? '')
+  onMockRequest(page, (request) => {
+    if (new URL(request.url).pathname === '/ums/member/point/loginPoint') claims.push(request.headers.token ?? '')
   })
   const shell = topScreen(page)
   await shell.getByRole('button', { name: '收藏' }).click()

@@ -3,7 +3,7 @@
 // on 我的, the profile and the state screen, and the logout from the settings.
 import { afterAll, afterEach, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launchChromium, openPhone, type PhonePage } from './browser'
+import { launchChromium, onMockRequest, openPhone, type PhonePage } from './browser'
 
 interface DemoRuntime {
   navigateTo(url: string): Promise<boolean>
@@ -250,8 +250,8 @@ it('certifies the real name through the three steps; 我的, the profile and the
 it('refuses a nickname of spaces only and keeps a family emoji whole as one character', async () => {
   const { page, problems } = await phoneOf(MEMBERS.lin)
   const sent: string[] = []
-  page.on('request', (request) => {
-    const url = new URL(request.url())
+  onMockRequest(page, (request) => {
+    const url = new URL(request.url)
     if (url.pathname === '/ums/member/editNickname') sent.push(url.searchParams.get('nickname') ?? '')
   })
   await open(page, '/pages/setting/setuserheader')

@@ -2,7 +2,7 @@
 // deletion's success screen reached without a deletion, and forms whose text is blanks only.
 import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { DEMO_TOKEN, launchChromium, logInDemoMember, onScreen, openPhone, type PhonePage } from './browser'
+import { DEMO_TOKEN, launchChromium, logInDemoMember, onMockRequest, onScreen, openPhone, type PhonePage } from './browser'
 
 interface DemoWindow {
   __trovella: {
@@ -21,7 +21,7 @@ let sent: string[] = []
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
-  phone.page.on('request', (request) => sent.push(new URL(request.url()).pathname))
+  onMockRequest(phone.page, (request) => sent.push(new URL(request.url).pathname))
 })
 afterAll(async () => {
   await browser?.close()

@@ -1,18 +1,27 @@
-// The mock API of the demo app, in a service worker. The app imports this module dynamically, so msw stays
-// out of the first download. The state survives reloads in localStorage; `?mock-reset` in the address starts over
-// (the app takes it out of the address at start and asks for the reset here).
-import { setupWorker, type SetupWorker } from 'msw/browser'
+// The mock API of the demo app. The app imports this module dynamically, so msw stays out of the first
+// download. Calls are answered inside the page (pageMock.ts); pictures, which <img> fetches past any page
+// code, come through a small worker that sees the picture origins only. The state survives reloads in
+// localStorage; `?mock-reset` in the address starts over (the app takes it out of the address at start and
+// asks for the reset here).
+import { API_BASE_URL } from '@/config'
 import * as control from './control'
-import { db, resetDb, restoreDb, serializeDb, type MockDb } from './db'
+import { db, OSS_ORIGIN, resetDb, restoreDb, serializeDb, type MockDb } from './db'
+import { IMAGE_ORIGIN } from './state/catalogue'
 import { handlers } from './handlers'
 import { onDemoNotice } from './demoNotice'
 import { showNoticeToast } from './noticeToast'
+import { createPageFetch, PageMock } from './pageMock'
 
 export const STORAGE_KEY = 'trovella-mock-db'
 const SAVE_DELAY_MS = 300
+const PICTURE_ORIGINS = [IMAGE_ORIGIN, OSS_ORIGIN]
+/** Emitted at the site root by the build (vite.config.ts), so that its scope is the whole app. */
+export const PICTURE_WORKER = 'mock-pictures.js'
+const CONTROL_WAIT_MS = 5000
 
 export interface MockHandle {
-  worker: SetupWorker
+  /** Named as msw's worker was, so `window.__mock.worker.use(...)` keeps working. */
+  worker: PageMock
   control: typeof control
   /** Back to the seed, in memory and in storage. */
   resetDb: () => void
@@ -20,9 +29,20 @@ export interface MockHandle {
   db: MockDb
 }
 
+/** A request the mock answered, as the end-to-end tests see it (e2e/browser.ts `onMockRequest`). */
+export interface SeenRequest {
+  method: string
+  url: string
+  headers: Record<string, string>
+  /** Text bodies only; null for none and for uploads. */
+  body: string | null
+}
+
 declare global {
   interface Window {
     __mock?: MockHandle
+    /** Set by the end-to-end tests: the mock's calls never reach the network, where the tests used to watch. */
+    __mockRequestSeen?: (request: SeenRequest) => void
   }
 }
 
@@ -60,22 +80,85 @@ function restore(reset: boolean): void {
   if (stored !== null && !restoreDb(stored)) localStorage.removeItem(STORAGE_KEY)
 }
 
+interface PictureRequest {
+  url: string
+  method: string
+  headers: [string, string][]
+}
+
+async function answerPicture(mock: PageMock, event: MessageEvent<PictureRequest>): Promise<void> {
+  const reply = event.ports[0]
+  if (!reply) return
+  const { url, method, headers } = event.data
+  const response = (await mock.answer(new Request(url, { method, headers }))) ?? new Response(null, { status: 404 })
+  const body = await response.arrayBuffer()
+  reply.postMessage({ status: response.status, statusText: response.statusText, headers: [...response.headers], body }, [body])
+}
+
+async function reportRequest(request: Request): Promise<void> {
+  const seen = window.__mockRequestSeen
+  if (!seen) return
+  const isText = !/^multipart\//.test(request.headers.get('Content-Type') ?? '')
+  const body = request.body && isText ? await request.text() : null
+  seen({ method: request.method, url: request.url, headers: Object.fromEntries(request.headers), body })
+}
+
+function controlled(container: ServiceWorkerContainer): Promise<void> {
+  if (container.controller) return Promise.resolve()
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the picture worker did not take over')), CONTROL_WAIT_MS)
+    container.addEventListener(
+      'controllerchange',
+      () => {
+        clearTimeout(timer)
+        resolve()
+      },
+      { once: true },
+    )
+  })
+}
+
+/** Resolves once pictures of the mock's origins reach the page: on a first visit, when the worker took over. */
+async function servePictures(mock: PageMock): Promise<void> {
+  const container = navigator.serviceWorker as ServiceWorkerContainer | undefined
+  if (!container) {
+    console.warn('mock: this page cannot run a service worker, so mock pictures will not show')
+    return
+  }
+  const announce = () => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = (event: MessageEvent<PictureRequest>) => void answerPicture(mock, event)
+    container.controller?.postMessage({ type: 'mock-ready' }, [channel.port2])
+  }
+  container.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
+    if (event.data?.type === 'mock-hello') announce()
+  })
+  container.addEventListener('controllerchange', announce)
+  container.startMessages()
+  const origins = encodeURIComponent(PICTURE_ORIGINS.join(','))
+  try {
+    await container.register(`./${PICTURE_WORKER}?origins=${origins}`, { scope: './' })
+    await controlled(container)
+  } catch (error) {
+    console.warn('mock: pictures will not show', error)
+    return
+  }
+  announce()
+}
+
 export async function startMockWorker(options: { reset: boolean }): Promise<void> {
   restore(options.reset)
-  const worker = setupWorker(...handlers)
-  await worker.start({
-    serviceWorker: { url: './mockServiceWorker.js' },
-    onUnhandledRequest: 'bypass',
-    quiet: true,
-  })
-  worker.events.on('response:mocked', saveSoon)
+  const mock = new PageMock(...handlers)
+  window.fetch = createPageFetch(mock, [new URL(API_BASE_URL).origin, ...PICTURE_ORIGINS], window.fetch.bind(window))
+  mock.onAnswered(saveSoon)
+  mock.onAnswered((request) => void reportRequest(request))
   // The SMS codes the mock "sends", so that a person can log in.
   onDemoNotice(showNoticeToast)
   addEventListener('pagehide', () => {
     if (saveTimer !== undefined) save()
   })
   window.__mock = {
-    worker,
+    worker: mock,
     control,
     resetDb: () => {
       resetDb()
@@ -83,4 +166,5 @@ export async function startMockWorker(options: { reset: boolean }): Promise<void
     },
     db,
   }
+  await servePictures(mock)
 }

@@ -1,20 +1,54 @@
-// Prints the budgets' figures: the first screen's gzipped download, the DOM count of a ten-screen stack,
-// and the Lighthouse mobile performance score of the demo build's home screen.
+// Measures the demo build as a person's browser meets it, beside a bare Vue + Pinia + Vant shell built with the
+// same Vite in the same run (scripts/bare-shell/), prints each figure with its budget and exits non-zero when one
+// is missed. Timings are not tests: this stays out of `npm test`.
+//   bytes   every response before the network is idle in Chromium (gzip sizes; the worker script included)
+//   score   Lighthouse mobile at its defaults, median of three runs interleaved with the shell's
+//   DOM     a ten-screen stack of real demo records, each screen settled
+//   pushes  goods card → product page and 我的 → settings, tap to drawn, on fresh loads
 import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { extname, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { createServer } from 'node:net'
 
-const BUDGET_KB = 150
-const HOME_SCREEN = ['src/pages/home/index.vue']
+const LIGHTHOUSE_RUNS = 3
+const PUSH_RUNS = 5
+const BUDGET = {
+  score: 95,
+  lcpMs: 2000,
+  tbtMs: 150,
+  /** Bytes before the network is idle, against the bare shell's. */
+  bytesRatio: 1.6,
+  /** The first screen's gzipped JS and CSS. */
+  firstScriptsKb: 150,
+  pushMs: 200,
+  /** Ten live screens, hidden ones keeping their DOM: about what Lighthouse deems plenty for one page. */
+  stackNodes: 1500,
+}
+const DEMO_MEMBER_ID = 10001
+const CHROMIUM_ARGS = ['--headless', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run']
+const ROOT = process.cwd()
+const VITE = join(ROOT, 'node_modules/vite/bin/vite.js')
+const work = mkdtempSync(join(tmpdir(), 'trovella-bench-'))
+const SHELL_DIST = join(work, 'bare-shell')
+const REAL_DIST = join(work, 'real-server')
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim()
+    if (found) return found
+  }
+  throw new Error('no Chromium: apt-get install chromium, or set CHROMIUM_PATH')
+}
+const chromiumArgs = [...CHROMIUM_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])]
 
 function freePort() {
-  return new Promise((resolve) => {
+  return new Promise((resolvePort) => {
     const probe = createServer().listen(0, '127.0.0.1', () => {
       const { port } = probe.address()
-      probe.close(() => resolve(port))
+      probe.close(() => resolvePort(port))
     })
   })
 }
@@ -26,117 +60,322 @@ async function waitFor(url) {
     } catch {
       // not up yet
     }
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    await new Promise((done) => setTimeout(done, 100))
   }
   throw new Error(`nothing answers at ${url}`)
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim()
-    if (found) return found
-  }
-  throw new Error('no Chromium: apt-get install chromium, or set CHROMIUM_PATH')
-}
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`
+const ms = (value) => `${Math.round(value)} ms`
+const seconds = (value) => `${(value / 1000).toFixed(2)} s`
 
-// 1. Build and measure the first download from the build manifest.
-const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build'], { stdio: 'ignore' })
-if (build.status !== 0) throw new Error('build failed')
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'))
-const files = new Set()
-function take(key) {
+// --- builds --------------------------------------------------------------------------------
+
+function viteBuild(args, env = {}) {
+  const run = spawnSync(process.execPath, [VITE, 'build', ...args], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } })
+  if (run.status !== 0) throw new Error(`vite build ${args.join(' ')} failed`)
+}
+viteBuild([])
+viteBuild(['--config', 'scripts/bare-shell/vite.config.ts', '--outDir', SHELL_DIST])
+viteBuild(['--outDir', REAL_DIST], { VITE_API_MOCK: '0' })
+
+const isMockModule = (key) => key.startsWith('mock/') || key.includes('node_modules/msw')
+function manifestOf(dist) {
+  return JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
+}
+// The mock is imported after the shell mounts: none of it may be in the entry's static imports.
+function staticFiles(manifest, key, into = new Set()) {
   const chunk = manifest[key]
-  if (!chunk || files.has(chunk.file)) return
-  files.add(chunk.file)
-  for (const css of chunk.css ?? []) files.add(css)
-  for (const imported of chunk.imports ?? []) take(imported)
+  if (!chunk || into.has(key)) return into
+  into.add(key)
+  for (const imported of chunk.imports ?? []) staticFiles(manifest, imported, into)
+  return into
 }
-take('index.html')
-take(HOME_SCREEN.find((key) => manifest[key]))
-let bytes = 0
-const rows = []
-for (const file of files) {
-  const size = gzipSync(readFileSync(join('dist', file)), { level: 9 }).length
-  bytes += size
-  rows.push(`  ${(size / 1024).toFixed(1).padStart(6)} KB  ${file}`)
-}
-const mockFiles = Object.entries(manifest)
-  .filter(([key]) => key.startsWith('mock/') || key.includes('node_modules/msw'))
-  .map(([, chunk]) => chunk.file)
-const mockInFirst = mockFiles.filter((file) => files.has(file))
-const firstKb = bytes / 1024
-console.log(`First screen download (gzipped JS + CSS): ${firstKb.toFixed(1)} KB (budget ${BUDGET_KB} KB)`)
-console.log(rows.join('\n'))
-console.log(`Mock code in the first download: ${mockInFirst.length ? mockInFirst.join(', ') : 'none'}`)
+const mockInEntry = [...staticFiles(manifestOf('dist'), 'index.html')].filter(isMockModule)
+const realManifest = manifestOf(REAL_DIST)
+const mockInRealBuild = [
+  ...Object.keys(realManifest).filter(isMockModule),
+  ...(existsSync(join(REAL_DIST, 'mock-pictures.js')) ? ['mock-pictures.js'] : []),
+]
 
-// 2. Serve the demo build.
-const port = await freePort()
-const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-  stdio: 'ignore',
-  detached: true,
-})
-const base = `http://127.0.0.1:${port}/`
-const stop = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM')
-  } catch {
-    // gone
+// --- serving, with a log of every file sent --------------------------------------------------
+
+const COMPRESSED = new Set(['.woff2', '.woff', '.png', '.jpg', '.jpeg', '.webp', '.gif', '.webm', '.mp4'])
+function gzipSize(bytes, extension) {
+  return COMPRESSED.has(extension) ? bytes.length : gzipSync(bytes).length
+}
+
+async function serve(dist, configFile) {
+  const { preview } = await import('vite')
+  const sent = []
+  const port = await freePort()
+  const server = await preview({
+    configFile,
+    logLevel: 'silent',
+    build: { outDir: dist },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+    plugins: [
+      {
+        name: 'bench-request-log',
+        configurePreviewServer(preview) {
+          preview.middlewares.use((request, _response, next) => {
+            sent.push(decodeURIComponent(new URL(request.url, 'http://x').pathname))
+            next()
+          })
+        },
+      },
+    ],
+  })
+  const url = `http://127.0.0.1:${port}/`
+  await waitFor(url)
+  /** Gzip size of what was sent since `from`, by file. */
+  const sizes = (from = 0) =>
+    sent.slice(from).map((path) => {
+      let file = join(dist, path)
+      if (!existsSync(file) || statSync(file).isDirectory()) file = join(dist, 'index.html')
+      return { path, bytes: gzipSize(readFileSync(file), extname(file)) }
+    })
+  return { url, sent, sizes, close: () => server.close() }
+}
+
+const demo = await serve(resolve('dist'), resolve('vite.config.ts'))
+const shell = await serve(SHELL_DIST, resolve('scripts/bare-shell/vite.config.ts'))
+
+const { chromium } = await import('playwright-core')
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
+const phone = () => browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+
+// --- bytes before the network is idle ---------------------------------------------------------
+
+const SCRIPT_OR_STYLE = new Set(['.js', '.css', '.mjs'])
+async function bytesBeforeIdle(site) {
+  const context = await phone()
+  const page = await context.newPage()
+  const served = []
+  // Pictures the demo's worker answers never reach the server; they are responses all the same.
+  page.on('response', async (response) => {
+    if (!response.fromServiceWorker()) return
+    try {
+      served.push({ path: response.url(), bytes: gzipSize(await response.body(), extname(new URL(response.url()).pathname)) })
+    } catch {
+      // a response without a body
+    }
+  })
+  const from = site.sent.length
+  await page.goto(site.url, { waitUntil: 'networkidle' })
+  const files = [...site.sizes(from), ...served]
+  await context.close()
+  const total = files.reduce((sum, file) => sum + file.bytes, 0)
+  const scripts = files.filter((file) => SCRIPT_OR_STYLE.has(extname(file.path))).reduce((sum, file) => sum + file.bytes, 0)
+  return { files, total, scripts }
+}
+
+const demoBytes = await bytesBeforeIdle(demo)
+const shellBytes = await bytesBeforeIdle(shell)
+
+// --- a settled screen: its files loaded and its DOM still ---------------------------------
+
+async function settle(page) {
+  await page.waitForLoadState('networkidle')
+  let last = -1
+  for (let still = 0; still < 3; ) {
+    await page.waitForTimeout(100)
+    const count = await page.evaluate(() => document.querySelectorAll('*').length)
+    still = count === last ? still + 1 : 0
+    last = count
   }
 }
-try {
-  await waitFor(base)
 
-  // 3. DOM count of a ten-screen stack.
-  const { chromium } = await import('playwright-core')
-  const args = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-sync', '--disable-quic']
-  const browser = await chromium.launch({ executablePath: findChromium(), args })
-  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })).newPage()
-  await page.goto(base)
-  await page.waitForFunction(() => window.__trovella?.getCurrentPages().length === 1)
-  const paths = ['setting/index', 'accountsafe/index', 'collect/index', 'footmask/index', 'detail/index?productId=7', 'search/index', 'classify/index', 'myorder/order/index', 'my/my-qrcode']
-  for (const path of paths) await page.evaluate((url) => window.__trovella.navigateTo(url), `/pages/${path}`)
-  const dom = await page.evaluate(() => ({ screens: window.__trovella.getCurrentPages().length, nodes: document.querySelectorAll('*').length }))
-  console.log(`DOM of a ${dom.screens}-screen stack: ${dom.nodes} elements`)
-  await browser.close()
+async function openDemo(context, query = '') {
+  const page = await context.newPage()
+  await page.goto(`${demo.url}${query}`)
+  await page.waitForFunction(() => 'db' in (window.__mock ?? {}) && window.__trovella?.getCurrentPages().length === 1)
+  return page
+}
 
-  // 4. Lighthouse, mobile preset, on the home screen.
-  const debugPort = await freePort()
-  const profile = mkdtempSync(join(tmpdir(), 'trovella-lh-'))
-  const chrome = spawn(
-    findChromium(),
-    [
-      '--headless=new',
-      `--remote-debugging-port=${debugPort}`,
-      `--user-data-dir=${profile}`,
-      ...args,
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      'about:blank',
-    ],
-    { stdio: 'ignore', detached: true },
+// --- DOM of a ten-screen stack of real records ------------------------------------------------
+
+async function stackDom() {
+  const context = await phone()
+  const page = await openDemo(context)
+  const productId = await page.evaluate((memberId) => {
+    const { db } = window.__mock
+    const token = Object.keys(db.ums.sessions).find((candidate) => db.ums.sessions[candidate] === memberId)
+    const member = db.ums.members.find((row) => row.memberId === memberId)
+    localStorage.setItem('trovella:zorvanToken', JSON.stringify(token))
+    localStorage.setItem('trovella:expiresTime', JSON.stringify(Math.round(Date.now() / 1000) + 2592000))
+    localStorage.setItem('trovella:zorvanUserInfo', JSON.stringify({ ...member.profile, token }))
+    return db.pms.catalogue.products[0].productId
+  }, DEMO_MEMBER_ID)
+  await page.reload()
+  await page.waitForFunction(() => 'db' in (window.__mock ?? {}) && window.__trovella?.getCurrentPages().length === 1)
+  await settle(page)
+  const paths = [
+    `detail/index?productId=${productId}`,
+    'setting/index',
+    'accountsafe/index',
+    'collect/index',
+    'footmask/index',
+    'search/index',
+    'classify/index',
+    'myorder/order/index',
+    'my/my-qrcode',
+  ]
+  for (const path of paths) {
+    await page.evaluate((url) => window.__trovella.navigateTo(url), `/pages/${path}`)
+    await settle(page)
+  }
+  const dom = await page.evaluate(() => ({
+    screens: window.__trovella.getCurrentPages().length,
+    nodes: document.querySelectorAll('*').length,
+  }))
+  await context.close()
+  return dom
+}
+
+// --- cold pushes ------------------------------------------------------------------------------
+
+/** From the finger's touch to the frame in which `selector` inside the top screen of `route` has content. */
+async function coldPush(prepare, route, selector) {
+  const context = await phone()
+  const page = await openDemo(context, '?mock-reset')
+  await settle(page)
+  const source = await prepare(page)
+  const timing = page.evaluate(
+    ([route, selector]) =>
+      new Promise((done) => {
+        addEventListener(
+          'touchstart',
+          (event) => {
+            const start = event.timeStamp
+            const look = () => {
+              const shown = document.querySelector(`section.screen:not(.screen--hidden)[data-route="${route}"] ${selector}`)
+              if (shown && shown.textContent.trim() !== '') done(performance.now() - start)
+              else requestAnimationFrame(look)
+            }
+            requestAnimationFrame(look)
+          },
+          { capture: true, once: true },
+        )
+      }),
+    [route, selector],
   )
+  await page.locator(source).first().tap()
+  const took = await timing
+  await context.close()
+  return took
+}
+
+const shellScreen = 'section.screen:not(.screen--hidden)[data-route="pages/home/index"]'
+const pushes = { product: [], settings: [] }
+for (let i = 0; i < PUSH_RUNS; i++) {
+  pushes.product.push(await coldPush(async () => `${shellScreen} .goods-card`, 'pages/detail/index', '.detail__name'))
+  pushes.settings.push(
+    await coldPush(
+      async (page) => {
+        await page.locator(`${shellScreen} .home-shell__item`, { hasText: '我的' }).tap()
+        await page.locator(`${shellScreen} [data-test="settings"]`).waitFor()
+        await settle(page)
+        return `${shellScreen} [data-test="settings"]`
+      },
+      'pages/setting/index',
+      '.setting .van-cell',
+    ),
+  )
+}
+const dom = await stackDom()
+await browser.close()
+
+// --- Lighthouse, interleaved -------------------------------------------------------------------
+
+async function lighthouseRun(url) {
+  const debugPort = await freePort()
+  const profile = mkdtempSync(join(work, 'chrome-'))
+  const chrome = spawn(findChromium(), [...chromiumArgs, `--remote-debugging-port=${debugPort}`, `--user-data-dir=${profile}`, 'about:blank'], {
+    stdio: 'ignore',
+    detached: true,
+  })
   try {
     await waitFor(`http://127.0.0.1:${debugPort}/json/version`)
     const { default: lighthouse } = await import('lighthouse')
-    const result = await lighthouse(base, { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
-    const lhr = result.lhr
-    const score = Math.round((lhr.categories.performance.score ?? 0) * 100)
-    const lcp = lhr.audits['largest-contentful-paint']?.numericValue ?? NaN
-    console.log(`Lighthouse mobile performance: ${score} (LCP ${(lcp / 1000).toFixed(2)} s)`)
-    for (const id of ['first-contentful-paint', 'speed-index', 'total-blocking-time', 'cumulative-layout-shift']) {
-      console.log(`  ${lhr.audits[id]?.title}: ${lhr.audits[id]?.displayValue}`)
+    const { lhr } = await lighthouse(url, { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+    const value = (id) => lhr.audits[id]?.numericValue ?? NaN
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      lcp: value('largest-contentful-paint'),
+      tbt: value('total-blocking-time'),
+      fcp: value('first-contentful-paint'),
+      si: value('speed-index'),
+      cls: value('cumulative-layout-shift'),
+      lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
     }
-    const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet
-    if (lcpElement) console.log(`  LCP element: ${lcpElement}`)
   } finally {
     try {
       process.kill(-chrome.pid, 'SIGTERM')
     } catch {
       // gone
     }
-    rmSync(profile, { recursive: true, force: true })
   }
-} finally {
-  stop()
 }
-if (firstKb > BUDGET_KB || mockInFirst.length) process.exitCode = 1
+
+const runs = { demo: [], shell: [] }
+for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+  runs.demo.push(await lighthouseRun(demo.url))
+  runs.shell.push(await lighthouseRun(shell.url))
+}
+await demo.close()
+await shell.close()
+rmSync(work, { recursive: true, force: true })
+
+const lh = (site, key) => median(runs[site].map((run) => run[key]))
+
+// --- report --------------------------------------------------------------------------------------
+
+const rows = []
+let missed = 0
+function row(figure, demoValue, shellValue, budget, ok) {
+  if (!ok) missed += 1
+  rows.push([figure, demoValue, shellValue, budget, ok ? 'ok' : 'MISSED'])
+}
+const none = (list) => (list.length ? list.join(', ') : 'none')
+
+row('Lighthouse mobile performance (median of 3)', String(lh('demo', 'score')), String(lh('shell', 'score')), `≥ ${BUDGET.score}`, lh('demo', 'score') >= BUDGET.score)
+row('  Largest Contentful Paint', seconds(lh('demo', 'lcp')), seconds(lh('shell', 'lcp')), `< ${seconds(BUDGET.lcpMs)}`, lh('demo', 'lcp') < BUDGET.lcpMs)
+row('  Total Blocking Time', ms(lh('demo', 'tbt')), ms(lh('shell', 'tbt')), `< ${ms(BUDGET.tbtMs)}`, lh('demo', 'tbt') < BUDGET.tbtMs)
+rows.push(['  First Contentful Paint', seconds(lh('demo', 'fcp')), seconds(lh('shell', 'fcp')), '', ''])
+rows.push(['  Speed Index', seconds(lh('demo', 'si')), seconds(lh('shell', 'si')), '', ''])
+rows.push(['  Cumulative Layout Shift', lh('demo', 'cls').toFixed(3), lh('shell', 'cls').toFixed(3), '', ''])
+const bytesBudget = shellBytes.total * BUDGET.bytesRatio
+row(
+  'Bytes before the network is idle (gzip)',
+  kb(demoBytes.total),
+  kb(shellBytes.total),
+  `≤ ${BUDGET.bytesRatio} × shell = ${kb(bytesBudget)}`,
+  demoBytes.total <= bytesBudget,
+)
+row('  of them JS and CSS', kb(demoBytes.scripts), kb(shellBytes.scripts), `≤ ${BUDGET.firstScriptsKb} KB`, demoBytes.scripts <= BUDGET.firstScriptsKb * 1024)
+rows.push(['  files', String(demoBytes.files.length), String(shellBytes.files.length), '', ''])
+row('Mock code in the entry’s static imports', none(mockInEntry), '', 'none', mockInEntry.length === 0)
+row('Mock code in a real-server build (VITE_API_MOCK=0)', none(mockInRealBuild), '', 'none', mockInRealBuild.length === 0)
+row(`DOM of a ${dom.screens}-screen stack`, `${dom.nodes} elements`, '', `≤ ${BUDGET.stackNodes}, 10 screens`, dom.nodes <= BUDGET.stackNodes && dom.screens === 10)
+const pushRow = (label, values) =>
+  row(`${label} (median of ${PUSH_RUNS})`, ms(median(values)), '', `≤ ${ms(BUDGET.pushMs)}`, median(values) <= BUDGET.pushMs)
+pushRow('Cold push: goods card → product page', pushes.product)
+pushRow('Cold push: 我的 → settings', pushes.settings)
+
+const widths = [0, 1, 2, 3, 4].map((i) => Math.max(...[['figure', 'demo', 'bare shell', 'budget', ''], ...rows].map((cells) => String(cells[i]).length)))
+const line = (cells) => cells.map((cell, i) => String(cell).padEnd(widths[i])).join('  ').trimEnd()
+console.log(line(['figure', 'demo', 'bare shell', 'budget', '']))
+for (const cells of rows) console.log(line(cells))
+console.log('')
+console.log(`Lighthouse runs (demo): ${runs.demo.map((run) => `${run.score} / LCP ${seconds(run.lcp)} / TBT ${ms(run.tbt)}`).join('; ')}`)
+console.log(`Lighthouse runs (shell): ${runs.shell.map((run) => `${run.score} / LCP ${seconds(run.lcp)} / TBT ${ms(run.tbt)}`).join('; ')}`)
+console.log(`LCP element (demo): ${runs.demo[0].lcpElement.slice(0, 140)}`)
+console.log(`Cold pushes: product ${pushes.product.map(ms).join(', ')}; settings ${pushes.settings.map(ms).join(', ')}`)
+console.log('Demo files before idle:')
+for (const file of [...demoBytes.files].sort((a, b) => b.bytes - a.bytes)) console.log(`  ${kb(file.bytes).padStart(9)}  ${file.path}`)
+if (missed) {
+  console.log(`\n${missed} figure(s) missed their budget.`)
+  process.exitCode = 1
+}

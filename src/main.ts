@@ -24,6 +24,13 @@ if (mockOn) {
       .then(() => import('../mock/browser'))
       .then((mock) => mock.startMockWorker({ reset: resetMock })),
   )
+} else {
+  // A demo opened earlier on this origin may have left its worker behind, which would hold picture requests.
+  void navigator.serviceWorker?.getRegistrations().then((registrations) => {
+    for (const registration of registrations) {
+      if (/\/(mock-pictures|mockServiceWorker)\.js/.test(registration.active?.scriptURL ?? '')) void registration.unregister()
+    }
+  })
 }
 
 function takeFromAddress(param: string): boolean {

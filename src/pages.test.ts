@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { md5 } from 'js-md5'
+import { PASSWORD_SALT } from '@/config'
 import { ENTRY_PAGE, pageConfig, routes } from '@/pages'
 
 type Style = (typeof routes)[number]['style']
@@ -77,5 +79,17 @@ describe('route table', () => {
   it('finds a loader for every screen, written or not', () => {
     // only the type: calling it would import the screen or the placeholder
     expect(routes.filter((r) => typeof pageConfig.load(r.path) !== 'function')).toEqual([])
+  })
+})
+
+describe('screen loading', () => {
+  it('opens a screen beyond the entry with the digest library loaded, so md5Pwd stays synchronous', async () => {
+    vi.resetModules()
+    const util = await import('@/util/util')
+    expect(() => util.md5Pwd('trovella123')).toThrow(/not loaded/)
+
+    const fresh = await import('@/pages')
+    await fresh.pageConfig.load('pages/login/forgetpassword')()
+    expect(util.md5Pwd('trovella123')).toBe(md5(`trovella123${PASSWORD_SALT}`))
   })
 })

@@ -3,6 +3,7 @@
 // eagerly); a path whose screen is not written yet opens a placeholder that names it.
 import type { PageConfig, RouteRow, ScreenLoader, ScreenModule, TitleBarButton } from '@/runtime/types'
 import PlaceholderScreen from '@/runtime/PlaceholderScreen.vue'
+import { loadDigest } from '@/util/util'
 
 export const ENTRY_PAGE = 'pages/home/index'
 
@@ -392,11 +393,16 @@ export const routes: RouteRow[] = [
   { path: 'pages/advertisement/ad-play', style: { navigationBarTitleText: '竞价说明' } },
 ]
 
-const screenFiles = import.meta.glob<ScreenModule>(['./pages/**/*.vue', '!./pages/home/index.vue'])
+const screenFiles = import.meta.glob<ScreenModule>(['./pages/**/*.vue', '!./pages/home/index.vue', '!./pages/**/components/**'])
 // The entry screen is part of the first download, so the app draws without another round trip.
 const entryFile = import.meta.glob<ScreenModule>('./pages/home/index.vue', { eager: true })['./pages/home/index.vue']
 const placeholderModule: ScreenModule = { default: PlaceholderScreen }
 const placeholder: ScreenLoader = () => Promise.resolve(placeholderModule)
+
+/** A screen beyond the entry, with the digest library its password fields need (see `md5Pwd`). */
+function withDigest(loader: ScreenLoader): ScreenLoader {
+  return () => Promise.all([loader(), loadDigest()]).then(([module]) => module)
+}
 
 export const pageConfig: PageConfig = {
   entry: ENTRY_PAGE,
@@ -410,6 +416,7 @@ export const pageConfig: PageConfig = {
   routes,
   load: (path) => {
     if (path === ENTRY_PAGE && entryFile) return () => Promise.resolve(entryFile)
-    return screenFiles[`./${path}.vue`] ?? placeholder
+    const loader = screenFiles[`./${path}.vue`]
+    return loader ? withDigest(loader) : placeholder
   },
 }

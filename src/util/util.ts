@@ -1,5 +1,4 @@
 // Login state in storage, uploads with content screening, the password digest and display masks.
-import { md5 } from 'js-md5'
 import { PASSWORD_SALT } from '@/config'
 import type { ResponseEnvelope } from '@/api/envelope'
 import type { ShopInfo } from '@/api/dms'
@@ -81,8 +80,27 @@ export async function getShopInfo(): Promise<ShopInfo | undefined> {
   return details.data
 }
 
-/** The digest every password travels as. */
+// The digest library stays out of the first download: the route table loads it with every screen beyond
+// the entry (the only places that take passwords), so `md5Pwd` stays synchronous for its callers.
+let md5: ((text: string) => string) | undefined
+let digestLoading: Promise<void> | undefined
+
+export function loadDigest(): Promise<void> {
+  digestLoading ??= import('js-md5').then(
+    (library) => {
+      md5 = library.md5
+    },
+    (error: unknown) => {
+      digestLoading = undefined
+      throw error
+    },
+  )
+  return digestLoading
+}
+
+/** The digest every password travels as. Throws before `loadDigest` has finished. */
 export function md5Pwd(password: string): string {
+  if (!md5) throw new Error('md5Pwd: the digest library is not loaded yet')
   return md5(password + PASSWORD_SALT)
 }
 

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { installPages, resetNavigation, stack } from '@/runtime/navigation'
 import { pageConfig } from '@/pages'
+import type { PageConfig } from '@/runtime/types'
+import { resetPrefetch, SETTLE_MS } from '@/util/prefetch'
 import { GoodsCard } from '.'
 
 afterEach(() => resetNavigation())
@@ -49,5 +51,41 @@ describe('GoodsCard', () => {
     await hosted.trigger('click')
     expect(stack).toHaveLength(0)
     expect(hosted.emitted('open')).toHaveLength(1)
+  })
+})
+
+describe('GoodsCard prefetch', () => {
+  beforeEach(() => resetPrefetch())
+  afterEach(() => {
+    resetPrefetch()
+    vi.useRealTimers()
+  })
+
+  function cards(count: number, load: PageConfig['load']) {
+    installPages({ ...pageConfig, load })
+    return Array.from({ length: count }, (_, i) => mount(GoodsCard, { props: { item: { ...plain, productId: plain.productId + i } } }))
+  }
+
+  it('loads the product screen once the list has settled, once for all cards', async () => {
+    vi.useFakeTimers()
+    const screen = vi.fn(() => Promise.resolve({ default: {} }))
+    const load = vi.fn((_path: string) => screen)
+    cards(3, load)
+    await vi.advanceTimersByTimeAsync(SETTLE_MS - 1)
+    expect(screen).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(SETTLE_MS + 100)
+    expect(load.mock.calls).toEqual([['pages/detail/index']])
+    expect(screen).toHaveBeenCalledTimes(1)
+  })
+
+  it('loads it when a finger lands on a card, and tries again after a failed load', async () => {
+    const screen = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: {} })
+    const [first, second] = cards(2, () => screen)
+    await first.trigger('touchstart')
+    await vi.waitFor(() => expect(screen).toHaveBeenCalledTimes(1))
+    await second.trigger('touchstart')
+    await vi.waitFor(() => expect(screen).toHaveBeenCalledTimes(2))
+    await second.trigger('touchstart')
+    expect(screen).toHaveBeenCalledTimes(2)
   })
 })

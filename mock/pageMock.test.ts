@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { UMS } from '@/api/ums'
+import { API_BASE_URL } from '@/config'
+import { answerCode, answerNetworkError } from './control'
+import { resetDb } from './db'
+import { handlers } from './handlers'
+import { createPageFetch, PageMock } from './pageMock'
+
+const API = new URL(API_BASE_URL).origin
+const PICTURES = 'https://pictures.example'
+
+function setup(...own: Parameters<typeof http.get>[]) {
+  const mock = new PageMock(...own.map((args) => http.get(...args)), ...handlers)
+  const outside = vi.fn<typeof fetch>(async () => new Response('from the network'))
+  return { mock, outside, fetch: createPageFetch(mock, [API, PICTURES], outside) }
+}
+
+afterEach(() => resetDb())
+
+describe('the page fetch', () => {
+  it('answers the mock origins from the handlers and sends every other address out untouched', async () => {
+    const { fetch, outside } = setup([`${PICTURES}/a.svg`, () => new HttpResponse('<svg/>', { headers: { 'Content-Type': 'image/svg+xml' } })])
+
+    const reply = await fetch(`${API_BASE_URL}${UMS.memberInfo}`)
+    expect(await reply.json()).toMatchObject({ code: 501 })
+    expect(await (await fetch(new URL(`${PICTURES}/a.svg`))).text()).toBe('<svg/>')
+    expect(outside).not.toHaveBeenCalled()
+
+    const init = { method: 'POST', body: 'x' }
+    expect(await (await fetch('https://elsewhere.example/upload', init)).text()).toBe('from the network')
+    expect(outside).toHaveBeenCalledWith('https://elsewhere.example/upload', init)
+  })
+
+  it('sends a request at a mock origin that no handler answers out to the network', async () => {
+    const { fetch, outside } = setup()
+    await fetch(`${PICTURES}/missing.png`)
+    expect(outside).toHaveBeenCalledTimes(1)
+    expect((outside.mock.calls[0][0] as Request).url).toBe(`${PICTURES}/missing.png`)
+  })
+
+  it('rejects as a lost network does for a network-error handler', async () => {
+    const { fetch, mock } = setup()
+    mock.use(answerNetworkError('GET', UMS.memberInfo))
+    await expect(fetch(`${API_BASE_URL}${UMS.memberInfo}`)).rejects.toThrow(TypeError)
+  })
+
+  it('rejects a request whose signal was aborted', async () => {
+    const { fetch } = setup()
+    await expect(fetch(`${API_BASE_URL}${UMS.memberInfo}`, { signal: AbortSignal.abort() })).rejects.toThrow()
+  })
+
+  it('answers 500 when a handler throws, and says which one', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { fetch } = setup([
+      `${PICTURES}/broken.svg`,
+      () => {
+        throw new Error('drawing failed')
+      },
+    ])
+    const reply = await fetch(`${PICTURES}/broken.svg`)
+    expect(reply.status).toBe(500)
+    expect(await reply.json()).toMatchObject({ message: 'drawing failed' })
+    expect(error.mock.calls[0][0]).toContain(`GET ${PICTURES}/broken.svg`)
+  })
+})
+
+describe('the handle behind window.__mock.worker', () => {
+  const memberInfo = `${API_BASE_URL}${UMS.memberInfo}`
+  const code = async (fetch: typeof globalThis.fetch) => ((await (await fetch(memberInfo)).json()) as { code: number }).code
+
+  it('puts `use` handlers first; a once handler answers once until restored, and a reset drops it', async () => {
+    const { fetch, mock } = setup()
+    mock.use(answerCode('GET', UMS.memberInfo, 550, undefined, null, { once: true }))
+    expect([await code(fetch), await code(fetch)]).toEqual([550, 501])
+
+    mock.restoreHandlers()
+    expect(await code(fetch)).toBe(550)
+
+    mock.use(answerCode('GET', UMS.memberInfo, 502))
+    mock.resetHandlers()
+    expect(await code(fetch)).toBe(501)
+  })
+
+  it('tells its listeners of every answered request, with the body still readable', async () => {
+    const { fetch, mock } = setup()
+    const feedback = `${API_BASE_URL}/feedback`
+    mock.use(http.post(feedback, async ({ request }) => HttpResponse.json({ read: await request.text() })))
+    const bodies: string[] = []
+    mock.onAnswered((request) => void request.text().then((text) => bodies.push(text)))
+    await fetch(feedback, { method: 'POST', body: '{"password":"x"}' })
+    await vi.waitFor(() => expect(bodies).toEqual(['{"password":"x"}']))
+  })
+})

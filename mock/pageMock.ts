@@ -1,0 +1,76 @@
+// The mock API inside the page. The demo's fetch answers the mock's origins from the same handlers the tests
+// use, so no worker stands between the app and its own files; every other address goes out as it came.
+import { getResponse, type RequestHandler } from 'msw'
+import { InMemoryHandlersController } from 'msw/experimental'
+
+export class PageMock {
+  readonly #handlers: InMemoryHandlersController
+  readonly #answered = new Set<(request: Request) => void>()
+
+  constructor(...handlers: RequestHandler[]) {
+    this.#handlers = new InMemoryHandlersController(handlers)
+  }
+
+  /** Puts handlers in front of the others, like a test's `server.use(...)`. */
+  use(...handlers: RequestHandler[]): void {
+    this.#handlers.use(handlers)
+  }
+
+  /** Drops what `use` added, or replaces the handlers with the ones given. */
+  resetHandlers(...handlers: RequestHandler[]): void {
+    this.#handlers.reset(handlers)
+  }
+
+  /** Lets `{ once: true }` handlers answer again. */
+  restoreHandlers(): void {
+    this.#handlers.restore()
+  }
+
+  listHandlers(): readonly RequestHandler[] {
+    return this.#handlers.currentHandlers().filter((handler): handler is RequestHandler => handler.kind === 'request')
+  }
+
+  /** Called with a copy of every request a handler answered (the demo saves its state then). */
+  onAnswered(listener: (request: Request) => void): void {
+    this.#answered.add(listener)
+  }
+
+  /** The handlers' reply to a request, or undefined when none answers it. */
+  async answer(request: Request): Promise<Response | undefined> {
+    const copy = this.#answered.size > 0 ? request.clone() : request
+    let response: Response | undefined
+    try {
+      response = await getResponse([...this.listHandlers()], request)
+    } catch (error) {
+      // A handler that throws is a fault of the mock: answer as a broken server would, and say where.
+      console.error(`mock: the handler of ${request.method} ${request.url} threw`, error)
+      const { name, message } = error instanceof Error ? error : { name: 'Error', message: String(error) }
+      response = Response.json({ name, message }, { status: 500, statusText: 'Request Handler Error' })
+    }
+    if (response) for (const listener of this.#answered) listener(copy)
+    return response
+  }
+}
+
+function addressOf(input: RequestInfo | URL): string {
+  const address = input instanceof Request ? input.url : String(input)
+  return new URL(address, globalThis.location?.href).href
+}
+
+/**
+ * A fetch that the mock answers for `origins`. A handler's `HttpResponse.error()` rejects as a lost network
+ * does; a request that no handler answers goes out through `pageFetch`.
+ */
+export function createPageFetch(mock: PageMock, origins: readonly string[], pageFetch: typeof fetch): typeof fetch {
+  const served = new Set(origins)
+  return async (input, init) => {
+    if (!served.has(new URL(addressOf(input)).origin)) return pageFetch(input, init)
+    const request = new Request(input, init)
+    request.signal.throwIfAborted()
+    const response = await mock.answer(request)
+    request.signal.throwIfAborted()
+    if (!response) return pageFetch(request)
+    if (response.type === 'error') throw new TypeError('Failed to fetch')
+    return response
+  }
+}

@@ -1,0 +1,43 @@
+// Fetches a screen's code before it is opened, so that the push draws without waiting for the network: on
+// touchstart for the screen a finger is about to open, and once the shown screen has settled for the screen a
+// person most likely opens next. The route table's loader is the one the push itself calls, so nothing is
+// fetched twice.
+import { findRow, getPageConfig, parseScreenUrl } from '@/runtime/navigation'
+
+// After the first screen's own files and replies: the next screen's code must not compete with them.
+export const SETTLE_MS = 2000
+
+const started = new Set<string>()
+const scheduled = new Set<string>()
+const timers = new Set<ReturnType<typeof setTimeout>>()
+
+/** Starts loading the screen of `url` ("/pages/detail/index?…" or "pages/detail/index"), once. */
+export function prefetchScreen(url: string): void {
+  const row = findRow(parseScreenUrl(url).route)
+  if (!row || started.has(row.path)) return
+  started.add(row.path)
+  getPageConfig()
+    .load(row.path)()
+    .catch(() => started.delete(row.path))
+}
+
+/** `prefetchScreen` once the page has settled and the browser is idle. */
+export function prefetchWhenIdle(url: string): void {
+  if (scheduled.has(url)) return
+  scheduled.add(url)
+  const idle = (run: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: SETTLE_MS }) : setTimeout(run, 0)
+  const timer = setTimeout(() => {
+    timers.delete(timer)
+    idle(() => prefetchScreen(url))
+  }, SETTLE_MS)
+  timers.add(timer)
+}
+
+/** Tests start with nothing fetched and nothing waiting to be. */
+export function resetPrefetch(): void {
+  for (const timer of timers) clearTimeout(timer)
+  timers.clear()
+  started.clear()
+  scheduled.clear()
+}
