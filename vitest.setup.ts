@@ -5,6 +5,10 @@ import { resetUi } from './src/runtime/ui'
 import { bus } from './src/runtime/bus'
 import { server } from './mock/node'
 import { resetDb } from './mock/db'
+import { registerStartHooks } from './src/util/startHooks'
+
+// As the app's start does.
+registerStartHooks()
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
