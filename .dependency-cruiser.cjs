@@ -27,11 +27,23 @@ module.exports = {
     {
       name: 'no-mock-in-the-app',
       comment:
-        'The mock API never sits in the app: a real build must carry none of it. The demo start in main.ts ' +
-        'loads it lazily and the dev gallery (demo builds only) shows its data; nothing else may.',
+        'The mock API never sits in the app: a real build must carry none of it. Only the demo start in main.ts ' +
+        'loads it, lazily and in demo builds alone.',
       severity: 'error',
-      from: { path: '^src/', pathNot: [TESTS, '^src/main\\.ts$', '^src/dev/'] },
+      from: { path: '^src/', pathNot: [TESTS, '^src/main\\.ts$'] },
       to: { path: '^mock/' },
+    },
+    {
+      name: 'pages-stand-on-the-layers',
+      comment:
+        'A screen builds on components, mixins, stores, api, util, the runtime, config and the static files; ' +
+        'it never reaches the start, the route table or the dev gallery.',
+      severity: 'error',
+      from: { path: '^src/(pages|plugins/im/components)/', pathNot: TESTS },
+      to: {
+        path: '^src/',
+        pathNot: '^src/(pages|plugins/im|components|mixin|store|api|util|runtime|config|static|styles)/|^src/constants\\.ts$',
+      },
     },
     {
       name: 'components-not-pages',
