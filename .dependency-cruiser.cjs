@@ -11,10 +11,18 @@ module.exports = {
       severity: 'error',
       // The mock's order seed and db.ts read each other until the mock's state is split into families (that
       // work is under way); a loop through any other module is still reported from that module.
-      // A loop through an `import type` is erased by the compiler and never runs: the session module names the
-      // member and shop records of the api families that the request layer below them serves.
       from: { pathNot: '^mock/(db|orderSeed)\\.ts$' },
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true, viaOnly: { pathNot: '^src/util/session\\.ts$' } },
+    },
+    {
+      name: 'no-circular-through-the-session',
+      comment:
+        'The session stores the member and shop records, so it names their types (`import type`) from the api ' +
+        'families that the request layer, its reader, serves. A type import is erased by the compiler and ' +
+        'never runs; any other loop through the session is an error.',
+      severity: 'error',
+      from: {},
+      to: { circular: true, via: { path: '^src/util/session\\.ts$' }, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'not-to-unresolvable',
