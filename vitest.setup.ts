@@ -7,6 +7,10 @@ import { server } from './mock/node'
 import { resetDb } from './mock/db'
 import { loadDigest } from './src/util/util'
 import { resetPrefetch } from './src/util/prefetch'
+import { registerStartHooks } from './src/util/startHooks'
+
+// As the app's start does.
+registerStartHooks()
 
 // The app loads the digest library with its screens; tests call md5Pwd outside of any screen too.
 beforeAll(() => loadDigest())

@@ -4,6 +4,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { commonPlugin } from './mixin/globals'
 import { request, holdRequestsUntil } from './util/api'
+import { registerStartHooks } from './util/startHooks'
 import * as navigation from './runtime/navigation'
 import { installPages, startNavigation } from './runtime/navigation'
 import { onStorageFailure } from './runtime/storage'
@@ -55,6 +56,9 @@ installPages(
       }
     : pageConfig,
 )
+
+// What a sign-out by the server resets, and how the demo payment tells the mock server.
+registerStartHooks()
 
 // 1. The controls kit is registered per component by the build (only what templates use).
 const app = createApp(App)

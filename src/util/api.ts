@@ -15,9 +15,7 @@ import {
   showToast,
   toastDuration,
 } from '@/runtime'
-import { delToken, getToken } from './util'
-import { useMainStore } from '@/store'
-import { useImStore } from '@/store/modules/im'
+import { delToken, getToken } from './session'
 
 export const BASE_URL = API_BASE_URL
 
@@ -119,6 +117,16 @@ function rememberWhereTheUserWas(): void {
   }
 }
 
+const signOutResets = new Set<() => void>()
+
+/**
+ * What a sign-out by the server resets beside the storage (the store's token, the IM connection). The layers
+ * above register it at start, so that this layer knows no store.
+ */
+export function onServerSignOut(reset: () => void): void {
+  signOutResets.add(reset)
+}
+
 let signOutOpen = false
 
 async function signedOutByServer(message: unknown): Promise<void> {
@@ -129,11 +137,12 @@ async function signedOutByServer(message: unknown): Promise<void> {
     await showModal({ content: typeof message === 'string' ? message : '', showCancel: false })
     clearStorageSync()
     // Storage is gone, so the run's own login state must go too.
-    try {
-      useMainStore().SET_TOKEN(null)
-      useImStore().closeConnection()
-    } catch (error) {
-      console.error('request: store not ready at sign-out', error)
+    for (const reset of signOutResets) {
+      try {
+        reset()
+      } catch (error) {
+        console.error('request: could not reset the login state at sign-out', error)
+      }
     }
     // A relaunch, not a push: no screen of the member signed out (an order's receiver, an address) stays a back press away.
     void reLaunch('/pages/home/index')
@@ -165,13 +174,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
 
   let reply: unknown
   try {
-    const response = await fetchWithTimeout(url, { method, headers, body })
-    const text = await response.text()
-    try {
-      reply = JSON.parse(text)
-    } catch {
-      reply = text
-    }
+    reply = await readReply(await fetchWithTimeout(url, { method, headers, body }))
   } catch (error) {
     hideLoadingIfStill(loadingShown)
     showToast({ title: TRANSPORT_TEXT, icon: 'none', position: 'center' })
@@ -179,29 +182,49 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Res
     return new Promise((_, reject) => setTimeout(() => reject(failure), 2000))
   }
 
-  return settle<T>(reply, options.myCustom === true)
+  return settleReply<T>(reply, { myCustom: options.myCustom === true })
 }
 
-function settle<T>(reply: unknown, myCustom: boolean): Promise<ResponseEnvelope<T>> {
+/** The body parsed as JSON, or its text when it is none (an error page). */
+export async function readReply(response: Response): Promise<unknown> {
+  const text = await response.text()
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export interface ReplyRules {
+  /** The caller reports a failure itself: no toast. */
+  myCustom?: boolean
+  /**
+   * "hold" (calls): 501/502 remember the screen, ask to log in and never settle; 550 signs the member out.
+   * "reject" (uploads): 501/502 ask to log in without remembering the screen and reject; 550 is a failure like
+   * any other. The picture grids need the rejection to show their own "上传失败".
+   */
+  loginCodes?: 'hold' | 'reject'
+}
+
+/** Settles a reply by the envelope rules: resolves with code 200, else toasts and rejects (or holds, see `ReplyRules`). */
+export function settleReply<T>(reply: unknown, { myCustom = false, loginCodes = 'hold' }: ReplyRules = {}): Promise<ResponseEnvelope<T>> {
   if (!isEnvelope(reply)) {
     // An error page or any other body that is not an envelope.
     if (!myCustom) showFailureToast(FAILURE_TEXT)
     return Promise.reject(reply)
   }
   const envelope = reply as ResponseEnvelope<T>
-  switch (envelope.code) {
-    case 200:
-      return Promise.resolve(envelope)
-    case 501:
-    case 502:
-      rememberWhereTheUserWas()
-      void askToLogin()
-      return abandoned()
-    case 550:
-      void signedOutByServer(envelope.message)
-      return abandoned()
-    default:
-      if (!myCustom) showFailureToast(envelope.message)
-      return Promise.reject(envelope)
+  const holds = loginCodes === 'hold'
+  if (envelope.code === 200) return Promise.resolve(envelope)
+  if (envelope.code === 501 || envelope.code === 502) {
+    if (holds) rememberWhereTheUserWas()
+    void askToLogin()
+    return holds ? abandoned() : Promise.reject(envelope)
   }
+  if (envelope.code === 550 && holds) {
+    void signedOutByServer(envelope.message)
+    return abandoned()
+  }
+  if (!myCustom) showFailureToast(envelope.message)
+  return Promise.reject(envelope)
 }

@@ -6,7 +6,7 @@ import { memberInfo, type MemberRealname } from '@/api/ums'
 import type { ResponseEnvelope } from '@/api/envelope'
 import { realNameStats } from '@/constants'
 import { useMainStore } from '@/store'
-import { getUserInfo, setUserInfo } from './util'
+import { getUserInfo, setUserInfo } from './session'
 
 /** 3 is the state of a member who never applied. */
 export const NEVER_APPLIED = 3

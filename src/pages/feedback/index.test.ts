@@ -129,6 +129,8 @@ describe('feedback', () => {
     await tap(screen, '[data-test="submit"]')
     await vi.waitFor(() => expect(requestsTo(seen, UMS_PROFILE.addSuggestion)).toHaveLength(1))
     expect(requestsTo(seen, UMS_PROFILE.addSuggestion)[0].body).toMatchObject({ content: '希望增加\n夜间模式' })
+    // The thanks and the way back belong to this test: a reply landing in the next one would close its screen.
+    await waitForRoutes(['pages/helpCenter/index'])
   })
 
   it('refuses a contact number that is no mobile number', async () => {

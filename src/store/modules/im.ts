@@ -15,7 +15,7 @@ import {
 } from '@/runtime/native/im'
 import { ChatMessageStore, INFORM, RENDERED_PREFIX, myUsername } from '@/plugins/im/chatMessageStore'
 import { ImEventBus, type ImBusEvent } from '@/plugins/im/imEventBus'
-import { getUserInfo } from '@/util/util'
+import { getUserInfo } from '@/util/session'
 
 export { ImServiceConfig, imClient }
 

@@ -1,7 +1,6 @@
 // The demo build's payment service. There is no provider in the browser: the demo cashier lets a person
 // decide the outcome, and a success is reported to the mock server the way a provider notifies the real one.
-import type { DemoChoice } from './demoCashier'
-import { parseDemoOrderText, type DemoOrderText } from './demoOrderText'
+import { parseDemoOrderText, type DemoChoice, type DemoOrderText } from './demoOrderText'
 import { PAYMENT_PROVIDERS, type PaymentService } from './types'
 
 export type { DemoChoice }
@@ -18,11 +17,21 @@ async function showCashier(order: DemoOrderText): Promise<DemoChoice> {
   return openDemoCashier(order)
 }
 
-// The notification only exists against the mock API; the import stays lazy so the runtime layer does not
-// pull the request layer in for every screen.
-async function notifyMockServer(order: DemoOrderText): Promise<unknown> {
-  const { demoConfirmPayOrder } = await import('@/api/pay')
-  return demoConfirmPayOrder(order.payOrderNo, order.provider)
+type PaidNotice = (order: DemoOrderText) => Promise<unknown>
+
+let mockServerNotice: PaidNotice | null = null
+
+/**
+ * How the mock server hears of a payment, handed over by the demo start: the runtime knows no server, and
+ * the notification lives with the api layer.
+ */
+export function tellDemoPaymentsBy(notice: PaidNotice): void {
+  mockServerNotice = notice
+}
+
+function notifyMockServer(order: DemoOrderText): Promise<unknown> {
+  if (!mockServerNotice) return Promise.reject(new Error('支付结果确认失败'))
+  return mockServerNotice(order)
 }
 
 function failureReason(error: unknown): string {

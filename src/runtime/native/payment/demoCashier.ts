@@ -1,10 +1,7 @@
 // Mounts the demo cashier sheet on its own, outside the screen stack, as a provider's app would cover the screen.
 import { createApp } from 'vue'
 import DemoCashier from './DemoCashier.vue'
-import type { DemoOrderText } from './demoOrderText'
-
-/** What the person chooses in the cashier. */
-export type DemoChoice = 'success' | 'fail' | 'cancel'
+import type { DemoChoice, DemoOrderText } from './demoOrderText'
 
 export function openDemoCashier(order: DemoOrderText): Promise<DemoChoice> {
   return new Promise((resolve) => {

@@ -11,6 +11,9 @@ export interface DemoOrderText {
   subject: string
 }
 
+/** What the person chooses in the cashier. */
+export type DemoChoice = 'success' | 'fail' | 'cancel'
+
 export function formatDemoOrderText(order: DemoOrderText): string {
   return new URLSearchParams({
     payOrderNo: order.payOrderNo,

@@ -5,6 +5,7 @@ import { PaymentUnsupportedError, type PaymentService } from './types'
 
 export * from './types'
 export { createScriptedPayment, type PaymentScript, type ScriptedPayment } from './fake'
+export { tellDemoPaymentsBy } from './demo'
 
 /** A phone without a payment service: it lists no provider and pays nothing. */
 export function createUnsupportedPayment(): PaymentService {

@@ -3,7 +3,7 @@ import { db } from '@mock/db'
 import { server } from '@mock/node'
 import { answerCode } from '@mock/control'
 import * as ui from '@/runtime/ui'
-import { compareVersions, getServerNo } from './componentConfig'
+import { compareVersions, getServerNo } from './appUpdate'
 
 const installed = { versionCode: 253, versionName: '2.5.3' }
 
