@@ -4,8 +4,11 @@ import { getCurrentScope, onScopeDispose } from 'vue'
 
 export function useTimeouts() {
   const pending = new Set<ReturnType<typeof setTimeout>>()
+  // A reply that lands after the screen is gone must not schedule a step for it.
+  let disposed = false
 
   function later(action: () => void, ms: number): void {
+    if (disposed) return
     const timer = setTimeout(() => {
       pending.delete(timer)
       action()
@@ -18,7 +21,12 @@ export function useTimeouts() {
     pending.clear()
   }
 
-  if (getCurrentScope()) onScopeDispose(clearAll)
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+      clearAll()
+    })
+  }
 
   return { later, clearAll }
 }

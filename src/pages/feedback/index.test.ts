@@ -3,9 +3,10 @@ import { flushPromises } from '@vue/test-utils'
 import { server } from '@mock/node'
 import { answerCode } from '@mock/control'
 import { db } from '@mock/db'
+import { ok, route } from '@mock/reply'
 import { UMS_PROFILE } from '@/api/profile'
 import { SYS } from '@/api/sys'
-import { navigateTo } from '@/runtime'
+import { navigateBack, navigateTo } from '@/runtime'
 import { actionSheet } from '@/runtime/ui'
 import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
 import { mountScreen, type MountedScreen } from '../../../tests/mountScreen'
@@ -131,6 +132,35 @@ describe('feedback', () => {
     expect(requestsTo(seen, UMS_PROFILE.addSuggestion)[0].body).toMatchObject({ content: '希望增加\n夜间模式' })
     // The thanks and the way back belong to this test: a reply landing in the next one would close its screen.
     await waitForRoutes(['pages/helpCenter/index'])
+  })
+
+  it('stays on the screen below when the member left before the thanks: nothing goes back on its behalf', async () => {
+    let answer!: () => void
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      route('POST', UMS_PROFILE.addSuggestion, async () => {
+        await held
+        return ok(null)
+      }),
+    )
+    const seen = recordRequests()
+    const screen = await mountScreen('/pages/helpCenter/index', { loggedIn: true })
+    await navigateTo('/pages/setting/index')
+    await navigateTo('/pages/feedback/index')
+    await waitForRoutes(['pages/helpCenter/index', 'pages/setting/index', 'pages/feedback/index'])
+    await chooseType('其他')
+    await typeContent(screen, '希望增加夜间模式')
+    await tap(screen, '[data-test="submit"]')
+    await vi.waitFor(() => expect(requestsTo(seen, UMS_PROFILE.addSuggestion)).toHaveLength(1))
+    await navigateBack()
+    await waitForRoutes(['pages/helpCenter/index', 'pages/setting/index'])
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    answer()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
+    await flushPromises()
+    await waitForRoutes(['pages/helpCenter/index', 'pages/setting/index'])
   })
 
   it('refuses a contact number that is no mobile number', async () => {
