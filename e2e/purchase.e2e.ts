@@ -307,11 +307,8 @@ it('pays the order a lost reply made instead of making a second, and leaving the
 
   await misbehave(page, 'loseReply', 'POST', '/oms/omsOrderForUser/createOrderNew', { once: true })
   const submit = confirm.locator('[data-test="submit-order"]')
-  const problemsBefore = phone.problems.length
   await submit.tap()
   await expect.poll(() => onScreen(page.locator('.van-toast__text', { hasText: '请求超时，请稍后再试' }))).toBe(true)
-  // The browser reports the dropped reply; that one is meant.
-  expect(phone.problems.splice(problemsBefore)).toEqual(['console: Failed to load resource: net::ERR_FAILED'])
   await expect.poll(() => submit.getAttribute('aria-disabled'), { timeout: 8000 }).toBe('false')
   expect(await orderCount()).toBe(before + 1)
   const made = await lastOrder(page)

@@ -154,8 +154,10 @@ export async function startMockWorker(options: { reset: boolean }): Promise<void
   mock.onAnswered((request) => void reportRequest(request))
   // The SMS codes the mock "sends", so that a person can log in.
   onDemoNotice(showNoticeToast)
-  addEventListener('pagehide', () => {
-    if (saveTimer !== undefined) save()
+  // A change made without a call (a test's or the console's) has no save on its way: write on leaving anyway.
+  addEventListener('pagehide', save)
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') save()
   })
   window.__mock = {
     worker: mock,
