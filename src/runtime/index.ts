@@ -40,6 +40,7 @@ export {
   hideLoadingIfStill,
   showActionSheet,
   toastDuration,
+  useFocusReturn,
 } from './ui'
 export { bus } from './bus'
 export { getSystemInfoSync, setClipboardData, makePhoneCall } from './system'
