@@ -41,6 +41,7 @@ export {
   showActionSheet,
   toastDuration,
   useFocusReturn,
+  CLOSING_OVERLAY,
 } from './ui'
 export { bus } from './bus'
 export { getSystemInfoSync, setClipboardData, makePhoneCall } from './system'

@@ -102,6 +102,9 @@ export function holdFocus(): () => void {
   }
 }
 
+/** For a popup's `overlay-props`: Vant makes a dim that closes on a tap a focusable button, with no name. */
+export const CLOSING_OVERLAY: object = Object.freeze({ 'aria-label': '关闭' })
+
 /** Gives the focus back to the opener whenever the shown flag of a popup turns off. */
 export function useFocusReturn(shown: () => boolean): void {
   let giveBack: (() => void) | null = null
