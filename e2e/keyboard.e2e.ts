@@ -35,7 +35,7 @@ it('shows one main landmark per screen, named by its title, in a zh-CN page with
   await expect.poll(() => page.getByRole('main').count()).toBe(1)
 })
 
-it('moves the focus into the SKU sheet opened from the keyboard and back to the buy button when its 关闭 cross is pressed', async () => {
+it('names the product pictures and the SKU sheet\'s controls, and moves the focus into the sheet opened from the keyboard and back to the buy button when its 关闭 cross is pressed', async () => {
   const { page } = phone
   const productId = await page.evaluate(() => {
     const { products } = (window as unknown as { __mock: { db: { pms: { catalogue: { products: { productId: number; shopId: number; skus: { stock: number }[] }[] } } } } })
@@ -45,12 +45,19 @@ it('moves the focus into the SKU sheet opened from the keyboard and back to the 
   await open(page, `/pages/detail/index?productId=${productId}`)
   const buy = page.locator('section.screen:not(.screen--hidden) [data-test="footer-buy"]')
   await expectOnScreen(buy)
+  // The product's pictures say what they show: the goods name.
+  const name = await page.locator('section.screen:not(.screen--hidden) .detail__name').textContent()
+  await expectOnScreen(page.getByRole('main').getByRole('img', { name: name!, exact: true }).first())
   await buy.focus()
   await page.keyboard.press('Enter')
 
   const sheet = page.getByRole('dialog', { name: '选择规格' })
   await expectOnScreen(sheet.locator('[data-test="sku-buy"]'))
   await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('.sku-sheet'))).toBe(true)
+
+  // The quantity stepper's icon buttons and field carry names too.
+  for (const name of ['减少', '增加']) expect(await sheet.getByRole('button', { name, exact: true }).count()).toBe(1)
+  await expectOnScreen(sheet.getByRole('spinbutton', { name: '购买数量' }))
 
   const cross = sheet.getByRole('button', { name: '关闭', exact: true })
   await expectOnScreen(cross)
