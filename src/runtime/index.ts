@@ -42,6 +42,7 @@ export {
   toastDuration,
   useFocusReturn,
   CLOSING_OVERLAY,
+  dialogName,
 } from './ui'
 export { bus } from './bus'
 export { getSystemInfoSync, setClipboardData, makePhoneCall } from './system'

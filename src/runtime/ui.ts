@@ -102,6 +102,11 @@ export function holdFocus(): () => void {
   }
 }
 
+/** Attributes naming a Vant dialog (`v-bind`): Vant points aria-labelledby at the title's text, which names nothing. */
+export function dialogName(name: string): Record<string, string | undefined> {
+  return { 'aria-label': name || undefined, 'aria-labelledby': undefined }
+}
+
 /** For a popup's `overlay-props`: Vant makes a dim that closes on a tap a focusable button, with no name. */
 export const CLOSING_OVERLAY: object = Object.freeze({ 'aria-label': '关闭' })
 
@@ -151,8 +156,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
           confirmButtonColor: options.confirmColor ?? '#ff4800',
           // The browser's back is the runtime's back press (see dismissDialog); Vant must not close the modal on it unanswered.
           closeOnPopstate: false,
-          // Vant points aria-labelledby at the title's text, which names nothing: the modal is named by its title.
-          ...({ 'aria-labelledby': undefined, 'aria-label': options.title || options.content || undefined } as object),
+          ...(dialogName(options.title || options.content || '') as object),
         }).then(
           () => answer(true),
           () => answer(false),
