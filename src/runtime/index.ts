@@ -40,6 +40,9 @@ export {
   hideLoadingIfStill,
   showActionSheet,
   toastDuration,
+  useFocusReturn,
+  CLOSING_OVERLAY,
+  dialogName,
 } from './ui'
 export { bus } from './bus'
 export { getSystemInfoSync, setClipboardData, makePhoneCall } from './system'

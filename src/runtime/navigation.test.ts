@@ -226,6 +226,55 @@ describe('back press over a dialog', () => {
   })
 })
 
+describe('focus and names of dialogs and screens', () => {
+  const insideOverlay = () => !!document.activeElement?.closest('.van-popup')
+
+  it.each([
+    [
+      'a modal answered by its button',
+      () => showModal({ content: '确定删除吗' }),
+      () => document.querySelector<HTMLElement>('.van-dialog__confirm')?.click(),
+    ],
+    [
+      'the action sheet when a row is picked',
+      () => showActionSheet({ itemList: ['拍照', '从相册选择'] }).catch(() => undefined),
+      () => document.querySelector<HTMLElement>('.van-action-sheet__item')?.click(),
+    ],
+    ['the action sheet dismissed by a back press', () => showActionSheet({ itemList: ['拍照'] }).catch(() => undefined), () => void pressBack()],
+  ])('%s takes the focus and gives it back to the button that opened it', async (_, open, close) => {
+    await navigateTo('/pages/a/index')
+    const opener = document.querySelector<HTMLElement>('.count-a')!
+    opener.focus()
+    const answered = open()
+    await vi.waitFor(() => expect(insideOverlay()).toBe(true))
+    close()
+    await answered
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener))
+  })
+
+  it('names the modal by its title, or by its text when it has none', async () => {
+    const named = () => document.querySelector('.van-dialog')?.getAttribute('aria-label')
+    void showModal({ title: '提示', content: '确定删除吗' })
+    await vi.waitFor(() => expect(named()).toBe('提示'))
+    expect(document.querySelector('.van-dialog')?.hasAttribute('aria-labelledby')).toBe(false)
+    await pressBack()
+    void showModal({ content: '确定删除吗' })
+    await vi.waitFor(() => expect(named()).toBe('确定删除吗'))
+    await pressBack()
+  })
+
+  it('makes the top screen the one main landmark, named by its title bar', async () => {
+    await navigateTo('/pages/a/index')
+    await navigateTo('/pages/b/index')
+    const mains = document.querySelectorAll('[role="main"]')
+    expect(mains).toHaveLength(1)
+    expect(mains[0].getAttribute('data-route')).toBe('pages/b/index')
+    expect(document.getElementById(mains[0].getAttribute('aria-labelledby')!)?.textContent).toBe('乙')
+    await navigateBack()
+    expect([...document.querySelectorAll('[role="main"]')].map((main) => main.getAttribute('data-route'))).toEqual(['pages/a/index'])
+  })
+})
+
 describe('loading indicator', () => {
   it.each([
     ['a screen is opened above it', () => navigateTo('/pages/b/index')],

@@ -5,6 +5,8 @@ export interface TitleBarButton {
   /** Text, or one glyph of the icon font named by `fontSrc`. */
   text: string
   fontSrc?: string
+  /** The button's name for assistive technology; an icon glyph says nothing by itself. */
+  label?: string
   fontSize?: string
   color?: string
   width?: string

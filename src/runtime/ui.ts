@@ -1,6 +1,6 @@
 // Toasts, modals, loading and action sheets with the phone runtime's calling forms, drawn by Vant.
 // Vant's HTML entry points (type "html", allowHtml) are never used: these texts may come from the server.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { allowMultipleToast, closeDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
@@ -24,6 +24,9 @@ export interface ToastOptions {
 
 let currentToast: ToastWrapperInstance | null = null
 
+// Vant draws a toast as a focusable dialog with no name; a tip is a status message that takes no focus.
+const STATUS_ROLE = { role: 'status', 'aria-live': 'polite', tabindex: undefined } as object
+
 export function showToast(options: ToastOptions): void {
   currentToast?.close()
   const icon = options.icon ?? 'success'
@@ -33,6 +36,7 @@ export function showToast(options: ToastOptions): void {
     duration: options.duration ?? 1500,
     forbidClick: options.mask ?? false,
     position: options.position === 'center' || !options.position ? 'middle' : options.position,
+    ...STATUS_ROLE,
   })
 }
 
@@ -50,7 +54,7 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
     loading.message = options.title ?? ''
     return
   }
-  loading = showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 })
+  loading = showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0, ...STATUS_ROLE })
 }
 
 export function hideLoading(): void {
@@ -83,6 +87,41 @@ export interface ModalResult {
   cancel: boolean
 }
 
+/**
+ * What had the focus when a dialog or sheet opened, to be focused again when it closes; a dialog takes the
+ * focus itself (Vant's popup does when it is given `tabindex` 0), and without this the focus would fall to
+ * the page's start and a keyboard or screen-reader user would lose their place.
+ */
+export function holdFocus(): () => void {
+  const opener = document.activeElement
+  return () => {
+    if (!(opener instanceof HTMLElement) || opener === document.body || !opener.isConnected) return
+    // Only when the focus is still in the closing overlay or nowhere: a dialog that sent the person on elsewhere wins.
+    const now = document.activeElement
+    if (now === null || now === document.body || now.closest('.van-popup, .van-overlay')) opener.focus({ preventScroll: true })
+  }
+}
+
+/** Attributes naming a Vant dialog (`v-bind`): Vant points aria-labelledby at the title's text, which names nothing. */
+export function dialogName(name: string): Record<string, string | undefined> {
+  return { 'aria-label': name || undefined, 'aria-labelledby': undefined }
+}
+
+/** For a popup's `overlay-props`: Vant makes a dim that closes on a tap a focusable button, with no name. */
+export const CLOSING_OVERLAY: object = Object.freeze({ 'aria-label': '关闭' })
+
+/** Gives the focus back to the opener whenever the shown flag of a popup turns off. */
+export function useFocusReturn(shown: () => boolean): void {
+  let giveBack: (() => void) | null = null
+  watch(shown, (open) => {
+    if (open) giveBack ??= holdFocus()
+    else if (giveBack) {
+      giveBack()
+      giveBack = null
+    }
+  })
+}
+
 // One modal at a time, the others waiting their turn: a second modal must not swallow the first's answer.
 let modalQueue: Promise<unknown> = Promise.resolve()
 let openModals = 0
@@ -95,9 +134,11 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     () =>
       new Promise<ModalResult>((resolve) => {
         // Every way the modal closes goes through here, so its caller always gets an answer and the queue moves on.
+        const giveBackFocus = holdFocus()
         const answer = (confirm: boolean): void => {
           if (dismissShownModal !== dismiss) return
           dismissShownModal = null
+          giveBackFocus()
           resolve({ confirm, cancel: !confirm })
         }
         const dismiss = (): void => {
@@ -115,6 +156,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
           confirmButtonColor: options.confirmColor ?? '#ff4800',
           // The browser's back is the runtime's back press (see dismissDialog); Vant must not close the modal on it unanswered.
           closeOnPopstate: false,
+          ...(dialogName(options.title || options.content || '') as object),
         }).then(
           () => answer(true),
           () => answer(false),

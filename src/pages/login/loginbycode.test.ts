@@ -120,7 +120,7 @@ describe('SMS-code login: consent', () => {
 
     await tap(screen, '.consent__title')
     await waitForRoutes(['pages/home/index', 'pages/login/loginbycode', 'pages/protocol/agreement'])
-    expect(document.querySelector('[data-role="consent"]')?.getAttribute('aria-checked')).toBe('false')
+    expect(document.querySelector('[data-role="consent"] [role="checkbox"]')?.getAttribute('aria-checked')).toBe('false')
   })
 })
 

@@ -1,0 +1,4 @@
+import PopupClose from './PopupClose.vue'
+
+export default PopupClose
+export { PopupClose }
