@@ -39,6 +39,11 @@ describe('theme tokens', () => {
     (fill) => expect(contrastRatio(WHITE, colourOf(fill))).toBeGreaterThanOrEqual(4.5),
   )
 
+  it('a button that is not ready or cannot go on keeps its text readable', () => {
+    expect(contrastRatio(colourOf('--brand-off-text'), colourOf('--brand-off-background'))).toBeGreaterThanOrEqual(4.5)
+    expect(contrastRatio(colourOf('--van-text-color-3'), colourOf('--grey-off-background'))).toBeGreaterThanOrEqual(4.5)
+  })
+
   it('the bright brand fill still carries large white text (3:1)', () => {
     expect(contrastRatio(WHITE, colourOf('--brand-fill'))).toBeGreaterThanOrEqual(3)
   })
