@@ -130,6 +130,7 @@ it('links the columns of the category browser and opens the goods of a tile', as
   await expect.poll(() => goods.locator('.goods-card').count()).toBe(2)
 })
 
-it('shows no page error and no CSP violation', () => {
+it('shows no page error, no CSP violation and no accessibility fault', async () => {
+  await phone.scanned()
   expect(phone.problems).toEqual([])
 })
