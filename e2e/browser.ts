@@ -131,15 +131,16 @@ function watchAccessibility(page: Page, problems: string[]): () => Promise<void>
 
   async function analyze() {
     const mode = process.env.E2E_AXE
-    let builder = new AxeBuilder({ page })
+    // `options` replaces what the other calls set, so it goes first. The web-view frames show outside pages,
+    // which are not ours to mend and cannot load here.
+    const builder = new AxeBuilder({ page })
+      .options({ iframes: false })
       // The default mode opens a second page in the context to put the results together; the tests' own
       // pages are all the context may hold.
       .setLegacyMode(true)
-      .withTags(AXE_TAGS)
-      // The web-view frames show outside pages, which are not ours to mend and cannot load here.
-      .options({ iframes: false })
-    if (mode === 'colour') builder = builder.withRules(COLOUR_RULES)
-    else if (mode === 'names') builder = builder.disableRules(COLOUR_RULES)
+    if (mode === 'colour') builder.withRules(COLOUR_RULES)
+    else builder.withTags(AXE_TAGS)
+    if (mode === 'names') builder.disableRules(COLOUR_RULES)
     return builder.analyze()
   }
 
@@ -159,7 +160,8 @@ function watchAccessibility(page: Page, problems: string[]): () => Promise<void>
   function enqueue(force: boolean): Promise<void> {
     queue = queue
       .then(() => {
-        if (page.isClosed()) return
+        // A blank page or a file the test opened is none of the app's screens.
+        if (page.isClosed() || !/^https?:/.test(page.url())) return
         const screen = screenOf(page.url())
         if (!force && screen === scannedScreen) return
         return scan(screen)
