@@ -188,6 +188,7 @@ it('deletes the account with the exact phrase, empties the storage and lands on 
   expect(await storedJson(page, 'zorvanUserInfo')).toBeNull()
 })
 
-it('shows no page error and no CSP violation', () => {
+it('shows no page error, no CSP violation and no accessibility fault', async () => {
+  await phone.scanned()
   expect(phone.problems).toEqual([])
 })

@@ -1,6 +1,7 @@
-// Headless Chromium at a phone viewport, with the page's errors and CSP violations collected.
+// Headless Chromium at a phone viewport, with the page's errors, CSP violations and accessibility faults collected.
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { AxeBuilder } from '@axe-core/playwright'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { expect } from 'vitest'
 
@@ -57,8 +58,124 @@ export function launchChromium(): Promise<Browser> {
 export interface PhonePage {
   context: BrowserContext
   page: Page
-  /** Page errors, console errors and CSP violations seen so far. */
+  /** Page errors, console errors, CSP violations and axe violations seen so far. */
   problems: string[]
+  /** Resolves once the screen on top now has been scanned by axe and no scan is left running. */
+  scanned(): Promise<void>
+}
+
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
+/** The contrast rules; `E2E_AXE=colour` runs only these, `E2E_AXE=names` every other rule of the tags. */
+const COLOUR_RULES = ['color-contrast', 'link-in-text-block']
+/** How long a screen may take to settle (requests answered, transitions done) before it is scanned anyway. */
+const SETTLE_LIMIT_MS = 4000
+
+/** The top screen as the address mirrors it, with its query: `pages/detail/index?productId=7`. */
+function screenOf(url: string): string {
+  return new URL(url).hash.replace(/^#\/?/, '') || '(entry)'
+}
+
+/**
+ * Runs axe on every screen the page shows: after the address names a new top screen and that screen has
+ * settled, and once more when a test asks with `scanned()`. Scans run one at a time; a scan whose screen is
+ * replaced while it waits or runs is dropped, and a scan never throws into the test.
+ */
+function watchAccessibility(page: Page, problems: string[]): () => Promise<void> {
+  const reported = new Set<string>()
+  let inFlight = 0
+  let lastActivity = Date.now()
+  let queue: Promise<void> = Promise.resolve()
+  let scannedScreen = ''
+  const isRequest = (type: string) => type === 'fetch' || type === 'xhr' || type === 'document'
+  page.on('request', (request) => {
+    if (isRequest(request.resourceType())) inFlight++
+    lastActivity = Date.now()
+  })
+  const done = (request: { resourceType(): string }) => {
+    if (isRequest(request.resourceType())) inFlight = Math.max(0, inFlight - 1)
+    lastActivity = Date.now()
+  }
+  page.on('requestfinished', done)
+  page.on('requestfailed', done)
+
+  async function settled(screen: string): Promise<boolean> {
+    const started = Date.now()
+    while (Date.now() - started < SETTLE_LIMIT_MS) {
+      if (page.isClosed() || screenOf(page.url()) !== screen) return false
+      const quiet = inFlight === 0 && Date.now() - lastActivity > 150
+      const still = await page.evaluate(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+      )
+      if (quiet && still) return true
+      await page.waitForTimeout(50)
+    }
+    return screenOf(page.url()) === screen
+  }
+
+  /** Transitions and animations started so far: a dialog or toast fading in under a scan shows half its contrast. */
+  const motions = () => page.evaluate(() => (window as unknown as { __motions?: number }).__motions ?? 0)
+
+  async function scan(screen: string): Promise<void> {
+    for (let attempt = 0; attempt < 3; attempt++) {
+      if (!(await settled(screen))) return
+      const before = await motions()
+      const results = await analyze()
+      // The screen went away under the scan: what was seen belongs to neither screen.
+      if (page.isClosed() || screenOf(page.url()) !== screen) return
+      if ((await motions()) !== before) continue
+      report(screen, results)
+      return
+    }
+    // Three scans each met a fade: the screen never stood still, so none of them is reported.
+  }
+
+  async function analyze() {
+    const mode = process.env.E2E_AXE
+    // `options` replaces what the other calls set, so it goes first. The web-view frames show outside pages,
+    // which are not ours to mend and cannot load here.
+    const builder = new AxeBuilder({ page })
+      .options({ iframes: false })
+      // The default mode opens a second page in the context to put the results together; the tests' own
+      // pages are all the context may hold.
+      .setLegacyMode(true)
+    if (mode === 'colour') builder.withRules(COLOUR_RULES)
+    else builder.withTags(AXE_TAGS)
+    if (mode === 'names') builder.disableRules(COLOUR_RULES)
+    return builder.analyze()
+  }
+
+  function report(screen: string, results: Awaited<ReturnType<typeof analyze>>): void {
+    scannedScreen = screen
+    const route = screen.split('?')[0]
+    for (const violation of results.violations) {
+      for (const node of violation.nodes) {
+        const problem = `axe: ${violation.id} ${node.target.join(' ')} on ${route}`
+        if (reported.has(problem)) continue
+        reported.add(problem)
+        problems.push(problem)
+      }
+    }
+  }
+
+  function enqueue(force: boolean): Promise<void> {
+    queue = queue
+      .then(() => {
+        // A blank page or a file the test opened is none of the app's screens.
+        if (page.isClosed() || !/^https?:/.test(page.url())) return
+        const screen = screenOf(page.url())
+        if (!force && screen === scannedScreen) return
+        return scan(screen)
+      })
+      .catch(() => {
+        // A page that closes or navigates under a scan leaves nothing to report.
+      })
+    return queue
+  }
+
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) void enqueue(false)
+  })
+  return () => enqueue(true)
 }
 
 /** A call the page's mock answered: those never reach the network, so `page.on('request')` does not see them. */
@@ -103,9 +220,15 @@ export async function openPhone(browser: Browser, url: string): Promise<PhonePag
     document.addEventListener('securitypolicyviolation', (event) => {
       console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`)
     })
+    const counted = window as unknown as { __motions: number }
+    counted.__motions = 0
+    // A carousel's sliding changes no colour; a fade does.
+    document.addEventListener('animationstart', () => counted.__motions++, true)
+    document.addEventListener('transitionrun', (event) => /opacity|color|background/.test(event.propertyName) && counted.__motions++, true)
   })
+  const scanned = watchAccessibility(page, problems)
   await page.goto(url)
-  return { context, page, problems }
+  return { context, page, problems, scanned }
 }
 
 /** The seeded demo member (mock/db.ts) logged in through storage, as a login would leave it. */

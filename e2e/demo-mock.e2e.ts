@@ -109,5 +109,6 @@ it('lets a test make a call misbehave through window.__mock.worker, and a reset 
   expect(await code()).toBe(550)
   await page.evaluate(() => (window as unknown as DemoWindow).__mock.worker.resetHandlers())
   expect(await code()).toBe(normal)
+  await phone.scanned()
   expect(phone.problems).toEqual([])
 })

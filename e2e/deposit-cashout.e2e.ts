@@ -51,6 +51,7 @@ it('withdraws ¥1000.00 of the deposit to the Alipay account after the payment p
   await expect.poll(() => screen.locator('.cashout__success').count(), { timeout: 4000 }).toBe(0)
 })
 
-it('shows no page error and no CSP violation', () => {
+it('shows no page error, no CSP violation and no accessibility fault', async () => {
+  await phone.scanned()
   expect(phone.problems).toEqual([])
 })

@@ -168,6 +168,7 @@ it('leaves only the home shell after the server signs the member out: a back pre
   await page.waitForURL('about:blank')
 })
 
-it('shows no page error and no CSP violation', () => {
+it('shows no page error, no CSP violation and no accessibility fault', async () => {
+  await phone.scanned()
   expect(phone.problems).toEqual([])
 })

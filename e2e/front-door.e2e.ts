@@ -255,6 +255,7 @@ it('keeps the carousel dots clear of the caption under them', async () => {
   for (const gap of clearance) expect(gap).toBeGreaterThanOrEqual(0)
 })
 
-it('shows no page error and no CSP violation', () => {
+it('shows no page error, no CSP violation and no accessibility fault', async () => {
+  await phone.scanned()
   expect(phone.problems).toEqual([])
 })

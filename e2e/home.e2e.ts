@@ -47,7 +47,7 @@ function countRequests(page: Page, path: string): () => number {
 }
 
 it('logged out: 收藏, 店铺 and 消息 open the login screen and the bar keeps 首页; 我的 shows its logged-out form', async () => {
-  const { page, problems } = phone
+  const { page, problems, scanned } = phone
   await ready(page)
   for (const label of ['收藏', '店铺', '消息']) {
     await barItem(page, label).click()
@@ -62,11 +62,12 @@ it('logged out: 收藏, 店铺 and 消息 open the login screen and the bar keep
   await expect.poll(() => mine.locator('.mine__name').textContent()).toBe('登录/注册')
   expect(await mine.locator('[data-test="point-last"] strong').textContent()).toBe('-')
   await expect.poll(() => mine.locator('[data-test="point-goods"]').count()).toBe(6)
+  await scanned()
   expect(problems).toEqual([])
 })
 
 it('logged in: one points claim per load, current=2 opens on 店铺, and coming back on 我的 refreshes it', async () => {
-  const { page, context, problems } = phone
+  const { page, context, problems, scanned } = phone
   // The login state as a finished login leaves it.
   await page.evaluate((memberId) => {
     const { db } = (window as unknown as DemoWindow).__mock
@@ -114,11 +115,12 @@ it('logged in: one points claim per load, current=2 opens on 店铺, and coming 
   await expect.poll(pointReads).toBe(2)
   await expect.poll(countReads).toBe(1)
   expect(await activeTab(page)).toBe('3')
+  await scanned()
   expect(problems).toEqual([])
 })
 
 it('logged in: an empty 收藏 tab shows its picture and text on screen, and its link leads back to 首页', async () => {
-  const { page, problems } = phone
+  const { page, problems, scanned } = phone
   await page.evaluate(() => {
     ;(window as unknown as DemoWindow).__mock.db.ums.favourites = []
   })
@@ -132,5 +134,6 @@ it('logged in: an empty 收藏 tab shows its picture and text on screen, and its
   expect(await onScreen(link)).toBe(true)
   await link.tap()
   await expect.poll(() => activeTab(page)).toBe('0')
+  await scanned()
   expect(problems).toEqual([])
 })

@@ -66,6 +66,7 @@ it('hears a message that another tab put on the service', async () => {
   await other.close()
 })
 
-it('shows no page error and no CSP violation', () => {
+it('shows no page error, no CSP violation and no accessibility fault', async () => {
+  await phone.scanned()
   expect(phone.problems).toEqual([])
 })

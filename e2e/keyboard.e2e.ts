@@ -65,5 +65,6 @@ it('names the product pictures and the SKU sheet\'s controls, and moves the focu
   await page.keyboard.press('Enter')
   await expectOnScreen(sheet.locator('[data-test="sku-buy"]'), false)
   await expect.poll(() => focused(page)).toBe('footer-buy')
+  await phone.scanned()
   expect(phone.problems).toEqual([])
 })

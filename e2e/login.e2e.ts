@@ -179,6 +179,7 @@ it('walks the whole road: 收藏 asks for a login, a new number registers by SMS
   expect(inviter).toMatchObject({ inviterId: 10001 })
 })
 
-it('shows no page error and no CSP violation', () => {
+it('shows no page error, no CSP violation and no accessibility fault', async () => {
+  await phone.scanned()
   expect(phone.problems).toEqual([])
 })

@@ -163,6 +163,7 @@ it('shows on each card a goods price and freight that add up to the amount to pa
   await expect.poll(() => onScreen(freightCard.locator('[data-test="order-totals"]'))).toBe(true)
 })
 
-it('shows no page error and no CSP violation', () => {
+it('shows no page error, no CSP violation and no accessibility fault', async () => {
+  await phone.scanned()
   expect(phone.problems).toEqual([])
 })

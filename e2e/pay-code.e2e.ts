@@ -70,6 +70,7 @@ it('shows six framed cells above the keyboard and a dot for each digit typed', a
   expect(await dots.nth(2).isVisible()).toBe(false)
 })
 
-it('shows no page error and no CSP violation', () => {
+it('shows no page error, no CSP violation and no accessibility fault', async () => {
+  await phone.scanned()
   expect(phone.problems).toEqual([])
 })

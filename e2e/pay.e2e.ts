@@ -96,6 +96,7 @@ it('shows the time left to pay from the pay page’s first frame, never a count 
   expect(Math.abs(seconds(shown[0]) - left)).toBeLessThan(10)
 })
 
-it('shows no page error and no CSP violation', () => {
+it('shows no page error, no CSP violation and no accessibility fault', async () => {
+  await phone.scanned()
   expect(phone.problems).toEqual([])
 })

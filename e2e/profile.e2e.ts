@@ -121,7 +121,7 @@ async function pickFromAlbum(page: Page, name: string, picture: Buffer): Promise
 }
 
 it('crops a picked picture into a 300 by 300 PNG avatar and shows it on the profile', async () => {
-  const { page, problems } = await phoneOf(MEMBERS.lin)
+  const { page, problems, scanned } = await phoneOf(MEMBERS.lin)
   await open(page, '/pages/setting/setuserheader')
   const avatar = topScreen(page).locator('[data-test="avatar"]')
   await avatar.waitFor()
@@ -145,11 +145,12 @@ it('crops a picked picture into a 300 by 300 PNG avatar and shows it on the prof
     .toEqual([300, 300])
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('trovella:zorvanUserInfo') ?? '{}').avatar)
   expect(stored).toBe(await avatar.getAttribute('src'))
+  await scanned()
   expect(problems).toEqual([])
 })
 
 it('certifies the real name through the three steps; 我的, the profile and the state screen then tell 待审核 alike, and 已认证 once the reviewer decided', async () => {
-  const { page, problems } = await phoneOf(MEMBERS.zhou)
+  const { page, problems, scanned } = await phoneOf(MEMBERS.zhou)
   await open(page, '/pages/setting/index')
   // The app's own title bar, as every screen without a bar of its own draws it.
   const appArrow = await colourOf(topScreen(page).locator('.screen__back'))
@@ -244,11 +245,12 @@ it('certifies the real name through the three steps; 我的, the profile and the
   await topScreen(page).locator('[data-test="realname"]').tap()
   await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/setting/setuserheader', 'pages/authentication/authstate'])
   await expectSeen(topScreen(page).locator('[data-test="state-label"]'), '已认证')
+  await scanned()
   expect(problems).toEqual([])
 })
 
 it('refuses a nickname of spaces only and keeps a family emoji whole as one character', async () => {
-  const { page, problems } = await phoneOf(MEMBERS.lin)
+  const { page, problems, scanned } = await phoneOf(MEMBERS.lin)
   const sent: string[] = []
   onMockRequest(page, (request) => {
     const url = new URL(request.url)
@@ -269,11 +271,12 @@ it('refuses a nickname of spaces only and keeps a family emoji whole as one char
   await elsewhere.tap()
   await expect.poll(() => storedUser(page).then((user) => user.nickname)).toBe('晓雨👨‍👩‍👧')
   expect(sent).toEqual(['晓雨👨‍👩‍👧'])
+  await scanned()
   expect(problems).toEqual([])
 })
 
 it('logs out from the settings onto a fresh logged-out home shell with nothing left in storage', async () => {
-  const { page, problems } = await phoneOf(MEMBERS.lin)
+  const { page, problems, scanned } = await phoneOf(MEMBERS.lin)
   await open(page, '/pages/setting/index')
   await topScreen(page).locator('[data-test="recommend"]').tap()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('trovella:recommend'))).toBe('false')
@@ -290,5 +293,6 @@ it('logs out from the settings onto a fresh logged-out home shell with nothing l
   const shell = topScreen(page)
   await shell.locator('.home-shell__item', { hasText: '我的' }).tap()
   await expect.poll(() => shell.locator('.mine__name').textContent()).toBe('登录/注册')
+  await scanned()
   expect(problems).toEqual([])
 })

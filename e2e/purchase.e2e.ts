@@ -367,6 +367,7 @@ it('logged out, 立即购买 opens the login screen, and the buyer is back on th
   expect(options).toEqual({ productId: String(productId) })
 })
 
-it('shows no page error and no CSP violation', () => {
+it('shows no page error, no CSP violation and no accessibility fault', async () => {
+  await phone.scanned()
   expect(phone.problems).toEqual([])
 })

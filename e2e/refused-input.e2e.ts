@@ -86,6 +86,7 @@ it('refuses feedback and an address line of blanks only with the form\'s own tip
   expect(await routes(page)).toEqual([HOME, 'pages/feedback/index', 'pages/address-shipp/addaddress'])
 })
 
-it('shows no page error and no CSP violation', () => {
+it('shows no page error, no CSP violation and no accessibility fault', async () => {
+  await phone.scanned()
   expect(phone.problems).toEqual([])
 })

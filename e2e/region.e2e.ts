@@ -56,6 +56,7 @@ it('picks 河北省 → 石家庄市 → 长安区 and fetches only 河北省 of
   expect(regionFiles(requested)).toEqual(['region-city', 'region-county-13', 'region-province'])
 })
 
-it('shows no page error and no CSP violation', () => {
+it('shows no page error, no CSP violation and no accessibility fault', async () => {
+  await phone.scanned()
   expect(phone.problems).toEqual([])
 })

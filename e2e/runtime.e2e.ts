@@ -142,6 +142,7 @@ it('keeps the browser’s back working when the app opened in a tab of its own c
   expect(page.isClosed()).toBe(false)
 })
 
-it('shows no page error and no CSP violation', () => {
+it('shows no page error, no CSP violation and no accessibility fault', async () => {
+  await phone.scanned()
   expect(phone.problems).toEqual([])
 })

@@ -60,6 +60,7 @@ it('shares the poster to a WeChat chat through the demo modal and saves it as a 
   await expect.poll(() => section.locator('[data-test="share-outcome"]').textContent()).toBe('已保存到本地')
 })
 
-it('shows no page error and no CSP violation', () => {
+it('shows no page error, no CSP violation and no accessibility fault', async () => {
+  await phone.scanned()
   expect(phone.problems).toEqual([])
 })

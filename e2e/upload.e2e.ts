@@ -84,6 +84,7 @@ it('adds a picture to the goods media grid, and refuses one the content check tu
   expect(await page.locator('[data-test=media-count]').textContent()).toContain('共 1 项')
 })
 
-it('shows no page error and no CSP violation', () => {
+it('shows no page error, no CSP violation and no accessibility fault', async () => {
+  await phone.scanned()
   expect(phone.problems).toEqual([])
 })

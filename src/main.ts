@@ -11,6 +11,7 @@ import { onStorageFailure } from './runtime/storage'
 import { showToast } from './runtime/ui'
 import { pageConfig } from './pages'
 import './styles/base.css'
+import './styles/theme.css'
 
 // The mock API answers in the demo app. It is loaded after the shell mounts so that it never sits
 // in the first download, and requests wait until it is ready.

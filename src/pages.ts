@@ -221,7 +221,7 @@ export const routes: RouteRow[] = [
     path: 'pages/through-train/guide',
     style: {
       navigationBarTitleText: '店铺直通车',
-      titleNView: { titleText: '店铺直通车', titleColor: '#ffffff', backgroundColor: '#FE4A06' },
+      titleNView: { titleText: '店铺直通车', titleColor: '#ffffff', backgroundColor: 'var(--van-primary-color)' },
     },
   },
   {
@@ -377,7 +377,7 @@ export const routes: RouteRow[] = [
     path: 'pages/hot-product/index',
     style: {
       navigationBarTitleText: '热门好货',
-      titleNView: { type: 'transparent', titleText: '热门好货', titleColor: '#ffffff', backgroundColor: '#FE4A06' },
+      titleNView: { type: 'transparent', titleText: '热门好货', titleColor: '#ffffff', backgroundColor: 'var(--van-primary-color)' },
     },
   },
   // write-off-shop

@@ -66,7 +66,7 @@ function scrollOffsetOf(event: ScrollViewEvent): number {
 
 /** Style of the kit's wide buttons (the phone's 40rpx / 80rpx at a 375 px wide screen). */
 export function wideButtonStyle(): Record<string, string> {
-  return { borderRadius: '20px', height: '40px', backgroundColor: '#ff4800', color: '#ffffff' }
+  return { borderRadius: '20px', height: '40px', backgroundColor: 'var(--van-primary-color)', color: '#ffffff' }
 }
 
 /** The common state and helpers of a screen or component; call it in setup. */

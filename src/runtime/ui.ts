@@ -153,7 +153,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
           cancelButtonText: options.cancelText ?? '取消',
           confirmButtonText: options.confirmText ?? '确定',
           cancelButtonColor: options.cancelColor,
-          confirmButtonColor: options.confirmColor ?? '#ff4800',
+          confirmButtonColor: options.confirmColor ?? 'var(--van-primary-color)',
           // The browser's back is the runtime's back press (see dismissDialog); Vant must not close the modal on it unanswered.
           closeOnPopstate: false,
           ...(dialogName(options.title || options.content || '') as object),
@@ -200,7 +200,7 @@ export interface ActionSheetOptions {
 export const actionSheet = reactive({
   show: false,
   items: [] as string[],
-  color: '#333333',
+  color: 'var(--van-text-color)',
   settle: null as null | ((tapIndex: number | null) => void),
 })
 
@@ -209,7 +209,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
   actionSheet.settle?.(null)
   return new Promise((resolve, reject) => {
     actionSheet.items = [...options.itemList]
-    actionSheet.color = options.itemColor ?? '#333333'
+    actionSheet.color = options.itemColor ?? 'var(--van-text-color)'
     actionSheet.show = true
     actionSheet.settle = (tapIndex) => {
       actionSheet.settle = null

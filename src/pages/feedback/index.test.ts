@@ -42,6 +42,8 @@ async function until(check: () => boolean): Promise<void> {
 async function open(path: string): Promise<MountedScreen> {
   const screen = await mountScreen('/pages/helpCenter/index', { loggedIn: true })
   await navigateTo(path)
+  // The screen loads lazily and opens its type popup on load; on a busy machine that takes more than one turn.
+  await vi.waitFor(() => expect(popupOpen()).toBe(true))
   await flushPromises()
   return screen
 }

@@ -2,6 +2,7 @@
 // 375 px wide screen.
 import { AGREEMENTS_URL } from '@/config'
 import type { OneTapLoginConfig } from '@/runtime/native/oneTapLogin'
+import { nativeColours } from '@/styles/nativeColours'
 import back from '@/static/back.png'
 import logo from '@/static/logo.svg'
 import loginButton from '@/static/login_btn.svg'
@@ -18,13 +19,13 @@ export const ONE_TAP_SWITCH_TEXT = '其他手机号码登录'
 export function createLoginConfig(): OneTapLoginConfig {
   return {
     uiConfig: {
-      setNavUi: { navText: '', navColor: '#ffffff', navTextColor: '#333333', returnImgHidden: 'false', returnImgPath: back },
+      setNavUi: { navText: '', navColor: nativeColours.background, navTextColor: nativeColours.text, returnImgHidden: 'false', returnImgPath: back },
       setLogoUi: { logoImgPath: logo, width: '80', height: '80', offsetY: '103', offsetY_B: '147' },
-      setSloganUi: { text: ' ', textColor: '#333333', textSize: '20', offsetY: '200' },
-      setNumberUi: { textColor: '#333333', textSize: '20', offsetY: '227' },
+      setSloganUi: { text: ' ', textColor: nativeColours.text, textSize: '20', offsetY: '200' },
+      setNumberUi: { textColor: nativeColours.text, textSize: '20', offsetY: '227' },
       setLoginBtnUi: {
         text: ONE_TAP_LOGIN_TEXT,
-        textColor: '#ffffff',
+        textColor: nativeColours.onBrand,
         textSize: '16',
         imgPath: loginButton,
         width: '323',
@@ -34,7 +35,7 @@ export function createLoginConfig(): OneTapLoginConfig {
       },
       setSwitchUi: {
         text: ONE_TAP_SWITCH_TEXT,
-        textColor: '#333333',
+        textColor: nativeColours.text,
         textSize: '16',
         width: '323',
         height: '40',
@@ -58,10 +59,10 @@ export function createLoginConfig(): OneTapLoginConfig {
         gravity: '3',
         textSize: '12',
         offsetY: '375',
-        baseColor: '#999999',
-        protocolColor: '#ff4800',
+        baseColor: nativeColours.textHint,
+        protocolColor: nativeColours.brandStrong,
       },
-      setWebNavUi: { returnImgPath: back, navColor: '#ffffff', navTextColor: '#333333' },
+      setWebNavUi: { returnImgPath: back, navColor: nativeColours.background, navTextColor: nativeColours.text },
     },
     widgets: {
       widget1: {
@@ -72,7 +73,7 @@ export function createLoginConfig(): OneTapLoginConfig {
         right: '16',
         height: '30',
         textSize: '16',
-        textColor: '#333333',
+        textColor: nativeColours.text,
         locate: '1',
       },
     },
