@@ -236,6 +236,21 @@ describe('failed loads', () => {
     expect(asked(getdata)).toEqual(pages)
     expect(list.dataList.value).toHaveLength(pages.length * 10 - 10)
   })
+
+  it('retry asks the host to reload a failed page 1 its own way, and asks a failed later page itself', async () => {
+    const getdata = vi.fn<PageLoader<number>>(async (page) => reply(25, page))
+    const list = longListMinxin(getdata)
+    const reloadWith = vi.fn()
+    getdata.mockRejectedValueOnce(new Error('network'))
+    await list.onRefreshNoPull()
+    await list.retry(reloadWith)
+    expect([reloadWith.mock.calls.length, asked(getdata)]).toEqual([1, [1]])
+    await list.onRefreshNoPull()
+    getdata.mockRejectedValueOnce(new Error('network'))
+    await list.scrolltolower()
+    await list.retry(reloadWith)
+    expect([reloadWith.mock.calls.length, asked(getdata)]).toEqual([1, [1, 1, 2, 2]])
+  })
 })
 
 it('drops replies that arrive after the screen is gone', async () => {

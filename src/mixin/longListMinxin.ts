@@ -141,10 +141,13 @@ export function longListMinxin<T, R extends PageReply<T> = PageReply<T>>(
     return reload()
   }
 
-  /** After a failed load: the page that failed; page 1 as a reload, so rows of an older filter go. */
-  function retry(): Promise<void> {
+  /**
+   * After a failed load: the page that failed; page 1 as a reload, so rows of an older filter go. A host
+   * whose refresh does more (a spinner, a new order) passes it as `reloadWith`.
+   */
+  function retry(reloadWith: () => Promise<void> | void = reload): Promise<void> {
     if (running) return Promise.resolve()
-    return failedPage === 1 ? reload() : load(failedPage)
+    return failedPage === 1 ? Promise.resolve(reloadWith()) : load(failedPage)
   }
 
   if (getCurrentScope()) {
