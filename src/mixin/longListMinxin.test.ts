@@ -110,6 +110,21 @@ describe('page options', () => {
     expect(list.loadingstate.value).toBe(3)
   })
 
+  it('restarts empty: the rows of the old query go at once, and a late reply of it never lands', async () => {
+    const { getdata, pending } = heldServer()
+    const list = longListMinxin(getdata)
+    const first = list.onRefreshNoPull()
+    pending[0].resolve(reply(25, 1))
+    await first
+    const older = list.scrolltolower()
+    const restart = list.restart()
+    expect([list.dataList.value, list.loaded.value]).toEqual([[], false])
+    pending[1].resolve(reply(25, 2))
+    pending[2].resolve(reply(3, 1))
+    await Promise.all([older, restart])
+    expect(list.dataList.value).toEqual([1, 2, 3])
+  })
+
   it('says loading while a page is on its way, and loaded once one answered', async () => {
     const { getdata, pending } = heldServer()
     const list = longListMinxin(getdata)

@@ -141,6 +141,16 @@ export function longListMinxin<T, R extends PageReply<T> = PageReply<T>>(
     return reload()
   }
 
+  /** Page 1 of a new query (another word or sort): the rows of the old one go at once, not when it answers. */
+  function restart(): Promise<void> {
+    dataList.value = []
+    total.value = 0
+    page.value = 1
+    ended = true
+    loaded.value = false
+    return reload()
+  }
+
   /**
    * After a failed load: the page that failed; page 1 as a reload, so rows of an older filter go. A host
    * whose refresh does more (a spinner, a new order) passes it as `reloadWith`.
@@ -169,6 +179,7 @@ export function longListMinxin<T, R extends PageReply<T> = PageReply<T>>(
     scrolltolower,
     onRefresh,
     onRefreshNoPull,
+    restart,
     retry,
   }
 }
