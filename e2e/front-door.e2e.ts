@@ -44,6 +44,14 @@ async function scrollToEnd(home: Locator): Promise<void> {
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
+/**
+ * Whether the feed drew the page it asked for: from the start of a load to its end the footer reads "正在加载中...",
+ * so once the reply was seen, the end may be asked for again only when it no longer does.
+ */
+async function pageDrawn(footer: Locator): Promise<boolean> {
+  return (await footer.count()) === 0 || (await footer.textContent()) !== '正在加载中...'
+}
+
 /** The goods cards drawn now, each with its place in the feed (two to a row). */
 function drawnGoods(home: Locator): Promise<[number, string][]> {
   return home.locator('.home-feed__grid .virtual-rows__row').evaluateAll((rows) =>
@@ -82,11 +90,13 @@ it('loads page 2 at the end of the feed and ends with "没有更多了"', async 
   })
   await scrollToEnd(home)
   await expect.poll(() => answered).toContain(2)
+  await expect.poll(() => pageDrawn(footer)).toBe(true)
   const total = await page.evaluate(() => (window as unknown as DemoWindow).__mock!.db!.pms.catalogue.products.length)
   for (let i = 0; i < 10 && (await footer.count()) === 0; i++) {
-    const before = answered.length
+    const pages = answered.length
     await scrollToEnd(home)
-    await expect.poll(() => answered.length).toBeGreaterThan(before)
+    await expect.poll(() => answered.length).toBeGreaterThan(pages)
+    await expect.poll(() => pageDrawn(footer)).toBe(true)
   }
   await expect.poll(() => footer.textContent()).toBe('没有更多了')
   // Only the rows near the view are drawn: the goods are gathered by their place on the way back up.

@@ -48,12 +48,16 @@ it('holds at most twice the first screen of nodes after seven pages, and shows t
   const firstGoods = await cards.first().getAttribute('data-product')
   const firstScreen = await nodesIn(feed)
 
+  // From the start of a load to its end the footer reads "正在加载中...": the end is asked for again only after.
+  const footer = feed.locator('.home-feed__footer')
+  const pageDrawn = async () => (await footer.count()) === 0 || (await footer.textContent()) !== '正在加载中...'
   while (Math.max(0, ...answered) < 7) {
     const pages = answered.length
     await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 600 }))
     await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
     await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect.poll(() => answered.length, { timeout: 5000 }).toBeGreaterThan(pages)
+    await expect.poll(pageDrawn, { timeout: 5000 }).toBe(true)
   }
   // The seventh page is drawn: the bottom of the feed shows goods, not an empty space.
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))

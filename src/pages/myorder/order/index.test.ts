@@ -96,7 +96,7 @@ describe('buyer order list', () => {
     server.use(answerCode('POST', OMS.list, 200, '', { list: thousand, total: 1000 }))
     await open('?current=3')
     const drawn = () => cards().map((card) => card.dataset.order)
-    expect(drawn().length).toBeGreaterThanOrEqual(5)
+    await vi.waitFor(() => expect(drawn().length).toBeGreaterThanOrEqual(5))
     expect(drawn().length).toBeLessThanOrEqual(12)
     expect(drawn()[0]).toBe(thousand[0].orderId)
 
