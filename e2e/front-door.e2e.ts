@@ -44,6 +44,26 @@ async function scrollToEnd(home: Locator): Promise<void> {
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 
+/**
+ * Whether the feed drew the page it asked for: from the start of a load to its end the footer reads "正在加载中...",
+ * so once the reply was seen, the end may be asked for again only when it no longer does.
+ */
+async function pageDrawn(footer: Locator): Promise<boolean> {
+  return (await footer.count()) === 0 || (await footer.textContent()) !== '正在加载中...'
+}
+
+/** The goods cards drawn now, each with its place in the feed (two to a row). */
+function drawnGoods(home: Locator): Promise<[number, string][]> {
+  return home.locator('.home-feed__grid .virtual-rows__row').evaluateAll((rows) =>
+    rows.flatMap((row) =>
+      Array.from(row.querySelectorAll<HTMLElement>('.goods-card')).map((card, column): [number, string] => [
+        Number((row as HTMLElement).dataset.index) * 2 + column,
+        card.dataset.product ?? '',
+      ]),
+    ),
+  )
+}
+
 it('opens on the home feed with its tabs, the carousel and goods with real pictures', async () => {
   const { page } = phone
   const home = screen(page, 'pages/home/index')
@@ -62,25 +82,44 @@ it('opens on the home feed with its tabs, the carousel and goods with real pictu
 it('loads page 2 at the end of the feed and ends with "没有更多了"', async () => {
   const { page } = phone
   const home = screen(page, 'pages/home/index')
-  const cards = home.locator('.goods-card')
   const footer = home.locator('.home-feed__footer')
+  const answered: number[] = []
+  page.on('response', (response) => {
+    const request = response.request()
+    if (new URL(request.url()).pathname.endsWith('/sysHome/getProductByCategorySpec')) answered.push(JSON.parse(request.postData() ?? '{}').pageNum)
+  })
   await scrollToEnd(home)
-  // Page 2 adds its rows less any goods page 1 already showed (its promoted product among them).
-  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(19)
+  await expect.poll(() => answered).toContain(2)
+  await expect.poll(() => pageDrawn(footer)).toBe(true)
   const total = await page.evaluate(() => (window as unknown as DemoWindow).__mock!.db!.pms.catalogue.products.length)
   for (let i = 0; i < 10 && (await footer.count()) === 0; i++) {
-    const before = await cards.count()
+    const pages = answered.length
     await scrollToEnd(home)
-    await expect.poll(() => cards.count()).toBeGreaterThan(before)
+    await expect.poll(() => answered.length).toBeGreaterThan(pages)
+    await expect.poll(() => pageDrawn(footer)).toBe(true)
   }
   await expect.poll(() => footer.textContent()).toBe('没有更多了')
-  // Every goods once: a promoted product is never shown again as a plain row, nor a plain row twice.
-  const ids = await cards.evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).dataset.product))
+  // Only the rows near the view are drawn: the goods are gathered by their place on the way back up.
+  const goods = new Map<number, string>()
+  const body = home.locator('.screen__body')
+  for (let top = await body.evaluate((el) => el.scrollTop); ; top -= 400) {
+    await body.evaluate((el, to) => el.scrollTo({ top: to }), Math.max(0, top))
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(Math.max(0, top))
+    for (const [at, id] of await drawnGoods(home)) goods.set(at, id)
+    if (top <= 0) break
+  }
+  // Page 2 added its rows less any goods page 1 already showed (its promoted product among them).
+  expect(goods.size).toBeGreaterThanOrEqual(19)
+  // Every place of the feed was drawn, and every goods once: a promoted product is never shown again as a
+  // plain row, nor a plain row twice.
+  expect([...goods.keys()].sort((a, b) => a - b)).toEqual([...goods.keys()].map((_, at) => at))
+  const ids = [...goods.values()]
   expect(new Set(ids).size).toBe(ids.length)
   // Each of the three promoted pages gives up at most one row of the server's.
   expect(ids.length).toBeGreaterThanOrEqual(total - 3)
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await home.locator('.home-feed__to-top').tap()
-  await expect.poll(() => home.locator('.screen__body').evaluate((el) => el.scrollTop)).toBe(0)
+  await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(0)
 })
 
 it('searches from the header, switches to 店铺, and shows the word first in the history on the way back', async () => {

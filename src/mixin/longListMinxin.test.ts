@@ -25,6 +25,8 @@ function heldServer() {
   return { getdata, pending }
 }
 
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i)
+
 function asked(getdata: ReturnType<typeof server>): number[] {
   return getdata.mock.calls.map(([page]) => page)
 }
@@ -76,6 +78,61 @@ describe('paging', () => {
     expect(list.page.value).toBe(1)
     expect(list.dataList.value).toHaveLength(10)
     expect(list.loadingstate.value).toBe(2)
+  })
+})
+
+describe('page options', () => {
+  it('adds each page through the transform, which sees the rows above it and what the loader fetched beside', async () => {
+    type WithLead = Reply & { lead: number }
+    const getdata = vi.fn<PageLoader<number, WithLead>>(async (page) => ({ ...reply(30, page, 15), lead: page * 100 }))
+    const transform = vi.fn((rows: number[], { shown, reply: { lead } }: { number: number; shown: readonly number[]; reply: WithLead }) => [
+      lead,
+      ...rows.filter((row) => !shown.includes(row)),
+    ])
+    const list = longListMinxin(getdata, { perPage: 15, transform })
+    await list.onRefreshNoPull()
+    await list.scrolltolower()
+    expect(list.dataList.value).toEqual([100, ...range(1, 15), 200, ...range(16, 30)])
+    expect(transform.mock.calls.map(([, page]) => [page.number, page.shown.length])).toEqual([[1, 0], [2, 16]])
+    // 30 rows of 15 a page end at page 2.
+    expect(list.loadingstate.value).toBe(3)
+  })
+
+  it('ends where the host says the list ends, whatever the total', async () => {
+    const getdata = vi.fn<PageLoader<number>>(async (page) => (page < 3 ? reply(undefined, 1) : reply(0, 1)))
+    const list = longListMinxin(getdata, { isLastPage: (answer) => !answer.data?.list.length })
+    await list.onRefreshNoPull()
+    expect(list.loadingstate.value).toBe(2)
+    await list.scrolltolower()
+    await list.scrolltolower()
+    await list.scrolltolower()
+    expect(asked(getdata)).toEqual([1, 2, 3])
+    expect(list.loadingstate.value).toBe(3)
+  })
+
+  it('restarts empty: the rows of the old query go at once, and a late reply of it never lands', async () => {
+    const { getdata, pending } = heldServer()
+    const list = longListMinxin(getdata)
+    const first = list.onRefreshNoPull()
+    pending[0].resolve(reply(25, 1))
+    await first
+    const older = list.scrolltolower()
+    const restart = list.restart()
+    expect([list.dataList.value, list.loaded.value]).toEqual([[], false])
+    pending[1].resolve(reply(25, 2))
+    pending[2].resolve(reply(3, 1))
+    await Promise.all([older, restart])
+    expect(list.dataList.value).toEqual([1, 2, 3])
+  })
+
+  it('says loading while a page is on its way, and loaded once one answered', async () => {
+    const { getdata, pending } = heldServer()
+    const list = longListMinxin(getdata)
+    const load = list.onRefreshNoPull()
+    expect([list.loadingstate.value, list.loaded.value]).toEqual([1, false])
+    pending[0].resolve(reply(0, 1))
+    await load
+    expect([list.loadingstate.value, list.loaded.value]).toEqual([3, true])
   })
 })
 
@@ -172,6 +229,8 @@ describe('failed loads', () => {
     getdata.mockRejectedValueOnce(new Error('network'))
     await list.onRefreshNoPull()
     expect(list.dataList.value).toHaveLength(10)
+    // The end of the older rows asks nothing: page 2 would follow a page 1 that is not the one shown.
+    await list.scrolltolower()
     await list.retry()
     expect(asked(getdata)).toEqual([1, 1, 1])
     expect(list.failed.value).toBe(false)
@@ -191,6 +250,21 @@ describe('failed loads', () => {
     expect(list.failed.value).toBe(false)
     expect(asked(getdata)).toEqual(pages)
     expect(list.dataList.value).toHaveLength(pages.length * 10 - 10)
+  })
+
+  it('retry asks the host to reload a failed page 1 its own way, and asks a failed later page itself', async () => {
+    const getdata = vi.fn<PageLoader<number>>(async (page) => reply(25, page))
+    const list = longListMinxin(getdata)
+    const reloadWith = vi.fn()
+    getdata.mockRejectedValueOnce(new Error('network'))
+    await list.onRefreshNoPull()
+    await list.retry(reloadWith)
+    expect([reloadWith.mock.calls.length, asked(getdata)]).toEqual([1, [1]])
+    await list.onRefreshNoPull()
+    getdata.mockRejectedValueOnce(new Error('network'))
+    await list.scrolltolower()
+    await list.retry(reloadWith)
+    expect([reloadWith.mock.calls.length, asked(getdata)]).toEqual([1, [1, 1, 2, 2]])
   })
 })
 

@@ -13,22 +13,42 @@ export type LoadingState = typeof LOADING | typeof MORE_TO_LOAD | typeof NO_MORE
  * Asks the server for page `page` (from 1) of `per_page` rows and resolves with the reply envelope.
  * A rejection is a failed load: the request layer has already told the user.
  */
-export type PageLoader<T> = (page: number) => Promise<ResponseEnvelope<CommonPage<T>>>
+export type PageLoader<T, R extends PageReply<T> = PageReply<T>> = (page: number) => Promise<R>
+
+/** A page's reply; a loader may add what it fetched beside it (the page's promoted product). */
+export type PageReply<T> = ResponseEnvelope<CommonPage<T>>
+
+export interface LongListOptions<T, R extends PageReply<T>> {
+  /** Rows a page asks for; the last page is reckoned from it and the reply's `total`. */
+  perPage?: number
+  /**
+   * The rows a page adds, from the rows it brought and those shown above it (none for page 1): the place to
+   * merge a promoted product or to leave out goods shown already.
+   */
+  transform?: (rows: T[], page: { number: number; shown: readonly T[]; reply: R }) => T[]
+  /** Whether page `number` is the last; by default the reply's `total` says. */
+  isLastPage?: (reply: R, number: number) => boolean
+}
 
 export function lastPageOf(total: number, perPage: number): number {
   return Math.ceil(total / perPage)
 }
 
-export function longListMinxin<T>(getdata: PageLoader<T>) {
+export function longListMinxin<T, R extends PageReply<T> = PageReply<T>>(
+  getdata: PageLoader<T, R>,
+  options: LongListOptions<T, R> = {},
+) {
   /** The page whose rows arrived last. */
   const page = ref(1)
-  const per_page = ref(10)
+  const per_page = ref(options.perPage ?? 10)
   const total = ref(0)
   const dataList = ref([]) as Ref<T[]>
   const loadingstate = ref<LoadingState>(MORE_TO_LOAD)
   const triggered = ref(false)
   /** The last load failed: the host shows a retry (`LoadFailed`) in the footer, or in place of an empty list. */
   const failed = ref(false)
+  /** A page has answered, so an empty list means no rows rather than not yet. */
+  const loaded = ref(false)
 
   // A reload from page 1 starts a new generation; replies asked for in an older one are dropped, so a
   // page of the old filter or tab never lands in the new list.
@@ -36,17 +56,24 @@ export function longListMinxin<T>(getdata: PageLoader<T>) {
   let failedPage = 1
   let running: symbol | null = null
   let disposed = false
+  let ended = true
 
   function hasMore(): boolean {
-    return lastPageOf(total.value, per_page.value) > page.value
+    return !ended
   }
 
-  function apply(envelope: ResponseEnvelope<CommonPage<T>>, pageNumber: number): void {
+  function apply(envelope: R, pageNumber: number): void {
     // A reply without `data` or `total` counts as the last page.
     const rows = envelope.data?.list ?? []
+    const shown = pageNumber === 1 ? [] : dataList.value
+    const added = options.transform ? options.transform([...rows], { number: pageNumber, shown, reply: envelope }) : rows
     page.value = pageNumber
-    dataList.value = pageNumber === 1 ? [...rows] : [...dataList.value, ...rows]
+    dataList.value = [...shown, ...added]
     total.value = Number(envelope.data?.total) || 0
+    ended = options.isLastPage
+      ? options.isLastPage(envelope, pageNumber)
+      : lastPageOf(total.value, per_page.value) <= pageNumber
+    loaded.value = true
     triggered.value = false
     loadingstate.value = hasMore() ? MORE_TO_LOAD : NO_MORE
   }
@@ -58,6 +85,7 @@ export function longListMinxin<T>(getdata: PageLoader<T>) {
     const before = loadingstate.value
     const current = () => !disposed && asked === generation
     failed.value = false
+    loadingstate.value = LOADING
     try {
       const envelope = await getdata(pageNumber)
       if (current()) apply(envelope, pageNumber)
@@ -84,7 +112,7 @@ export function longListMinxin<T>(getdata: PageLoader<T>) {
    * Merges a reply the host fetched by itself. With `reset` it is page 1 and replaces the rows (and any
    * load still on its way is dropped); without, it is taken as page `page` again.
    */
-  function pagingComputed(envelope: ResponseEnvelope<CommonPage<T>>, reset?: boolean): void {
+  function pagingComputed(envelope: R, reset?: boolean): void {
     if (reset) {
       generation++
       running = null
@@ -92,9 +120,12 @@ export function longListMinxin<T>(getdata: PageLoader<T>) {
     apply(envelope, reset ? 1 : page.value)
   }
 
-  /** The list reached its end: asks for the next page, once, when there is one. */
+  /**
+   * The list reached its end: asks for the next page, once, when there is one. Not after a failed page 1:
+   * the rows shown then belong to the list before it, so only a retry of page 1 may follow.
+   */
   function scrolltolower(): Promise<void> {
-    if (running || !hasMore()) return Promise.resolve()
+    if (running || triggered.value || !hasMore() || (failed.value && failedPage === 1)) return Promise.resolve()
     return load(page.value + 1)
   }
 
@@ -110,10 +141,23 @@ export function longListMinxin<T>(getdata: PageLoader<T>) {
     return reload()
   }
 
-  /** After a failed load: the page that failed; page 1 as a reload, so rows of an older filter go. */
-  function retry(): Promise<void> {
+  /** Page 1 of a new query (another word or sort): the rows of the old one go at once, not when it answers. */
+  function restart(): Promise<void> {
+    dataList.value = []
+    total.value = 0
+    page.value = 1
+    ended = true
+    loaded.value = false
+    return reload()
+  }
+
+  /**
+   * After a failed load: the page that failed; page 1 as a reload, so rows of an older filter go. A host
+   * whose refresh does more (a spinner, a new order) passes it as `reloadWith`.
+   */
+  function retry(reloadWith: () => Promise<void> | void = reload): Promise<void> {
     if (running) return Promise.resolve()
-    return failedPage === 1 ? reload() : load(failedPage)
+    return failedPage === 1 ? Promise.resolve(reloadWith()) : load(failedPage)
   }
 
   if (getCurrentScope()) {
@@ -130,12 +174,14 @@ export function longListMinxin<T>(getdata: PageLoader<T>) {
     loadingstate,
     triggered,
     failed,
+    loaded,
     pagingComputed,
     scrolltolower,
     onRefresh,
     onRefreshNoPull,
+    restart,
     retry,
   }
 }
 
-export type LongList<T> = ReturnType<typeof longListMinxin<T>>
+export type LongList<T, R extends PageReply<T> = PageReply<T>> = ReturnType<typeof longListMinxin<T, R>>

@@ -182,7 +182,7 @@ describe('feedback', () => {
     await chooseType('其他')
     await typeContent(screen, '希望增加夜间模式')
     await tap(screen, '[data-test="submit"]')
-    expect(document.body.querySelector('.van-toast__text')?.textContent).toBe('提交过于频繁，请稍后再试')
+    await vi.waitFor(() => expect(document.body.querySelector('.van-toast__text')?.textContent).toBe('提交过于频繁，请稍后再试'))
     expect(screen.top().querySelector<HTMLTextAreaElement>('[data-test="content"] textarea')!.value).toBe('希望增加夜间模式')
     expect(screen.top().dataset.route).toBe('pages/feedback/index')
   })
@@ -212,10 +212,16 @@ describe('report', () => {
     await flushPromises()
 
     // Removing the first picture drops its address.
-    screen.top().querySelector<HTMLElement>('.van-uploader__preview-delete')!.click()
+    const remove = await vi.waitFor(() => {
+      const icon = screen.top().querySelector<HTMLElement>('.van-uploader__preview-delete')
+      if (!icon) throw new Error('the pictures show no delete icon yet')
+      return icon
+    })
+    remove.click()
     await flushPromises()
     await typeContent(screen, '对方要求加微信转账')
     await tap(screen, '[data-test="submit"]')
+    await vi.waitFor(() => expect(requestsTo(seen, UMS_PROFILE.addSuggestion)).toHaveLength(1))
     const [sent] = requestsTo(seen, UMS_PROFILE.addSuggestion)
     expect(sent.body).toMatchObject({ dictCode: 203, dictLabel: '诈骗引流', content: '对方要求加微信转账' })
     const addresses = String(sent.body?.images).split(',')

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { answerCode } from '@mock/control'
@@ -11,9 +11,11 @@ import { currentScreen } from '@/runtime/navigation'
 import { callHooks } from '@/runtime/hooks'
 import { mountScreen } from '../../../tests/mountScreen'
 import { recordRequests, watchRequests, whenIdle } from '../../../tests/requests'
+import { layOutEveryRow } from '../../../tests/layout'
 import { CATEGORY_CACHE_KEY } from './feed'
 
 watchRequests()
+beforeEach(layOutEveryRow)
 
 afterEach(() => {
   vi.useRealTimers()

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { answerCode } from '@mock/control'
@@ -6,10 +6,13 @@ import { OMS } from '@/api/oms'
 import { navigateBack, navigateTo, pressBack } from '@/runtime'
 import * as ui from '@/runtime/ui'
 import { mountScreen } from '../../../../tests/mountScreen'
+import { layOut, layOutEveryRow } from '../../../../tests/layout'
 import { byText, opens, recordRequests, sentTo, settle, tap, textOf, topRoute, topScreen } from '../../../../tests/screenSteps'
 
 vi.setConfig({ testTimeout: 20000 })
+beforeEach(layOutEveryRow)
 afterEach(() => {
+  vi.restoreAllMocks()
   server.events.removeAllListeners()
   document.body.querySelectorAll('.van-dialog, .van-popup, .van-overlay').forEach((node) => node.remove())
 })
@@ -82,6 +85,35 @@ describe('buyer order list', () => {
     expect(textOf('.order-scroll__foot', visibleList())).toBe('～ 没有数据啦 ～')
     await scrollToEnd()
     expect(listBodies(seen).filter((body) => body.orderStatus === 2).map((body) => body.pageNum)).toEqual([1, 1, 2, 3])
+  })
+
+  it('draws a screen of a thousand orders, not all of them, and the first ones again back at the top', async () => {
+    vi.restoreAllMocks()
+    // 844 px of list at 180 px a card: five cards in view, three more each side, and one in part.
+    layOut({ screenHeight: 844, rowHeight: 180 })
+    const shipped = db.oms.orders.find((row) => row.orderStatus === 2)!
+    const thousand = Array.from({ length: 1000 }, (_, n) => ({ ...structuredClone(shipped), orderId: `8${n}`.padStart(18, '0') }))
+    server.use(answerCode('POST', OMS.list, 200, '', { list: thousand, total: 1000 }))
+    await open('?current=3')
+    const drawn = () => cards().map((card) => card.dataset.order)
+    await vi.waitFor(() => expect(drawn().length).toBeGreaterThanOrEqual(5))
+    expect(drawn().length).toBeLessThanOrEqual(12)
+    expect(drawn()[0]).toBe(thousand[0].orderId)
+
+    const scrollTo = async (top: number) => {
+      // With no layout happy-dom keeps every scrollTop at 0; the end stays far, so no page 2 is asked.
+      Object.defineProperty(visibleList(), 'scrollTop', { value: top, configurable: true, writable: true })
+      Object.defineProperty(visibleList(), 'scrollHeight', { value: 1000 * 190, configurable: true })
+      visibleList().dispatchEvent(new Event('scroll'))
+      await settle()
+    }
+    const drawnIndexes = () => drawn().map((id) => thousand.findIndex((row) => row.orderId === id))
+    await scrollTo(500 * 190)
+    // Rows not drawn yet count at their estimate, so where the window lands is only about known.
+    expect(Math.min(...drawnIndexes())).toBeGreaterThan(400)
+    expect(drawn().length).toBeLessThanOrEqual(12)
+    await scrollTo(0)
+    expect(drawn()[0]).toBe(thousand[0].orderId)
   })
 
   it.each([

@@ -1,0 +1,70 @@
+// The home feed after a long scroll: seven pages loaded keep the feed's DOM within twice what its first screen
+// held (the goods grid draws only the rows near the view), and scrolling back up shows the first goods again.
+import { afterAll, beforeAll, expect, inject, it } from 'vitest'
+import type { Browser, Locator } from 'playwright-core'
+import { expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
+
+interface DemoWindow {
+  __trovella: { reLaunch(url: string): Promise<boolean> }
+  __mock?: { db?: { pms: { catalogue: { products: { productId: number }[] } } } }
+}
+
+const FEED_PATH = '/sysHome/getProductByCategorySpec'
+
+let browser: Browser
+let phone: PhonePage
+beforeAll(async () => {
+  browser = await launchChromium()
+  phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
+  await phone.page.waitForFunction(() => 'db' in ((window as unknown as DemoWindow).__mock ?? {}))
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const nodesIn = (feed: Locator) => feed.evaluate((el) => el.querySelectorAll('*').length)
+
+it('holds at most twice the first screen of nodes after seven pages, and shows the first goods again at the top', async () => {
+  const { page, problems } = phone
+  // A catalogue of nine pages and more, so seven pages load with room to spare.
+  await page.evaluate(() => {
+    const { products } = (window as unknown as DemoWindow).__mock!.db!.pms.catalogue
+    const seed = [...products]
+    for (let copy = 1; products.length < 100; copy++) products.push(...seed.map((row) => ({ ...row, productId: row.productId + copy * 100_000 })))
+  })
+  const answered: number[] = []
+  page.on('response', (response) => {
+    const request = response.request()
+    if (new URL(request.url()).pathname.endsWith(FEED_PATH)) answered.push(Number(JSON.parse(request.postData() ?? '{}').pageNum))
+  })
+  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
+
+  const home = page.locator('section.screen:not(.screen--hidden)[data-route="pages/home/index"]')
+  const feed = home.locator('.home-feed')
+  const body = home.locator('.screen__body')
+  const cards = feed.locator('.goods-card')
+  await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(10)
+  await expect.poll(() => feed.locator('.home-feed__carousel .van-swipe-item').count()).toBeGreaterThan(1)
+  const firstGoods = await cards.first().getAttribute('data-product')
+  const firstScreen = await nodesIn(feed)
+
+  // From the start of a load to its end the footer reads "正在加载中...": the end is asked for again only after.
+  const footer = feed.locator('.home-feed__footer')
+  const pageDrawn = async () => (await footer.count()) === 0 || (await footer.textContent()) !== '正在加载中...'
+  while (Math.max(0, ...answered) < 7) {
+    const pages = answered.length
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 600 }))
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(() => answered.length, { timeout: 5000 }).toBeGreaterThan(pages)
+    await expect.poll(pageDrawn, { timeout: 5000 }).toBe(true)
+  }
+  // The seventh page is drawn: the bottom of the feed shows goods, not an empty space.
+  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expectOnScreen(cards)
+  expect(await nodesIn(feed)).toBeLessThanOrEqual(2 * firstScreen)
+
+  await body.evaluate((el) => el.scrollTo({ top: 0 }))
+  await expectOnScreen(feed.locator(`.goods-card[data-product="${firstGoods}"]`))
+  expect(problems).toEqual([])
+})

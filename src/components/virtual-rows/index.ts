@@ -1,0 +1,4 @@
+import VirtualRows from './VirtualRows.vue'
+
+export default VirtualRows
+export { VirtualRows }
