@@ -3,7 +3,7 @@
 // what a person sees when a load fails, a list is empty, a name is long or a word is pasted.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { drag, launchChromium, onScreen, openPhone, type PhonePage } from './browser'
+import { drag, launchChromium, onMockRequest, onScreen, openPhone, type PhonePage } from './browser'
 
 interface MockControl {
   answerCode(method: string, path: string, code: number, message?: string, data?: unknown, options?: { once?: boolean }): unknown
@@ -84,9 +84,8 @@ it('loads page 2 at the end of the feed and ends with "没有更多了"', async 
   const home = screen(page, 'pages/home/index')
   const footer = home.locator('.home-feed__footer')
   const answered: number[] = []
-  page.on('response', (response) => {
-    const request = response.request()
-    if (new URL(request.url()).pathname.endsWith('/sysHome/getProductByCategorySpec')) answered.push(JSON.parse(request.postData() ?? '{}').pageNum)
+  onMockRequest(page, (request) => {
+    if (new URL(request.url).pathname.endsWith('/sysHome/getProductByCategorySpec')) answered.push(JSON.parse(request.body ?? '{}').pageNum)
   })
   await scrollToEnd(home)
   await expect.poll(() => answered).toContain(2)

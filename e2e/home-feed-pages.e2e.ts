@@ -2,7 +2,7 @@
 // held (the goods grid draws only the rows near the view), and scrolling back up shows the first goods again.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator } from 'playwright-core'
-import { expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
+import { expectOnScreen, launchChromium, onMockRequest, openPhone, type PhonePage } from './browser'
 
 interface DemoWindow {
   __trovella: { reLaunch(url: string): Promise<boolean> }
@@ -33,9 +33,8 @@ it('holds at most twice the first screen of nodes after seven pages, and shows t
     for (let copy = 1; products.length < 100; copy++) products.push(...seed.map((row) => ({ ...row, productId: row.productId + copy * 100_000 })))
   })
   const answered: number[] = []
-  page.on('response', (response) => {
-    const request = response.request()
-    if (new URL(request.url()).pathname.endsWith(FEED_PATH)) answered.push(Number(JSON.parse(request.postData() ?? '{}').pageNum))
+  onMockRequest(page, (request) => {
+    if (new URL(request.url).pathname.endsWith(FEED_PATH)) answered.push(Number(JSON.parse(request.body ?? '{}').pageNum))
   })
   await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
 
@@ -66,5 +65,6 @@ it('holds at most twice the first screen of nodes after seven pages, and shows t
 
   await body.evaluate((el) => el.scrollTo({ top: 0 }))
   await expectOnScreen(feed.locator(`.goods-card[data-product="${firstGoods}"]`))
+  await phone.scanned()
   expect(problems).toEqual([])
 })
