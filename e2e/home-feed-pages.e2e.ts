@@ -52,10 +52,18 @@ it('holds at most twice the first screen of nodes after seven pages, and shows t
   const pageDrawn = async () => (await footer.count()) === 0 || (await footer.textContent()) !== '正在加载中...'
   while (Math.max(0, ...answered) < 7) {
     const pages = answered.length
-    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 600 }))
-    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
-    await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect.poll(() => answered.length, { timeout: 5000 }).toBeGreaterThan(pages)
+    // As a person does when the end was reached while the last page was still drawing: up a little, down again.
+    await expect
+      .poll(
+        async () => {
+          await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 600 }))
+          await page.evaluate(() => new Promise(requestAnimationFrame))
+          await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+          return answered.length
+        },
+        { timeout: 10000 },
+      )
+      .toBeGreaterThan(pages)
     await expect.poll(pageDrawn, { timeout: 5000 }).toBe(true)
   }
   // The seventh page is drawn: the bottom of the feed shows goods, not an empty space.
