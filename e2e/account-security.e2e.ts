@@ -162,6 +162,8 @@ it('deletes the account with the exact phrase, empties the storage and lands on 
   await identity.locator('[data-field="realName"]').fill('林晓雨')
   await identity.locator('[data-field="cardNo"]').fill('330106199503124525')
   await tapButton(identity, '获取验证码')
+  // A person types the code once the countdown shows the SMS went out; a code typed before counts for nothing.
+  await expect.poll(() => identity.getByRole('button', { name: '获取验证码', exact: true }).count()).toBe(0)
   await typeCode(page, DEMO_MOBILE, 'verify')
   await tapButton(identity, '验证')
   await expect.poll(() => routes(page)).toEqual([HOME, MENU, 'pages/write-off/write-off-step-2'])

@@ -43,4 +43,13 @@ describe('number keyboard', () => {
     expect(code.value).toBe('124567')
     wrapper.unmount()
   })
+
+  it('leaves a key typed into a field to the field', () => {
+    const wrapper = mount(Host, { attachTo: document.body })
+    const field = document.createElement('input')
+    document.body.append(field)
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: '5', bubbles: true, cancelable: true }))
+    expect(code.value).toBe('')
+    wrapper.unmount()
+  })
 })

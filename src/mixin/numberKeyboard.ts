@@ -2,7 +2,8 @@
 // A screen reader then finds two nameless buttons, and a member on a hardware keyboard cannot type a payment
 // password at all. While the keyboard is shown, its keys get names and the digit and Backspace keys of a
 // hardware keyboard type into the same entry.
-import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+import { onHide, onShow } from '@/runtime'
 
 function nameKeys(): void {
   for (const key of document.querySelectorAll<HTMLElement>('.van-number-keyboard .van-key')) {
@@ -21,6 +22,9 @@ export function useNumberKeyboard(options: { shown: Ref<boolean>; code: Ref<stri
 
   function onKey(event: KeyboardEvent): void {
     if (event.altKey || event.ctrlKey || event.metaKey) return
+    // Typing into a field is the field's; the keyboard only takes keys meant for no field.
+    const target = event.target as HTMLElement | null
+    if (target && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName))) return
     if (/^[0-9]$/.test(event.key)) {
       if (code.value.length < maxlength) code.value += event.key
     } else if (event.key === 'Backspace') {
@@ -36,6 +40,10 @@ export function useNumberKeyboard(options: { shown: Ref<boolean>; code: Ref<stri
     } else document.removeEventListener('keydown', onKey)
   }
 
-  watch(shown, listen, { immediate: true })
+  // A screen under the top one keeps its keyboard open but must not take the keys typed on the top one.
+  const onTop = ref(true)
+  onShow(() => (onTop.value = true))
+  onHide(() => (onTop.value = false))
+  watch(() => shown.value && onTop.value, listen, { immediate: true })
   onBeforeUnmount(() => listen(false))
 }
