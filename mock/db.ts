@@ -10,7 +10,6 @@ import { createLoginSeed, type LoginState } from './state/login'
 import {
   createMembersSeed,
   DEMO_MEMBER_ID,
-  favouritePictures,
   memberPictures,
   SECOND_MEMBER_ID,
   type MembersState,
@@ -80,7 +79,7 @@ export interface MockDb {
 export function createDb(now = Date.now()): MockDb {
   const ids = { demoMemberId: DEMO_MEMBER_ID, secondMemberId: SECOND_MEMBER_ID }
   const catalogue = createCatalogue()
-  const members = createMembersSeed(now)
+  const members = createMembersSeed(now, catalogue)
   const demo = members.members.find((row) => row.memberId === DEMO_MEMBER_ID)!.profile
   const oms = createOrdersSeed(catalogue, demo, now)
   const { avatarLin, avatarZhou, gradeGold, gradeNormal } = memberPictures()
@@ -96,7 +95,7 @@ export function createDb(now = Date.now()): MockDb {
     nextId: 100001,
     ums: { ...members, realnames: createRealnameSeed(DEMO_MEMBER_ID), receiveAddresses: createAddressesSeed(DEMO_MEMBER_ID) },
     dms: createShopSeed(now, { ...ids, sellingShopIds: catalogue.shops.map((shop) => shop.shopId) }),
-    sys: createFilesSeed([...pictures, ...pointGoodsPictures(), ...noticePictures(), ...favouritePictures()], pictures.length),
+    sys: createFilesSeed([...pictures, ...pointGoodsPictures(), ...noticePictures()], pictures.length),
     pay: createPaymentsSeed(),
     pms: { catalogue, ...createPointGoodsSeed() },
     oms,

@@ -3,8 +3,9 @@
 import { md5 } from 'js-md5'
 import { PASSWORD_SALT } from '@/config'
 import type { MemberReceiptAccount, ProductCollection, UserInfo } from '@/api/ums'
+import type { Catalogue } from './catalogue'
 import { chinaDay, DAY_MS } from './clock'
-import { svgPicture, type StoredFile } from './files'
+import { svgPicture } from './files'
 
 /** Login tokens of the seed members; tests and the demo log in by sending one of them. */
 export const DEMO_TOKEN = 'demo-token-7f3a9c2e41b8'
@@ -87,24 +88,16 @@ export function memberPictures() {
   }
 }
 
-// The demo member's favourites: name, price in cents, on sale (1) or not (0), days ago.
-const SEED_FAVOURITES: [string, number, number, number][] = [
-  ['手作陶瓷马克杯', 3980, 1, 2],
-  ['羊绒混纺围巾', 25900, 1, 20],
-  ['青瓷功夫茶具套装', 46800, 0, 45],
+// The demo member's favourites are catalogue goods, so their pictures, names and prices are the shops' own:
+// the first goods of three shops not the member's, [on sale (1) or not (0), days ago].
+const SEED_FAVOURITES: [number, number, number][] = [
+  [2003, 1, 2],
+  [2004, 1, 20],
+  [2005, 0, 45],
 ]
 
-export function favouritePictures(): StoredFile[] {
-  return [
-    svgPicture('productImage', 'f6101', '陶瓷', '#b5651d'),
-    svgPicture('productImage', 'f6102', '围巾', '#7f8c8d'),
-    svgPicture('productImage', 'f6103', '茶具', '#27ae60'),
-  ]
-}
-
-export function createMembersSeed(now: number): MembersState {
+export function createMembersSeed(now: number, catalogue: Catalogue): MembersState {
   const { avatarLin, avatarZhou, gradeGold, gradeNormal } = memberPictures()
-  const favouritePics = favouritePictures()
   return {
     members: [
       {
@@ -170,18 +163,21 @@ export function createMembersSeed(now: number): MembersState {
     payCodes: [{ memberId: DEMO_MEMBER_ID, digest: payCodeDigest(DEMO_PAY_CODE) }],
     // 周子航 joined through 林晓雨's code; 林晓雨 has not named an inviter yet.
     invites: [{ memberId: SECOND_MEMBER_ID, inviterId: DEMO_MEMBER_ID, boundAt: now - 3 * DAY_MS }],
-    favourites: SEED_FAVOURITES.map(([productName, salePriceShow, expireStatus, daysAgo], i) => ({
+    favourites: SEED_FAVOURITES.map(([shopId, expireStatus, daysAgo], i) => {
+      const goods = catalogue.products.find((row) => row.shopId === shopId && row.productSource !== 3) ?? catalogue.products[i]
+      return {
       memberId: DEMO_MEMBER_ID,
       collection: {
         collectionId: 6201 + i,
-        productId: 6101 + i,
-        productName,
-        pic: favouritePics[i].url,
-        salePriceShow,
+        productId: goods.productId,
+        productName: goods.productName,
+        pic: goods.pic,
+        salePriceShow: goods.salePriceShow,
         expireStatus,
         createdTime: now - daysAgo * DAY_MS,
       },
-    })),
+      }
+    }),
   }
 }
 

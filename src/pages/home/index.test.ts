@@ -9,6 +9,8 @@ import * as ui from '@/runtime/ui'
 import { logInDemoMember, mountScreen } from '../../../tests/mountScreen'
 import { BAR_ITEMS } from './tabs'
 
+const firstFavourite = () => db.ums.favourites[0].collection.productName
+
 afterEach(() => {
   server.events.removeAllListeners()
   vi.useRealTimers()
@@ -98,11 +100,11 @@ describe('home shell: the tabs and their login rule', () => {
     await mountScreen('/pages/home/index', { loggedIn: true })
     await tapBar('收藏')
     expect(activeTab()).toBe('4')
-    await showsTab('手作陶瓷马克杯')
+    await showsTab(firstFavourite())
     await tapBar('消息')
     expect(activeTab()).toBe('1')
     await showsTab('订单消息')
-    expect(tabText()).not.toContain('手作陶瓷马克杯')
+    expect(tabText()).not.toContain(firstFavourite())
     await tapBar('店铺')
     expect(activeTab()).toBe('2')
     await showsTab('西子手作生活馆')
@@ -248,7 +250,7 @@ describe('home shell: refreshing the shown tab on show', () => {
 
   it('on 首页 and 收藏 reloads nothing', async () => {
     await mountScreen('/pages/home/index?current=4', { loggedIn: true })
-    await showsTab('手作陶瓷马克杯')
+    await showsTab(firstFavourite())
     const seen = recordRequests()
     await returnToShell()
     expect(seen).toEqual([])
