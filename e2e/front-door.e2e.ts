@@ -40,7 +40,7 @@ const naturalWidth = (image: Locator) => image.evaluate((img) => (img as HTMLIma
 async function scrollToEnd(home: Locator): Promise<void> {
   const body = home.locator('.screen__body')
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 600 }))
-  await home.page().evaluate(() => new Promise(requestAnimationFrame))
+  await home.page().waitForTimeout(50)
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
 }
 

@@ -57,7 +57,7 @@ it('holds at most twice the first screen of nodes after seven pages, and shows t
       .poll(
         async () => {
           await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 600 }))
-          await page.evaluate(() => new Promise(requestAnimationFrame))
+          await page.waitForTimeout(50)
           await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
           return answered.length
         },
