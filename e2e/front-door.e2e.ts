@@ -87,13 +87,14 @@ it('loads page 2 at the end of the feed and ends with "没有更多了"', async 
   onMockRequest(page, (request) => {
     if (new URL(request.url).pathname.endsWith('/sysHome/getProductByCategorySpec')) answered.push(JSON.parse(request.body ?? '{}').pageNum)
   })
-  // Scrolled again while waiting, as a person does when the end was reached during the last page's drawing.
-  await expect.poll(async () => (await scrollToEnd(home), answered)).toContain(2)
+  await scrollToEnd(home)
+  await expect.poll(() => answered).toContain(2)
   await expect.poll(() => pageDrawn(footer)).toBe(true)
   const total = await page.evaluate(() => (window as unknown as DemoWindow).__mock!.db!.pms.catalogue.products.length)
   for (let i = 0; i < 10 && (await footer.count()) === 0; i++) {
     const pages = answered.length
-    await expect.poll(async () => (await scrollToEnd(home), answered.length)).toBeGreaterThan(pages)
+    await scrollToEnd(home)
+    await expect.poll(() => answered.length).toBeGreaterThan(pages)
     await expect.poll(() => pageDrawn(footer)).toBe(true)
   }
   await expect.poll(() => footer.textContent()).toBe('没有更多了')
