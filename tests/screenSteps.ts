@@ -2,7 +2,7 @@
 import { expect, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { server } from '@mock/node'
-import { getCurrentPages } from '@/runtime'
+import { getCurrentPages, pressBack } from '@/runtime'
 
 /** Lets requests answer and the screens draw. */
 export async function settle(rounds = 6): Promise<void> {
@@ -73,4 +73,14 @@ export async function tap(selector: string | HTMLElement, root: ParentNode = top
 /** The button or element whose text is exactly `text`. */
 export function byText(text: string, root: ParentNode = topScreen(), selector = 'button'): HTMLElement | undefined {
   return [...root.querySelectorAll<HTMLElement>(selector)].find((node) => node.textContent?.replace(/\s+/g, ' ').trim() === text)
+}
+
+/** The back key on the pay page, then "确认离开" in the question it asks. */
+export async function leavePayPage(): Promise<void> {
+  await pressBack()
+  await vi.waitFor(() => {
+    const leave = document.body.querySelector<HTMLElement>('.van-dialog')
+    expect(leave?.style.display !== 'none' && leave?.textContent).toContain('确认要放弃付款？')
+  })
+  document.body.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
 }

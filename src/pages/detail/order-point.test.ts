@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { OMS } from '@/api/oms'
-import { getCurrentPages, pressBack, setStorageSync } from '@/runtime'
+import { getCurrentPages, setStorageSync } from '@/runtime'
 import { mountScreen } from '../../../tests/mountScreen'
-import { opens, recordRequests, sentTo, settle, tap, textOf, topOptions } from '../../../tests/screenSteps'
+import { leavePayPage, opens, recordRequests, sentTo, settle, tap, textOf, topOptions } from '../../../tests/screenSteps'
 import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
 
 vi.setConfig({ testTimeout: 20000 })
@@ -66,12 +66,7 @@ describe('points order confirmation', () => {
     db.ums.members[0].profile.point = 100000
     await tap('[data-test="submit-order"]')
     await opens('pages/detail/pay')
-    await pressBack()
-    await vi.waitFor(() => {
-      const leave = document.body.querySelector<HTMLElement>('.van-dialog')
-      expect(leave?.style.display !== 'none' && leave?.textContent).toContain('确认要放弃付款？')
-    })
-    document.body.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await leavePayPage()
     await opens('pages/myorder/order/index')
     expect(topOptions()).toEqual({ current: '1' })
     expect(getCurrentPages()).toHaveLength(1)

@@ -10,7 +10,7 @@ import { bus, getCurrentPages, navigateTo, pressBack, setStorageSync } from '@/r
 import * as ui from '@/runtime/ui'
 import { createScriptedPayment, payment, type PaymentResult } from '@/runtime/native/payment'
 import { mountScreen } from '../../../tests/mountScreen'
-import { opens, recordRequests, sentTo, settle, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screenSteps'
+import { leavePayPage, opens, recordRequests, sentTo, settle, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screenSteps'
 import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
 
 vi.setConfig({ testTimeout: 20000 })
@@ -220,12 +220,7 @@ describe('money order confirmation', () => {
     const { seen } = await open(2002, '?taskId=31', [{ status: 'fail', reason: '付款未完成' }], { over: '/pages/home/index' })
     await tap('[data-test="submit-order"]')
     await opens('pages/detail/pay')
-    await pressBack()
-    await vi.waitFor(() => {
-      const leave = document.body.querySelector<HTMLElement>('.van-dialog')
-      expect(leave?.style.display !== 'none' && leave?.textContent).toContain('确认要放弃付款？')
-    })
-    document.body.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await leavePayPage()
     await opens('pages/myorder/order/index')
     expect(topOptions()).toEqual({ current: '1', taskId: '31' })
     expect(routes()).toEqual(['pages/home/index', 'pages/myorder/order/index'])
