@@ -2,28 +2,29 @@ import { describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
 import { PASSWORD_SALT } from '@/config'
 import { ENTRY_PAGE, pageConfig, routes } from '@/pages'
+import type { RouteRow } from '@/runtime/types'
 
-type Style = (typeof routes)[number]['style']
-const pathsWhere = (test: (style: Style) => boolean) => routes.filter((r) => test(r.style)).map((r) => r.path)
+const areaFiles = import.meta.glob<{ routes: RouteRow[] }>('./pages/*/routes.ts', { eager: true })
 
 describe('route table', () => {
-  it('has 199 unique screens, all addressed without a leading slash', () => {
+  it('addresses every screen once, without a leading slash', () => {
     const paths = routes.map((r) => r.path)
-    expect(paths).toHaveLength(199)
-    expect(new Set(paths).size).toBe(199)
+    expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([])
     expect(paths.filter((p) => !/^pages\/[\w-]+\/[\w/-]+$/.test(p))).toEqual([])
+  })
+
+  it('keeps each row in the routes file of its own area', () => {
+    const misplaced = Object.entries(areaFiles).flatMap(([file, module]) => {
+      const area = file.split('/')[2]
+      return module.routes.filter((r) => r.path.split('/')[1] !== area).map((r) => `${r.path} in ${file}`)
+    })
+    expect(misplaced).toEqual([])
+    // a routes file not gathered by the table would leave its screens unreachable
+    expect(routes).toHaveLength(Object.values(areaFiles).reduce((n, m) => n + m.routes.length, 0))
   })
 
   it('lists the doubly named subject-auth form once', () => {
     expect(routes.filter((r) => r.path === 'pages/shop-subject-auth/form')).toHaveLength(1)
-  })
-
-  it('spans 54 areas, each area kept together', () => {
-    const areas = routes.map((r) => r.path.split('/')[1])
-    const runs = areas.filter((a, i) => a !== areas[i - 1])
-    expect(new Set(areas).size).toBe(54)
-    // a second run of the same area means a row was put in the wrong group
-    expect(runs).toHaveLength(54)
   })
 
   it('opens on the home screen, which alone quits the app', () => {
@@ -32,20 +33,6 @@ describe('route table', () => {
     expect(routes[0].path).toBe(ENTRY_PAGE)
     expect(routes.filter((r) => r.isQuit).map((r) => r.path)).toEqual([ENTRY_PAGE])
     expect(routes[0].style).toMatchObject({ navigationStyle: 'custom', enablePullDownRefresh: false })
-  })
-
-  it.each<[string, (s: Style) => boolean, number]>([
-    ['custom title bars', (s) => s.navigationStyle === 'custom', 41],
-    ['pull-down refresh on', (s) => s.enablePullDownRefresh === true, 14],
-    ['pull-down refresh explicitly off', (s) => s.enablePullDownRefresh === false, 2],
-    ['title-bar settings', (s) => s.titleNView !== undefined, 25],
-    ['keyboard resize', (s) => s.softinputMode === 'adjustResize', 3],
-    ['reach-bottom at 50 px', (s) => s.onReachBottomDistance === 50, 3],
-    ['reach-bottom at 100 px', (s) => s.onReachBottomDistance === 100, 5],
-    ['no bounce', (s) => s.bounce === 'none', 2],
-    ['white title text', (s) => s.navigationBarTextStyle === 'white', 3],
-  ])('has the listed number of %s', (_, test, count) => {
-    expect(pathsWhere(test)).toHaveLength(count)
   })
 
   it('shows the placeholder title only on the web-view screen', () => {

@@ -1,0 +1,5 @@
+import type { RouteRow } from '@/runtime/types'
+
+export const routes: RouteRow[] = [
+  { path: 'pages/collectshop/index', style: { navigationBarTitleText: '关注店铺' } },
+]

@@ -1,0 +1,5 @@
+import type { RouteRow } from '@/runtime/types'
+
+export const routes: RouteRow[] = [
+  { path: 'pages/records/index', style: { navigationBarTitleText: '数据中心' } },
+]

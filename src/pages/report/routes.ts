@@ -1,0 +1,5 @@
+import type { RouteRow } from '@/runtime/types'
+
+export const routes: RouteRow[] = [
+  { path: 'pages/report/index', style: { navigationBarTitleText: '违规举报' } },
+]
