@@ -1,6 +1,6 @@
 // The after-sale form's state: what the query asks for, and what an order's earlier request brings along when
 // the form modifies it or applies anew after it closed.
-import type { OmsOrder } from '@/api/oms'
+import type { OmsOrder, OrderRefund } from '@/api/oms'
 import type { RefundApplication } from '@/api/refund'
 
 export interface RefundFormState {
@@ -70,4 +70,16 @@ export function applicationBody(form: RefundFormState, orderId: string, refundMe
     refundId: form.refundId,
     refundType: form.refundType,
   }
+}
+
+/** Whether the order's request is waiting for the seller on exactly this application (its reply got lost). */
+export function appliedAs(refund: OrderRefund | null, body: RefundApplication): boolean {
+  if (!refund || ![1, 2].includes(Number(refund.refundStatus))) return false
+  return (
+    (body.refundId === '' || String(refund.refundId) === String(body.refundId)) &&
+    String(refund.refundType) === String(body.refundType) &&
+    String(refund.reasonId) === String(body.reasonId) &&
+    (refund.refundDesc ?? '') === body.reasonDesc &&
+    (refund.refundMedia ?? '') === body.refundMedia
+  )
 }

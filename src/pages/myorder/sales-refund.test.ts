@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
-import { answerCode } from '@mock/control'
+import { answerCode, loseReply } from '@mock/control'
 import { apiUrl } from '@mock/reply'
 import type { OrderRefund } from '@/api/oms'
 import { REFUND } from '@/api/refund'
@@ -126,6 +126,16 @@ describe('after-sale application', () => {
     expect(topScreen().querySelector<HTMLTextAreaElement>('[data-test="description"] textarea')!.value).toBe('有划痕')
     await tap('[data-test="submit"]')
     expect(sentTo(seen, REFUND.orderRefund)).toHaveLength(2)
+  })
+
+  it('goes on to the details when an application’s reply got lost but the request was made, without sending it again', async () => {
+    const { seen } = await openForm(1, { productStatus: '1', refundType: '1' })
+    server.use(loseReply('POST', REFUND.orderRefund, { once: true }))
+    await chooseReason('质量问题')
+    await describe_('有划痕')
+    await tap('[data-test="submit"]')
+    await vi.waitFor(() => expect(topRoute()).toBe('pages/myorder/refund-after/refund-details'), { timeout: 6000 })
+    expect(sentTo(seen, REFUND.orderRefund)).toHaveLength(1)
   })
 
   it('sends no application while a picture of it failed to upload, and sends it with the picture once it is stored', async () => {
