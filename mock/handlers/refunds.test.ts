@@ -121,7 +121,7 @@ describe('after-sale requests as the server keeps them', () => {
     expect(after.data.list.map((row) => row.orderId)).not.toContain(order.orderId)
   })
 
-  it('has the demo merchant refuse a description with 拒绝, and lets the buyer apply again under the same id', async () => {
+  it('has the demo merchant refuse a description with 拒绝 and fail the payout of one with 到账失败; the buyer applies again under the same id', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     const order = ownOrder(1)
     await call(REFUND.orderRefund, { body: application(order.orderId, { reasonDesc: '请不要拒绝' }) })
@@ -129,8 +129,11 @@ describe('after-sale requests as the server keeps them', () => {
     expect(refused.refund).toMatchObject({ refundStatus: 10, rejectRefundReason: expect.stringContaining('不支持退款') })
     expect(refused.orderStatus).toBe(1)
     const { refundId } = refused.refund!
-    await call(REFUND.orderRefund, { body: application(order.orderId, { refundId }) })
-    expect((await later(order.orderId)).refund).toMatchObject({ refundId, refundStatus: 6 })
+    await call(REFUND.orderRefund, { body: application(order.orderId, { refundId, reasonDesc: '上次到账失败' }) })
+    expect(await later(order.orderId)).toMatchObject({ orderStatus: 10, refund: { refundId, refundStatus: 6 } })
+    // The payout fails: the order goes on as before, and the request may be sent again.
+    expect(await later(order.orderId)).toMatchObject({ orderStatus: 1, refund: { refundStatus: 8 } })
+    expect((await call(REFUND.orderRefund, { body: application(order.orderId, { refundId }) })).code).toBe(200)
   })
 
   it('lets a shop decide its own orders’ requests through the merchant’s paths', async () => {

@@ -1,7 +1,8 @@
 // After-sale requests: the refund record an order carries (`order.refund`), its negotiation log and every
 // move of its state, for the buyer's and the merchant's paths alike, with the deadlines the server keeps.
 // A demo merchant answers for the shops no seeded member owns: a few seconds after a request starts waiting
-// for the seller, the next read finds it decided (a description holding "拒绝" is refused, any other agreed).
+// for the seller, the next read finds it decided (a description holding "拒绝" is refused, any other agreed;
+// one holding "到账失败" fails at the payout).
 import type { OrderRefund, OrderRefundLog } from '@/api/oms'
 import { DAY_MS } from './clock'
 import type { OrderRow } from './orders'
@@ -11,6 +12,8 @@ export const DEMO_MERCHANT_DELAY_MS = 5000
 /** A buyer's description holding this makes the demo merchant refuse. */
 export const DEMO_REFUSE_MARK = '拒绝'
 export const DEMO_REFUSE_REASON = '商品已拆封使用，影响二次销售，不支持退款'
+/** A buyer's description holding this makes the demo payout fail (8), so the request can be sent again. */
+export const DEMO_PAYOUT_FAIL_MARK = '到账失败'
 
 /** The seller answers a request within two days; otherwise it is granted. */
 export const SELLER_DEADLINE_MS = 2 * DAY_MS
@@ -265,6 +268,13 @@ function startPayout(order: OrderRow, refund: RefundRow, now: number): void {
 }
 
 function finishPayout(order: OrderRow, refund: RefundRow, now: number): void {
+  if ((refund.refundDesc ?? '').includes(DEMO_PAYOUT_FAIL_MARK)) {
+    move(order, refund, 8, now, null)
+    refund.statusSince = undefined
+    restoreOrder(order, refund)
+    writeLog(refund, { refundStatusDesc: '退款到账失败，请修改退款申请后重新提交' }, now)
+    return
+  }
   move(order, refund, 7, now, null)
   refund.statusSince = undefined
   order.orderStatus = 11
