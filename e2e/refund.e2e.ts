@@ -17,7 +17,7 @@ interface DemoWindow {
     getCurrentPages(): { route: string; options: Record<string, string> }[]
   }
   __mock: {
-    db: { oms: { orders: OrderView[] }; pms: { catalogue: { products: { productId: number; shopId: number; skus: { defaultSelect: boolean; stock: number }[] }[] } } }
+    db: { oms: { orders: (OrderView & { refund: { statusSince?: number } | null })[] }; pms: { catalogue: { products: { productId: number; shopId: number; skus: { defaultSelect: boolean; stock: number }[] }[] } } }
     control: { hurryDemoMerchant(orderId?: string): void }
   }
 }
@@ -55,6 +55,13 @@ async function tapSeen(locator: Locator): Promise<void> {
   await expect.poll(() => onScreen(locator)).toBe(true)
   await locator.tap()
 }
+
+/** Puts the demo merchant's next answer on the order ten minutes off. */
+const holdDemoMerchant = (page: Page, orderId: string) =>
+  page.evaluate((id) => {
+    const refund = (window as unknown as DemoWindow).__mock.db.oms.orders.find((row) => row.orderId === id)!.refund!
+    refund.statusSince = Date.now() + 10 * 60 * 1000
+  }, orderId)
 
 const cardOf = (page: Page, orderId: string) => top(page).locator(`.order-list__card[data-order="${orderId}"]:visible`)
 
@@ -111,6 +118,8 @@ it('pays an order, asks for a refund before shipment with a reason and a picture
 
   await tapSeen(top(page).locator('[data-test="submit"]'))
   await expectSeen(midTip(page), '申请退款成功')
+  // This request is the buyer's to revoke: the demo merchant keeps out of it however slow the machine.
+  await holdDemoMerchant(page, orderId)
   await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/detail/index', 'pages/myorder/order/index', 'pages/myorder/refund-after/refund-details'])
   const details = top(page)
   await expectSeen(details.locator('[data-test="refund-title"]'), '请等待卖家处理')
@@ -177,6 +186,8 @@ it('traces a shipped order, returns it once the demo merchant agrees, ships it b
   await sheet.locator('[data-test="tracking-number"] input').fill('SF1403289175562')
   await tapSeen(sheet.locator('[data-test="shipment-submit"]'))
   await expectSeen(toast(page), '物流状态已更新')
+  // From here the merchant takes its time, so what follows reads the shipped return however slow the machine.
+  await holdDemoMerchant(page, orderId)
   await expect.poll(() => sheet.isVisible()).toBe(false)
   await expectSeen(details.locator('[data-test="shipment-line"]'), '顺丰速运 | SF1403289175562')
   await expectSeen(details.locator('[data-test="open-shipment"]'), '修改单号')
@@ -187,6 +198,27 @@ it('traces a shipped order, returns it once the demo merchant agrees, ships it b
   await expect.poll(() => logs.count()).toBe(3)
   await expectSeen(logs.first().locator('p').first(), '买家已寄回商品：顺丰速运 SF1403289175562')
   await expectSeen(logs.nth(2).locator('p').first(), '买家发起了退款申请')
+})
+
+it('finds both requests under 我的 → 退款/售后, deletes the closed one, and opens the other’s details', async () => {
+  const { page } = phone
+  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
+  await top(page).locator('.home-shell__item', { hasText: '我的' }).tap()
+  await tapSeen(top(page).locator('[data-test="service-退款/售后"]'))
+  await expect.poll(() => topRoute(page)).toBe('pages/myorder/refund-after/refund-after')
+  const list = top(page)
+  const row = (title: string) => list.locator('[data-test="after-sale-row"]').filter({ has: page.locator('[data-test="row-title"]', { hasText: title }) })
+  await expectSeen(row('待卖家收货').locator('[data-test="refund-type"]'), '退款退货')
+  await expectSeen(row('退款关闭').locator('[data-test="row-remark"]'), '退款已关闭')
+
+  await tapSeen(row('退款关闭').getByRole('button', { name: '删除记录' }))
+  await expectSeen(midTip(page), '删除成功')
+  await expect.poll(() => row('退款关闭').count()).toBe(0)
+  await expectOnScreen(row('待卖家收货'))
+
+  await tapSeen(row('待卖家收货').getByRole('button', { name: '查看详情' }))
+  await expect.poll(() => topRoute(page)).toBe('pages/myorder/refund-after/refund-details')
+  await expectSeen(top(page).locator('[data-test="shipment-line"]'), '顺丰速运 | SF1403289175562')
 })
 
 it('shows no page error, no CSP violation and no accessibility fault', async () => {
