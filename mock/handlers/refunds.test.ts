@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { API_BASE_URL } from '@/config'
 import { OMS, type OmsOrder } from '@/api/oms'
 import { REFUND } from '@/api/refund'
@@ -40,6 +40,8 @@ async function later(orderId: string, token = DEMO_TOKEN): Promise<OmsOrder> {
   return detail(orderId, token)
 }
 
+// The clock stands still unless a test moves it, so the demo merchant acts only when a test lets it.
+beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }))
 afterEach(() => vi.useRealTimers())
 
 describe('after-sale requests as the server keeps them', () => {
@@ -92,7 +94,6 @@ describe('after-sale requests as the server keeps them', () => {
   })
 
   it('walks a return: the demo merchant agrees with an address, the buyer ships, the goods come back, the money too', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
     const order = ownOrder(2)
     await call(REFUND.orderRefund, { body: application(order.orderId, { refundType: 3, productStatus: '2', reasonId: 302, reasonDesc: '鞋底开胶' }) })
     expect((await detail(order.orderId)).refund!.refundStatus).toBe(1)
@@ -122,7 +123,6 @@ describe('after-sale requests as the server keeps them', () => {
   })
 
   it('has the demo merchant refuse a description with 拒绝 and fail the payout of one with 到账失败; the buyer applies again under the same id', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
     const order = ownOrder(1)
     await call(REFUND.orderRefund, { body: application(order.orderId, { reasonDesc: '请不要拒绝' }) })
     const refused = await later(order.orderId)
@@ -137,7 +137,6 @@ describe('after-sale requests as the server keeps them', () => {
   })
 
   it('lets a shop decide its own orders’ requests through the merchant’s paths', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
     // A member's order from the demo member's own shop: no demo merchant plays it.
     const order = ownOrder(1)
     Object.assign(order, { memberId: SECOND_MEMBER_ID, shopId: 2001, shopMemberId: DEMO_MEMBER_ID })
@@ -151,7 +150,6 @@ describe('after-sale requests as the server keeps them', () => {
   })
 
   it('traces a shipped order step by step, oldest first, and knows nothing of one not shipped', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] })
     const order = ownOrder(2)
     const trace = async (orderId: string) => (await call<DeliveryStep[]>(DELIVERY.orderDelivery, { method: 'GET', query: { orderId } })).data
     const steps = await trace(order.orderId)
