@@ -19,6 +19,8 @@ import { createNoticesSeed, noticePictures, type MmsState } from './state/notice
 import { createOrdersSeed, type OmsState } from './state/orders'
 import { createLogisticsSeed, type LogisticsState } from './state/logistics'
 import { completeSeedRefund } from './state/refunds'
+import { createShopAddressesSeed, type ShopAddressRow } from './state/shopAddresses'
+import { seedShopOrders } from './state/shopOrders'
 import { createPaymentsSeed, type PayState } from './state/payments'
 import { createPersonalSeed, type PersonalState } from './state/personal'
 import { createPointGoodsSeed, pointGoodsPictures, type PointGoodsState } from './state/pointGoods'
@@ -39,6 +41,9 @@ export {
   SECOND_TOKEN,
   type MemberRow,
 } from './state/members'
+
+/** The demo member's own shop. */
+const DEMO_SHOP_ID = 2001
 
 /** Bumped when the shape changes in a way a stored demo state cannot be merged into. */
 const DB_VERSION = 3
@@ -78,6 +83,8 @@ export interface MockDb {
   promotion: PromotionState
   /** Express companies and the carriers' records of shipped orders. */
   logistics: LogisticsState
+  /** The shops' own and return addresses. */
+  shopAddresses: ShopAddressRow[]
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -87,6 +94,8 @@ export function createDb(now = Date.now()): MockDb {
   const demo = members.members.find((row) => row.memberId === DEMO_MEMBER_ID)!.profile
   const oms = createOrdersSeed(catalogue, demo, now)
   for (const order of oms.orders) completeSeedRefund(order, now)
+  // Other buyers' orders with the demo member's own shop, for its merchant screens.
+  oms.orders.push(...seedShopOrders(catalogue, DEMO_SHOP_ID, now, 1601))
   const shopCity = (shopId: number) => catalogue.shops.find((shop) => shop.shopId === shopId)?.belongCityName ?? ''
   const { avatarLin, avatarZhou, gradeGold, gradeNormal } = memberPictures()
   const pictures = [avatarLin, avatarZhou, gradeGold, gradeNormal, ...shopPictures(), ...realnamePictures()]
@@ -108,6 +117,7 @@ export function createDb(now = Date.now()): MockDb {
     cms: createPointsSeed(ids, oms.orders),
     mms: createNoticesSeed(now, [DEMO_MEMBER_ID, SECOND_MEMBER_ID]),
     logistics: createLogisticsSeed(oms.orders, shopCity),
+    shopAddresses: createShopAddressesSeed(DEMO_SHOP_ID, now),
   }
 }
 

@@ -13,6 +13,9 @@ import { mmsHandlers } from './mms'
 import { omsHandlers } from './oms'
 import { logisticsHandlers } from './logistics'
 import { refundHandlers } from './refunds'
+import { reviewHandlers } from './reviews'
+import { shopAddressHandlers } from './shopAddresses'
+import { shopOrderHandlers } from './shopOrders'
 import { payHandlers } from './pay'
 import { pmsHandlers } from './pms'
 import { seachHandlers } from './seach'
@@ -43,6 +46,9 @@ export const handlers = [
   ...payHandlers,
   ...omsHandlers,
   ...refundHandlers,
+  ...shopOrderHandlers,
+  ...reviewHandlers,
+  ...shopAddressHandlers,
   ...logisticsHandlers,
   ...cmsHandlers,
   ...cmsCreditPayHandlers,
