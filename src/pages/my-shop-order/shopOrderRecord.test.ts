@@ -30,10 +30,11 @@ describe('the merchant’s order tabs', () => {
     [2, '待卖家处理'],
     [4, '待卖家收货'],
     [3, '待买家处理'],
-    [1, '未知'],
+    [1, '待卖家处理'],
     [7, '未知'],
+    [null, '未知'],
   ])('labels refund state %i “%s” on an after-sale card', (refundStatus, label) => {
-    expect(afterSaleLabel({ refundStatus })).toBe(label)
+    expect(afterSaleLabel(refundStatus === null ? null : { refundStatus })).toBe(label)
   })
 })
 

@@ -39,9 +39,12 @@ export function shopStatusLabel(orderStatus: unknown): string {
   return labelOf(orderStatusList2, orderStatus)
 }
 
-/** The after-sale card's state: 2 "待卖家处理", 4 "待卖家收货", 3 "待买家处理", any other "未知". */
+/**
+ * The after-sale card's state: 1 and 2 "待卖家处理", 4 "待卖家收货", 3 "待买家处理", any other "未知". A new
+ * request (1) waits for the seller as a modified one (2) does, and the 待卖家处理 tab lists both.
+ */
 export function afterSaleLabel(refund: Pick<OrderRefund, 'refundStatus'> | null): string {
-  return { 2: '待卖家处理', 4: '待卖家收货', 3: '待买家处理' }[Number(refund?.refundStatus)] ?? '未知'
+  return { 1: '待卖家处理', 2: '待卖家处理', 4: '待卖家收货', 3: '待买家处理' }[Number(refund?.refundStatus)] ?? '未知'
 }
 
 /** A cloud-warehouse order: a supplier ships it and decides its refunds. */
