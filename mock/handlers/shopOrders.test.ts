@@ -36,7 +36,7 @@ describe('the shop’s orders', () => {
     [1, (row: OmsOrder) => row.orderStatus === 1],
     [2, (row: OmsOrder) => row.orderStatus === 2],
   ])('lists state %j of the own shop only, newest first', async (orderStatus, fits) => {
-    const { list, total } = await listed(orderStatus)
+    const { list, total } = await listed(orderStatus as '' | number)
     expect(list.length).toBeGreaterThan(0)
     expect(total).toBe(list.length)
     expect(list.every((row) => Number(row.shopId) === SHOP_ID && fits(row))).toBe(true)

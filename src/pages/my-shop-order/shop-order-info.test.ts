@@ -28,11 +28,13 @@ async function asMerchant() {
   return recordRequests()
 }
 
-async function openOrder(order: Row) {
+/** Opens the order `find` picks in the fresh db (order numbers carry the seed's time). */
+async function openOrder(find: () => Row) {
   const seen = await asMerchant()
+  const order = find()
   await navigateTo(`/pages/my-shop-order/shop-order-info?orderId=${order.orderId}`)
   await opens('pages/my-shop-order/shop-order-info')
-  return seen
+  return { seen, order }
 }
 
 function type(selector: string, text: string, root: ParentNode = document.body): void {
@@ -81,8 +83,7 @@ describe('the shop’s order list', () => {
 
 describe('price change', () => {
   it('sends the typed yuan as whole cents and shows the new amount; a refusal keeps the popup and the figures', async () => {
-    const order = shopRow(0)
-    const seen = await openOrder(order)
+    const { seen, order } = await openOrder(() => shopRow(0))
     await tap('[data-test="open-price"]')
     expect(popupShown()).toBe(true)
     type('[data-test="price-total"]', '19.99', popup())
@@ -108,7 +109,7 @@ describe('price change', () => {
   })
 
   it.each(['1.005', '-3', 'abc'])('refuses %j before asking the server', async (typed) => {
-    const seen = await openOrder(shopRow(0))
+    const { seen } = await openOrder(() => shopRow(0))
     await tap('[data-test="open-price"]')
     type('[data-test="price-total"]', typed, popup())
     await tap(byText('确定', popup())!, popup())
@@ -117,8 +118,7 @@ describe('price change', () => {
   })
 
   it('previews a cloud-warehouse order’s rate on leaving the total, with 0 for an empty field', async () => {
-    const order = shopRow(0, true)
-    const seen = await openOrder(order)
+    const { seen, order } = await openOrder(() => shopRow(0, true))
     expect(topScreen().querySelector('[data-test="cloud-badge"]')).not.toBeNull()
     await tap('[data-test="open-price"]')
     expect(popup().querySelector('[data-test="price-freight"]')).toBeNull()
@@ -133,8 +133,8 @@ describe('price change', () => {
 })
 
 describe('delivery', () => {
-  async function deliverFromDetail(order: Row, company: string | null, number: string) {
-    const seen = await openOrder(order)
+  async function deliverFromDetail(find: () => Row, company: string | null, number: string) {
+    const { seen, order } = await openOrder(find)
     await tap('[data-test="bar-deliver"]')
     await opens('pages/my-shop-order/deliver-goods')
     if (company) {
@@ -143,13 +143,11 @@ describe('delivery', () => {
       await tap(byText(company, chooser)!, chooser)
     }
     type('[data-test="sn"]', number, topScreen())
-    return seen
+    return { seen, order }
   }
 
   it('ships once from the hand-back, and the order shows 已发货 with its express line', async () => {
-    const order = shopRow(1)
-    const seen = await deliverFromDetail(order, '中通快递', 'ZT100200300')
-    vi.spyOn(ui, 'showToast')
+    const { seen, order } = await deliverFromDetail(() => shopRow(1), '中通快递', 'ZT100200300')
     // 确认 in the title bar.
     titleButton().click()
     await opens('pages/my-shop-order/shop-order-info')
@@ -162,14 +160,12 @@ describe('delivery', () => {
   })
 
   it('sends nothing when the merchant goes back without 确认, or hands back the shipment unchanged', async () => {
-    const order = shopRow(1)
-    const seen = await deliverFromDetail(order, '中通快递', 'ZT100200300')
+    const { seen } = await deliverFromDetail(() => shopRow(1), '中通快递', 'ZT100200300')
     await pressBack()
     await opens('pages/my-shop-order/shop-order-info')
     expect(sentTo(seen, SHOP_ORDER.deliverOrder)).toEqual([])
 
-    const shipped = shopRow(2)
-    const again = await openOrder(shipped)
+    const { seen: again } = await openOrder(() => shopRow(2))
     await tap('[data-test="change-delivery"]')
     await opens('pages/my-shop-order/deliver-goods')
     titleButton().click()
@@ -181,7 +177,7 @@ describe('delivery', () => {
     [null, 'SF1234567', '请选择快递公司'],
     ['顺丰速运', '  ', '请填写快递单号'],
   ])('with company %j and number %j says “%s” and stays', async (company, number, tip) => {
-    await deliverFromDetail(shopRow(1), company, number)
+    await deliverFromDetail(() => shopRow(1), company, number)
     titleButton().click()
     await settle()
     expect(topRoute()).toBe('pages/my-shop-order/deliver-goods')
@@ -191,9 +187,8 @@ describe('delivery', () => {
 
 describe('deletion', () => {
   it('asks first; a cancel sends nothing, a confirm deletes and goes back', async () => {
-    const order = shopRow(4)
     const modal = vi.spyOn(ui, 'showModal').mockResolvedValueOnce({ confirm: false, cancel: true }).mockResolvedValueOnce({ confirm: true, cancel: false })
-    const seen = await openOrder(order)
+    const { seen } = await openOrder(() => shopRow(4))
     await tap(byText('删除订单')!)
     expect(modal).toHaveBeenCalledTimes(1)
     expect(sentTo(seen, SHOP_ORDER.deleteOrder)).toEqual([])
