@@ -178,7 +178,7 @@ describe('product detail page', () => {
     await open(`productId=${own.productId}`)
     expect(topScreen().querySelector('.footer-operate')).toBeNull()
     await tap('[data-test="param-line"]')
-    expect(textOf('.detail__tip')).toBe('获取产品参数异常')
+    expect(textOf('[data-role="mid-tip"]')).toBe('获取产品参数异常')
   })
 
   it.each([
