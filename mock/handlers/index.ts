@@ -8,6 +8,7 @@ import { cmsCreditPayHandlers } from './cmsCreditPay'
 import { contentHandlers } from './content'
 import { dmsHandlers } from './dms'
 import { imageHandlers } from './images'
+import { imFilesHandlers } from './imFiles'
 import { loginHandlers } from './login'
 import { mmsHandlers } from './mms'
 import { omsHandlers } from './oms'
@@ -53,5 +54,6 @@ export const handlers = [
   ...seachHandlers,
   ...categoryHandlers,
   ...imageHandlers,
+  ...imFilesHandlers,
   unhandled,
 ]

@@ -113,6 +113,14 @@ export const ChatMessageStore = {
     return entry
   },
 
+  /** Raises `newChatMsg` for a sent message already filed (a resend), so the open chat refetches. */
+  notify(message: ImOutgoingMessage, kind: string): void {
+    const me = myUsername()
+    if (!me) return
+    const key = sessionKey(message.to, me)
+    bus.$emit(NEW_CHAT_MSG, entryOf({ ...message, from: message.from || me }, kind), kind, readList(renderedKey(key)), key)
+  },
+
   /** Moves a conversation's unshown messages to its shown list (a chat screen has shown them); answers how many. */
   markShown(key: string): number {
     const unshown = readList(key)

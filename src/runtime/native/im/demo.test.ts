@@ -161,7 +161,7 @@ describe('demo IM service: delivery', () => {
     expect(b.events).toContain('emoji')
     expect(parseEmoji('谢谢[玫瑰][不存在]好')).toEqual([
       { type: 'txt', data: '谢谢' },
-      { type: 'emoji', data: 'face_rose.png' },
+      { type: 'emoji', data: 'face_rose.svg' },
       { type: 'txt', data: '[不存在]好' },
     ])
   })

@@ -126,6 +126,48 @@ export function onHubChange(listener: () => void): () => void {
   }
 }
 
+// ---- the demo's other side ----
+
+/** How long a member the demo plays takes to answer. */
+export const DEMO_REPLY_MS = 1500
+
+const DEMO_ANSWERS: Record<string, string> = {
+  txt: '您好，消息已收到，客服稍后为您详细解答～',
+  img: '图片收到啦，我们看一下哦[微笑]',
+  video: '视频收到啦，我们看一下哦',
+  product: '这款商品有现货，今天下单48小时内发货～',
+  order: '已为您查到这笔订单，我们会尽快处理',
+}
+
+/**
+ * The answer of a member nobody plays in this demo (shop owners who never logged in to the service), or
+ * null. The two seed members may be played by a person in another tab or browser, so they never answer.
+ */
+export function demoAnswer(record: HubRecord, hub: HubState, id: string, now: number): HubRecord | null {
+  if (record.chatType !== 'singleChat' || record.to === record.from) return null
+  if (record.to === LIN.id || record.to === ZHOU.id || hub.tokens[record.to]) return null
+  const text = DEMO_ANSWERS[record.kind === 'custom' ? (record.customEvent ?? '') : record.kind]
+  if (!text) return null
+  const peerAsShown = (record.ext.from ?? {}) as { name?: unknown; logo?: unknown }
+  return {
+    id,
+    kind: 'txt',
+    chatType: 'singleChat',
+    from: record.to,
+    to: record.from,
+    time: now,
+    msg: text,
+    ext: {
+      avatar: typeof peerAsShown.logo === 'string' ? peerAsShown.logo : '',
+      nickName: typeof peerAsShown.name === 'string' ? peerAsShown.name : '',
+      hxName: record.to,
+      from: { name: String(record.ext.nickName ?? ''), logo: String(record.ext.avatar ?? '') },
+    },
+    delivered: false,
+    read: false,
+  }
+}
+
 // ---- seed ----
 
 // Members and pictures of the mock API's seed (mock/db.ts), so the demo conversations show real people.
