@@ -12,14 +12,16 @@ import { sendChatMessage } from '../outbox'
 export const VIDEO_MAX_SECONDS = 60
 
 /** Width and height of a picture file; 0 × 0 when the browser cannot decode it. */
-function pictureSize(path: string): Promise<{ width: number; height: number }> {
-  return new Promise((resolve) => {
-    if (typeof Image === 'undefined') return resolve({ width: 0, height: 0 })
-    const picture = new Image()
-    picture.onload = () => resolve({ width: picture.naturalWidth, height: picture.naturalHeight })
-    picture.onerror = () => resolve({ width: 0, height: 0 })
-    picture.src = path
-  })
+async function pictureSize(file: Blob): Promise<{ width: number; height: number }> {
+  if (typeof createImageBitmap !== 'function') return { width: 0, height: 0 }
+  try {
+    const bitmap = await createImageBitmap(file)
+    const size = { width: bitmap.width, height: bitmap.height }
+    bitmap.close()
+    return size
+  } catch {
+    return { width: 0, height: 0 }
+  }
 }
 
 async function upload(file: Blob, filename: string): Promise<ChatFileUpload> {
@@ -43,7 +45,7 @@ export async function sendPicture(source: MediaSource, descriptor: ChatDescripto
   const pictureType = picked.type.startsWith('image/') ? picked.type.slice('image/'.length) : ''
   if (!pictureType) showToast({ title: '当前平台不支持获取图片类型', icon: 'none' })
   if (!isSendablePicture(extension, pictureType)) return false
-  const [stored, size] = await Promise.all([upload(picked.file, picked.name), pictureSize(picked.path)])
+  const [stored, size] = await Promise.all([upload(picked.file, picked.name), pictureSize(picked.file)])
   if (!stored.stored) {
     if (stored.refused) showToast({ title: '图片检测不合法', icon: 'none', duration: 1000 })
     else uploadFailed()
