@@ -96,7 +96,7 @@ describe('notice list', () => {
   })
 
   it('says when the group has no notices, and reports nothing when the read mark fails', async () => {
-    server.use(answerCode('GET', MMS.updateRead, 500, { once: true }))
+    server.use(answerCode('GET', MMS.updateRead, 500, '服务器繁忙', null, { once: true }))
     const heard = vi.fn()
     bus.$on(NOTICE_GROUP_READ, heard)
     await mountScreen(listUrl(1, '系统通知'), { loggedIn: true })
