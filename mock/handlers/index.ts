@@ -32,6 +32,8 @@ const unhandled = http.all(`${API_BASE_URL}/*`, ({ request }) => {
 })
 
 export const handlers = [
+  // Before the object storage of sysHandlers, which would answer the chat files' addresses with 404.
+  ...imFilesHandlers,
   ...umsHandlers,
   ...dmsHandlers,
   ...pmsHandlers,
@@ -54,6 +56,5 @@ export const handlers = [
   ...seachHandlers,
   ...categoryHandlers,
   ...imageHandlers,
-  ...imFilesHandlers,
   unhandled,
 ]

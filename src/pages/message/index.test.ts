@@ -68,6 +68,16 @@ describe('消息 tab', () => {
     expect(rows()[2].querySelector('.van-badge')?.textContent).toBe('1234')
   })
 
+  it('lists the conversations once the IM login is done when the tab came first', async () => {
+    const lists = vi.spyOn(im, 'listConversations').mockRejectedValueOnce({ type: 'not_logged_in', message: '' })
+    await openTab()
+    expect(rows()).toHaveLength(0)
+    im.conversations = [conversation('10003', {})]
+    im.emit('onOpened')
+    await vi.waitFor(() => expect(rows()).toHaveLength(1))
+    expect(lists).toHaveBeenCalledTimes(2)
+  })
+
   it('opens the chat with the peer from a conversation row', async () => {
     im.conversations = [conversation('10003', { ext: { nickName: '南山客服', avatar: 'a.svg' } })]
     await openTab()

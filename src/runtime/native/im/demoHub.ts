@@ -34,6 +34,14 @@ export interface HubState {
   hidden: Record<string, Record<string, number>>
   /** member → access token of the member's latest login. */
   tokens: Record<string, string>
+  /** The service's file store (chat pictures and videos) by uuid, the newest last; absent in older hubs. */
+  files?: Record<string, HubFile>
+}
+
+export interface HubFile {
+  contentType: string
+  /** The bytes as base64. */
+  data: string
 }
 
 /** The other party of a one-to-one message, seen from `user`; null when `user` is neither party. */

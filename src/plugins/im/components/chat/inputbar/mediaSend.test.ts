@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
+import { CHAT_FILE_MAX_BYTES } from '@mock/handlers/imFiles'
 import * as ui from '@/runtime/ui'
 import { ImServiceConfig, imClient, imPassword, type ImClient } from '@/runtime/native/im'
 import { createDemoImClient } from '@/runtime/native/im/demo'
@@ -49,7 +50,9 @@ describe('chat pictures and videos', () => {
       const [picture] = messages
       expect(picture).toMatchObject({ kind: 'img', to: '10003', filename: name, filetype: name.split('.')[1].toLowerCase() })
       // The stored file is served from the address the message carries, and the token rides in no message.
-      expect(db.sys.files.some((stored) => stored.url === picture.url)).toBe(true)
+      const served = await fetch(picture.url!)
+      expect(served.status).toBe(200)
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array(await file(name, type).arrayBuffer()))
       expect(JSON.stringify(picture)).not.toContain(client.identity()!.accessToken)
     }
   })
@@ -75,6 +78,13 @@ describe('chat pictures and videos', () => {
     server.use(http.post(chatFilesUrl(ImServiceConfig), () => HttpResponse.json({ uri: '', entities: [] })))
     const toast = vi.spyOn(ui, 'showToast')
     expect(await sendVideoFile('album', chat)).toBe(false)
+    expect(toast).toHaveBeenCalledWith({ title: '发送失败，请重试', icon: 'none' })
+  })
+
+  it('says so when the store refuses a file too large for it', async () => {
+    const toast = vi.spyOn(ui, 'showToast')
+    mediaAdapter.install(scriptedMedia([[new File([new Uint8Array(CHAT_FILE_MAX_BYTES + 1)], 'big.png', { type: 'image/png' })]]))
+    expect(await sendPicture('album', chat)).toBe(false)
     expect(toast).toHaveBeenCalledWith({ title: '发送失败，请重试', icon: 'none' })
   })
 
