@@ -9,6 +9,7 @@ import { contentHandlers } from './content'
 import { dmsHandlers } from './dms'
 import { imageHandlers } from './images'
 import { loginHandlers } from './login'
+import { membershipHandlers } from './membership'
 import { mmsHandlers } from './mms'
 import { omsHandlers } from './oms'
 import { payHandlers } from './pay'
@@ -42,6 +43,7 @@ export const handlers = [
   ...omsHandlers,
   ...cmsHandlers,
   ...cmsCreditPayHandlers,
+  ...membershipHandlers,
   ...mmsHandlers,
   ...loginHandlers,
   ...smsHandlers,

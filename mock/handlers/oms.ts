@@ -26,6 +26,7 @@ import {
 } from '../state/orders'
 import { onPaid } from '../state/payments'
 import { spendPoints, usablePointsOf } from '../state/points'
+import { recordExchange } from '../state/membership'
 import { createPayment, paymentOrderText, providerOfPayType } from './pay'
 
 // The tiles of the 我的 tab, in their order: 待付款, 待发货, 待收货, 待评价 (received but not reviewed).
@@ -253,6 +254,7 @@ function orderHandlers() {
         if (order.payType !== 5) return fail(500, '该订单不支持积分支付')
         if (usablePointsOf(db.cms, member) < order.payAmount) return fail(500, '可兑换积分不足')
         spendPoints(db.cms, member, order.payAmount)
+        recordExchange(db.membership, member.memberId, { orderNo: String(order.orderId), productName: order.item.productName, points: order.payAmount })
         markOrderPaid(order, Date.now())
         return ok({ orderId: order.orderId, payHtml: '' }, '兑换成功')
       }
