@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { ok, route } from '@mock/reply'
+import { answerCode } from '@mock/control'
 import { MEMBERSHIP, type ExchangeRecord, type PointRecord } from '@/api/membership'
 import { PMS } from '@/api/pms'
 import * as system from '@/runtime/system'
@@ -126,5 +127,26 @@ describe('exchange records', () => {
     expect(first.textContent).toContain('订单号：PX1')
     expect(second.querySelector('[data-test="point-value"]')).toBeNull()
     expect(second.textContent).not.toContain('订单号')
+  })
+})
+
+describe('a failed first read', () => {
+  it.each([
+    ['/pages/my-team/up-class', 'POST', PMS.pointProductPage, '[data-test="point-goods"]'],
+    ['/pages/my-team/my-point', 'POST', MEMBERSHIP.pointRecord, '[data-test="point-record"]'],
+    ['/pages/my-team/point-history', 'POST', MEMBERSHIP.exchangeRecord, '[data-test="exchange-record"]'],
+    ['/pages/my-team/point-play', 'GET', MEMBERSHIP.pointExplainList, '.van-collapse-item'],
+    ['/pages/my-team/all-class', 'GET', MEMBERSHIP.getMemberGradeInfo, '[data-test="step"]'],
+    ['/pages/my-team/cs-shop', 'GET', MEMBERSHIP.queryEarnShopAuthPage, '[data-test="earn-shop"]'],
+    ['/pages/my-team/cs-member', 'GET', MEMBERSHIP.queryEarnMemberAuthPage, '[data-test="earn-member"]'],
+  ] as const)('%s offers "重新加载" and shows its rows after it', async (path, method, failing, row) => {
+    server.use(answerCode(method, failing, 500, '服务器繁忙', null, { once: true }))
+    await mountScreen(path, { loggedIn: true })
+    await whenIdle()
+    expect(rows(row)).toHaveLength(0)
+    await tap(byText('重新加载')!)
+    await whenIdle()
+    expect(rows('[data-test="load-failed"]')).toHaveLength(0)
+    expect(rows(row).length).toBeGreaterThan(0)
   })
 })

@@ -12,18 +12,22 @@ export function storedMember(): Partial<UserInfo> {
 
 export function useGradeLadder(point: () => unknown) {
   const grades = ref<MemberGradeInfo[]>([])
+  /** The last ask failed: a page whose content is the ladder offers a retry. */
+  const ladderFailed = ref(false)
   const current = computed(() => currentGrade(grades.value, point()))
 
   /** Answers whether the ladder arrived; a failure has been shown by the request layer. */
   async function loadLadder(): Promise<boolean> {
+    ladderFailed.value = false
     try {
       const { data } = await getMemberGradeInfo()
       grades.value = Array.isArray(data) ? data : []
       return true
     } catch {
+      ladderFailed.value = true
       return false
     }
   }
 
-  return { grades, current, loadLadder }
+  return { grades, current, loadLadder, ladderFailed }
 }
