@@ -115,6 +115,11 @@ it('takes a six-character inviter code from the reminder on 我的 and starts th
   expect(await page.evaluate(() => (window as unknown as DemoWindow).__mock.db.ums.invites.map((row) => [row.memberId, row.inviterId]))).toContainEqual([
     10001, 10002,
   ])
+  // With an inviter named, 我的 no longer asks for one.
+  const mine = top(page)
+  await mine.locator('.home-shell__item', { hasText: '我的' }).tap()
+  await expect.poll(() => onScreen(mine.locator('[data-test="invite"]'))).toBe(true)
+  await expect.poll(() => mine.locator('[data-test="reminder"]').count()).toBe(0)
 })
 
 it('exchanges a point good of the points mall’s cheapest band; my points then show the points it cost fewer, with its record', async () => {
