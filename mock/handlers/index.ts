@@ -12,6 +12,8 @@ import { loginHandlers } from './login'
 import { membershipHandlers } from './membership'
 import { mmsHandlers } from './mms'
 import { omsHandlers } from './oms'
+import { logisticsHandlers } from './logistics'
+import { refundHandlers } from './refunds'
 import { payHandlers } from './pay'
 import { pmsHandlers } from './pms'
 import { seachHandlers } from './seach'
@@ -41,6 +43,8 @@ export const handlers = [
   ...sysHandlers,
   ...payHandlers,
   ...omsHandlers,
+  ...refundHandlers,
+  ...logisticsHandlers,
   ...cmsHandlers,
   ...cmsCreditPayHandlers,
   ...membershipHandlers,
