@@ -48,9 +48,13 @@ async function readQr(image: Locator): Promise<string | undefined> {
     canvas.height = img.naturalHeight
     const context = canvas.getContext('2d')!
     context.drawImage(img, 0, 0)
-    return { width: canvas.width, height: canvas.height, data: Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data) }
+    const bytes = context.getImageData(0, 0, canvas.width, canvas.height).data
+    // Text travels out of the page far faster than a list of millions of numbers.
+    let binary = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return { width: canvas.width, height: canvas.height, data: btoa(binary) }
   })
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data
+  return jsQR(new Uint8ClampedArray(Buffer.from(pixels.data, 'base64')), pixels.width, pixels.height)?.data
 }
 
 it('shows a QR code of the share code, copies the code exactly, and shares a poster whose QR code is the invitation link', async () => {
