@@ -72,7 +72,7 @@ it('shows a QR code of the share code, copies the code exactly, and shares a pos
 
   await screen.getByRole('button', { name: '复 制' }).tap()
   // The code on a line of its own under the words.
-  const tip = page.locator('.success_tip__text')
+  const tip = page.locator('[data-role="success-tip"] span')
   await expect.poll(() => onScreen(tip)).toBe(true)
   expect((await tip.innerText()).split(/\r?\n/)).toEqual(['已复制邀请码', shareCode])
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shareCode)

@@ -11,7 +11,7 @@ import { AUTHORIZED_DELAY_MS } from '@/components/zvn-permission/permissionTable
 import defaultAvatar from '@/static/zorvan-defalut-1.svg'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen } from '../../../tests/mountScreen'
-import { settle, tap, textOf, topScreen } from '../../../tests/screenSteps'
+import { settle, tap, topScreen } from '../../../tests/screenSteps'
 
 let drawer: ScriptedDrawer
 let shared: ScriptedShare
@@ -60,8 +60,7 @@ describe('invitation QR codes', () => {
     await openInvitation()
     await tap('[data-test="copy"]')
     expect(copy).toHaveBeenCalledWith(demoCode())
-    expect(textOf('.success_tip__text')).toBe(`已复制邀请码 ${demoCode()}`)
-    expect(topScreen().querySelector('.success_tip__text')!.textContent).toBe(`已复制邀请码\r\n${demoCode()}`)
+    expect(topScreen().querySelector('[data-role="success-tip"] span')!.textContent).toBe(`已复制邀请码\r\n${demoCode()}`)
   })
 })
 
