@@ -106,6 +106,25 @@ function mockPictureWorker(): Plugin {
   }
 }
 
+// The handler files the home screen's list reaches (mock/handlers/firstScreen.ts and what it imports from
+// beside it); the other handler files load later.
+function firstScreenHandlerFiles(): Set<string> {
+  const dir = fileURLToPath(new URL('./mock/handlers/', import.meta.url))
+  const reached = new Set<string>()
+  const visit = (name: string) => {
+    if (reached.has(name) || !existsSync(`${dir}${name}.ts`)) return
+    reached.add(name)
+    for (const match of readFileSync(`${dir}${name}.ts`, 'utf8').matchAll(/from '\.\/([\w-]+)'/g)) visit(match[1])
+  }
+  visit('firstScreen')
+  return reached
+}
+const firstScreenHandlers = firstScreenHandlerFiles()
+function isLaterHandler(id: string): boolean {
+  const file = /[\\/]mock[\\/]handlers[\\/]([\w-]+)\.ts$/.exec(id)
+  return file !== null && !firstScreenHandlers.has(file[1])
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -143,7 +162,10 @@ export default defineConfig({
           groups: [
             // The first download stays one file.
             { name: 'app', tags: ['$initial'], priority: 5 },
-            // The demo's mock with all it needs, fetched once after the shell mounts.
+            // The demo's mock with all it needs, fetched once after the shell mounts: msw, the state and the
+            // handlers the home screen calls. The other handlers follow in a file of their own once the page has
+            // settled (mock/handlers/firstScreen.ts).
+            { name: 'mock-more', test: isLaterHandler, includeDependenciesRecursively: false, priority: 4.5 },
             { name: 'mock', test: /[\\/]mock[\\/]|[\\/]node_modules[\\/]msw[\\/]/, priority: 4 },
             // A large library goes only to the screens that use it.
             { name: 'lib', test: /[\\/]node_modules[\\/]/, minModuleSize: 20 * 1024, entriesAware: true, priority: 3 },
