@@ -8,7 +8,7 @@ import { registerStartHooks } from './util/startHooks'
 import * as navigation from './runtime/navigation'
 import { installPages, startNavigation } from './runtime/navigation'
 import { onStorageFailure } from './runtime/storage'
-import { showToast } from './runtime/ui'
+import { loadDialog, showToast } from './runtime/ui'
 import { whenSettled } from './util/prefetch'
 import { pageConfig } from './pages'
 import './styles/base.css'
@@ -74,6 +74,8 @@ app.config.globalProperties.$request = request
 app.mount('#app')
 startMock()
 void startNavigation({ mirror: true })
+// The modal dialog is not in the first download; it is fetched before a person is likely to need it.
+whenSettled(() => void loadDialog().catch(() => {}))
 
 // The demo app lets its end-to-end tests and the bench drive the stack directly.
 if (mockOn) {
