@@ -186,7 +186,7 @@ export default defineConfig({
             // handlers the home screen calls. The other handlers follow in a file of their own once the page has
             // settled (mock/handlers/firstScreen.ts).
             { name: 'mock', test: (id) => isMockModule(id) && !isLaterHandler(id), priority: 4.5 },
-            { name: 'mock-more', test: isLaterHandler, priority: 4 },
+            { name: 'mock-more', test: isLaterHandler, includeDependenciesRecursively: false, priority: 4 },
             // A large library goes only to the screens that use it.
             { name: 'lib', test: /[\\/]node_modules[\\/]/, minModuleSize: 20 * 1024, entriesAware: true, priority: 3 },
             // Vant's components and styles beyond the first screen, and the modules several screens share.

@@ -151,6 +151,10 @@ export async function startMockWorker(options: { reset: boolean; whenSettled: (r
   const mock = new PageMock(...firstScreenHandlers)
   mock.completeWith(() => import('./handlers').then((module) => module.handlers))
   options.whenSettled(() => void mock.complete())
+  // A first touch or key usually leads off the home screen, whose next calls need the whole list: fetch it alongside.
+  for (const type of ['touchstart', 'pointerdown', 'keydown']) {
+    addEventListener(type, () => void mock.complete(), { once: true, capture: true, passive: true })
+  }
   window.fetch = createPageFetch(mock, [new URL(API_BASE_URL).origin, ...PICTURE_ORIGINS], window.fetch.bind(window))
   mock.onAnswered(saveSoon)
   mock.onAnswered((request) => void reportRequest(request))

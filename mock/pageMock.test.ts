@@ -106,10 +106,12 @@ describe('a mock that starts with the home screen’s handlers', () => {
   }
 
   it('answers a path beyond them once the whole list is in, fetching the list once for requests at the same time', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { fetch, load, outside } = partial()
     const replies = await Promise.all([fetch(shopInfo), fetch(`${API_BASE_URL}/no/such/path`)])
     expect(await replies[0].json()).toMatchObject({ code: 501 })
     expect(replies[1].status).toBe(404)
+    expect(error).toHaveBeenCalledWith('mock: no handler for GET /no/such/path')
     expect(load).toHaveBeenCalledTimes(1)
     expect(outside).not.toHaveBeenCalled()
   })
