@@ -1,8 +1,9 @@
 // The mock API of the demo app. The app imports this module dynamically, so msw stays out of the first
-// download; it starts with the handlers of the home screen and takes the others in once the page has settled. Calls are answered inside the page (pageMock.ts); pictures, which <img> fetches past any page
-// code, come through a small worker that sees the picture origins only. The state survives reloads in
-// localStorage; `?mock-reset` in the address starts over (the app takes it out of the address at start and
-// asks for the reset here).
+// download; it starts with the handlers of the home screen and takes the others in once the page has settled
+// (handlers/firstScreen.ts). Calls are answered inside the page (pageMock.ts); pictures, which <img> fetches
+// past any page code, come through a small worker that sees the picture origins only. The state survives
+// reloads in localStorage; `?mock-reset` in the address starts over (the app takes it out of the address at
+// start and asks for the reset here).
 import { API_BASE_URL } from '@/config'
 import * as control from './control'
 import { db, OSS_ORIGIN, resetDb, restoreDb, serializeDb, type MockDb } from './db'
