@@ -25,6 +25,7 @@ import { createPaymentsSeed, type PayState } from './state/payments'
 import { createPersonalSeed, type PersonalState } from './state/personal'
 import { createPointGoodsSeed, pointGoodsPictures, type PointGoodsState } from './state/pointGoods'
 import { createPointsSeed, type CmsState } from './state/points'
+import { createMembershipSeed, membershipPictures, type MembershipState } from './state/membership'
 import { createPromotionSeed, type PromotionState } from './state/promotion'
 import { createRealnameSeed, realnamePictures, type RealnameRow } from './state/realname'
 import { createShopSeed, shopPictures, type DmsState } from './state/shop'
@@ -85,6 +86,8 @@ export interface MockDb {
   logistics: LogisticsState
   /** The shops' own and return addresses. */
   shopAddresses: ShopAddressRow[]
+  /** Grades, teams and their boards, earning members and shops, points records and rule texts. */
+  membership: MembershipState
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -99,6 +102,7 @@ export function createDb(now = Date.now()): MockDb {
   const shopCity = (shopId: number) => catalogue.shops.find((shop) => shop.shopId === shopId)?.belongCityName ?? ''
   const { avatarLin, avatarZhou, gradeGold, gradeNormal } = memberPictures()
   const pictures = [avatarLin, avatarZhou, gradeGold, gradeNormal, ...shopPictures(), ...realnamePictures()]
+  const { gradeSilver, gradeDiamond, avatars } = membershipPictures()
 
   return {
     version: DB_VERSION,
@@ -110,7 +114,7 @@ export function createDb(now = Date.now()): MockDb {
     nextId: 100001,
     ums: { ...members, realnames: createRealnameSeed(DEMO_MEMBER_ID), receiveAddresses: createAddressesSeed(DEMO_MEMBER_ID) },
     dms: createShopSeed(now, { ...ids, sellingShopIds: catalogue.shops.map((shop) => shop.shopId) }),
-    sys: createFilesSeed([...pictures, ...pointGoodsPictures(), ...noticePictures()], pictures.length),
+    sys: createFilesSeed([...pictures, ...pointGoodsPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars], pictures.length),
     pay: createPaymentsSeed(),
     pms: { catalogue, ...createPointGoodsSeed() },
     oms,
@@ -118,6 +122,7 @@ export function createDb(now = Date.now()): MockDb {
     mms: createNoticesSeed(now, [DEMO_MEMBER_ID, SECOND_MEMBER_ID]),
     logistics: createLogisticsSeed(oms.orders, shopCity),
     shopAddresses: createShopAddressesSeed(DEMO_SHOP_ID, now),
+    membership: createMembershipSeed(now, ids, catalogue, { normal: gradeNormal.url, gold: gradeGold.url }),
   }
 }
 
@@ -135,7 +140,7 @@ export function takeId(): number {
 
 const BYTES_TAG = '$base64'
 
-function bytesToBase64(bytes: Uint8Array): string {
+export function bytesToBase64(bytes: Uint8Array): string {
   let binary = ''
   const chunk = 0x8000
   for (let i = 0; i < bytes.length; i += chunk) {
@@ -144,7 +149,7 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary)
 }
 
-function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text)
   const bytes = new Uint8Array(binary.length)
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)

@@ -1,7 +1,7 @@
 // The record that opens a chat (`ChatDescriptor`): the peer, and the product or order the member may send
 // as a card. It travels as JSON text in the query value `username` of the chat screen.
 import { buildScreenUrl, getStorageSync } from '@/runtime'
-import { formatter } from '@/mixin/filters'
+import { formatMoneyInt, formatter } from '@/mixin/filters'
 
 export const CHAT_SCREEN = 'chatRoom/index'
 
@@ -11,6 +11,8 @@ export interface ChatDescriptor {
   /** The peer's member id. */
   your: string
   from: { name: string; logo: string }
+  /** A group conversation's id; no opener sets it yet. */
+  groupId?: string
   messageType?: 'product' | 'order'
   productId?: string
   productName?: string
@@ -27,12 +29,10 @@ export interface ChatDescriptor {
   refundId?: string | number
 }
 
-/** Cents as a number of yuan for a card; 0 for nothing or 0. Exact: the yuan text is parsed, not divided. */
+/** Cents as a number of yuan for a card; 0 for nothing, 0 or less (a card shows no negative price). */
 export function centsToYuanNumber(cents: unknown): number {
   const value = Number(cents)
-  if (!Number.isFinite(value) || value <= 0) return 0
-  const whole = Math.round(value)
-  return Number(`${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`)
+  return Number.isFinite(value) && value > 0 ? formatMoneyInt(value) : 0
 }
 
 function myImName(): string {
@@ -116,4 +116,13 @@ export function parseChatDescriptor(text: string | undefined): ChatDescriptor | 
   if (typeof record.your !== 'string' && typeof record.your !== 'number') return null
   const from = record.from && typeof record.from === 'object' ? record.from : { name: '', logo: '' }
   return { ...record, myName: String(record.myName ?? ''), your: String(record.your), from: { name: String(from.name ?? ''), logo: String(from.logo ?? '') } }
+}
+
+/** A plain chat with an earning member: under the member's shop when there is one, else the member's own name. */
+export function memberChatDescriptor(row: { memberId: number | string; nickname: string; avatar: string; shopName?: string; shopLogo?: string }): ChatDescriptor {
+  return {
+    myName: myImName(),
+    your: String(row.memberId),
+    from: { name: row.shopName || row.nickname, logo: row.shopLogo || row.avatar },
+  }
 }

@@ -1,32 +1,26 @@
 import { describe, expect, it } from 'vitest'
-import { centsToYuanInput, yuanToCents } from './money'
+import { yuanTextToCents } from './money'
 
-describe('yuanToCents', () => {
+describe('yuanTextToCents', () => {
   it.each([
     ['19.99', 1999],
-    ['0.07', 7],
-    ['1.1', 110],
+    ['12.5', 1250],
+    ['0.05', 5],
+    ['0.29', 29], // 0.29 * 100 is 28.999… as a float
+    ['1.00', 100],
     ['12.', 1200],
-    [' 300 ', 30000],
+    ['.5', 50],
+    [' 8 ', 800],
     ['0', 0],
-    ['4.35', 435],
-    [8.2, 820],
-  ])('reads %j as %i cents, without float drift', (text, cents) => {
-    expect(yuanToCents(text)).toBe(cents)
+    ['007.10', 710],
+  ])('reads %j as %i cents', (text, cents) => {
+    expect(yuanTextToCents(text)).toBe(cents)
   })
 
-  it.each(['', '-1', '1.005', 'abc', '1e3', '.5', '1,5', null, undefined])('refuses %j', (text) => {
-    expect(yuanToCents(text)).toBeNull()
-  })
-})
-
-describe('centsToYuanInput', () => {
-  it.each([
-    [1999, '19.99'],
-    [1200, '12'],
-    [5, '0.05'],
-    [0, '0'],
-  ])('writes %i cents as %j', (cents, text) => {
-    expect(centsToYuanInput(cents)).toBe(text)
-  })
+  it.each(['', '.', '-1', '+1', '1.005', '1e3', '1,000', '１２', 'abc', '1.2.3', 'Infinity', '9'.repeat(20)])(
+    'refuses %j',
+    (text) => {
+      expect(yuanTextToCents(text)).toBeNull()
+    },
+  )
 })

@@ -72,7 +72,7 @@ describe('the merchant’s refund details', () => {
   })
 
   it('agrees to a return at the default address, or stops at 请选择退货地址 while the shop has none', async () => {
-    const { seen, order } = await openDetails(() => requestOf(3, 1))
+    const { seen } = await openDetails(() => requestOf(3, 1))
     expect(title()).toBe('买家申请退款退货')
     await tap('[data-test="agree"]')
     // The shop's second address is its default.
@@ -93,7 +93,7 @@ describe('the merchant’s refund details', () => {
   })
 
   it('picks another return address in the list, and the dialog comes back with it', async () => {
-    const { seen, order } = await openDetails(() => requestOf(3, 1))
+    const { seen } = await openDetails(() => requestOf(3, 1))
     await tap('[data-test="agree"]')
     await tap(shownDialog()!.querySelector<HTMLElement>('[data-test="agree-address"]')!, document.body)
     await opens('pages/address-refund/manage')
