@@ -199,6 +199,52 @@ it('gives an unpaid order a new price that the buyer then sees on the order', as
   await expectSeen(top(page).locator('[data-test="order-amounts"]'), /19\.99/)
 })
 
+it('reviews a received order with stars and a text, and the merchant answers it from 订单评价', async () => {
+  const { page } = phone
+  const { orderId, productId } = await buyFromOwnShop(page, 2, '支付成功')
+  await open(page, `/pages/my-shop-order/shop-order-info?orderId=${orderId}`)
+  await deliver(page, orderId, 'SF2208813377')
+
+  await relaunch(page, '/pages/myorder/order/index?current=3')
+  const card = top(page).locator(`.order-list__card[data-order="${orderId}"]:visible`)
+  await tapSeen(card.getByRole('button', { name: '确认收货', exact: true }))
+  await tapSeen(page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }))
+  await expect.poll(async () => (await orderOf(page, orderId)).orderStatus).toBe(3)
+  await relaunch(page, '/pages/myorder/order/index?current=4')
+  await tapSeen(top(page).locator(`.order-list__card[data-order="${orderId}"]:visible`).getByRole('button', { name: '评价', exact: true }))
+  await expect.poll(() => topRoute(page)).toBe('pages/myorder/appraise')
+  const form = top(page)
+  await tapSeen(form.getByRole('radiogroup', { name: '商品评价' }).getByRole('radio', { name: '5星' }))
+  await expectSeen(form.locator('[data-test="star-word"]'), '非常好')
+  await tapSeen(form.getByRole('radiogroup', { name: '物流服务' }).getByRole('radio', { name: '4星' }))
+  await tapSeen(form.getByRole('radiogroup', { name: '服务态度' }).getByRole('radio', { name: '5星' }))
+  await form.locator('[data-test="content"] textarea').fill('做工细致，颜色和图片一样')
+  await tapSeen(form.getByRole('button', { name: '提交' }))
+  await expectSeen(midTip(page), '评价成功')
+  await expect.poll(() => topRoute(page)).toBe('pages/myorder/order/index')
+
+  // The product page shows the newest review first.
+  await open(page, `/pages/detail/index?productId=${productId}`)
+  // Into the middle of the screen: the buy bar covers the bottom.
+  await top(page).locator('.review-summary__content').evaluate((node) => node.scrollIntoView({ block: 'center' }))
+  await expectSeen(top(page).locator('.review-summary__content'), '做工细致，颜色和图片一样')
+
+  // The merchant: 订单评价 → the product → 回复评价.
+  await relaunch(page, '/pages/home/index')
+  await open(page, '/pages/appraise-reply/index')
+  await tapSeen(top(page).locator(`[data-product="${productId}"]`))
+  await expect.poll(() => topRoute(page)).toBe('pages/appraise-reply/appraise-details')
+  const review = top(page).locator('[data-comment]').filter({ hasText: '做工细致，颜色和图片一样' })
+  await expectSeen(review.locator('[data-test="star-word"]'), '非常好')
+  await tapSeen(review.locator('[data-test="reply"]'))
+  const popup = page.locator('[data-test="reply-popup"]')
+  await popup.locator('[data-test="reply-text"] textarea').fill('感谢亲的好评，欢迎再来～')
+  await tapSeen(popup.locator('[data-test="reply-publish"]'))
+  await expectSeen(midTip(page), '回复成功')
+  await expectSeen(review.locator('[data-test="shop-reply"]'), /^商家回复：感谢亲的好评，欢迎再来～/)
+  await expect.poll(() => popup.isVisible()).toBe(false)
+})
+
 it('shows no page error, no CSP violation and no accessibility fault', async () => {
   await phone.scanned()
   expect(phone.problems).toEqual([])

@@ -38,7 +38,7 @@ async function openForm() {
 }
 
 async function rate(name: string, stars: number): Promise<void> {
-  await tap(topScreen().querySelectorAll<HTMLElement>(`[data-test="${name}"] .van-rate__item`)[stars - 1])
+  await tap(topScreen().querySelector<HTMLElement>(`[data-test="${name}"] [aria-label="${stars}星"]`)!)
 }
 
 async function write(text: string): Promise<void> {
