@@ -24,6 +24,8 @@ import { createPointsSeed, type CmsState } from './state/points'
 import { createPromotionSeed, type PromotionState } from './state/promotion'
 import { createRealnameSeed, realnamePictures, type RealnameRow } from './state/realname'
 import { createShopSeed, shopPictures, type DmsState } from './state/shop'
+import { createStorefrontSeed, type StorefrontState } from './state/storefront'
+import { createFootprintsSeed, type FootprintsState } from './state/footprints'
 
 // The names the handlers and tests have always imported from here.
 export { DEMO_PRODUCT_VIDEO, OSS_ORIGIN } from './state/files'
@@ -74,6 +76,10 @@ export interface MockDb {
   personal: PersonalState
   /** Carousel ads, promoted products, hot words and recommended categories around the goods lists. */
   promotion: PromotionState
+  /** What buyers see of the selling shops, and the shops members follow. */
+  storefront: StorefrontState
+  /** The goods members have viewed. */
+  footprints: FootprintsState
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -101,6 +107,8 @@ export function createDb(now = Date.now()): MockDb {
     oms,
     cms: createPointsSeed(ids, oms.orders),
     mms: createNoticesSeed(now, [DEMO_MEMBER_ID, SECOND_MEMBER_ID]),
+    storefront: createStorefrontSeed(now, catalogue, DEMO_MEMBER_ID),
+    footprints: createFootprintsSeed(now, catalogue, DEMO_MEMBER_ID),
   }
 }
 
