@@ -82,6 +82,15 @@ it('follows a shop opened from a product and unfollows it under 关注店铺', a
   await expect.poll(() => follow.textContent()).toContain('已关注')
   await expectOnScreen(follow)
 
+  // Scrolled down, the search and sort bar holds at the top over the goods.
+  await expect.poll(() => top(page).locator('[data-test="shop-goods"] .goods-card').count()).toBeGreaterThan(4)
+  await top(page).locator('.screen__body').evaluate((body) => body.scrollTo({ top: 600 }))
+  const bar = top(page).locator('.storefront__bar')
+  await expect.poll(() => bar.getAttribute('class')).toContain('storefront__bar--pinned')
+  await expectOnScreen(bar.locator('[data-sort="price"]'))
+  await expect.poll(() => bar.evaluate((node) => Math.round(node.getBoundingClientRect().top))).toBeLessThan(10)
+  await top(page).locator('.screen__body').evaluate((body) => body.scrollTo({ top: 0 }))
+
   await openMineTile(page, '关注店铺', 'pages/collectshop/index')
   const row = top(page).locator('.collect-shop__row', { hasText: '南山数码旗舰店' })
   await expectOnScreen(row)
