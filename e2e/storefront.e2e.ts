@@ -170,3 +170,45 @@ it('opens the reviews of a product and previews a review picture', async () => {
   await phone.scanned()
   expect(problems).toEqual([])
 })
+
+it('shows the shop details with their scores, searches the shop, and opens the discount zone and a product video', async () => {
+  const { page, problems } = phone
+  await relaunch(page, '/pages/home/index')
+  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.navigateTo('/pages/shop/index?shopId=2002'))
+  await opened(page, 'pages/shop/index')
+  await top(page).locator('[data-test="shop-card"]').click()
+  await opened(page, 'pages/shop/shop-icon-info')
+  const score = top(page).locator('[data-test="score"]').first()
+  await expect.poll(() => score.locator('.shop-info__word').textContent()).toBe('非常好')
+  await expectOnScreen(score)
+  await expectOnScreen(top(page).locator('[data-test="note-enterprise"]'))
+  await page.goBack()
+  await opened(page, 'pages/shop/index')
+
+  await top(page).locator('[data-test="shop-search"]').click()
+  await opened(page, 'pages/shop/shopgoods')
+  const input = top(page).locator('[data-test="shop-goods-input"]')
+  await input.fill('耳机')
+  await input.press('Enter')
+  const rows = top(page).locator('.shop-goods__row')
+  await expect.poll(async () => (await rows.allTextContents()).every((text) => text.includes('耳机')) && (await rows.count()) > 0).toBe(true)
+  await expectOnScreen(rows.first())
+
+  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.navigateTo('/pages/shop/countgoods?type=5'))
+  await opened(page, 'pages/shop/countgoods')
+  await expect.poll(() => top(page).locator('.screen__title').textContent()).toBe('五折专区')
+  await expectOnScreen(top(page).locator('.count-goods__row').first())
+
+  // Every sixth product opens its carousel with the demo video.
+  const withVideo = await page.evaluate(() =>
+    (window as unknown as DemoWindow).__mock.db.pms.catalogue.products.find((row) => row.productId % 6 === 1 && row.publishStatus === 1)!.productId,
+  )
+  await openProduct(page, withVideo)
+  await top(page).locator('.z-swiper__video').first().tap()
+  await opened(page, 'pages/detail/video')
+  const player = top(page).locator('[data-test="product-video"]')
+  await expectOnScreen(player)
+  expect(await player.evaluate((node) => (node as HTMLVideoElement).muted && (node as HTMLVideoElement).autoplay && !!node.getAttribute('src'))).toBe(true)
+  await phone.scanned()
+  expect(problems).toEqual([])
+})
