@@ -167,6 +167,11 @@ it('opens the reviews of a product and previews a review picture', async () => {
   await picture.click()
   const preview = page.locator('.van-image-preview')
   await expectOnScreen(preview.locator('.van-image-preview__image').first())
+  // The back key closes the preview and leaves the reviews where they were.
+  await page.goBack()
+  await expectOnScreen(preview.locator('.van-image-preview__image').first(), false)
+  await expectOnScreen(picture)
+  expect(await topRoute(page)).toBe('pages/detail/appraise')
   await phone.scanned()
   expect(problems).toEqual([])
 })

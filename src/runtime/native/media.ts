@@ -3,6 +3,7 @@
 // the camera, a desktop browser shows its file picker either way.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import { closeOnBackPress } from '../ui'
 import { defineAdapter } from './adapter'
 
 export type MediaSource = 'album' | 'camera'
@@ -186,11 +187,21 @@ function browserMedia(): MediaService {
       // The preview draws its pictures as it goes; each is named as it comes, until the preview closes.
       const naming = new MutationObserver(namePreview)
       naming.observe(document.body, { childList: true, subtree: true })
-      showImagePreview({
+      // The back key closes the preview, not the screen under it.
+      let withdraw = () => {}
+      const preview = showImagePreview({
         images: options.urls,
         startPosition: options.current,
         loop: options.loop ?? true,
-        onClose: () => naming.disconnect(),
+        closeOnPopstate: false,
+        onClose: () => {
+          naming.disconnect()
+          withdraw()
+        },
+      })
+      withdraw = closeOnBackPress(() => {
+        naming.disconnect()
+        preview?.close()
       })
     },
   }
