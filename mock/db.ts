@@ -17,6 +17,8 @@ import {
 import { createAddressesSeed, type ReceiveAddressRow } from './state/addresses'
 import { createNoticesSeed, noticePictures, type MmsState } from './state/notices'
 import { createOrdersSeed, type OmsState } from './state/orders'
+import { createLogisticsSeed, type LogisticsState } from './state/logistics'
+import { completeSeedRefund } from './state/refunds'
 import { createPaymentsSeed, type PayState } from './state/payments'
 import { createPersonalSeed, type PersonalState } from './state/personal'
 import { createPointGoodsSeed, pointGoodsPictures, type PointGoodsState } from './state/pointGoods'
@@ -80,6 +82,8 @@ export interface MockDb {
   storefront: StorefrontState
   /** The goods members have viewed. */
   footprints: FootprintsState
+  /** Express companies and the carriers' records of shipped orders. */
+  logistics: LogisticsState
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -88,6 +92,8 @@ export function createDb(now = Date.now()): MockDb {
   const members = createMembersSeed(now, catalogue)
   const demo = members.members.find((row) => row.memberId === DEMO_MEMBER_ID)!.profile
   const oms = createOrdersSeed(catalogue, demo, now)
+  for (const order of oms.orders) completeSeedRefund(order, now)
+  const shopCity = (shopId: number) => catalogue.shops.find((shop) => shop.shopId === shopId)?.belongCityName ?? ''
   const { avatarLin, avatarZhou, gradeGold, gradeNormal } = memberPictures()
   const pictures = [avatarLin, avatarZhou, gradeGold, gradeNormal, ...shopPictures(), ...realnamePictures()]
 
@@ -109,6 +115,7 @@ export function createDb(now = Date.now()): MockDb {
     mms: createNoticesSeed(now, [DEMO_MEMBER_ID, SECOND_MEMBER_ID]),
     storefront: createStorefrontSeed(now, catalogue, DEMO_MEMBER_ID),
     footprints: createFootprintsSeed(now, catalogue, DEMO_MEMBER_ID),
+    logistics: createLogisticsSeed(oms.orders, shopCity),
   }
 }
 
