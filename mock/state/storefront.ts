@@ -16,6 +16,8 @@ export interface ShopFactsRow {
   /** 0 to 1000. */
   serviceEvaluation: number
   userEvaluation: number
+  /** Followers among members the mock does not hold; its own members' follows count on top. */
+  otherFollowers: number
 }
 
 export interface ShopFollowRow {
@@ -65,6 +67,7 @@ export function createStorefrontSeed(now: number, catalogue: Catalogue, demoMemb
         isSecurityMoney: shop.shopId === 2006 ? 0 : 1,
         serviceEvaluation,
         userEvaluation,
+        otherFollowers: (shop.shopId * 37) % 5000,
       }
     }),
     follows: [
@@ -114,7 +117,7 @@ export function shopStatisticsOf(
     productSize: catalogue.products.filter((row) => row.shopId === shop.shopId && row.publishStatus === 1).length,
     isFacorites: follow ? 1 : 0,
     shopCollectionId: follow?.collectionId ?? null,
-    shopCollectionList: state.follows.filter((row) => row.shopId === shop.shopId).length,
+    shopCollectionList: (facts?.otherFollowers ?? 0) + state.follows.filter((row) => row.shopId === shop.shopId).length,
     serviceEvaluation: facts?.serviceEvaluation ?? 0,
     userEvaluation: facts?.userEvaluation ?? 0,
     isSecurityMoney: facts?.isSecurityMoney ?? 0,

@@ -73,9 +73,13 @@ describe('product reviews', () => {
     })
   })
 
-  it('with no reviews shows no rows and no bottom text', async () => {
+  it('with no reviews shows no rows and no bottom text; the bar asks for its own product only', async () => {
+    const seen = recordRequests()
     await open(() => (db.oms.comments = []))
     expect(rows()).toHaveLength(0)
     expect(screen().textContent).not.toContain('这是底部了~')
+    const productParts = [PMS_PRODUCT.getProductDetailLogin, PMS_PRODUCT.getProductDetailSpec, PMS_PRODUCT.getProductDetailSku]
+    const asked = seen.filter((entry) => productParts.includes(entry.path as (typeof productParts)[number]))
+    expect(asked.map((entry) => entry.query.productId)).toEqual([String(PRODUCT), String(PRODUCT), String(PRODUCT)])
   })
 })
