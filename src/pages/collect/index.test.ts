@@ -20,7 +20,7 @@ const row = (id: number) => collect().querySelector<HTMLElement>(`.collect__row[
 const bandRows = (name: string) =>
   [...collect().querySelectorAll<HTMLElement>(`[data-band="${name}"] .collect__row`)].map((node) => Number(node.dataset.collection))
 const bandText = (name: string) => collect().querySelector(`[data-band="${name}"]`)?.textContent?.replace(/\s+/g, ' ').trim()
-const tip = () => collect().querySelector('.collect__tip')?.textContent
+const tip = () => collect().querySelector('[data-role="mid-tip"]')?.textContent
 
 /** The demo member's favourites: `total` rows, row i made `daysAgo(i)` days before now. */
 function seedFavourites(total: number, daysAgo = (i: number) => i, expired: number[] = []): void {

@@ -62,7 +62,7 @@ describe('followed shops', () => {
     await openWith([2002, 2003, 2005])
     await tapIn(byText('编辑', page()))
     await tapIn(byText('取消关注', page()))
-    expect(page().querySelector('.collect-shop__tip')?.textContent).toBe('至少选择一项操作')
+    expect(page().querySelector('[data-role="mid-tip"]')?.textContent).toBe('至少选择一项操作')
     expect(sentTo(seen, SHOP_COLLECTION.delShopCollection)).toHaveLength(0)
 
     await tapIn(row(2002).querySelector('[data-test="shop-tick"]'))
