@@ -23,6 +23,7 @@ import { createPaymentsSeed, type PayState } from './state/payments'
 import { createPersonalSeed, type PersonalState } from './state/personal'
 import { createPointGoodsSeed, pointGoodsPictures, type PointGoodsState } from './state/pointGoods'
 import { createPointsSeed, type CmsState } from './state/points'
+import { createMembershipSeed, membershipPictures, type MembershipState } from './state/membership'
 import { createPromotionSeed, type PromotionState } from './state/promotion'
 import { createRealnameSeed, realnamePictures, type RealnameRow } from './state/realname'
 import { createShopSeed, shopPictures, type DmsState } from './state/shop'
@@ -84,6 +85,8 @@ export interface MockDb {
   footprints: FootprintsState
   /** Express companies and the carriers' records of shipped orders. */
   logistics: LogisticsState
+  /** Grades, teams and their boards, earning members and shops, points records and rule texts. */
+  membership: MembershipState
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -96,6 +99,7 @@ export function createDb(now = Date.now()): MockDb {
   const shopCity = (shopId: number) => catalogue.shops.find((shop) => shop.shopId === shopId)?.belongCityName ?? ''
   const { avatarLin, avatarZhou, gradeGold, gradeNormal } = memberPictures()
   const pictures = [avatarLin, avatarZhou, gradeGold, gradeNormal, ...shopPictures(), ...realnamePictures()]
+  const { gradeSilver, gradeDiamond, avatars } = membershipPictures()
 
   return {
     version: DB_VERSION,
@@ -107,7 +111,7 @@ export function createDb(now = Date.now()): MockDb {
     nextId: 100001,
     ums: { ...members, realnames: createRealnameSeed(DEMO_MEMBER_ID), receiveAddresses: createAddressesSeed(DEMO_MEMBER_ID) },
     dms: createShopSeed(now, { ...ids, sellingShopIds: catalogue.shops.map((shop) => shop.shopId) }),
-    sys: createFilesSeed([...pictures, ...pointGoodsPictures(), ...noticePictures()], pictures.length),
+    sys: createFilesSeed([...pictures, ...pointGoodsPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars], pictures.length),
     pay: createPaymentsSeed(),
     pms: { catalogue, ...createPointGoodsSeed() },
     oms,
@@ -116,6 +120,7 @@ export function createDb(now = Date.now()): MockDb {
     storefront: createStorefrontSeed(now, catalogue, DEMO_MEMBER_ID),
     footprints: createFootprintsSeed(now, catalogue, DEMO_MEMBER_ID),
     logistics: createLogisticsSeed(oms.orders, shopCity),
+    membership: createMembershipSeed(now, ids, catalogue, { normal: gradeNormal.url, gold: gradeGold.url }),
   }
 }
 
@@ -133,7 +138,7 @@ export function takeId(): number {
 
 const BYTES_TAG = '$base64'
 
-function bytesToBase64(bytes: Uint8Array): string {
+export function bytesToBase64(bytes: Uint8Array): string {
   let binary = ''
   const chunk = 0x8000
   for (let i = 0; i < bytes.length; i += chunk) {
@@ -142,7 +147,7 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary)
 }
 
-function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text)
   const bytes = new Uint8Array(binary.length)
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)

@@ -8,7 +8,9 @@ import { cmsCreditPayHandlers } from './cmsCreditPay'
 import { contentHandlers } from './content'
 import { dmsHandlers } from './dms'
 import { imageHandlers } from './images'
+import { imFilesHandlers } from './imFiles'
 import { loginHandlers } from './login'
+import { membershipHandlers } from './membership'
 import { mmsHandlers } from './mms'
 import { omsHandlers } from './oms'
 import { logisticsHandlers } from './logistics'
@@ -35,6 +37,8 @@ const unhandled = http.all(`${API_BASE_URL}/*`, ({ request }) => {
 })
 
 export const handlers = [
+  // Before the object storage of sysHandlers, which would answer the chat files' addresses with 404.
+  ...imFilesHandlers,
   ...umsHandlers,
   ...dmsHandlers,
   ...pmsHandlers,
@@ -50,6 +54,7 @@ export const handlers = [
   ...logisticsHandlers,
   ...cmsHandlers,
   ...cmsCreditPayHandlers,
+  ...membershipHandlers,
   ...mmsHandlers,
   ...loginHandlers,
   ...smsHandlers,
