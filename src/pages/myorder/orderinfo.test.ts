@@ -4,8 +4,7 @@ import { db } from '@mock/db'
 import { answerCode } from '@mock/control'
 import { OMS } from '@/api/oms'
 import { navigateTo } from '@/runtime'
-import { mountScreen } from '../../../tests/mountScreen'
-import { byText, opens, tap, textOf, topScreen } from '../../../tests/screenSteps'
+import { byText, mountScreen, opens, tap, textOf, topScreen } from '../../../tests/screen'
 
 describe('buyer order detail', () => {
   it('offers 重新加载 after a failed load, and shows the order with its freight once it answers', async () => {
