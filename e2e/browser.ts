@@ -262,6 +262,25 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   await cdp.detach()
 }
 
+/**
+ * Scrolls a screen's body to its end as a finger would: a little away from the end, then onto it. The page
+ * fires its reach-bottom hooks once per approach, so each move waits until the page has seen it: two moves
+ * in one frame would reach the page as one scroll that never left the end.
+ */
+export async function scrollToEnd(scroller: Locator): Promise<void> {
+  await scroller.evaluate(async (el) => {
+    const moveTo = (top: number) =>
+      new Promise<void>((resolve) => {
+        const target = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight))
+        if (Math.abs(el.scrollTop - target) < 1) return resolve()
+        el.addEventListener('scroll', () => resolve(), { once: true })
+        el.scrollTo({ top: target })
+      })
+    await moveTo(el.scrollHeight - el.clientHeight - 600)
+    await moveTo(el.scrollHeight)
+  })
+}
+
 /** Waits until a person sees the element (or, with `seen` false, no longer sees it); five seconds for a busy machine. */
 export async function expectOnScreen(locator: Locator, seen = true): Promise<void> {
   await expect.poll(() => onScreen(locator), { timeout: 5000 }).toBe(seen)

@@ -21,7 +21,6 @@ afterAll(async () => {
   await browser?.close()
 })
 
-
 /** Drawn, and inside the phone's screen. */
 async function shownPicture(image: Locator): Promise<boolean> {
   return image.evaluate((img) => {

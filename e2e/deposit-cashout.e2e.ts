@@ -5,7 +5,6 @@ import type { Browser } from 'playwright-core'
 import { launchChromium, openPhone, type PhonePage } from './browser'
 import { DEMO_PAY_CODE, type DemoWindow, logIn, reLaunch, topScreen, typeOnKeyboard } from './demo'
 
-
 let browser: Browser
 let phone: PhonePage
 beforeAll(async () => {

@@ -3,7 +3,7 @@
 // what a person sees when a load fails, a list is empty, a name is long or a word is pasted.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { drag, launchChromium, onMockRequest, onScreen, openPhone, type PhonePage } from './browser'
+import { drag, launchChromium, onMockRequest, onScreen, openPhone, scrollToEnd, type PhonePage } from './browser'
 import { demoReady, type DemoWindow, navigateTo, reLaunch, routes } from './demo'
 
 let browser: Browser
@@ -19,14 +19,6 @@ afterAll(async () => {
 
 const screen = (page: Page, route: string) => page.locator(`section.screen:not(.screen--hidden)[data-route="${route}"]`)
 const naturalWidth = (image: Locator) => image.evaluate((img) => (img as HTMLImageElement).naturalWidth)
-
-/** Scrolls a screen's body to its end as a finger would: from a little above the end, then onto it. */
-async function scrollToEnd(home: Locator): Promise<void> {
-  const body = home.locator('.screen__body')
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 600 }))
-  await home.page().waitForTimeout(50)
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
 
 /**
  * Whether the feed drew the page it asked for: from the start of a load to its end the footer reads "正在加载中...",
@@ -71,13 +63,13 @@ it('loads page 2 at the end of the feed and ends with "没有更多了"', async 
   onMockRequest(page, (request) => {
     if (new URL(request.url).pathname.endsWith('/sysHome/getProductByCategorySpec')) answered.push(JSON.parse(request.body ?? '{}').pageNum)
   })
-  await scrollToEnd(home)
+  await scrollToEnd(home.locator('.screen__body'))
   await expect.poll(() => answered).toContain(2)
   await expect.poll(() => pageDrawn(footer)).toBe(true)
   const total = await page.evaluate(() => (window as DemoWindow).__mock.db.pms.catalogue.products.length)
   for (let i = 0; i < 10 && (await footer.count()) === 0; i++) {
     const pages = answered.length
-    await scrollToEnd(home)
+    await scrollToEnd(home.locator('.screen__body'))
     await expect.poll(() => answered.length).toBeGreaterThan(pages)
     await expect.poll(() => pageDrawn(footer)).toBe(true)
   }

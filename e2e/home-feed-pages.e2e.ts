@@ -2,7 +2,7 @@
 // held (the goods grid draws only the rows near the view), and scrolling back up shows the first goods again.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator } from 'playwright-core'
-import { expectOnScreen, launchChromium, onMockRequest, openPhone, type PhonePage } from './browser'
+import { expectOnScreen, launchChromium, onMockRequest, openPhone, scrollToEnd, type PhonePage } from './browser'
 import { demoReady, type DemoWindow, reLaunch } from './demo'
 
 const FEED_PATH = '/sysHome/getProductByCategorySpec'
@@ -52,9 +52,7 @@ it('holds at most twice the first screen of nodes after seven pages, and shows t
     await expect
       .poll(
         async () => {
-          await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 600 }))
-          await page.waitForTimeout(50)
-          await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+          await scrollToEnd(body)
           return answered.length
         },
         { timeout: 10000 },

@@ -16,7 +16,6 @@ afterAll(async () => {
   await browser?.close()
 })
 
-
 /** A cell's frame and the colour of what lies behind it. */
 function cellLook(page: Page, index: number) {
   return topScreen(page)

@@ -5,7 +5,6 @@ import type { Browser } from 'playwright-core'
 import { launchChromium, onScreen, openPhone, type PhonePage } from './browser'
 import { DEMO_MEMBER_ID, demoReady, type DemoWindow, logIn, navigateTo } from './demo'
 
-
 let browser: Browser
 let phone: PhonePage
 beforeAll(async () => {

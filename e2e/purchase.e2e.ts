@@ -8,7 +8,6 @@ import type { Browser, Locator, Page } from 'playwright-core'
 import { launchChromium, onScreen, openPhone, touchedAt, type PhonePage } from './browser'
 import { appKey, demoReady, type DemoWindow, logIn, navigateTo, reLaunch, routes, topRoute, topScreen } from './demo'
 
-
 let browser: Browser
 let phone: PhonePage
 beforeAll(async () => {

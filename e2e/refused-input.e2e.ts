@@ -20,7 +20,6 @@ afterAll(async () => {
   await browser?.close()
 })
 
-
 /** A fresh mock state and the demo member logged in, on the home shell. */
 beforeEach(async () => {
   const { page } = phone

@@ -6,8 +6,6 @@ import { navigateTo } from '@/runtime'
 import { mountScreen, opens, recordRequests, sentTo, tap, textOf, topRoute, topScreen } from '../../../tests/screen'
 import { formProblem, formReady, emptyAddressForm } from './addressModes'
 
-vi.setConfig({ testTimeout: 20000 })
-
 async function typeInto(index: number, value: string): Promise<void> {
   const field = topScreen().querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('.van-field__control')[index]
   field.value = value

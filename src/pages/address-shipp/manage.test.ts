@@ -7,7 +7,6 @@ import { OMS } from '@/api/oms'
 import { bus, getCurrentPages, navigateTo } from '@/runtime'
 import { mountScreen, opens, recordRequests, sentTo, requestsAnswered, tap, textOf, topOptions, topScreen } from '../../../tests/screen'
 
-vi.setConfig({ testTimeout: 20000 })
 afterEach(() => {
   document.body.querySelectorAll('.van-dialog, .van-overlay').forEach((node) => node.remove())
 })

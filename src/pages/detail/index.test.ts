@@ -51,9 +51,6 @@ const recommended = () => [...topScreen().querySelectorAll<HTMLElement>('.detail
 const sheet = () => document.body.querySelector<HTMLElement>('.sku-sheet')!
 const chip = (value: string) => byText(value, sheet())!
 
-// The first opening of a screen loads its module.
-vi.setConfig({ testTimeout: 20000 })
-
 describe('product detail page', () => {
   it('shows every block of a product and counts the promoted opening once', async () => {
     const goods = product()

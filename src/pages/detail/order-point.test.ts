@@ -5,8 +5,6 @@ import { getCurrentPages, setStorageSync } from '@/runtime'
 import { leavePayPage, mountScreen, opens, recordRequests, sentTo, tap, textOf, topOptions } from '../../../tests/screen'
 import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
 
-vi.setConfig({ testTimeout: 20000 })
-
 function pointDraft(): OrderDraft {
   const goods = db.pms.pointDetails[0]
   const sku = goods.productSkuList[0]

@@ -23,7 +23,6 @@ import {
 } from '../../../tests/screen'
 import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
 
-vi.setConfig({ testTimeout: 20000 })
 afterEach(() => {
   payment.reset()
   vi.restoreAllMocks()

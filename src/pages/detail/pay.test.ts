@@ -11,7 +11,6 @@ import { getCurrentPages, navigateTo, pressBack } from '@/runtime'
 import { createScriptedPayment, payment, type PaymentResult } from '@/runtime/native/payment'
 import { mountScreen, opens, recordRequests, sentTo, requestsAnswered, tap, textOf, topRoute, topScreen } from '../../../tests/screen'
 
-vi.setConfig({ testTimeout: 20000 })
 afterEach(() => {
   payment.reset()
   document.body.querySelectorAll('.van-dialog, .van-overlay').forEach((node) => node.remove())

@@ -8,8 +8,6 @@ import * as ui from '@/runtime/ui'
 import { byText, mountScreen, opens, tap, textOf, topOptions, topScreen } from '../../../tests/screen'
 import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
 
-vi.setConfig({ testTimeout: 20000 })
-
 // The sheet is drawn on the body, over the whole app.
 const sheet = () => document.body.querySelector<HTMLElement>('.sku-sheet')!
 

@@ -22,7 +22,6 @@ import {
   topScreen,
 } from '../../../../tests/screen'
 
-vi.setConfig({ testTimeout: 20000 })
 beforeEach(layOutEveryRow)
 afterEach(() => {
   vi.restoreAllMocks()
