@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo, pressBack } from '@/runtime'
 import { closeOnBackPress } from './ui'
-import { mountScreen } from '../../tests/mountScreen'
+import { mountScreen } from '../../tests/screen'
 
 const routes = () => getCurrentPages().map((page) => page.route)
 

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
 import { getCurrentPages } from '@/runtime'
 import { useMainStore } from '@/store'
-import { mountScreen } from '../../../tests/mountScreen'
+import { mountScreen } from '../../../tests/screen'
 import ZSwiper from './ZSwiper.vue'
 import { imageFit, videoFrameUrl, type SwiperRow } from './layout'
 

@@ -5,11 +5,7 @@ import { db, DEMO_MEMBER_ID } from '@mock/db'
 import { UMS, type ProductCollection } from '@/api/ums'
 import { currentScreen } from '@/runtime/navigation'
 import { callHooks } from '@/runtime/hooks'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, watchRequests, whenIdle } from '../../../tests/requests'
-import { byText, sentTo, topOptions, topRoute } from '../../../tests/screenSteps'
-
-watchRequests()
+import { byText, mountScreen, recordRequests, requestsAnswered, sentTo, topOptions, topRoute } from '../../../tests/screen'
 afterEach(() => vi.useRealTimers())
 
 const DAY = 86_400_000
@@ -45,13 +41,13 @@ async function openTab(seed?: () => void): Promise<void> {
   seed?.()
   document.querySelector<HTMLElement>('.home-shell__item[data-tab="4"]')!.click()
   await vi.waitFor(() => expect(document.querySelector('.collect')).not.toBeNull(), { timeout: 5000 })
-  await whenIdle()
+  await requestsAnswered()
 }
 
 async function tapIn(element: Element | undefined | null): Promise<void> {
   if (!element) throw new Error('nothing to tap')
   ;(element as HTMLElement).click()
-  await whenIdle()
+  await requestsAnswered()
 }
 
 const edit = () => tapIn(collect().querySelector('[data-test="collect-edit"]'))
@@ -59,7 +55,7 @@ const tick = (id: number) => tapIn(row(id))
 const deleteSelected = () => tapIn(collect().querySelector('.collect__delete'))
 const reachBottom = async () => {
   callHooks(currentScreen()!.hooks.reachBottom)
-  await whenIdle()
+  await requestsAnswered()
 }
 
 describe('favourites', () => {
@@ -159,9 +155,9 @@ describe('favourites', () => {
 
   it('the screen form toggles edit mode from its title bar', async () => {
     await mountScreen('/pages/collect/index', { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     callHooks(currentScreen()!.hooks.navigationBarButtonTap, { index: 0, text: '编辑' })
-    await whenIdle()
+    await requestsAnswered()
     expect(collect().querySelector('[data-test="collect-edit-bar"]')).not.toBeNull()
     expect(byText('完成', collect())).toBeDefined()
   })

@@ -4,11 +4,7 @@ import { answerCode } from '@mock/control'
 import { db, DEMO_MEMBER_ID } from '@mock/db'
 import { SHOP_COLLECTION } from '@/api/shopCollection'
 import { navigateTo } from '@/runtime'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, watchRequests, whenIdle } from '../../../tests/requests'
-import { byText, opens, sentTo } from '../../../tests/screenSteps'
-
-watchRequests()
+import { byText, mountScreen, opens, recordRequests, requestsAnswered, sentTo } from '../../../tests/screen'
 
 const page = () => document.querySelector<HTMLElement>('section[data-route="pages/collectshop/index"]')!
 const names = () => [...page().querySelectorAll('.collect-shop__name')].map((node) => node.textContent)
@@ -22,7 +18,7 @@ const count = () => page().querySelector('[data-test="shop-count"]')?.textConten
 async function tapIn(element: Element | null | undefined): Promise<void> {
   if (!element) throw new Error('nothing to tap')
   ;(element as HTMLElement).click()
-  await whenIdle()
+  await requestsAnswered()
 }
 
 /** The demo member follows these shops, the first one latest. */
@@ -32,7 +28,7 @@ async function openWith(shopIds: number[], before?: () => void): Promise<void> {
   db.storefront.follows = shopIds.map((shopId, i) => ({ collectionId: 8001 + i, memberId: DEMO_MEMBER_ID, shopId, followedAt: Date.now() - i }))
   await navigateTo('/pages/collectshop/index')
   await opens('pages/collectshop/index')
-  await whenIdle()
+  await requestsAnswered()
 }
 
 describe('followed shops', () => {

@@ -5,11 +5,7 @@ import { navigateTo } from '@/runtime'
 import * as media from '@/runtime/native/media'
 import { currentScreen } from '@/runtime/navigation'
 import { callHooks } from '@/runtime/hooks'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, watchRequests, whenIdle } from '../../../tests/requests'
-import { sentTo } from '../../../tests/screenSteps'
-
-watchRequests()
+import { mountScreen, recordRequests, requestsAnswered, sentTo } from '../../../tests/screen'
 afterEach(() => vi.restoreAllMocks())
 
 const screen = () => document.querySelector<HTMLElement>('section[data-route="pages/detail/appraise"]')!
@@ -40,7 +36,7 @@ async function open(seed: () => void): Promise<void> {
   seed()
   await navigateTo(`/pages/detail/appraise?productId=${PRODUCT}`)
   await vi.waitFor(() => expect(screen()).not.toBeNull(), { timeout: 5000 })
-  await whenIdle()
+  await requestsAnswered()
 }
 
 describe('product reviews', () => {
@@ -51,7 +47,7 @@ describe('product reviews', () => {
     expect(screen().textContent).not.toContain('这是底部了~')
     for (let i = 0; i < 3; i++) {
       callHooks(currentScreen()!.hooks.reachBottom)
-      await whenIdle()
+      await requestsAnswered()
     }
     expect(sentTo(seen, PMS_PRODUCT.getProductDetailComment).map((entry) => (entry.body as { pageNum: number }).pageNum)).toEqual([1, 2, 3])
     expect(rows()).toHaveLength(25)

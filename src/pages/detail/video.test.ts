@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/runtime'
 import { useMainStore } from '@/store'
-import { mountScreen } from '../../../tests/mountScreen'
+import { mountScreen } from '../../../tests/screen'
 
 const VIDEO = 'https://oss.trovella.cn/video/demo.mp4'
 

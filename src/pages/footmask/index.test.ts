@@ -6,11 +6,7 @@ import { UMS_TRACK } from '@/api/footprints'
 import { navigateTo } from '@/runtime'
 import { currentScreen } from '@/runtime/navigation'
 import { callHooks } from '@/runtime/hooks'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, watchRequests, whenIdle } from '../../../tests/requests'
-import { opens, sentTo } from '../../../tests/screenSteps'
-
-watchRequests()
+import { mountScreen, opens, recordRequests, requestsAnswered, sentTo } from '../../../tests/screen'
 
 const page = () => document.querySelector<HTMLElement>('section[data-route="pages/footmask/index"]')!
 const headings = () => [...page().querySelectorAll('.footmask__heading')].map((node) => node.textContent)
@@ -23,7 +19,7 @@ async function openWith(times: number[], before?: () => void): Promise<void> {
   before?.()
   await navigateTo('/pages/footmask/index')
   await opens('pages/footmask/index')
-  await whenIdle()
+  await requestsAnswered()
 }
 
 const at = (text: string) => new Date(text).getTime()
@@ -33,7 +29,7 @@ async function tapClear(answer: 'confirm' | 'cancel'): Promise<void> {
   await vi.waitFor(() => expect(dialog()?.style.display !== 'none' && dialog()?.textContent).toContain('确定清空浏览记录吗？'))
   dialog()!.querySelector<HTMLElement>(`.van-dialog__${answer}`)!.click()
   await vi.waitFor(() => expect(dialog()?.style.display).toBe('none'))
-  await whenIdle()
+  await requestsAnswered()
 }
 
 describe('footprints', () => {
@@ -43,7 +39,7 @@ describe('footprints', () => {
     expect(headings()).toHaveLength(1)
     expect(rowsUnder()).toEqual([10])
     callHooks(currentScreen()!.hooks.reachBottom)
-    await whenIdle()
+    await requestsAnswered()
     expect(rowsUnder()).toEqual([12])
     expect(sentTo(seen, UMS_TRACK.queryProductTrackPage).map((entry) => entry.query.pageNum)).toEqual(['1', '2'])
   })
@@ -67,7 +63,7 @@ describe('footprints', () => {
     const seen = recordRequests()
     await openWith(Array.from({ length: 25 }, (_, i) => Date.now() - i * 60_000))
     callHooks(currentScreen()!.hooks.reachBottom)
-    await whenIdle()
+    await requestsAnswered()
     await tapClear('cancel')
     expect(sentTo(seen, UMS_TRACK.removeProductTrackAll)).toHaveLength(0)
     expect(rowsUnder().reduce((sum, n) => sum + n, 0)).toBe(20)

@@ -8,11 +8,7 @@ import { SHOP_COLLECTION } from '@/api/shopCollection'
 import { navigateTo } from '@/runtime'
 import { currentScreen } from '@/runtime/navigation'
 import { callHooks } from '@/runtime/hooks'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, watchRequests, whenIdle } from '../../../tests/requests'
-import { opens, sentTo, topOptions, topRoute } from '../../../tests/screenSteps'
-
-watchRequests()
+import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, topOptions, topRoute } from '../../../tests/screen'
 
 const screen = () => document.querySelector<HTMLElement>('section[data-route="pages/shop/index"]')!
 const text = (test: string) => screen().querySelector(`[data-test="${test}"]`)?.textContent?.trim()
@@ -23,12 +19,12 @@ const footer = () => screen().querySelector('.storefront__footer')?.textContent
 async function tapIn(element: Element | null | undefined): Promise<void> {
   if (!element) throw new Error('nothing to tap')
   ;(element as HTMLElement).click()
-  await whenIdle()
+  await requestsAnswered()
 }
 
 async function open(query = 'shopId=2002&taskId=77'): Promise<void> {
   await mountScreen(`/pages/shop/index?${query}`, { loggedIn: true })
-  await whenIdle()
+  await requestsAnswered()
 }
 
 /** The shop's goods: `count` copies of its first product. */
@@ -108,7 +104,7 @@ describe('storefront', () => {
     sortButton('new').click()
     await vi.waitFor(() => expect(goods()).toEqual(['2']))
     release()
-    await whenIdle()
+    await requestsAnswered()
     expect(goods()).toEqual(['2'])
   })
 
@@ -118,11 +114,11 @@ describe('storefront', () => {
     stockShop(21)
     await navigateTo('/pages/shop/index?shopId=2002')
     await opens('pages/shop/index')
-    await whenIdle()
+    await requestsAnswered()
     expect(goods()).toHaveLength(10)
     for (let i = 0; i < 3; i++) {
       callHooks(currentScreen()!.hooks.reachBottom)
-      await whenIdle()
+      await requestsAnswered()
     }
     expect(sentTo(seen, DMS.shopAllGood).map(({ query }) => query.page)).toEqual(['1', '2', '3'])
     expect(goods()).toHaveLength(21)

@@ -4,11 +4,7 @@ import { server } from '@mock/node'
 import { ok, route } from '@mock/reply'
 import { DMS, type ShopStatistics } from '@/api/dms'
 import { SHOP_COLLECTION } from '@/api/shopCollection'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, watchRequests, whenIdle } from '../../../tests/requests'
-import { sentTo, topRoute } from '../../../tests/screenSteps'
-
-watchRequests()
+import { mountScreen, recordRequests, requestsAnswered, sentTo, topRoute } from '../../../tests/screen'
 
 const screen = () => document.querySelector<HTMLElement>('section[data-route="pages/shop/shop-icon-info"]')!
 const scores = () =>
@@ -45,7 +41,7 @@ describe('shop details', () => {
       ]),
     )
     await mountScreen('/pages/shop/shop-icon-info', { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     expect(sentTo(seen, DMS.queryShopStatistics)).toHaveLength(1)
   })
 
@@ -56,7 +52,7 @@ describe('shop details', () => {
   ])('%s shows its notes', async (_name, record, notes) => {
     serveShop(record)
     await mountScreen('/pages/shop/shop-icon-info?shopId=2002', { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     expect(['note-enterprise', 'note-deposit', 'note-direct'].filter(has)).toEqual(notes)
   })
 
@@ -66,7 +62,7 @@ describe('shop details', () => {
   ])('masks the service phone %s', async (servicePhone, shown) => {
     serveShop({ servicePhone, createdTime: '2025-03-04 09:05:33', shopAddress: { province: '浙江省', city: '杭州市' } })
     await mountScreen('/pages/shop/shop-icon-info?shopId=2002', { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     expect(fact('fact-phone')).toBe(shown)
     expect(fact('fact-opened')).toBe('开店时间：2025-03-04 09:05')
     expect(fact('fact-address')).toBe('店铺地址：浙江省杭州市')
@@ -75,11 +71,11 @@ describe('shop details', () => {
   it('follows from the heart, shows the refetched record, and "查看规则" opens the team', async () => {
     const seen = recordRequests()
     await mountScreen('/pages/shop/shop-icon-info?shopId=2002', { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     const follow = () => screen().querySelector<HTMLElement>('[data-test="follow"]')!
     expect(follow().getAttribute('aria-pressed')).toBe('false')
     follow().click()
-    await whenIdle()
+    await requestsAnswered()
     expect(follow().getAttribute('aria-pressed')).toBe('true')
     expect(sentTo(seen, SHOP_COLLECTION.addShopCollection)).toHaveLength(1)
     expect(sentTo(seen, DMS.queryShopStatistics)).toHaveLength(2)

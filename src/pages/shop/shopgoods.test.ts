@@ -1,11 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { DMS } from '@/api/dms'
 import { getCurrentPages, navigateBack, navigateTo } from '@/runtime'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, watchRequests, whenIdle } from '../../../tests/requests'
-import { byText, opens, sentTo, topRoute } from '../../../tests/screenSteps'
-
-watchRequests()
+import { byText, mountScreen, opens, recordRequests, requestsAnswered, sentTo, topRoute } from '../../../tests/screen'
 
 const screen = () => document.querySelector<HTMLElement>('section[data-route="pages/shop/shopgoods"]')!
 const input = () => screen().querySelector<HTMLInputElement>('[data-test="shop-goods-input"]')!
@@ -15,16 +11,16 @@ async function type(text: string): Promise<void> {
   input().value = text
   input().dispatchEvent(new Event('input'))
   screen().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
-  await whenIdle()
+  await requestsAnswered()
 }
 
 /** The storefront of shop 2002, then its search on top. */
 async function openSearch(): Promise<void> {
   await mountScreen('/pages/shop/index?shopId=2002', { loggedIn: true })
-  await whenIdle()
+  await requestsAnswered()
   await navigateTo('/pages/shop/shopgoods?shopId=2002&taskId=')
   await opens('pages/shop/shopgoods')
-  await whenIdle()
+  await requestsAnswered()
 }
 
 describe('in-shop search', () => {
@@ -41,7 +37,7 @@ describe('in-shop search', () => {
     expect(names().every((name) => name!.includes(word))).toBe(true)
 
     await byText('取消', screen())!.click()
-    await whenIdle()
+    await requestsAnswered()
     expect(input().value).toBe('')
     expect(sentTo(seen, DMS.shopAllGood).at(-1)!.query.productName).toBe('')
     expect(topRoute()).toBe('pages/shop/shopgoods')
@@ -55,7 +51,7 @@ describe('in-shop search', () => {
     await opens('pages/shop/shop-icon-info')
     await navigateBack()
     await opens('pages/shop/shopgoods')
-    await whenIdle()
+    await requestsAnswered()
     expect(sentTo(seen, DMS.shopAllGood).at(-1)!.query).toMatchObject({ productName: '茶', page: '1' })
   })
 
