@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { server } from '@mock/node'
 import { db, SECOND_TOKEN } from '@mock/db'
 import { bus, getCurrentPages, getStorageSync } from '@/runtime'
 import { getStoredShopInfo, setToken, setUserInfo } from '@/util/util'
-import { mountScreen } from '../../../tests/mountScreen'
+import { mountScreen, requestsAnswered } from '../../../tests/screen'
 
 afterEach(() => {
   server.events.removeAllListeners()
@@ -16,13 +15,6 @@ const activeTab = () => shell().querySelector<HTMLElement>('.home-shell__item--a
 const topRoute = () => getCurrentPages().at(-1)?.route
 const dialogText = () => document.querySelector('.van-dialog__message')?.textContent ?? ''
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-}
-
 /** The shell on its 店铺 tab, as the demo member or as the member without a shop. */
 async function openShop(member: 'demo' | 'second', before?: () => void): Promise<void> {
   await mountScreen('/pages/home/index', { loggedIn: member === 'demo' })
@@ -33,7 +25,7 @@ async function openShop(member: 'demo' | 'second', before?: () => void): Promise
   before?.()
   bus.$emit('tabbarCurrentChange', { value: 2 })
   await vi.waitFor(() => expect(shopTab()?.querySelector('section')).toBeTruthy())
-  await settle()
+  await requestsAnswered()
 }
 
 describe('店铺 tab', () => {
