@@ -4,22 +4,8 @@
 // then pays; a received order is reviewed and the merchant's reply shows on the product page.
 import { afterAll, beforeAll, expect, inject, it, vi } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { expectOnScreen, launchChromium, logInDemoMember, onScreen, openPhone, type PhonePage } from './browser'
-
-interface DemoWindow {
-  __trovella: {
-    navigateTo(url: string): Promise<boolean>
-    reLaunch(url: string): Promise<boolean>
-    getCurrentPages(): { route: string; options: Record<string, string> }[]
-  }
-  __mock: {
-    db: {
-      oms: { orders: { orderId: string; orderStatus: number; totalAmount: number; freightAmount: number; refund: { refundStatus: number } | null }[] }
-      pms: { catalogue: { products: { productId: number; productName: string; shopId: number; skus: { defaultSelect: boolean; stock: number }[] }[] } }
-    }
-    control: { hurryDemoMerchant(orderId?: string): void }
-  }
-}
+import { expectOnScreen, launchChromium, onScreen, openPhone, type PhonePage } from './browser'
+import { logIn, navigateTo, reLaunch, topRoute, topScreen as top, type DemoWindow } from './demo'
 
 // The tips and the reloads after an action take 1.5 s each; a busy machine adds to it.
 vi.setConfig({ expect: { poll: { timeout: 8000 } }, testTimeout: 90000 })
@@ -31,18 +17,16 @@ let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
-  await logInDemoMember(phone.page, { fresh: true })
+  await logIn(phone.page, { fresh: true })
 })
 afterAll(async () => {
   await browser?.close()
 })
 
-const top = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
-const topRoute = async (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().at(-1)?.route)
-const open = (page: Page, url: string) => page.evaluate((address) => (window as unknown as DemoWindow).__trovella.navigateTo(address), url)
-const relaunch = (page: Page, url: string) => page.evaluate((address) => (window as unknown as DemoWindow).__trovella.reLaunch(address), url)
+const open = navigateTo
+const relaunch = reLaunch
 const orderOf = (page: Page, orderId: string) =>
-  page.evaluate((id) => structuredClone((window as unknown as DemoWindow).__mock.db.oms.orders.find((row) => row.orderId === id)!), orderId)
+  page.evaluate((id) => structuredClone((window as DemoWindow).__mock.db.oms.orders.find((row) => row.orderId === id)!), orderId)
 const midTip = (page: Page) => top(page).locator('[data-role="mid-tip"]')
 const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
 
@@ -61,7 +45,7 @@ async function tapSeen(locator: Locator): Promise<void> {
 async function buyFromOwnShop(page: Page, nth: number, answer: '支付成功' | '取消支付'): Promise<{ orderId: string; productId: number }> {
   const productId = await page.evaluate(
     ({ shop, n }) =>
-      (window as unknown as DemoWindow).__mock.db.pms.catalogue.products.filter((row) => row.shopId === shop && row.skus.some((sku) => sku.defaultSelect && sku.stock > 0))[n]
+      (window as DemoWindow).__mock.db.pms.catalogue.products.filter((row) => row.shopId === shop && row.skus.some((sku) => sku.defaultSelect && sku.stock > 0))[n]
         .productId,
     { shop: OWN_SHOP, n: nth },
   )
@@ -74,7 +58,7 @@ async function buyFromOwnShop(page: Page, nth: number, answer: '支付成功' | 
   await expect.poll(() => topRoute(page)).toBe('pages/detail/order')
   await tapSeen(top(page).locator('[data-test="submit-order"]'))
   await page.locator('.demo-cashier').getByRole('button', { name: answer }).tap()
-  const orderId = await page.evaluate(() => (window as unknown as DemoWindow).__mock.db.oms.orders.at(-1)!.orderId)
+  const orderId = await page.evaluate(() => (window as DemoWindow).__mock.db.oms.orders.at(-1)!.orderId)
   await expect.poll(async () => (await orderOf(page, orderId)).orderStatus).toBe(answer === '支付成功' ? 1 : 0)
   return { orderId, productId }
 }
@@ -172,7 +156,7 @@ it('agrees to the buyer’s return at a picked return address, accepts the goods
 
   // The payout follows by itself; the demo's control makes each step due at once.
   for (const status of [6, 7]) {
-    await page.evaluate((id) => (window as unknown as DemoWindow).__mock.control.hurryDemoMerchant(id), orderId)
+    await page.evaluate((id) => (window as DemoWindow).__mock.control.hurryDemoMerchant(id), orderId)
     await open(page, `/pages/myorder/refund-after/refund-details?orderId=${orderId}`)
     await expect.poll(async () => (await orderOf(page, orderId)).refund?.refundStatus).toBe(status)
   }
@@ -243,6 +227,11 @@ it('reviews a received order with stars and a text, and the merchant answers it 
   await expectSeen(midTip(page), '回复成功')
   await expectSeen(review.locator('[data-test="shop-reply"]'), /^商家回复：感谢亲的好评，欢迎再来～/)
   await expect.poll(() => popup.isVisible()).toBe(false)
+
+  // The product's reviews read the same record.
+  await open(page, `/pages/detail/appraise?productId=${productId}`)
+  const shown = top(page).locator('.appraise__row').filter({ hasText: '做工细致，颜色和图片一样' })
+  await expectSeen(shown.locator('[data-test="review-reply"]'), /^卖家回复：感谢亲的好评，欢迎再来～/)
 })
 
 it('shows no page error, no CSP violation and no accessibility fault', async () => {

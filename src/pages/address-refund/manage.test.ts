@@ -5,8 +5,7 @@ import { answerCode } from '@mock/control'
 import { SHOP_ADDRESS } from '@/api/shopAddress'
 import { bus, navigateTo } from '@/runtime'
 import { setShopInfo } from '@/util/session'
-import { mountScreen } from '../../../tests/mountScreen'
-import { opens, recordRequests, sentTo, settle, tap, textOf, topRoute, topScreen } from '../../../tests/screenSteps'
+import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topRoute, topScreen } from '../../../tests/screen'
 import { REFUND_ADDRESS_EVENT } from './returnAddress'
 
 vi.setConfig({ testTimeout: 20000 })
@@ -62,7 +61,7 @@ describe('return addresses', () => {
     expect(shownDialog()!.textContent).toContain('确定删除该地址吗？')
     server.use(answerCode('GET', SHOP_ADDRESS.delShopAddress, 500, '服务器繁忙', null, { once: true }))
     shownDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await settle()
+    await requestsAnswered()
     expect(shownDialog()).toBeDefined()
     shownDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await vi.waitFor(() => expect(cards()).toHaveLength(1))
@@ -88,11 +87,11 @@ describe('return addresses', () => {
     await opens('pages/address-refund/addaddress')
     type('[data-test="contact-name"]', '周仓管')
     type('[data-test="contact-phone"]', '1380013')
-    await settle()
+    await requestsAnswered()
     await tap('[data-test="address-save"]')
     expect(midTip()).toBe('手机号格式不正确')
     type('[data-test="contact-phone"]', '13900001111')
-    await settle()
+    await requestsAnswered()
     await tap('[data-test="address-save"]')
     const added = sentTo(seen, SHOP_ADDRESS.addShopAddress).map((entry) => entry.body as Record<string, unknown>)
     expect(added).toHaveLength(1)
@@ -105,7 +104,7 @@ describe('return addresses', () => {
     await opens('pages/address-refund/addaddress')
     await vi.waitFor(() => expect(topScreen().querySelector<HTMLInputElement>('[data-test="contact-name"] input')!.value).toBe('林晓雨'))
     type('[data-test="street"]', '文三路478号 前台')
-    await settle()
+    await requestsAnswered()
     await tap('[data-test="address-save"]')
     expect(sentTo(seen, SHOP_ADDRESS.updateShopAddress).at(-1)!.body).toMatchObject({ addressId: 7001, address: '文三路478号 前台', isDefault: 0 })
   })

@@ -6,8 +6,7 @@ import { REVIEW } from '@/api/review'
 import { navigateTo } from '@/runtime'
 import * as ui from '@/runtime/ui'
 import { setShopInfo } from '@/util/session'
-import { mountScreen } from '../../../tests/mountScreen'
-import { byText, opens, recordRequests, sentTo, settle, tap, textOf, topRoute, topScreen } from '../../../tests/screenSteps'
+import { byText, mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topRoute, topScreen } from '../../../tests/screen'
 
 vi.setConfig({ testTimeout: 20000 })
 afterEach(() => {
@@ -68,7 +67,7 @@ describe('the merchant’s reviews of a product', () => {
     const area = popup().querySelector<HTMLTextAreaElement>('[data-test="reply-text"] textarea')!
     area.value = '感谢您的好评'
     area.dispatchEvent(new Event('input'))
-    await settle()
+    await requestsAnswered()
     expect(popup().textContent).toContain('6/500')
     server.use(answerCode('POST', REVIEW.commentReply, 500, '服务器繁忙', null, { once: true }))
     await tap(popup().querySelector<HTMLElement>('[data-test="reply-publish"]')!, popup())

@@ -6,8 +6,7 @@ import { SHOP_ORDER } from '@/api/shopOrder'
 import { navigateTo, pressBack } from '@/runtime'
 import * as ui from '@/runtime/ui'
 import { setShopInfo } from '@/util/session'
-import { mountScreen } from '../../../tests/mountScreen'
-import { byText, opens, recordRequests, sentTo, settle, tap, textOf, topRoute, topScreen } from '../../../tests/screenSteps'
+import { byText, mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topRoute, topScreen } from '../../../tests/screen'
 
 vi.setConfig({ testTimeout: 20000 })
 afterEach(() => {
@@ -88,7 +87,7 @@ describe('price change', () => {
     expect(popupShown()).toBe(true)
     type('[data-test="price-total"]', '19.99', popup())
     type('[data-test="price-freight"]', '0.1', popup())
-    await settle()
+    await requestsAnswered()
     expect(textOf('[data-test="price-sum"]', popup())).toBe('20.09')
 
     server.use(answerCode('POST', SHOP_ORDER.editTotalPriceAndFreightAmountOrder, 500, '订单状态已变更', null, { once: true }))
@@ -127,7 +126,7 @@ describe('price change', () => {
     type('[data-test="price-total"]', String((cost * 2) / 100), popup())
     await vi.waitFor(() => expect(popup().querySelector<HTMLInputElement>('[data-test="price-rate"]')!.value).toBe('50%'))
     type('[data-test="price-total"]', '', popup())
-    await settle()
+    await requestsAnswered()
     expect(sentTo(seen, SHOP_ORDER.editTotalPriceGetProfitOrder).at(-1)!.body).toMatchObject({ totalAmount: 0 })
   })
 })
@@ -179,7 +178,7 @@ describe('delivery', () => {
   ])('with company %j and number %j says “%s” and stays', async (company, number, tip) => {
     await deliverFromDetail(() => shopRow(1), company, number)
     titleButton().click()
-    await settle()
+    await requestsAnswered()
     expect(topRoute()).toBe('pages/my-shop-order/deliver-goods')
     expect(midTip()).toBe(tip)
   })

@@ -8,8 +8,7 @@ import { SYS } from '@/api/sys'
 import { navigateTo } from '@/runtime'
 import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
 import { permissionAdapter, scriptedPermissions } from '@/runtime/native/permission'
-import { mountScreen } from '../../../tests/mountScreen'
-import { opens, recordRequests, sentTo, settle, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screenSteps'
+import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screen'
 
 vi.setConfig({ testTimeout: 20000 })
 
@@ -45,7 +44,7 @@ async function write(text: string): Promise<void> {
   const area = topScreen().querySelector<HTMLTextAreaElement>('[data-test="content"] textarea')!
   area.value = text
   area.dispatchEvent(new Event('input'))
-  await settle()
+  await requestsAnswered()
 }
 
 const submit = () => tap(topScreen().querySelector<HTMLElement>('.screen__button')!)
@@ -116,7 +115,7 @@ describe('the buyer’s review', () => {
 
     await submit()
     await vi.waitFor(() => expect(sentTo(seen, REVIEW.commentOrder)).toHaveLength(1))
-    await settle()
+    await requestsAnswered()
     expect(String((sentTo(seen, REVIEW.commentOrder)[0].body as { images: string }).images)).toMatch(/^https?:\/\/.+$/)
   })
 })

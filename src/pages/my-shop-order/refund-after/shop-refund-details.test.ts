@@ -5,8 +5,7 @@ import { OMS } from '@/api/oms'
 import { REFUND } from '@/api/refund'
 import { navigateTo } from '@/runtime'
 import { setShopInfo } from '@/util/session'
-import { mountScreen } from '../../../../tests/mountScreen'
-import { byText, opens, recordRequests, sentTo, settle, tap, textOf, topRoute, topScreen } from '../../../../tests/screenSteps'
+import { byText, mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topRoute, topScreen } from '../../../../tests/screen'
 
 vi.setConfig({ testTimeout: 20000 })
 afterEach(() => {
@@ -86,7 +85,7 @@ describe('the merchant’s refund details', () => {
     await tap('[data-test="agree"]')
     expect(textOf('[data-test="agree-address"]', shownDialog())).toContain('请选择退货地址')
     shownDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await settle()
+    await requestsAnswered()
     expect(midTip()).toBe('请选择退货地址')
     await vi.waitFor(() => expect(shownDialog()).toBeDefined(), { timeout: 3000 })
     expect(sentTo(again, REFUND.orderRefundReviewYes)).toEqual([])
