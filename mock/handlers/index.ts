@@ -14,6 +14,7 @@ import { omsHandlers } from './oms'
 import { payHandlers } from './pay'
 import { pmsHandlers } from './pms'
 import { seachHandlers } from './seach'
+import { shopHandlers } from './shop'
 import { pmsProductHandlers } from './pmsProduct'
 import { profileHandlers } from './profile'
 import { realnameHandlers } from './realname'
@@ -33,6 +34,7 @@ const unhandled = http.all(`${API_BASE_URL}/*`, ({ request }) => {
 export const handlers = [
   ...umsHandlers,
   ...dmsHandlers,
+  ...shopHandlers,
   ...pmsHandlers,
   ...pmsProductHandlers,
   ...umsAddressHandlers,
