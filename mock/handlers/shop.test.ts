@@ -107,6 +107,15 @@ describe('own shop: closing', () => {
     expect(await states(DEMO_TOKEN)).toEqual([1, 1])
   })
 
+  it('lets a closed shop go once its whole deposit is withdrawn', async () => {
+    clearShopOrders()
+    expect((await call(SHOP.checkBackShop, { body: proof(issueSmsCode('13800138000', 'verify')) })).code).toBe(200)
+    expect((await call(DMS.marginWithdrawal, { body: { accountId: 3001, cashMoney: 150000 } })).code).toBe(200)
+    expect(await states(DEMO_TOKEN)).toEqual([2, 2])
+    expect((await call(DMS.marginWithdrawal, { body: { accountId: 3001, cashMoney: 50000 } })).code).toBe(200)
+    expect(await states(DEMO_TOKEN)).toEqual([0, 0])
+  })
+
   it('refuses to close a shop with orders under way', async () => {
     const order = db.oms.orders[0]
     order.shopId = 2001

@@ -230,6 +230,9 @@ export function withdrawDeposit(state: DmsState, take: DepositTakeRow): void {
   if (!deposit || take.amount > deposit.amount) throw new Error(`withdrawDeposit: shop ${take.shopId} holds less than ${take.amount}`)
   deposit.amount -= take.amount
   state.depositTakes.push(take)
+  // A closed shop whose deposit is all taken back has nothing left: the member may open a new one.
+  const row = state.shops.find((candidate) => Number(candidate.shop.shopId) === take.shopId)
+  if (row?.state === 2 && deposit.amount === 0) forgetShop(state, row)
 }
 
 /** Why the member may not open a shop now, or '' when the form opens one. */
@@ -333,6 +336,11 @@ export function closeShop(state: DmsState, row: ShopRow): void {
     row.state = 2
     return
   }
+  forgetShop(state, row)
+}
+
+function forgetShop(state: DmsState, row: ShopRow): void {
+  const shopId = Number(row.shop.shopId)
   state.shops = state.shops.filter((candidate) => candidate !== row)
   state.accounts = state.accounts.filter((account) => account.shopId !== shopId)
   state.analyses = state.analyses.filter((analysis) => analysis.shopId !== shopId)
