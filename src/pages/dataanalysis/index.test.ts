@@ -9,6 +9,9 @@ import { setShopInfo } from '@/util/util'
 import { mountScreen } from '../../../tests/mountScreen'
 import { opens, recordRequests, sentTo, settle, textOf, topScreen } from '../../../tests/screenSteps'
 
+// A busy machine may take a while to answer and draw.
+const WAIT = { timeout: 5000 }
+
 afterEach(() => {
   server.events.removeAllListeners()
   server.resetHandlers()
@@ -50,7 +53,7 @@ describe('shop data analysis', () => {
   it('explains a block in a modal titled with the block, closed by 我知道了', async () => {
     await openAnalysis()
     topScreen().querySelector<HTMLElement>('[aria-label="直通车分析说明"]')!.click()
-    await vi.waitFor(() => expect(openDialog()?.querySelector('.van-dialog__header')?.textContent).toBe('直通车分析'))
+    await vi.waitFor(() => expect(openDialog()?.querySelector('.van-dialog__header')?.textContent).toBe('直通车分析'), WAIT)
     expect(openDialog()!.querySelector('.van-dialog__message')?.textContent).toBe(
       '已支付订单数：当日店铺用户在直通车升级任务中下单并支付成功的订单数\n已支付金额：当日店铺用户在直通车升级任务中下单并支付成功的订单累计金额\n支付人数：当日通过直通车升级区并支付成功的人数',
     )

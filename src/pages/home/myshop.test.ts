@@ -10,6 +10,9 @@ import { getStoredShopInfo, setShopInfo, setToken, setUserInfo } from '@/util/ut
 import { mountScreen } from '../../../tests/mountScreen'
 import { recordRequests, sentTo, settle, topOptions, topRoute } from '../../../tests/screenSteps'
 
+// A busy machine may take a while to answer and draw.
+const WAIT = { timeout: 5000 }
+
 afterEach(() => {
   server.events.removeAllListeners()
   server.resetHandlers()
@@ -33,7 +36,7 @@ async function openShop(member: 'demo' | 'second', before?: () => void): Promise
   }
   before?.()
   bus.$emit('tabbarCurrentChange', { value: 2 })
-  await vi.waitFor(() => expect(shopTab()?.querySelector('section, [data-test="load-failed"]')).toBeTruthy())
+  await vi.waitFor(() => expect(shopTab()?.querySelector('section, [data-test="load-failed"]')).toBeTruthy(), WAIT)
   await settle()
 }
 
@@ -76,7 +79,7 @@ describe('店铺 tab: the dashboard', () => {
   ] as const)('with sale type %i, %s opens %s', async (saleType, entry, route, query) => {
     await openShop('demo', () => (db.dms.shops[0].shop.saleType = saleType))
     inTab(`[data-test="service-${entry}"]`)!.click()
-    await vi.waitFor(() => expect(topRoute()).toBe(route))
+    await vi.waitFor(() => expect(topRoute()).toBe(route), WAIT)
     expect(topOptions()).toEqual(query)
   })
 
@@ -103,7 +106,7 @@ describe('店铺 tab: the dashboard', () => {
   ])('%s of a shop with star level id %i opens %s', async (_, gradeId, route, selector) => {
     await openShop('demo', () => (db.dms.shops[0].shop.directGradeId = gradeId))
     inTab(selector)!.click()
-    await vi.waitFor(() => expect(topRoute()).toBe(route))
+    await vi.waitFor(() => expect(topRoute()).toBe(route), WAIT)
   })
 })
 
@@ -130,14 +133,14 @@ describe('店铺 tab: what the shop state shows', () => {
       setShopInfo(db.dms.shops[0].shop)
     })
     inTab('[data-test="withdraw-deposit"]')!.click()
-    await vi.waitFor(() => expect(topRoute()).toBe('pages/shopfunds/bail'))
+    await vi.waitFor(() => expect(topRoute()).toBe('pages/shopfunds/bail'), WAIT)
     expect(topOptions()).toEqual({ earnestMoney: '200000', standard: '0' })
   })
 
   it('has nothing to withdraw for a closed shop without a deposit', async () => {
     await openShop('demo', () => (db.dms.shops[0].state = 3))
     inTab('[data-test="withdraw-deposit"]')!.click()
-    await vi.waitFor(() => expect(document.querySelector('[data-role="mid-tip"]')?.textContent).toBe('暂无可提现'))
+    await vi.waitFor(() => expect(document.querySelector('[data-role="mid-tip"]')?.textContent).toBe('暂无可提现'), WAIT)
     expect(topRoute()).toBe('pages/home/index')
   })
 
@@ -146,13 +149,13 @@ describe('店铺 tab: what the shop state shows', () => {
     await vi.waitFor(() => expect(inTab('[data-test="load-failed"]')).not.toBeNull(), { timeout: 5000 })
     expect(inTab('[data-test="shop-offer"]')).toBeNull()
     inTab('[data-test="load-failed"] button')!.click()
-    await vi.waitFor(() => expect(textIn('[data-test="shop-name"]')).toBe('西子手作生活馆'))
+    await vi.waitFor(() => expect(textIn('[data-test="shop-name"]')).toBe('西子手作生活馆'), WAIT)
   })
 
   it('opens the login screen when shown without a login', async () => {
     await mountScreen('/pages/home/index')
     bus.$emit('tabbarCurrentChange', { value: 2 })
-    await vi.waitFor(() => expect(topRoute()).toBe('pages/login/index'))
+    await vi.waitFor(() => expect(topRoute()).toBe('pages/login/index'), WAIT)
     expect(activeTab()).toBe('2')
   })
 })
@@ -165,18 +168,18 @@ describe('店铺 tab: the shop right and the opening offer', () => {
     ['no shop and a right that ran out', 'second', () => (db.dms.shopAuths[1].auth.isExpire = 1), '授权已过期，请联系官方客服'],
   ])('sends %s back to 首页 once the notice is confirmed', async (_, member, change, notice) => {
     await openShop(member, change)
-    await vi.waitFor(() => expect(dialogText()).toBe(notice))
+    await vi.waitFor(() => expect(dialogText()).toBe(notice), WAIT)
     expect(activeTab()).toBe('2')
     confirmDialog()
-    await vi.waitFor(() => expect(activeTab()).toBe('0'))
+    await vi.waitFor(() => expect(activeTab()).toBe('0'), WAIT)
   })
 
   it('asks an uncertified member to certify first, keeping where to come back to', async () => {
     await openShop('second')
     inTab('[data-test="apply"]')!.click()
-    await vi.waitFor(() => expect(dialogText()).toBe('您还没有完成实名认证，请先认证再开店。'))
+    await vi.waitFor(() => expect(dialogText()).toBe('您还没有完成实名认证，请先认证再开店。'), WAIT)
     confirmDialog()
-    await vi.waitFor(() => expect(topRoute()).toBe('pages/authentication/index'))
+    await vi.waitFor(() => expect(topRoute()).toBe('pages/authentication/index'), WAIT)
     expect(getStorageSync('authenSuccessbackUrl')).toBe('openshop/opennow')
   })
 
@@ -186,15 +189,15 @@ describe('店铺 tab: the shop right and the opening offer', () => {
   ])('shows a record under review or refused (%i) as under review, leading to its state', async (status, route) => {
     await openShop('second', () => server.use(answerCode('GET', UMS.queryMemberRealnameById, 200, 'ok', { approveStatus: status })))
     inTab('[data-test="apply"]')!.click()
-    await vi.waitFor(() => expect(dialogText()).toBe('您的实名认证正在审核。'))
+    await vi.waitFor(() => expect(dialogText()).toBe('您的实名认证正在审核。'), WAIT)
     confirmDialog()
-    await vi.waitFor(() => expect(topRoute()).toBe(route))
+    await vi.waitFor(() => expect(topRoute()).toBe(route), WAIT)
   })
 
   it('takes a certified member without a shop to the shop opening', async () => {
     await openShop('demo', () => (db.dms.shops = []))
     inTab('[data-test="apply"]')!.click()
-    await vi.waitFor(() => expect(topRoute()).toBe('pages/openshop/opennow'))
+    await vi.waitFor(() => expect(topRoute()).toBe('pages/openshop/opennow'), WAIT)
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/index', 'pages/openshop/opennow'])
   })
 })

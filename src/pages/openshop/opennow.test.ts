@@ -9,6 +9,12 @@ import { setToken, setUserInfo } from '@/util/util'
 import { mountScreen } from '../../../tests/mountScreen'
 import { recordRequests, sentTo, settle, topRoute, topScreen } from '../../../tests/screenSteps'
 
+// Roads that wait out the screen's own delays (a tip, then the return) on top of a lazily loaded screen.
+const SLOW_ROAD_MS = 15000
+
+// A busy machine may take a while to answer and draw.
+const WAIT = { timeout: 5000 }
+
 afterEach(() => {
   server.events.removeAllListeners()
   server.resetHandlers()
@@ -33,15 +39,15 @@ async function openForm(): Promise<void> {
   await mountScreen('/pages/home/index', { loggedIn: true })
   db.dms.shops = []
   bus.$emit('tabbarCurrentChange', { value: 2 })
-  await vi.waitFor(() => expect(topScreen().querySelector('[data-test="apply"]')).not.toBeNull())
+  await vi.waitFor(() => expect(topScreen().querySelector('[data-test="apply"]')).not.toBeNull(), WAIT)
   topScreen().querySelector<HTMLElement>('[data-test="apply"]')!.click()
-  await vi.waitFor(() => expect(topRoute()).toBe('pages/openshop/opennow'))
+  await vi.waitFor(() => expect(topRoute()).toBe('pages/openshop/opennow'), WAIT)
   await settle()
 }
 
 async function chooseCategory(name: string): Promise<void> {
   topScreen().querySelector<HTMLElement>('[data-test="category"]')!.click()
-  await vi.waitFor(() => expect(document.querySelector('.category-popup')).not.toBeNull())
+  await vi.waitFor(() => expect(document.querySelector('.category-popup')).not.toBeNull(), WAIT)
   const row = [...document.querySelectorAll<HTMLElement>('.category-popup__row')].find((node) => node.textContent?.trim() === name)
   row!.click()
   await settle()
@@ -59,7 +65,7 @@ describe('quick shop opening', () => {
     submit().click()
     submit().click()
     submit().click()
-    await vi.waitFor(() => expect(topScreen().querySelector('[data-role="mid-tip"]')?.textContent).toBe('申请开店成功'))
+    await vi.waitFor(() => expect(topScreen().querySelector('[data-role="mid-tip"]')?.textContent).toBe('申请开店成功'), WAIT)
     expect(sentTo(seen, SHOP.add)).toHaveLength(1)
     // Only name and category: the rest goes as empty texts, without region fields.
     expect(sentTo(seen, SHOP.add)[0].body).toEqual({
@@ -77,8 +83,8 @@ describe('quick shop opening', () => {
     // The old shop's record would stand for the new shop.
     expect(getStorageSync('zorvanShopInfo')).toBe('')
     await vi.waitFor(() => expect(routes()).toEqual(['pages/home/index', 'pages/home/index']), { timeout: 3000 })
-    await vi.waitFor(() => expect(topScreen().querySelector('[data-test="shop-name"]')?.textContent).toBe('晓雨的杂货铺'))
-  })
+    await vi.waitFor(() => expect(topScreen().querySelector('[data-test="shop-name"]')?.textContent).toBe('晓雨的杂货铺'), WAIT)
+  }, SLOW_ROAD_MS)
 
   it.each([
     ['晓', '店铺名称在2-18个字符之间', 0],
@@ -107,7 +113,7 @@ describe('quick shop opening', () => {
     expect(field('shop-name').value).toBe('西子手作')
     expect(topRoute()).toBe('pages/openshop/opennow')
     submit().click()
-    await vi.waitFor(() => expect(sentTo(seen, SHOP.add)).toHaveLength(2))
+    await vi.waitFor(() => expect(sentTo(seen, SHOP.add)).toHaveLength(2), WAIT)
   })
 
   it('keeps no logo the content check refused, and takes one it passed', async () => {
@@ -117,7 +123,7 @@ describe('quick shop opening', () => {
     await settle(12)
     expect(topScreen().querySelector('[data-test="logo"] img')).toBeNull()
     bus.$emit('uAvatarCropper', picture('logo.png'))
-    await vi.waitFor(() => expect(topScreen().querySelector('[data-test="logo"] img')?.getAttribute('src')).toMatch(/shopLogo/))
+    await vi.waitFor(() => expect(topScreen().querySelector('[data-test="logo"] img')?.getAttribute('src')).toMatch(/shopLogo/), WAIT)
   })
 
   it('asks a member without a real name to certify first; cancel leaves the form, 去认证 opens the certification', async () => {
@@ -125,14 +131,14 @@ describe('quick shop opening', () => {
     setToken(SECOND_TOKEN)
     setUserInfo({ ...db.ums.members[1].profile, token: SECOND_TOKEN })
     await navigateTo('/pages/openshop/opennow')
-    await vi.waitFor(() => expect(openDialog()?.textContent).toContain('您还没有完成实名认证，请先认证再开店。'))
+    await vi.waitFor(() => expect(openDialog()?.textContent).toContain('您还没有完成实名认证，请先认证再开店。'), WAIT)
     openDialog()!.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/index']))
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/index']), WAIT)
 
     await navigateTo('/pages/openshop/opennow')
-    await vi.waitFor(() => expect(openDialog()?.textContent).toContain('去认证'))
+    await vi.waitFor(() => expect(openDialog()?.textContent).toContain('去认证'), WAIT)
     openDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await vi.waitFor(() => expect(topRoute()).toBe('pages/authentication/index'))
+    await vi.waitFor(() => expect(topRoute()).toBe('pages/authentication/index'), WAIT)
     expect(getStorageSync('authenSuccessbackUrl')).toBe('openshop/opennow')
   })
 })

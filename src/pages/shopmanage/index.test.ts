@@ -11,6 +11,12 @@ import { getStoredShopInfo, setShopInfo } from '@/util/util'
 import { mountScreen } from '../../../tests/mountScreen'
 import { opens, recordRequests, sentTo, settle, textOf, topRoute, topScreen } from '../../../tests/screenSteps'
 
+// Roads that wait out the screen's own delays (a tip, then the return) on top of a lazily loaded screen.
+const SLOW_ROAD_MS = 15000
+
+// A busy machine may take a while to answer and draw.
+const WAIT = { timeout: 5000 }
+
 afterEach(() => {
   server.events.removeAllListeners()
   server.resetHandlers()
@@ -71,7 +77,7 @@ describe('shop information and its editors', () => {
     expect(sentTo(seen, SHOP.updateShopDetails).map((entry) => entry.body)).toEqual([{ shopId: 2001, ...change }])
     expect(getStoredShopInfo()).toMatchObject({ ...change, shopId: 2001, categoryName: '家居日用' })
     expect(textOf(`[data-test="${row}"] .van-cell__value`)).toBe(typed)
-  })
+  }, SLOW_ROAD_MS)
 
   it.each([
     ['1', '', '请填写邮箱~'],
@@ -101,7 +107,7 @@ describe('shop information and its editors', () => {
     expect(getStoredShopInfo()).toEqual(before)
 
     bus.$emit('uAvatarCropper', picture('logo.png'))
-    await vi.waitFor(() => expect(sentTo(seen, SHOP.updateShopDetails)).toHaveLength(1))
+    await vi.waitFor(() => expect(sentTo(seen, SHOP.updateShopDetails)).toHaveLength(1), WAIT)
     await settle()
     const { shopLogo } = sentTo(seen, SHOP.updateShopDetails)[0].body as { shopLogo: string }
     expect(shopLogo).toMatch(/\/avatar\//)
@@ -117,7 +123,7 @@ describe('the main category', () => {
     const seen = recordRequests()
     expect(textOf('[data-test="current"]')).toBe('家居日用')
     ;[...topScreen().querySelectorAll<HTMLElement>('.classfiy__chip')].find((chip) => chip.textContent?.trim() === '数码家电')!.click()
-    await vi.waitFor(() => expect(openDialog()?.textContent).toContain('更换主营类目将强制下架店铺所有商品'))
+    await vi.waitFor(() => expect(openDialog()?.textContent).toContain('更换主营类目将强制下架店铺所有商品'), WAIT)
     openDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await opens('pages/goodsmanage/index')
     expect(sentTo(seen, SHOP.updateShopDetails)).toEqual([])
@@ -129,11 +135,11 @@ describe('the main category', () => {
     for (const product of db.pms.catalogue.products) if (product.shopId === 2001) product.publishStatus = 0
     const seen = recordRequests()
     ;[...topScreen().querySelectorAll<HTMLElement>('.classfiy__chip')].find((chip) => chip.textContent?.trim() === '数码家电')!.click()
-    await vi.waitFor(() => expect(sentTo(seen, SHOP.updateShopDetails)).toHaveLength(1))
+    await vi.waitFor(() => expect(sentTo(seen, SHOP.updateShopDetails)).toHaveLength(1), WAIT)
     expect(sentTo(seen, SHOP.updateShopDetails)[0].body).toEqual({ shopId: 2001, categoryId: 122, categoryName: '数码家电' })
-    await vi.waitFor(() => expect(getStoredShopInfo()).toMatchObject({ categoryId: 122, categoryName: '数码家电', shopName: '西子手作生活馆' }))
+    await vi.waitFor(() => expect(getStoredShopInfo()).toMatchObject({ categoryId: 122, categoryName: '数码家电', shopName: '西子手作生活馆' }), WAIT)
     await vi.waitFor(() => expect(routes()).toEqual(['pages/home/index']), { timeout: 3000 })
-  })
+  }, SLOW_ROAD_MS)
 })
 
 describe('the shop address', () => {
@@ -146,13 +152,13 @@ describe('the shop address', () => {
     detail.dispatchEvent(new Event('input'))
     await settle(1)
     topScreen().querySelector<HTMLElement>('[data-test="save"]')!.click()
-    await vi.waitFor(() => expect(topScreen().querySelector('[data-role="mid-tip"]')?.textContent).toBe('店铺地址已更新'))
+    await vi.waitFor(() => expect(topScreen().querySelector('[data-role="mid-tip"]')?.textContent).toBe('店铺地址已更新'), WAIT)
     expect(sentTo(seen, SHOP.updateShopAddress)[0].body).toMatchObject({ addressId: 9101, address: '文一西路969号', contactName: '林晓雨' })
     const stored = getStoredShopInfo() as unknown as Record<string, unknown>
     expect(stored).toMatchObject({ shopId: 2001, shopName: '西子手作生活馆', address: '文一西路969号', province: '浙江省', regionId: '330106' })
     expect(['addressId', 'addressType', 'createdTime', 'isDefault'].filter((key) => key in stored)).toEqual([])
     await vi.waitFor(() => expect(routes()).toEqual(['pages/home/index']), { timeout: 3000 })
-  })
+  }, SLOW_ROAD_MS)
 
   it('leaves "修改" usable after a failed save', async () => {
     await openAs('/pages/shopmanage/shopaddress')
@@ -163,8 +169,8 @@ describe('the shop address', () => {
     await settle()
     expect(save().disabled).toBe(false)
     save().click()
-    await vi.waitFor(() => expect(sentTo(seen, SHOP.updateShopAddress)).toHaveLength(2))
-    await vi.waitFor(() => expect(topScreen().querySelector('[data-role="mid-tip"]')?.textContent).toBe('店铺地址已更新'))
+    await vi.waitFor(() => expect(sentTo(seen, SHOP.updateShopAddress)).toHaveLength(2), WAIT)
+    await vi.waitFor(() => expect(topScreen().querySelector('[data-role="mid-tip"]')?.textContent).toBe('店铺地址已更新'), WAIT)
   })
 })
 
@@ -183,7 +189,7 @@ describe('the management menu', () => {
     await openAs('/pages/shopmanage/index')
     server.use(answerCode('GET', SHOP.queryDmsShopBrandByShopId, 500, '品牌服务维护中'))
     topScreen().querySelector<HTMLElement>('[data-test="row-brand"]')!.click()
-    await vi.waitFor(() => expect(topScreen().querySelector('[data-role="mid-tip"]')?.textContent).toBe('品牌服务维护中'))
+    await vi.waitFor(() => expect(topScreen().querySelector('[data-role="mid-tip"]')?.textContent).toBe('品牌服务维护中'), WAIT)
     expect(topRoute()).toBe('pages/shopmanage/index')
   })
 

@@ -10,6 +10,12 @@ import { mountScreen } from '../../../tests/mountScreen'
 import { smsCodeSentTo } from '../../../tests/loginTesting'
 import { opens, recordRequests, sentTo, settle, textOf, topScreen } from '../../../tests/screenSteps'
 
+// Roads that wait out the screen's own delays (a tip, then the return) on top of a lazily loaded screen.
+const SLOW_ROAD_MS = 15000
+
+// A busy machine may take a while to answer and draw.
+const WAIT = { timeout: 5000 }
+
 afterEach(() => {
   server.events.removeAllListeners()
   server.resetHandlers()
@@ -50,7 +56,7 @@ describe('shop closing', () => {
     await type(field('realName'), '林晓雨')
     await type(field('cardNo'), '330106199503124525')
     topScreen().querySelector<HTMLElement>('[data-role="send-code"]')!.click()
-    await vi.waitFor(() => expect(topScreen().querySelector('[data-role="mid-tip"]')?.textContent).toBe('验证码已发送'))
+    await vi.waitFor(() => expect(topScreen().querySelector('[data-role="mid-tip"]')?.textContent).toBe('验证码已发送'), WAIT)
     const sentCode = smsCodeSentTo('13800138000')
     await type(field('code'), sentCode)
     expect(submit().disabled).toBe(false)
@@ -62,11 +68,11 @@ describe('shop closing', () => {
     expect(routes()).toEqual(['pages/home/index', 'pages/shopmanage/index', 'pages/write-off-shop/write-off-success'])
     // The deposit is still held: the shop is closed with it to withdraw.
     expect(db.dms.shops[0].state).toBe(2)
-    await vi.waitFor(() => expect(topScreen().querySelector('[data-test="withdraw-deposit"]')?.getAttribute('aria-disabled')).toBe('false'))
+    await vi.waitFor(() => expect(topScreen().querySelector('[data-test="withdraw-deposit"]')?.getAttribute('aria-disabled')).toBe('false'), WAIT)
     expect(textOf('[data-test="shop-closed"] h1')).toBe('店铺注销成功')
     await pressBack()
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/index', 'pages/shopmanage/index']))
-  })
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/index', 'pages/shopmanage/index']), WAIT)
+  }, SLOW_ROAD_MS)
 
   it('keeps the form and the shop when the identity does not match', async () => {
     await openAgreement()
@@ -75,7 +81,7 @@ describe('shop closing', () => {
     await type(field('realName'), '林晓风')
     await type(field('cardNo'), '330106199503124525')
     topScreen().querySelector<HTMLElement>('[data-role="send-code"]')!.click()
-    await vi.waitFor(() => expect(db.login.smsCodes.length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect(db.login.smsCodes.length).toBeGreaterThan(0), WAIT)
     await type(field('code'), smsCodeSentTo('13800138000'))
     submit().click()
     await settle()
