@@ -3,6 +3,8 @@
 import { getResponse, HttpResponse, type HttpHandler } from 'msw'
 import { envelope, route, type Method } from './reply'
 import { handlers } from './handlers'
+import { db } from './db'
+import { hurryRefund } from './state/refunds'
 
 export interface ControlOptions {
   once?: boolean
@@ -61,4 +63,12 @@ export function loseReply(method: Method, path: string, { once = false }: Contro
     },
     { once },
   )
+}
+
+/**
+ * The demo merchant answers a request five seconds after it last moved; this makes it answer at the next read
+ * (of one order, or of every order): `window.__mock.control.hurryDemoMerchant()` in the demo.
+ */
+export function hurryDemoMerchant(orderId?: string): void {
+  for (const order of db.oms.orders) if (orderId === undefined || order.orderId === orderId) hurryRefund(order)
 }

@@ -17,6 +17,8 @@ import {
 import { createAddressesSeed, type ReceiveAddressRow } from './state/addresses'
 import { createNoticesSeed, noticePictures, type MmsState } from './state/notices'
 import { createOrdersSeed, type OmsState } from './state/orders'
+import { createLogisticsSeed, type LogisticsState } from './state/logistics'
+import { completeSeedRefund } from './state/refunds'
 import { createPaymentsSeed, type PayState } from './state/payments'
 import { createPersonalSeed, type PersonalState } from './state/personal'
 import { createPointGoodsSeed, pointGoodsPictures, type PointGoodsState } from './state/pointGoods'
@@ -74,6 +76,8 @@ export interface MockDb {
   personal: PersonalState
   /** Carousel ads, promoted products, hot words and recommended categories around the goods lists. */
   promotion: PromotionState
+  /** Express companies and the carriers' records of shipped orders. */
+  logistics: LogisticsState
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -82,6 +86,8 @@ export function createDb(now = Date.now()): MockDb {
   const members = createMembersSeed(now, catalogue)
   const demo = members.members.find((row) => row.memberId === DEMO_MEMBER_ID)!.profile
   const oms = createOrdersSeed(catalogue, demo, now)
+  for (const order of oms.orders) completeSeedRefund(order, now)
+  const shopCity = (shopId: number) => catalogue.shops.find((shop) => shop.shopId === shopId)?.belongCityName ?? ''
   const { avatarLin, avatarZhou, gradeGold, gradeNormal } = memberPictures()
   const pictures = [avatarLin, avatarZhou, gradeGold, gradeNormal, ...shopPictures(), ...realnamePictures()]
 
@@ -101,6 +107,7 @@ export function createDb(now = Date.now()): MockDb {
     oms,
     cms: createPointsSeed(ids, oms.orders),
     mms: createNoticesSeed(now, [DEMO_MEMBER_ID, SECOND_MEMBER_ID]),
+    logistics: createLogisticsSeed(oms.orders, shopCity),
   }
 }
 

@@ -11,6 +11,8 @@ import { imageHandlers } from './images'
 import { loginHandlers } from './login'
 import { mmsHandlers } from './mms'
 import { omsHandlers } from './oms'
+import { logisticsHandlers } from './logistics'
+import { refundHandlers } from './refunds'
 import { payHandlers } from './pay'
 import { pmsHandlers } from './pms'
 import { seachHandlers } from './seach'
@@ -42,6 +44,8 @@ export const handlers = [
   ...sysHandlers,
   ...payHandlers,
   ...omsHandlers,
+  ...refundHandlers,
+  ...logisticsHandlers,
   ...cmsHandlers,
   ...cmsCreditPayHandlers,
   ...mmsHandlers,

@@ -25,8 +25,10 @@ import {
   type OrderRow,
 } from '../state/orders'
 import { onPaid } from '../state/payments'
+import { refundView } from '../state/refunds'
 import { spendPoints, usablePointsOf } from '../state/points'
 import { createPayment, paymentOrderText, providerOfPayType } from './pay'
+import { settleDueRefunds } from './refundClock'
 
 // The tiles of the 我的 tab, in their order: 待付款, 待发货, 待收货, 待评价 (received but not reviewed).
 const COUNTED: { status: string; counts: (order: OrderRow) => boolean }[] = [
@@ -51,12 +53,13 @@ export const omsHandlers = [
 /** What the order paths answer: the record without the server's own fields. */
 export function orderView(row: OrderRow): OmsOrder {
   const { deletedByBuyer: _deleted, cancelReason: _reason, bidId: _bid, taskId: _task, source: _source, ...order } = row
-  return structuredClone(order)
+  return structuredClone({ ...order, refund: refundView(order.refund) })
 }
 
-/** The server closes an unpaid order once its pay window has ended. */
+/** The server closes an unpaid order once its pay window has ended, and moves the refunds that are due. */
 function closeExpiredOrders(now = Date.now()): void {
   closeExpired(db.oms, db.pay, now)
+  settleDueRefunds(now)
 }
 
 function ownOrder(member: MemberRow, orderId: unknown): OrderRow | undefined {

@@ -35,6 +35,20 @@ export type OrderStatus = 0 | 1 | 2 | 3 | 4 | 5 | 10 | 11
 /** 1 Alipay, 2 WeChat Pay, 4 paid by the platform, 5 points. */
 export type OrderPayType = 1 | 2 | 4 | 5
 
+/** One step of the negotiation, as the server writes it; the history shows the fields as delivered. */
+export interface OrderRefundLog {
+  refundStatusDesc: string
+  refundStatus: number
+  rejectRefundReason?: string
+  createdTime?: string
+  refundType?: string | number
+  reasonName?: string
+  refundAmount?: string | number
+  refundDesc?: string
+  /** Picture addresses joined by ",". */
+  refundMedia?: string
+}
+
 /** The after-sale request of an order; the refund screens read more of it. */
 export interface OrderRefund {
   refundId: number | string
@@ -44,10 +58,31 @@ export interface OrderRefund {
   refundStatus: number
   /** "1" goods not shipped or not received, "2" shipped or received. */
   productStatus: '1' | '2'
+  /** `dictCode` of the chosen "refund_reason" entry. */
+  reasonId?: number | string
   reasonName?: string
   refundDesc?: string
+  /** Evidence picture addresses joined by ","; empty for none. */
   refundMedia?: string
   rejectRefundReason?: string
+  /** When the buyer revoked the request. */
+  cancelRefundTime?: number | string | null
+  /** The return shipment. */
+  deliveryCompany?: string
+  deliveryId?: number | string | null
+  deliverySn?: string
+  deliveryRemark?: string
+  deliveryTime?: number | string | null
+  /** The return address, filled in by the server when the seller agrees to a return. */
+  receiverName?: string
+  receiverPhone?: string
+  receiverProvince?: string
+  receiverCity?: string
+  receiverCounty?: string
+  receiverTown?: string
+  receiverAddress?: string
+  /** The negotiation log, in the server's order. */
+  omsOrderRefundLogVOS?: OrderRefundLog[]
   [field: string]: unknown
 }
 

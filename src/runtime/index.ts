@@ -45,4 +45,4 @@ export {
   dialogName,
 } from './ui'
 export { bus } from './bus'
-export { getSystemInfoSync, setClipboardData, makePhoneCall } from './system'
+export { getSystemInfoSync, setClipboardData, makePhoneCall, telHref } from './system'

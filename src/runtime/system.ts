@@ -50,8 +50,14 @@ export async function setClipboardData(data: string): Promise<boolean> {
   }
 }
 
-export function makePhoneCall(phoneNumber: string): void {
+/** The tel: address of a number, for a link the phone asks about before it dials; '' when no digit is left. */
+export function telHref(phoneNumber: string): string {
   // Only digits and the dialling signs reach the tel: address.
-  const number = phoneNumber.replace(/[^\d+*#-]/g, '')
-  if (number) window.location.href = `tel:${number}`
+  const number = String(phoneNumber ?? '').replace(/[^\d+*#-]/g, '')
+  return /\d/.test(number) ? `tel:${number}` : ''
+}
+
+export function makePhoneCall(phoneNumber: string): void {
+  const href = telHref(phoneNumber)
+  if (href) window.location.href = href
 }

@@ -63,6 +63,11 @@ export function productChatDescriptor(fields: ProductChatFields): ChatDescriptor
   }
 }
 
+/** A chat with a peer alone, offering no card. */
+export function peerChatDescriptor(peer: { memberId: number | string; name: string; logo: string }): ChatDescriptor {
+  return { myName: myImName(), your: String(peer.memberId), from: { name: peer.name, logo: peer.logo } }
+}
+
 export interface OrderChatFields {
   shopMemberId: number | string
   shopName: string

@@ -1,10 +1,13 @@
 // How an order record reads on the buyer's screens: points or money, the price and totals lines, the
 // notes and the address. Money stays in cents until the filters write it.
+import dayjs from 'dayjs'
 import type { OmsOrder } from '@/api/oms'
-import { orderStatusLabel } from '@/constants'
-import { formatMoneyInt } from '@/mixin/filters'
+import { orderStatusLabel, payTypeList } from '@/constants'
+import { formatMoneyInt, timeFilter } from '@/mixin/filters'
 
 export const POINTS_PAY_TYPE = 5
+/** The buyer pays within 24 hours of placing the order. */
+export const PAY_WINDOW_MS = 24 * 60 * 60 * 1000
 
 export function isPointsOrder(order: Pick<OmsOrder, 'payType'>): boolean {
   return Number(order.payType) === POINTS_PAY_TYPE
@@ -64,4 +67,36 @@ export function orderAddressLine(
 
 export function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
+}
+
+/** The buyer's pay-type words on the order detail: the shared list's 支付宝 and 微信, and 积分支付; else none. */
+export function buyerPayTypeLabel(payType: unknown): string {
+  if (Number(payType) === POINTS_PAY_TYPE) return '积分支付'
+  return payTypeList.find((row) => row.type === Number(payType))?.name ?? ''
+}
+
+/** Milliseconds left of the buyer's 24-hour pay window, never below 0. */
+export function payWindowLeftMs(order: Pick<OmsOrder, 'submitTime'>, now = Date.now()): number {
+  return Math.max(0, Number(order.submitTime) + PAY_WINDOW_MS - now)
+}
+
+/** "MM月/DD日" of the automatic receipt, `autoConfirmDay` days after shipment; '' before the shipment. */
+export function autoConfirmDate(order: Pick<OmsOrder, 'deliveryTime' | 'autoConfirmDay'>): string {
+  const shipped = timeFilter(order.deliveryTime, 'YYYY-MM-DD HH:mm:ss')
+  if (!shipped) return ''
+  return dayjs(shipped).add(Number(order.autoConfirmDay) || 0, 'day').format('MM月/DD日')
+}
+
+/** The line under the state of the order detail, for the states that have a plain one. */
+export function detailStateLine(order: Pick<OmsOrder, 'orderStatus' | 'afterPayTimeRemark' | 'deliveryTime' | 'autoConfirmDay'>): string {
+  switch (Number(order.orderStatus)) {
+    case 1:
+      return `卖家承诺${order.afterPayTimeRemark ?? ''}`
+    case 2:
+      return `${autoConfirmDate(order)}后自动确认收货`
+    case 3:
+      return '写评论分析你的购物心情吧'
+    default:
+      return '再逛逛会有惊喜'
+  }
 }
