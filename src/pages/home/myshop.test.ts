@@ -152,6 +152,11 @@ describe('店铺 tab: what the shop state shows', () => {
     await vi.waitFor(() => expect(textIn('[data-test="shop-name"]')).toBe('西子手作生活馆'), WAIT)
   })
 
+  it('shows the same dashboard as the page pages/home/myshop', async () => {
+    await mountScreen('/pages/home/myshop', { loggedIn: true })
+    await vi.waitFor(() => expect(document.querySelector('section[data-route="pages/home/myshop"] [data-test="shop-name"]')?.textContent).toBe('西子手作生活馆'), WAIT)
+  })
+
   it('opens the login screen when shown without a login', async () => {
     await mountScreen('/pages/home/index')
     bus.$emit('tabbarCurrentChange', { value: 2 })
