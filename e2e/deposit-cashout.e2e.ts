@@ -42,13 +42,13 @@ it('withdraws ¥1000.00 of the deposit to the Alipay account after the payment p
   await expect.poll(() => page.locator('.pay-code__title').isVisible()).toBe(true)
   for (const digit of DEMO_PAY_CODE) await keyboard.getByRole('button', { name: digit, exact: true }).tap()
 
-  await expect.poll(() => screen.locator('.cashout__success').textContent()).toContain('提现已提交')
+  await expect.poll(() => screen.locator('[data-role="success-tip"]').textContent()).toContain('提现已提交')
   await expect.poll(() => screen.locator('.cashout__amount').textContent()).toBe('¥0.00')
   const dms = await page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as DemoWindow).__mock.db.dms)))
   expect(dms.depositTakes).toMatchObject([{ accountId: 3001, amount: 100000 }])
   expect(dms.deposits[0].amount).toBe(100000)
   // The success tip goes after 1500 ms.
-  await expect.poll(() => screen.locator('.cashout__success').count(), { timeout: 4000 }).toBe(0)
+  await expect.poll(() => screen.locator('[data-role="success-tip"]').count(), { timeout: 4000 }).toBe(0)
 })
 
 it('shows no page error, no CSP violation and no accessibility fault', async () => {

@@ -51,7 +51,7 @@ async function cancelInCashier(page: Page): Promise<void> {
   await expectOnScreen(cancel)
   await cancel.tap()
   await expect.poll(() => cashier(page).count(), WAIT).toBe(0)
-  await expect.poll(() => payButton(page).getAttribute('class'), WAIT).not.toContain('confirm__submit--pale')
+  await expect.poll(() => payButton(page).getAttribute('class'), WAIT).not.toContain('action-off')
 }
 
 async function answer(page: Page, name: '继续支付' | '确认离开'): Promise<void> {

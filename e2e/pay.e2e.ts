@@ -49,7 +49,7 @@ it('pays with WeChat Pay: a failure in the cashier leaves the payment unpaid, a 
   await expect.poll(() => cashier.locator('.van-action-sheet__header').textContent()).toContain('微信支付')
   expect(await cashier.locator('.van-action-sheet__description').textContent()).toContain('¥39.80')
   await cashier.getByRole('button', { name: '支付失败' }).click()
-  await expect.poll(() => section.locator('.pay-list__tip').textContent()).toBe('支付失败')
+  await expect.poll(() => section.locator('[data-role="mid-tip"]').textContent()).toBe('支付失败')
   await expect.poll(() => section.locator('[data-test="pay-outcome"]').textContent()).toBe('支付结果：支付失败')
   await expect.poll(() => section.locator('[data-test="pay-order"]').textContent()).toContain('待支付')
   expect(await payments()).toMatchObject([{ provider: 'wxpay', amount: 3980, status: 'unpaid' }])
@@ -57,7 +57,7 @@ it('pays with WeChat Pay: a failure in the cashier leaves the payment unpaid, a 
   // Second try: a fresh payment order, paid.
   await section.getByRole('button', { name: '立即支付' }).click()
   await cashier.getByRole('button', { name: '支付成功' }).click()
-  await expect.poll(() => section.locator('.pay-list__tip').textContent()).toBe('支付成功')
+  await expect.poll(() => section.locator('[data-role="mid-tip"]').textContent()).toBe('支付成功')
   await expect.poll(() => section.locator('[data-test="pay-outcome"]').textContent()).toBe('支付结果：支付成功')
   await expect.poll(() => section.locator('[data-test="pay-order"]').textContent()).toContain('已支付')
   const [first, second] = await payments()

@@ -47,7 +47,7 @@ it('the payment list says 当前环境不支持支付, and paying opens no cashi
   expect(await page.getByRole('radio').count()).toBe(0)
 
   await page.getByRole('button', { name: '立即支付' }).click()
-  const tip = page.locator('.pay-list__tip')
+  const tip = page.locator('[data-role="mid-tip"]')
   await expectOnScreen(tip)
   expect(await tip.textContent()).toBe('当前环境不支持支付')
   expect(paths).toContain('/ums/member/createOrderForCreditAccount')

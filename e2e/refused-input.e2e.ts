@@ -81,7 +81,7 @@ it('refuses feedback and an address line of blanks only with the form\'s own tip
   await expect.poll(() => address.getByPlaceholder('请输入收货人姓名').inputValue()).not.toBe('')
   await address.getByPlaceholder('请输入详细地址').fill('\u3000 \n')
   await address.getByRole('button', { name: '确定' }).tap()
-  await expect.poll(() => onScreen(address.locator('.address-form__tip', { hasText: '请输入详细地址' }))).toBe(true)
+  await expect.poll(() => onScreen(address.locator('[data-role="mid-tip"]', { hasText: '请输入详细地址' }))).toBe(true)
   expect(sent.filter((path) => path.endsWith('/editMemberReceiveAddress'))).toEqual([])
   expect(await routes(page)).toEqual([HOME, 'pages/feedback/index', 'pages/address-shipp/addaddress'])
 })

@@ -11,7 +11,7 @@ const drawn = async (url: string) => {
 
 describe('goods pictures', () => {
   it.each([
-    // The SKU pictures follow the first spec group: picture 2 of a dress in 米白/雾霾蓝/燕麦 is the blue one.
+    // The SKU pictures follow the first option group: picture 2 of a dress in 米白/雾霾蓝/燕麦 is the blue one.
     ['法式碎花茶歇连衣裙', 2, '#8ea4bb', '雾霾蓝'],
     ['丝绒哑光口红', 3, '#c8362f', '枫叶红'],
     ['帆布鞋', 1, '#3a3a3c', '黑色'],

@@ -1,5 +1,5 @@
 // The product pages' paths: a catalogue product with its pictures, dispatch promise, parameters, reviews,
-// spec groups and SKUs, and the point goods' detail record. Anyone may read them; the logged-in
+// option groups (规格) and SKUs, and the point goods' detail record. Anyone may read them; the logged-in
 // product path adds the viewer's favourite.
 import { PMS_PRODUCT, type PointProductDetail, type ProductDetail, type ProductThumb } from '@/api/product'
 import type { CatalogueProduct } from '../state/catalogue'

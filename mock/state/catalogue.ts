@@ -1,5 +1,5 @@
 // The goods catalogue of the mock server: the category tree, the shops that sell, and every product with its
-// pictures, spec groups and SKUs. Generated from the tables below, so the same seed comes back every time.
+// pictures, option groups (规格) and SKUs. Generated from the tables below, so the same seed comes back every time.
 // Pictures are drawn on request by the image handler (mock/handlers/images.ts), so nothing is stored for them.
 import { SHAPE_OF_CATEGORY, colourOfName, escapeXml, gradientSvg, type GoodsPicture, type GoodsShape } from '../goodsPictures'
 import { chinaDateTime } from './clock'
@@ -32,7 +32,7 @@ export interface CatalogueShop {
   belongCityName: string
 }
 
-/** One spec group: its name and its values joined by ",". */
+/** One option group (规格): its name and its values joined by ",". */
 export interface CatalogueSpec {
   specName: string
   specList: string
@@ -619,7 +619,7 @@ function shapeOfCategory(catalogue: Catalogue, category: CatalogueCategory): Goo
 }
 
 /**
- * A goods picture: picture n (1 to 3) is the SKU picture of the n-th value of the first spec group, so when
+ * A goods picture: picture n (1 to 3) is the SKU picture of the n-th value of the first option group, so when
  * that group is a colour the goods wear it; detail pictures (4 to 6) show the first colour.
  */
 function describeGoods(product: CatalogueProduct, index: number): GoodsPicture | PlainPicture {

@@ -32,7 +32,7 @@ export function createPointGoodsSeed(): PointGoodsState {
   return { pointProducts, pointDetails: createPointDetails(pointProducts) }
 }
 
-// Spec groups of the point goods, by position in the point-goods list; prices in points added per value
+// Option groups (规格) of the point goods, by position in the point-goods list; prices in points added per value
 // of the first group.
 const POINT_SPECS: { groups: [string, string[]][]; step: number; templetName: string; city: string }[] = [
   { groups: [['款式', ['经典款', '礼盒款']]], step: 600, templetName: '全国包邮', city: '北京' },

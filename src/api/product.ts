@@ -1,5 +1,5 @@
 // The product pages' paths under /pms: a product with its pictures, dispatch promise, parameters, first
-// reviews, spec groups and SKUs, and the point goods' detail record.
+// reviews, option groups (规格) and SKUs, and the point goods' detail record.
 import { request } from '@/util/api'
 import type { CommonPage, ResponseEnvelope } from './envelope'
 
@@ -20,7 +20,7 @@ export const PMS_PRODUCT = {
 
 export type ProductId = number | string
 
-/** One spec group: its name and its values joined by ",". */
+/** One option group (规格): its name and its values joined by ",". */
 export interface ProductSpecGroup {
   specName: string
   specList: string

@@ -1,7 +1,7 @@
 // The record that opens a chat (`ChatDescriptor`): the peer, and the product or order the member may send
 // as a card. It travels as JSON text in the query value `username` of the chat screen.
 import { buildScreenUrl, getStorageSync } from '@/runtime'
-import { formatter } from '@/mixin/filters'
+import { formatMoneyInt, formatter } from '@/mixin/filters'
 
 export const CHAT_SCREEN = 'chatRoom/index'
 
@@ -27,12 +27,10 @@ export interface ChatDescriptor {
   refundId?: string | number
 }
 
-/** Cents as a number of yuan for a card; 0 for nothing or 0. Exact: the yuan text is parsed, not divided. */
+/** Cents as a number of yuan for a card; 0 for nothing, 0 or less (a card shows no negative price). */
 export function centsToYuanNumber(cents: unknown): number {
   const value = Number(cents)
-  if (!Number.isFinite(value) || value <= 0) return 0
-  const whole = Math.round(value)
-  return Number(`${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`)
+  return Number.isFinite(value) && value > 0 ? formatMoneyInt(value) : 0
 }
 
 function myImName(): string {

@@ -37,7 +37,7 @@ function rows(view: VueWrapper) {
 }
 
 function tipText(view: VueWrapper): string {
-  return view.find('.pay-list__tip').exists() ? view.find('.pay-list__tip').text() : ''
+  return view.find('[data-role="mid-tip"]').exists() ? view.find('[data-role="mid-tip"]').text() : ''
 }
 
 describe('zorvanPayList: the rows', () => {

@@ -179,7 +179,7 @@ describe('zvnUpload', () => {
     await flushPromises()
     expect(uploadedAddresses(lastList(grid, 'uploadSuccessAll'))).toHaveLength(kept)
     expect(grid.emitted('onSuccess') ?? []).toHaveLength(kept)
-    expect(grid.find('.zvn-upload__tip').exists() ? grid.find('.zvn-upload__tip').text() : null).toBe(tip)
+    expect(grid.find('[data-role="mid-tip"]').exists() ? grid.find('[data-role="mid-tip"]').text() : null).toBe(tip)
   })
 
   it('reports a deletion with the position, the list after it and the index', async () => {

@@ -119,7 +119,7 @@ describe('setting a login password', () => {
     await typeInto(screen, '[data-field="confirmPassword"]', confirmation)
     await tap(screen, '[data-role="submit"]')
     expect(toastText()).toBe(message)
-    expect(screen.top().querySelector('.account-row--error')).not.toBeNull()
+    expect(screen.top().querySelector('.field-row--error')).not.toBeNull()
     expect(requestsTo(seen, UMS_ACCOUNT.resetLoginPassword)).toEqual([])
   })
 

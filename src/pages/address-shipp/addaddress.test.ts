@@ -46,7 +46,7 @@ describe('address form', () => {
 
     await typeInto(1, '1390571668')
     await tap('[data-test="address-save"]')
-    expect(textOf('.address-form__tip')).toBe('请输入正确手机号')
+    expect(textOf('[data-role="mid-tip"]')).toBe('请输入正确手机号')
     expect(sentTo(seen, UMS.editMemberReceiveAddress)).toHaveLength(0)
 
     await typeInto(1, '13905716699')

@@ -43,7 +43,7 @@ describe('delivery address list', () => {
     document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await settle()
     expect(cards()).toHaveLength(1)
-    expect(textOf('.addresses__tip')).toContain('已删除')
+    expect(textOf('[data-role="success-tip"]')).toContain('已删除')
   })
 
   it('keeps the delete dialog open when the delete fails', async () => {
@@ -79,7 +79,7 @@ describe('delivery address list', () => {
     await opens('pages/address-shipp/manage')
     await tap(cards()[1])
     expect(sentTo(seen, OMS.editOrderAddr)[0].body).toEqual({ addressId: 4102, orderId: order.orderId })
-    expect(textOf('.addresses__tip')).toBe('修改成功~')
+    expect(textOf('[data-role="mid-tip"]')).toBe('修改成功~')
     expect(order.receiverCity).toBe('厦门市')
     await new Promise((resolve) => setTimeout(resolve, 1550))
     await settle()

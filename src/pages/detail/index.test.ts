@@ -20,7 +20,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-// A product of 南山数码旗舰店 (not the demo member's own shop) with two spec groups, sold by the shop itself,
+// A product of 南山数码旗舰店 (not the demo member's own shop) with two option groups, sold by the shop itself,
 // whose default SKU is in stock.
 const product = () =>
   db.pms.catalogue.products.find(
@@ -178,7 +178,7 @@ describe('product detail page', () => {
     await open(`productId=${own.productId}`)
     expect(topScreen().querySelector('.footer-operate')).toBeNull()
     await tap('[data-test="param-line"]')
-    expect(textOf('.detail__tip')).toBe('获取产品参数异常')
+    expect(textOf('[data-role="mid-tip"]')).toBe('获取产品参数异常')
   })
 
   it.each([

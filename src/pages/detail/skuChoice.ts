@@ -1,4 +1,4 @@
-// The choice of one value per spec group, which fixes a SKU (its price, stock and picture) and a
+// The choice of one value per option group (规格), which fixes a SKU (its price, stock and picture) and a
 // quantity. Both SKU popups run on these rules; they only differ in how prices are shown and what they write.
 import type { ProductSku, ProductSpecGroup } from '@/api/product'
 

@@ -58,13 +58,13 @@ describe('deposit cash-out screen', () => {
     await typeOnKeyboard(DEMO_PAY_CODE)
 
     expect(payCodeOpen()).toBe(false)
-    expect(text('.cashout__success')).toBe('提现已提交')
+    expect(text('[data-role="success-tip"]')).toBe('提现已提交')
     expect(db.dms.depositTakes).toEqual([expect.objectContaining({ shopId: 2001, accountId: 3001, amount: 100000 })])
     expect(db.dms.deposits[0].amount).toBe(100000)
     // The figures are read again: nothing above the threshold is left.
     expect(text('.cashout__amount')).toBe('¥0.00')
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/earnest/cashout'])
-    expect(top().querySelector('.cashout__tip')).toBeNull()
+    expect(top().querySelector('[data-role="mid-tip"]')).toBeNull()
   })
 
   it('sends nothing after a wrong payment password', async () => {
@@ -75,7 +75,7 @@ describe('deposit cash-out screen', () => {
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '密码错误！', icon: 'none' }))
     expect(db.dms.depositTakes).toEqual([])
     expect(text('.cashout__amount')).toBe('¥1000.00')
-    expect(text('.cashout__success')).toBe('')
+    expect(text('[data-role="success-tip"]')).toBe('')
   })
 
   it('shows the server refusal and keeps the figures when the withdrawal fails', async () => {
@@ -85,7 +85,7 @@ describe('deposit cash-out screen', () => {
     await tap('.cashout__submit')
     await typeOnKeyboard(DEMO_PAY_CODE)
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '提现金额超出可提现额度' }))
-    expect(text('.cashout__success')).toBe('')
+    expect(text('[data-role="success-tip"]')).toBe('')
     expect(text('.cashout__amount')).toBe('¥1000.00')
   })
 
@@ -106,17 +106,17 @@ describe('deposit cash-out screen', () => {
     const { tap, text } = await open()
     expect(text('.cashout__amount')).toBe('¥0.00')
     await tap('.cashout__submit')
-    expect(text('.cashout__tip')).toBe('暂无可提现的保证金')
+    expect(text('[data-role="mid-tip"]')).toBe('暂无可提现的保证金')
     expect(payCodeOpen()).toBe(false)
   })
 
   it('without receiving accounts asks for one and takes the account picked on the account screen', async () => {
     server.use(answerCode('GET', UMS.queryMemberReceiptAccount, 200, '操作成功', []))
     const { tap, text } = await open()
-    expect(text('.cashout__tip')).toBe('没有添加收款账户')
+    expect(text('[data-role="mid-tip"]')).toBe('没有添加收款账户')
     expect(text('.cashout__holder')).toBe('请先添加收款账户')
     await tap('.cashout__submit')
-    expect(text('.cashout__tip')).toBe('请添加收款账户')
+    expect(text('[data-role="mid-tip"]')).toBe('请添加收款账户')
 
     await tap('.cashout__account')
     expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/collectionaccount/index', options: { accountId: 'awaitChoose' } })

@@ -47,8 +47,8 @@ async function passPhoneCheck(screen: MountedScreen, mobile = '13800138000') {
 }
 
 async function enterPasswords(screen: MountedScreen, first: string, second: string) {
-  await typeInto(screen, '[data-field="password1"]', first)
-  await typeInto(screen, '[data-field="password2"]', second)
+  await typeInto(screen, '[data-field="password"]', first)
+  await typeInto(screen, '[data-field="confirmPassword"]', second)
   await tap(screen, '[data-role="submit"]')
 }
 

@@ -250,10 +250,10 @@ describe('我的: copying the invitation code', () => {
     mine().querySelector<HTMLElement>('.mine__copy')!.click()
     await vi.advanceTimersByTimeAsync(0)
     expect(copy).toHaveBeenCalledWith('TRV8K2M9')
-    expect(mine().querySelector('.success_tip')?.textContent).toContain('已复制邀请码')
-    expect(mine().querySelector('.success_tip__text')?.textContent).toBe('已复制邀请码\r\nTRV8K2M9')
+    expect(mine().querySelector('[data-role="success-tip"]')?.textContent).toContain('已复制邀请码')
+    expect(mine().querySelector('[data-role="success-tip"] span')?.textContent).toBe('已复制邀请码\r\nTRV8K2M9')
     await vi.advanceTimersByTimeAsync(1500)
-    expect(mine().querySelector('.success_tip')).toBeNull()
+    expect(mine().querySelector('[data-role="success-tip"]')).toBeNull()
   })
 
   it('shows no tip when the clipboard refuses', async () => {
@@ -261,6 +261,6 @@ describe('我的: copying the invitation code', () => {
     vi.spyOn(system, 'setClipboardData').mockResolvedValue(false)
     mine().querySelector<HTMLElement>('.mine__copy')!.click()
     await settle()
-    expect(mine().querySelector('.success_tip')).toBeNull()
+    expect(mine().querySelector('[data-role="success-tip"]')).toBeNull()
   })
 })

@@ -25,7 +25,7 @@ afterEach(() => {
 const routes = () => getCurrentPages().map((page) => page.route)
 const openDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((dialog) => dialog.style.display !== 'none')
 const field = (name: string) => topScreen().querySelector<HTMLInputElement>(`[data-test="${name}"] input, [data-test="${name}"] textarea`)!
-const submit = () => topScreen().querySelector<HTMLElement>('[data-test="submit"]')!
+const submit = () => topScreen().querySelector<HTMLButtonElement>('[data-test="submit"]')!
 
 async function type(name: string, text: string): Promise<void> {
   const input = field(name)
@@ -59,9 +59,9 @@ describe('quick shop opening', () => {
     setStorageSync('zorvanShopInfo', { ...db.ums.members[0].profile, shopId: 1999, shopName: '旧店' })
     const seen = recordRequests()
     await type('shop-name', '晓雨的杂货铺')
-    expect(submit().getAttribute('aria-disabled')).toBe('true')
+    expect(submit().disabled).toBe(true)
     await chooseCategory('家居家装')
-    expect(submit().getAttribute('aria-disabled')).toBe('false')
+    expect(submit().disabled).toBe(false)
     submit().click()
     submit().click()
     submit().click()

@@ -144,7 +144,7 @@ describe('search entry', () => {
     await mountScreen('/pages/search/index')
     await whenIdle()
     const section = () => screen().querySelector<HTMLElement>('[data-test="hot-words"]')!
-    expect(screen().querySelector('.search-entry__tip')?.textContent).toBe('热词服务繁忙')
+    expect(screen().querySelector('[data-role="mid-tip"]')?.textContent).toBe('热词服务繁忙')
     expect(section().querySelector('h2')?.textContent).toBe('热门搜索')
     expect(section().querySelectorAll('.search-entry__chip')).toHaveLength(0)
     expect(screen().querySelector('[data-test="hot-categories"] [data-test="load-failed"]')).toBeNull()

@@ -162,7 +162,7 @@ describe('search results: goods', () => {
     server.use(answerCode('POST', SEACH.productSearch, 500, '搜索服务繁忙', null, { once: true }))
     await reachBottom()
     expect(cards()).toHaveLength(10)
-    expect(screen().querySelector('.search-result__tip')?.textContent).toBe('搜索服务繁忙')
+    expect(screen().querySelector('[data-role="mid-tip"]')?.textContent).toBe('搜索服务繁忙')
     await reachBottom()
     expect(seen.filter((entry) => entry.path === SEACH.productSearch).map((entry) => entry.body.pageNum)).toEqual([1, 2, 2])
   })

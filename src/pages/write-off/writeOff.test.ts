@@ -97,7 +97,7 @@ describe('account deletion: identity', () => {
     onTop(screen, '[data-field="cardNo"]').dispatchEvent(new Event('blur'))
     await flushPromises()
     expect(toastText()).toBe('不合法的身份证号')
-    expect(onTop(screen, '[data-field="cardNo"]').closest('.account-row')?.classList).toContain('account-row--error')
+    expect(onTop(screen, '[data-field="cardNo"]').closest('.field-row')?.classList).toContain('field-row--error')
 
     await tap(screen, '[data-role="send-code"]')
     expect(toastText()).toBe('不合法的身份证号')

@@ -1,0 +1,4 @@
+import MidTip from './MidTip.vue'
+
+export default MidTip
+export { MidTip }

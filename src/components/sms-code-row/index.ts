@@ -1,0 +1,4 @@
+import SmsCodeRow from './SmsCodeRow.vue'
+
+export default SmsCodeRow
+export { SmsCodeRow }
