@@ -102,6 +102,34 @@ describe('quick shop opening', () => {
     expect(sentTo(seen, SHOP.add)).toHaveLength(sent)
   })
 
+  it('sends the picked region with its joined names and the id of the last row tapped', async () => {
+    await openForm()
+    const seen = recordRequests()
+    topScreen().querySelector<HTMLElement>('[data-test="region"]')!.click()
+    const loaded = () => expect(document.querySelector('.zvn-choose-address .zvn-choose-address__loading')).toBeNull()
+    for (const name of ['浙江省', '杭州市', '西湖区', '西溪街道']) {
+      await vi.waitFor(() => {
+        loaded()
+        expect([...document.querySelectorAll('.zvn-choose-address__row')].some((row) => row.textContent?.trim() === name)).toBe(true)
+      }, WAIT)
+      ;[...document.querySelectorAll<HTMLElement>('.zvn-choose-address__row')].find((row) => row.textContent?.trim() === name)!.click()
+      await settle()
+    }
+    await vi.waitFor(() => expect(topScreen().querySelector('[data-test="region"] .van-cell__value')?.textContent).toBe('浙江省杭州市西湖区西溪街道'), WAIT)
+    await type('shop-name', '晓雨的杂货铺')
+    await chooseCategory('家居家装')
+    submit().click()
+    await vi.waitFor(() => expect(sentTo(seen, SHOP.add)).toHaveLength(1), WAIT)
+    expect(sentTo(seen, SHOP.add)[0].body).toMatchObject({
+      province: '浙江省',
+      city: '杭州市',
+      county: '西湖区',
+      town: '西溪街道',
+      fullAddress: '浙江省杭州市西湖区西溪街道',
+      regionId: expect.stringMatching(/^330106\d{3}$/),
+    })
+  }, SLOW_ROAD_MS)
+
   it('keeps the form filled after a refusal and sends it again on the next tap', async () => {
     await openForm()
     server.use(answerCode('POST', SHOP.add, 500, '该店铺名称已被使用', null, { once: true }))
