@@ -26,6 +26,10 @@ afterEach(() => {
   resetPrefetch()
 })
 afterAll(() => server.close())
+// Vant measures a safe-area bar 100, 200 and 300 ms after it mounts and never clears those timers; they must
+// run while the page and the mock still exist, or a short file ends on "window is not defined". (After-all
+// hooks run last-registered first, so this wait comes before the mock closes.)
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 // Screens fetch their code on first use; with the whole suite running at once that can pass the
 // one-second default of waitFor, so a wait gets five seconds unless a test says otherwise.

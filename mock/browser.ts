@@ -3,7 +3,7 @@
 // code, come through a small worker that sees the picture origins only. The state survives reloads in
 // localStorage; `?mock-reset` in the address starts over (the app takes it out of the address at start and
 // asks for the reset here).
-import { API_BASE_URL } from '@/config'
+import { API_BASE_URL, IM_API_URL } from '@/config'
 import * as control from './control'
 import { db, OSS_ORIGIN, resetDb, restoreDb, serializeDb, type MockDb } from './db'
 import { IMAGE_ORIGIN } from './state/catalogue'
@@ -149,7 +149,9 @@ async function servePictures(mock: PageMock): Promise<void> {
 export async function startMockWorker(options: { reset: boolean }): Promise<void> {
   restore(options.reset)
   const mock = new PageMock(...handlers)
-  window.fetch = createPageFetch(mock, [new URL(API_BASE_URL).origin, ...PICTURE_ORIGINS], window.fetch.bind(window))
+  // The IM file store's uploads are answered here too (handlers/imFiles.ts).
+  const answered = [new URL(API_BASE_URL).origin, new URL(IM_API_URL).origin, ...PICTURE_ORIGINS]
+  window.fetch = createPageFetch(mock, answered, window.fetch.bind(window))
   mock.onAnswered(saveSoon)
   mock.onAnswered((request) => void reportRequest(request))
   // The SMS codes the mock "sends", so that a person can log in.

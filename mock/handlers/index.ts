@@ -8,6 +8,7 @@ import { cmsCreditPayHandlers } from './cmsCreditPay'
 import { contentHandlers } from './content'
 import { dmsHandlers } from './dms'
 import { imageHandlers } from './images'
+import { imFilesHandlers } from './imFiles'
 import { loginHandlers } from './login'
 import { mmsHandlers } from './mms'
 import { omsHandlers } from './oms'
@@ -34,6 +35,8 @@ const unhandled = http.all(`${API_BASE_URL}/*`, ({ request }) => {
 })
 
 export const handlers = [
+  // Before the object storage of sysHandlers, which would answer the chat files' addresses with 404.
+  ...imFilesHandlers,
   ...umsHandlers,
   ...dmsHandlers,
   ...shopHandlers,

@@ -11,6 +11,8 @@ export interface ChatDescriptor {
   /** The peer's member id. */
   your: string
   from: { name: string; logo: string }
+  /** A group conversation's id; no opener sets it yet. */
+  groupId?: string
   messageType?: 'product' | 'order'
   productId?: string
   productName?: string
