@@ -1,7 +1,7 @@
 // Every test starts from an empty storage, a quiet bus, no dialogs on screen and the seeded mock API,
 // which answers every server path (an unhandled one fails the test).
 import { afterAll, afterEach, beforeAll, vi } from 'vitest'
-import { resetUi } from './src/runtime/ui'
+import { loadDialog, resetUi } from './src/runtime/ui'
 import { bus } from './src/runtime/bus'
 import { server } from './mock/node'
 import { resetDb } from './mock/db'
@@ -14,6 +14,8 @@ registerStartHooks()
 
 // The app loads the digest library with its screens; tests call md5Pwd outside of any screen too.
 beforeAll(() => loadDigest())
+// The app fetches Vant's dialog once it has settled; tests open modals from the first moment.
+beforeAll(() => loadDialog())
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   server.resetHandlers()

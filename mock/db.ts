@@ -23,6 +23,7 @@ import { createPaymentsSeed, type PayState } from './state/payments'
 import { createPersonalSeed, type PersonalState } from './state/personal'
 import { createPointGoodsSeed, pointGoodsPictures, type PointGoodsState } from './state/pointGoods'
 import { createPointsSeed, type CmsState } from './state/points'
+import { createMembershipSeed, membershipPictures, type MembershipState } from './state/membership'
 import { createPromotionSeed, type PromotionState } from './state/promotion'
 import { createRealnameSeed, realnamePictures, type RealnameRow } from './state/realname'
 import { createShopSeed, shopPictures, type DmsState } from './state/shop'
@@ -78,6 +79,8 @@ export interface MockDb {
   promotion: PromotionState
   /** Express companies and the carriers' records of shipped orders. */
   logistics: LogisticsState
+  /** Grades, teams and their boards, earning members and shops, points records and rule texts. */
+  membership: MembershipState
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -90,6 +93,7 @@ export function createDb(now = Date.now()): MockDb {
   const shopCity = (shopId: number) => catalogue.shops.find((shop) => shop.shopId === shopId)?.belongCityName ?? ''
   const { avatarLin, avatarZhou, gradeGold, gradeNormal } = memberPictures()
   const pictures = [avatarLin, avatarZhou, gradeGold, gradeNormal, ...shopPictures(), ...realnamePictures()]
+  const { gradeSilver, gradeDiamond, avatars } = membershipPictures()
 
   return {
     version: DB_VERSION,
@@ -101,13 +105,14 @@ export function createDb(now = Date.now()): MockDb {
     nextId: 100001,
     ums: { ...members, realnames: createRealnameSeed(DEMO_MEMBER_ID), receiveAddresses: createAddressesSeed(DEMO_MEMBER_ID) },
     dms: createShopSeed(now, { ...ids, sellingShopIds: catalogue.shops.map((shop) => shop.shopId) }),
-    sys: createFilesSeed([...pictures, ...pointGoodsPictures(), ...noticePictures()], pictures.length),
+    sys: createFilesSeed([...pictures, ...pointGoodsPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars], pictures.length),
     pay: createPaymentsSeed(),
     pms: { catalogue, ...createPointGoodsSeed() },
     oms,
     cms: createPointsSeed(ids, oms.orders),
     mms: createNoticesSeed(now, [DEMO_MEMBER_ID, SECOND_MEMBER_ID]),
     logistics: createLogisticsSeed(oms.orders, shopCity),
+    membership: createMembershipSeed(now, ids, catalogue, { normal: gradeNormal.url, gold: gradeGold.url }),
   }
 }
 

@@ -10,6 +10,7 @@ import { dmsHandlers } from './dms'
 import { imageHandlers } from './images'
 import { imFilesHandlers } from './imFiles'
 import { loginHandlers } from './login'
+import { membershipHandlers } from './membership'
 import { mmsHandlers } from './mms'
 import { omsHandlers } from './oms'
 import { logisticsHandlers } from './logistics'
@@ -51,6 +52,7 @@ export const handlers = [
   ...logisticsHandlers,
   ...cmsHandlers,
   ...cmsCreditPayHandlers,
+  ...membershipHandlers,
   ...mmsHandlers,
   ...loginHandlers,
   ...smsHandlers,
