@@ -86,8 +86,6 @@ export const shopHandlers = [
     return typeof row === 'string' ? fail(500, row) : ok(row.shop.saleType)
   }),
 
-  memberRoute('GET', SHOP.getMemberCommision, () => ok(null)),
-
   memberRoute('POST', SHOP.updateShopDetails, async ({ request, member }) => {
     const fields = await bodyFields(request)
     const row = openShopOf(member, fields.shopId)

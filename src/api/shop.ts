@@ -1,6 +1,6 @@
 // The member's own shop as its merchant runs it: opening, the dashboard's money, order counts and figures, the
-// data screen, the settings and the shop address, and closing (/dms/shop, /dms/shopAccount, and the few
-// product, order and member paths the shop tab asks).
+// data screen, the settings and the shop address, and closing (/dms/shop, /dms/shopAccount, and the product and
+// order paths the shop tab asks).
 import { request } from '@/util/api'
 import type { ResponseEnvelope } from './envelope'
 import type { SaleType } from './dms'
@@ -15,7 +15,6 @@ export const SHOP = {
   todayIsAnalysis: '/dms/shop/todayIsAnalysis',
   cumulativeAnalysis: '/dms/shop/cumulativeAnalysis',
   getShopSaleType: '/pms/product/getShopSaleType',
-  getMemberCommision: '/ums/member/getMemberCommision',
   updateShopDetails: '/dms/shop/updateShopDetails',
   queryShopAddressList: '/dms/shop/queryShopAddressList',
   updateShopAddress: '/dms/shop/updateShopAddress',
@@ -123,11 +122,6 @@ export function cumulativeAnalysis(shopId: number | string | undefined): Promise
 
 export function getShopSaleType(shopId: number | string): Promise<ResponseEnvelope<SaleType>> {
   return request<SaleType>({ url: SHOP.getShopSaleType, data: { shopId } })
-}
-
-/** Only its success counts: the cloud-warehouse catalogue opens after it. */
-export function getMemberCommision(): Promise<ResponseEnvelope<unknown>> {
-  return request<unknown>({ url: SHOP.getMemberCommision })
 }
 
 /** The settings a merchant changes one at a time (the category with its name). */

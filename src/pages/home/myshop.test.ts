@@ -5,6 +5,7 @@ import { answerCode, answerNetworkError } from '@mock/control'
 import { DMS } from '@/api/dms'
 import { SHOP } from '@/api/shop'
 import { UMS } from '@/api/ums'
+import { MEMBERSHIP } from '@/api/membership'
 import { bus, getCurrentPages, getStorageSync } from '@/runtime'
 import { getStoredShopInfo, setShopInfo, setToken, setUserInfo } from '@/util/util'
 import { mountScreen } from '../../../tests/mountScreen'
@@ -86,7 +87,7 @@ describe('店铺 tab: the dashboard', () => {
   it('keeps the cloud catalogue closed when the commission record is refused, and hides 广告位管理 before a sale type is chosen', async () => {
     await openShop('demo', () => {
       db.dms.shops[0].shop.saleType = 2
-      server.use(answerCode('GET', SHOP.getMemberCommision, 500, '暂无权限'))
+      server.use(answerCode('GET', MEMBERSHIP.getMemberCommision, 500, '暂无权限'))
     })
     inTab('[data-test="service-添加商品"]')!.click()
     await settle()
