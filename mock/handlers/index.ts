@@ -28,6 +28,8 @@ import { sysHomeHandlers } from './sysHome'
 import { umsHandlers } from './ums'
 import { umsAddressHandlers } from './umsAddress'
 import { umsCollectionHandlers } from './umsCollection'
+import { storefrontHandlers } from './storefront'
+import { footprintHandlers } from './footprints'
 
 const unhandled = http.all(`${API_BASE_URL}/*`, ({ request }) => {
   const message = `mock: no handler for ${request.method} ${new URL(request.url).pathname}`
@@ -45,6 +47,8 @@ export const handlers = [
   ...pmsProductHandlers,
   ...umsAddressHandlers,
   ...umsCollectionHandlers,
+  ...storefrontHandlers,
+  ...footprintHandlers,
   ...sysHandlers,
   ...payHandlers,
   ...omsHandlers,

@@ -9,7 +9,7 @@ import { setToken, setUserInfo } from '@/util/util'
 import { parseChatDescriptor } from '@/util/chatDescriptor'
 import { mountScreen } from '../../../tests/mountScreen'
 import { recordRequests, watchRequests, whenIdle } from '../../../tests/requests'
-import { byText, opens, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screenSteps'
+import { byText, opens, tap, textOf, topOptions, topScreen } from '../../../tests/screenSteps'
 
 watchRequests()
 
@@ -147,7 +147,7 @@ describe('earning members', () => {
     expect(seen.find((entry) => entry.path === MEMBERSHIP.queryEarnMemberAuthPage)!.query).toMatchObject({ isTeam: '1', isDirect: '0' })
     const withShop = all('[data-test="earn-member"]').find((row) => row.querySelector('[data-test="enter-shop"]'))!
     await tap(withShop.querySelector<HTMLElement>('[data-test="enter-shop"]')!)
-    expect(topRoute()).toBe('pages/shop/index')
+    await opens('pages/shop/index')
   })
 })
 
