@@ -18,6 +18,7 @@ import { refundHandlers } from './refunds'
 import { payHandlers } from './pay'
 import { pmsHandlers } from './pms'
 import { seachHandlers } from './seach'
+import { shopHandlers } from './shop'
 import { pmsProductHandlers } from './pmsProduct'
 import { profileHandlers } from './profile'
 import { realnameHandlers } from './realname'
@@ -41,6 +42,7 @@ export const handlers = [
   ...imFilesHandlers,
   ...umsHandlers,
   ...dmsHandlers,
+  ...shopHandlers,
   ...pmsHandlers,
   ...pmsProductHandlers,
   ...umsAddressHandlers,
