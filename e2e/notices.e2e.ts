@@ -42,6 +42,8 @@ it('pins a group in its settings, and the 消息 tab lists it among the pinned o
   await back()
   await expectOnScreen(page.locator(onTop('[data-test="notice-group"]'), { hasText: '活动消息' }))
   await page.locator(onTop('[data-test="notice-group"]'), { hasText: '活动消息' }).tap()
+  // The 消息 tab has a "消息设置" of its own: tap the group's only once its screen is on top.
+  await expect.poll(() => page.locator('section.screen:not(.screen--hidden)').getAttribute('data-route')).toBe('pages/notification/index')
   await page.locator(onTop('[aria-label="消息设置"]')).tap()
   const pin = page.locator(onTop('[data-test="switch-top"]'))
   await expectOnScreen(pin)

@@ -21,6 +21,7 @@ import { shopOrderHandlers } from './shopOrders'
 import { payHandlers } from './pay'
 import { pmsHandlers } from './pms'
 import { seachHandlers } from './seach'
+import { shopHandlers } from './shop'
 import { pmsProductHandlers } from './pmsProduct'
 import { profileHandlers } from './profile'
 import { realnameHandlers } from './realname'
@@ -44,6 +45,7 @@ export const handlers = [
   ...imFilesHandlers,
   ...umsHandlers,
   ...dmsHandlers,
+  ...shopHandlers,
   ...pmsHandlers,
   ...pmsProductHandlers,
   ...umsAddressHandlers,
