@@ -19,7 +19,6 @@ import { createNoticesSeed, noticePictures, type MmsState } from './state/notice
 import { createOrdersSeed, type OmsState } from './state/orders'
 import { createLogisticsSeed, type LogisticsState } from './state/logistics'
 import { completeSeedRefund } from './state/refunds'
-import { createShopAddressesSeed, type ShopAddressRow } from './state/shopAddresses'
 import { seedShopOrders } from './state/shopOrders'
 import { createPaymentsSeed, type PayState } from './state/payments'
 import { createPersonalSeed, type PersonalState } from './state/personal'
@@ -90,8 +89,6 @@ export interface MockDb {
   footprints: FootprintsState
   /** Express companies and the carriers' records of shipped orders. */
   logistics: LogisticsState
-  /** The shops' own and return addresses. */
-  shopAddresses: ShopAddressRow[]
   /** Grades, teams and their boards, earning members and shops, points records and rule texts. */
   membership: MembershipState
 }
@@ -129,7 +126,6 @@ export function createDb(now = Date.now()): MockDb {
     storefront: createStorefrontSeed(now, catalogue, DEMO_MEMBER_ID),
     footprints: createFootprintsSeed(now, catalogue, DEMO_MEMBER_ID),
     logistics: createLogisticsSeed(oms.orders, shopCity),
-    shopAddresses: createShopAddressesSeed(DEMO_SHOP_ID, now),
     membership: createMembershipSeed(now, ids, catalogue, { normal: gradeNormal.url, gold: gradeGold.url }),
   }
 }

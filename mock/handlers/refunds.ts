@@ -143,8 +143,8 @@ export const refundHandlers = [
     const isReturn = Number(order.refund?.refundType) === 3
     if (isReturn && text(body.addressId) === '') return fail(500, '请选择退货地址')
     // A return goes to one of the shop's own return addresses.
-    const picked = db.shopAddresses.find(
-      (row) => String(row.addressId) === text(body.addressId) && row.shopId === order.shopId && row.addressType === 2,
+    const picked = db.dms.shopAddresses.find(
+      (row) => String(row.addressId) === text(body.addressId) && Number(row.shopId) === order.shopId && Number(row.addressType) === 2,
     )
     if (isReturn && !picked) return fail(500, '退货地址不存在')
     const returnAddress = isReturn && picked ? returnAddressOf(picked) : null

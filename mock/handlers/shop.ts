@@ -4,6 +4,7 @@
 import { SHOP, NO_BRAND_RECORD } from '@/api/shop'
 import { db, takeId, type MemberRow } from '../db'
 import { bodyFields, fail, memberRoute, ok, queryFields } from '../reply'
+import { changeReturnAddress, ownReturnAddress } from './shopAddresses'
 import { closeShop, changeShopDetails, openShop, openingRefusal, ownShop, saveShopAddress, type ShopRow } from '../state/shop'
 import { realnameOf } from '../state/realname'
 import { identityRefusal } from './account'
@@ -112,6 +113,11 @@ export const shopHandlers = [
 
   memberRoute('POST', SHOP.updateShopAddress, async ({ request, member }) => {
     const fields = await bodyFields(request)
+    // A return address (type 2) is changed as a whole record, by its id.
+    if (Number(fields.addressType) === 2) {
+      const returnAddress = ownReturnAddress(member, fields.addressId)
+      return returnAddress ? changeReturnAddress(returnAddress, fields) : fail(500, '地址不存在')
+    }
     // The form of a shop that has no address row yet carries no shop id.
     const row = openShopOf(member, fields.shopId === undefined || fields.shopId === '' ? undefined : fields.shopId)
     if (typeof row === 'string') return fail(500, row)

@@ -1,9 +1,10 @@
-// Shop addresses: a merchant lists, adds, changes and deletes the own shop's addresses.
-import { SHOP_ADDRESS } from '@/api/shopAddress'
+// Return addresses: a merchant adds, changes and deletes the own shop's (the list and the shop's own address
+// are the shop family's, handlers/shop.ts, which hands a return address's change to `changeReturnAddress`).
+import { SHOP, type ShopAddress } from '@/api/shop'
 import { db, takeId, type MemberRow } from '../db'
 import { bodyFields, fail, memberRoute, ok, queryFields } from '../reply'
 import { chinaDateTime } from '../state/clock'
-import { addShopAddress, deleteShopAddress, shopAddressesOf, updateShopAddress, type ShopAddressRow } from '../state/shopAddresses'
+import { addReturnAddress, deleteShopAddress, updateReturnAddress } from '../state/shopAddresses'
 import { ownShopId } from './shopOrders'
 
 function text(value: unknown): string {
@@ -14,7 +15,7 @@ const MOBILE = /^1[3-9]\d{9}$/
 const TEXT_MAX = 100
 
 /** The fields a form may set, or why they cannot be taken. */
-function addressFields(body: Record<string, unknown>): Partial<ShopAddressRow> | string {
+function addressFields(body: Record<string, unknown>): Partial<ShopAddress> | string {
   const contactName = text(body.contactName).trim()
   if (!contactName) return '请输入收货人姓名'
   if (!MOBILE.test(text(body.contactPhone))) return '手机号格式不正确'
@@ -32,52 +33,36 @@ function addressFields(body: Record<string, unknown>): Partial<ShopAddressRow> |
   return { ...fields, isDefault: Number(body.isDefault) === 1 ? 1 : 0 }
 }
 
-function ownAddress(member: MemberRow, addressId: unknown): ShopAddressRow | undefined {
+/** A return address of the member's own shop. */
+export function ownReturnAddress(member: MemberRow, addressId: unknown): ShopAddress | undefined {
   const shopId = ownShopId(member, '')
-  return db.shopAddresses.find((row) => String(row.addressId) === text(addressId) && row.shopId === shopId)
+  return db.dms.shopAddresses.find((row) => String(row.addressId) === text(addressId) && Number(row.shopId) === shopId && Number(row.addressType) === 2)
 }
 
-const view = (row: ShopAddressRow) => ({ ...row })
+/** The change of a return address, sent to the shop's address path. */
+export function changeReturnAddress(row: ShopAddress, body: Record<string, unknown>): Response {
+  const fields = addressFields(body)
+  if (typeof fields === 'string') return fail(500, fields)
+  updateReturnAddress(db.dms.shopAddresses, row, fields)
+  return ok(null, '修改成功')
+}
 
 export const shopAddressHandlers = [
-  memberRoute('GET', SHOP_ADDRESS.queryShopAddressList, ({ request, member }) => {
-    const query = queryFields(request)
-    const shopId = ownShopId(member, query.shopId)
-    if (typeof shopId === 'string') return fail(500, shopId)
-    return ok(shopAddressesOf(db.shopAddresses, shopId, Number(query.addressType) === 1 ? 1 : 2).map(view))
-  }),
-
-  memberRoute('POST', SHOP_ADDRESS.addShopAddress, async ({ request, member }) => {
+  memberRoute('POST', SHOP.addShopAddress, async ({ request, member }) => {
     const body = await bodyFields(request)
     const shopId = ownShopId(member, body.shopId)
     if (typeof shopId === 'string') return fail(500, shopId)
     const fields = addressFields(body)
     if (typeof fields === 'string') return fail(500, fields)
-    const row = {
-      ...fields,
-      addressId: takeId(),
-      addressType: Number(body.addressType) === 1 ? 1 : 2,
-      shopId,
-      createdTime: chinaDateTime(Date.now()),
-    } as ShopAddressRow
-    addShopAddress(db.shopAddresses, row)
+    const row = { ...fields, addressId: takeId(), addressType: 2, shopId, createdTime: chinaDateTime(Date.now()) } as ShopAddress
+    addReturnAddress(db.dms.shopAddresses, row)
     return ok(null, '新增成功')
   }),
 
-  memberRoute('POST', SHOP_ADDRESS.updateShopAddress, async ({ request, member }) => {
-    const body = await bodyFields(request)
-    const row = ownAddress(member, body.addressId)
+  memberRoute('GET', SHOP.delShopAddress, ({ request, member }) => {
+    const row = ownReturnAddress(member, queryFields(request).addressId)
     if (!row) return fail(500, '地址不存在')
-    const fields = addressFields(body)
-    if (typeof fields === 'string') return fail(500, fields)
-    updateShopAddress(db.shopAddresses, row, fields)
-    return ok(null, '修改成功')
-  }),
-
-  memberRoute('GET', SHOP_ADDRESS.delShopAddress, ({ request, member }) => {
-    const row = ownAddress(member, queryFields(request).addressId)
-    if (!row) return fail(500, '地址不存在')
-    deleteShopAddress(db.shopAddresses, row)
+    deleteShopAddress(db.dms.shopAddresses, row)
     return ok(null, '已删除')
   }),
 ]

@@ -4,7 +4,7 @@ import { OMS, type OmsOrder } from '@/api/oms'
 import { PMS_PRODUCT, type ProductComment } from '@/api/product'
 import { REFUND } from '@/api/refund'
 import { REVIEW } from '@/api/review'
-import { SHOP_ADDRESS, type ShopAddress } from '@/api/shopAddress'
+import { SHOP, type ShopAddress } from '@/api/shop'
 import { SHOP_ORDER } from '@/api/shopOrder'
 import { db, DEMO_MEMBER_ID, DEMO_TOKEN, SECOND_TOKEN } from '../db'
 
@@ -122,7 +122,7 @@ describe('delivery and deletion', () => {
 describe('returns go to the shop’s own return address', () => {
   it('agrees to a return with a picked address the buyer then sees, and refuses an address of no return of this shop', async () => {
     const order = db.oms.orders.find((row) => row.shopId === SHOP_ID && row.refund?.refundType === 3 && row.refund.refundStatus === 1)!
-    const addresses = (await call<ShopAddress[]>(SHOP_ADDRESS.queryShopAddressList, { method: 'GET', query: { addressType: '2', shopId: String(SHOP_ID) } })).data
+    const addresses = (await call<ShopAddress[]>(SHOP.queryShopAddressList, { method: 'GET', query: { addressType: '2', shopId: String(SHOP_ID) } })).data
     const agree = (addressId: number | string) =>
       call(REFUND.orderRefundReviewYes, { body: { orderId: order.orderId, addressId, agreeRefundRemark: '', productStatus: '2', refundType: 3 } })
     expect((await agree(424242)).message).toBe('退货地址不存在')
@@ -131,13 +131,15 @@ describe('returns go to the shop’s own return address', () => {
   })
 
   it('keeps one default per shop, and lets no other member touch them', async () => {
-    const [first, second] = (await call<ShopAddress[]>(SHOP_ADDRESS.queryShopAddressList, { method: 'GET', query: { addressType: '2', shopId: '2001' } })).data
-    expect([first.isDefault, second.isDefault]).toEqual([0, 1])
-    expect((await call(SHOP_ADDRESS.updateShopAddress, { body: { ...first, isDefault: 1 } })).code).toBe(200)
-    const after = (await call<ShopAddress[]>(SHOP_ADDRESS.queryShopAddressList, { method: 'GET', query: { addressType: '2', shopId: '2001' } })).data
-    expect(after.map((row) => row.isDefault)).toEqual([1, 0])
-    expect((await call(SHOP_ADDRESS.delShopAddress, { method: 'GET', query: { addressId: String(first.addressId) }, token: SECOND_TOKEN })).code).toBe(500)
-    expect((await call(SHOP_ADDRESS.addShopAddress, { body: { ...first, contactPhone: '1234' } })).message).toBe('手机号格式不正确')
+    const [first, second] = (await call<ShopAddress[]>(SHOP.queryShopAddressList, { method: 'GET', query: { addressType: '2', shopId: '2001' } })).data
+    expect([first.isDefault, second.isDefault]).toEqual([1, 0])
+    expect((await call(SHOP.updateShopAddress, { body: { ...second, isDefault: 1 } })).code).toBe(200)
+    const after = (await call<ShopAddress[]>(SHOP.queryShopAddressList, { method: 'GET', query: { addressType: '2', shopId: '2001' } })).data
+    expect(after.map((row) => row.isDefault)).toEqual([0, 1])
+    // The shop's own address stays as it was.
+    expect((await call<ShopAddress[]>(SHOP.queryShopAddressList, { method: 'GET', query: { addressType: '1', shopId: '2001' } })).data[0].address).toBe('文三路478号华星时代广场A座1203室')
+    expect((await call(SHOP.delShopAddress, { method: 'GET', query: { addressId: String(first.addressId) }, token: SECOND_TOKEN })).code).toBe(500)
+    expect((await call(SHOP.addShopAddress, { body: { ...first, contactPhone: '1234' } })).message).toBe('手机号格式不正确')
   })
 })
 

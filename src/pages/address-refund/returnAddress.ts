@@ -1,5 +1,5 @@
 // The app event that hands a picked return address to the merchant's refund details, and the list's mode.
-import type { ShopAddress } from '@/api/shopAddress'
+import type { ShopAddress } from '@/api/shop'
 
 export const REFUND_ADDRESS_EVENT = 'zorvanRefundAddress'
 

@@ -66,7 +66,7 @@ describe('the merchant’s refund details', () => {
     confirm.click()
     await vi.waitFor(() => expect(title()).toBe('同意退款'))
     expect(sentTo(seen, REFUND.orderRefundReviewYes).map((entry) => entry.body)).toEqual([
-      { addressId: '7002', agreeRefundRemark: expect.stringContaining('请将退货商品包装好'), orderId: order.orderId, productStatus: '1', refundType: 1 },
+      { addressId: '9102', agreeRefundRemark: expect.stringContaining('请将退货商品包装好'), orderId: order.orderId, productStatus: '1', refundType: 1 },
     ])
   })
 
@@ -74,14 +74,13 @@ describe('the merchant’s refund details', () => {
     const { seen } = await openDetails(() => requestOf(3, 1))
     expect(title()).toBe('买家申请退款退货')
     await tap('[data-test="agree"]')
-    // The shop's second address is its default.
-    expect(textOf('[data-test="agree-address"]', shownDialog())).toContain('西子手作售后组 13757112233')
+    expect(textOf('[data-test="agree-address"]', shownDialog())).toContain('林晓雨 13800138000')
     shownDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await vi.waitFor(() => expect(title()).toBe('等待买家寄回商品'))
-    expect(sentTo(seen, REFUND.orderRefundReviewYes).map((entry) => (entry.body as { addressId: string }).addressId)).toEqual(['7002'])
+    expect(sentTo(seen, REFUND.orderRefundReviewYes).map((entry) => (entry.body as { addressId: string }).addressId)).toEqual(['9102'])
 
     // The db starts again from its seed, with the request waiting; this time the shop has no return address.
-    const { seen: again } = await openDetails(() => requestOf(3, 1), () => db.shopAddresses.splice(0))
+    const { seen: again } = await openDetails(() => requestOf(3, 1), () => db.dms.shopAddresses.splice(0))
     await tap('[data-test="agree"]')
     expect(textOf('[data-test="agree-address"]', shownDialog())).toContain('请选择退货地址')
     shownDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
@@ -97,15 +96,15 @@ describe('the merchant’s refund details', () => {
     await tap(shownDialog()!.querySelector<HTMLElement>('[data-test="agree-address"]')!, document.body)
     await opens('pages/address-refund/manage')
     const cards = [...topScreen().querySelectorAll<HTMLElement>('[data-test="address-card"]')]
-    expect(cards.map((card) => card.querySelector('img')?.getAttribute('alt'))).toEqual(['未选', '已选'])
-    await tap(cards[1])
-    expect(topRoute()).toBe('pages/address-refund/manage')
+    expect(cards.map((card) => card.querySelector('img')?.getAttribute('alt'))).toEqual(['已选', '未选'])
     await tap(cards[0])
+    expect(topRoute()).toBe('pages/address-refund/manage')
+    await tap(cards[1])
     await opens('pages/my-shop-order/refund-after/shop-refund-details')
-    await vi.waitFor(() => expect(textOf('[data-test="agree-address"]', shownDialog())).toContain('林晓雨 13800138000'))
+    await vi.waitFor(() => expect(textOf('[data-test="agree-address"]', shownDialog())).toContain('西子手作售后组 13757112233'))
     shownDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await vi.waitFor(() => expect(sentTo(seen, REFUND.orderRefundReviewYes)).toHaveLength(1))
-    expect(sentTo(seen, REFUND.orderRefundReviewYes)[0].body).toMatchObject({ addressId: '7001' })
+    expect(sentTo(seen, REFUND.orderRefundReviewYes)[0].body).toMatchObject({ addressId: '9103' })
   })
 
   it('handles returned goods: a refusal needs a reason, and 同意 afterwards sends the acceptance with the typed reason', async () => {
