@@ -16,7 +16,8 @@ const NOT_YOURS = '店铺不存在'
 function openShopOf(member: MemberRow, shopId?: unknown): ShopRow | string {
   const row = ownShop(db.dms, member.memberId)
   if (!row || row.state !== 1) return NO_SHOP
-  if (shopId !== undefined && String(shopId) !== String(row.shop.shopId)) return NOT_YOURS
+  // A request without a stored shop record sends an empty id: the member's own shop answers.
+  if (shopId !== undefined && shopId !== '' && String(shopId) !== String(row.shop.shopId)) return NOT_YOURS
   return row
 }
 
