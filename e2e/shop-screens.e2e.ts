@@ -3,7 +3,8 @@
 // picker, and the sample screens; each drawn inside the phone and checked by axe.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { drag, expectOnScreen, launchChromium, logInDemoMember, openPhone, type PhonePage } from './browser'
+import { drag, expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
+import { logIn } from './demo'
 
 interface DemoWindow {
   __trovella: { navigateTo(url: string): Promise<boolean>; reLaunch(url: string): Promise<boolean>; getCurrentPages(): { route: string }[] }
@@ -14,7 +15,7 @@ let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
-  await logInDemoMember(phone.page)
+  await logIn(phone.page)
 })
 afterAll(async () => {
   await browser?.close()
