@@ -26,6 +26,7 @@ import { createPointsSeed, type CmsState } from './state/points'
 import { createPromotionSeed, type PromotionState } from './state/promotion'
 import { createRealnameSeed, realnamePictures, type RealnameRow } from './state/realname'
 import { createShopSeed, shopPictures, type DmsState } from './state/shop'
+import { createMerchantGoodsSeed, type MerchantGoodsState } from './state/merchantGoods'
 
 // The names the handlers and tests have always imported from here.
 export { DEMO_PRODUCT_VIDEO, OSS_ORIGIN } from './state/files'
@@ -78,6 +79,8 @@ export interface MockDb {
   promotion: PromotionState
   /** Express companies and the carriers' records of shipped orders. */
   logistics: LogisticsState
+  /** Shops' own goods as the goods form saved them, their brands and freight templates. */
+  goods: MerchantGoodsState
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -108,6 +111,7 @@ export function createDb(now = Date.now()): MockDb {
     cms: createPointsSeed(ids, oms.orders),
     mms: createNoticesSeed(now, [DEMO_MEMBER_ID, SECOND_MEMBER_ID]),
     logistics: createLogisticsSeed(oms.orders, shopCity),
+    goods: createMerchantGoodsSeed(),
   }
 }
 

@@ -9,6 +9,7 @@ import { contentHandlers } from './content'
 import { dmsHandlers } from './dms'
 import { imageHandlers } from './images'
 import { loginHandlers } from './login'
+import { merchantGoodsHandlers } from './merchantGoods'
 import { mmsHandlers } from './mms'
 import { omsHandlers } from './oms'
 import { logisticsHandlers } from './logistics'
@@ -56,6 +57,7 @@ export const handlers = [
   ...sysHomeHandlers,
   ...seachHandlers,
   ...categoryHandlers,
+  ...merchantGoodsHandlers,
   ...imageHandlers,
   unhandled,
 ]

@@ -51,10 +51,18 @@ export interface MediaItem {
 }
 
 /** A SKU row on the wire. */
-export interface SkuRecord extends Omit<SkuRow, 'checked' | 'salePrice' | 'stock' | 'weight'> {
+export interface SkuRecord {
+  skuId?: number | string
+  skuName: string
+  specData: string
+  /** Cents. */
   salePrice: number
   stock: number
+  /** Grams. */
   weight: number
+  skuCode: string
+  pic: string
+  [field: string]: unknown
 }
 
 export interface ShopProduct {
