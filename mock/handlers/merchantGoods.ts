@@ -31,8 +31,8 @@ function mainCategoryOf(shop: ShopRow): CatalogueCategory | undefined {
 // Third-level categories whose goods need a product qualification first.
 const QUALIFIED_CATEGORY_NAMES = ['餐具厨具']
 
-function categoryRow(row: CatalogueCategory, depth: number): PlatformProductCategory & { qualityFlag?: number } {
-  const out: PlatformProductCategory & { qualityFlag?: number } = { categoryId: row.categoryId, categoryName: row.categoryName, icon: row.icon }
+function categoryRow(row: CatalogueCategory, depth: number): PlatformProductCategory {
+  const out: PlatformProductCategory = { categoryId: row.categoryId, categoryName: row.categoryName, icon: row.icon }
   if (row.level === 3) out.qualityFlag = QUALIFIED_CATEGORY_NAMES.includes(row.categoryName) ? 2 : 1
   if (depth > 0) out.sunCategorys = childrenOf(row.categoryId).map((child) => categoryRow(child, depth - 1))
   return out
