@@ -14,7 +14,8 @@ interface DemoWindow {
   __mock: {
     db: {
       ums: { members: { memberId: number; profile: Record<string, unknown> }[]; receiveAddresses: { memberId: number; address: Record<string, unknown> }[] }
-      oms: { orders: { orderId: string; memberId: number; item: { productId: number; skuName?: string } }[] }
+      oms: { orders: { orderId: string; memberId: number; orderStatus: number; item: { productId: number; skuName?: string } }[] }
+      promotion: { bids: unknown[] }
       goods: { ownProducts: { productId: number; productName: string }[] }
       pms: { catalogue: { products: { productId: number; skus: { skuName: string; salePrice: number }[] }[] } }
     }
@@ -147,6 +148,8 @@ it('lists a product with two spec groups, which a buyer finds and buys, and edit
     localStorage.setItem('trovella:zorvanToken', JSON.stringify(token))
     localStorage.setItem('trovella:zorvanUserInfo', JSON.stringify({ ...mock.db.ums.members[1].profile, token }))
     localStorage.removeItem('trovella:zorvanShopInfo')
+    // A promoted product takes the place of the last row of a search page; with none sold the row stays.
+    mock.db.promotion.bids = []
     // The buyer's delivery address, so that the confirmation goes straight to paying.
     mock.db.ums.receiveAddresses.push({
       memberId: mock.db.ums.members[1].memberId,
@@ -161,15 +164,26 @@ it('lists a product with two spec groups, which a buyer finds and buys, and edit
   await expect.poll(() => top(page).locator('.detail__name').textContent()).toBe(TITLE)
   await top(page).locator('[data-test="footer-buy"]').tap()
   const sheet = page.locator('.sku-sheet:visible')
-  for (const value of ['红', 'M']) await sheet.getByRole('radio', { name: value, exact: true }).tap()
-  await expect.poll(() => sheet.locator('[data-test="sku-choice"]').textContent()).toContain('红')
+  // The sheet opens on the default row; a tap on a chosen value would take it back.
+  for (const value of ['红', 'M']) {
+    const chip = sheet.getByRole('radio', { name: value, exact: true })
+    if ((await chip.getAttribute('aria-checked')) !== 'true') await chip.tap()
+    await expect.poll(() => chip.getAttribute('aria-checked')).toBe('true')
+  }
   await sheet.locator('[data-test="sku-buy"]').tap()
   await back(page, 'pages/detail/order')
   const submit = top(page).getByRole('button', { name: '提交订单' })
   await expectOnScreen(submit)
   await submit.tap()
   await expect.poll(
-    () => page.evaluate((id) => (window as unknown as DemoWindow).__mock.db.oms.orders.filter((row) => row.item.productId === id).length, productId),
+    () => page.evaluate((id) => (window as unknown as DemoWindow).__mock.db.oms.orders.filter((row) => row.item.productId === id).map((row) => row.item.skuName), productId),
+    { timeout: 8000 },
+  ).toEqual(['红/M'])
+  const cashier = page.locator('.demo-cashier')
+  await cashier.getByRole('button', { name: '支付成功' }).tap()
+  await expectOnScreen(cashier, false)
+  await expect.poll(
+    () => page.evaluate((id) => (window as unknown as DemoWindow).__mock.db.oms.orders.find((row) => row.item.productId === id)?.orderStatus, productId),
     { timeout: 8000 },
   ).toBe(1)
 
@@ -203,3 +217,4 @@ it('lists a product with two spec groups, which a buyer finds and buys, and edit
   await phone.scanned()
   expect(phone.problems).toEqual([])
 })
+
