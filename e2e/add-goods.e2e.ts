@@ -3,7 +3,7 @@
 // the product page shows the new price.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectOnScreen, launchChromium, logInDemoMember, onScreen, openPhone, type PhonePage } from './browser'
+import { drag, expectOnScreen, launchChromium, logInDemoMember, onScreen, openPhone, type PhonePage } from './browser'
 
 interface DemoWindow {
   __trovella: {
@@ -218,3 +218,39 @@ it('lists a product with two spec groups, which a buyer finds and buys, and edit
   expect(phone.problems).toEqual([])
 })
 
+
+it('reorders detail pictures by dragging one onto another, by finger and by mouse', async () => {
+  const { page } = phone
+  await logInDemoMember(page)
+  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
+  await go(page, '/pages/add-goods/index')
+  await back(page, 'pages/add-goods/index')
+  const form = top(page)
+  const add = form.locator('[data-test="drag-add"]')
+  await add.scrollIntoViewIfNeeded()
+  const chooser = page.waitForEvent('filechooser')
+  await add.tap()
+  await (await chooser).element().setInputFiles(['first.png', 'second.png', 'third.png'].map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
+  const tiles = form.locator('[data-test="drag-tile"]')
+  await expect.poll(() => tiles.count(), { timeout: 10000 }).toBe(3)
+  const order = () => tiles.evaluateAll((nodes) => nodes.map((node) => (node as HTMLImageElement).src))
+  const [a, b, c] = await order()
+  await expectOnScreen(tiles.nth(2))
+  const centre = async (index: number) => {
+    const box = (await tiles.nth(index).boundingBox())!
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  }
+
+  await drag(page, await centre(0), await centre(2))
+  await expect.poll(order).toEqual([c, b, a])
+
+  const from = await centre(1)
+  const to = await centre(0)
+  await page.mouse.move(from.x, from.y)
+  await page.mouse.down()
+  await page.mouse.move(to.x, to.y, { steps: 8 })
+  await page.mouse.up()
+  await expect.poll(order).toEqual([b, c, a])
+  await phone.scanned()
+  expect(phone.problems).toEqual([])
+})
