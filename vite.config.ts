@@ -5,7 +5,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import type { Plugin } from 'vite'
+import { minifySync, type Plugin } from 'vite'
 import { iconGlyphs, iconSourceTexts, keepIconRules, subsetIconFont, usedIconNames } from './scripts/iconSubset.mjs'
 
 // Inline styles are allowed (Vant and the dev server write them); scripts only from our own origin.
@@ -101,7 +101,45 @@ function mockPictureWorker(): Plugin {
       })
     },
     generateBundle() {
-      if (mockOn) this.emitFile({ type: 'asset', fileName: FILE, source: source() })
+      // The worker is part of the demo's first download; its comments are not.
+      if (mockOn) this.emitFile({ type: 'asset', fileName: FILE, source: minifySync(FILE, source()).code })
+    },
+  }
+}
+
+// The handler files the home screen's list reaches (mock/handlers/firstScreen.ts and what it imports from
+// beside it); the other handler files load later.
+function firstScreenHandlerFiles(): Set<string> {
+  const dir = fileURLToPath(new URL('./mock/handlers/', import.meta.url))
+  const reached = new Set<string>()
+  const visit = (name: string) => {
+    if (reached.has(name) || !existsSync(`${dir}${name}.ts`)) return
+    reached.add(name)
+    for (const match of readFileSync(`${dir}${name}.ts`, 'utf8').matchAll(/from '\.\/([\w-]+)'/g)) visit(match[1])
+  }
+  visit('firstScreen')
+  return reached
+}
+const firstScreenHandlers = firstScreenHandlerFiles()
+const isMockModule = (id: string) => /[\\/]mock[\\/]|[\\/]node_modules[\\/]msw[\\/]/.test(id)
+function isLaterHandler(id: string): boolean {
+  const file = /[\\/]mock[\\/]handlers[\\/]([\w-]+)\.ts$/.exec(id)
+  return file !== null && !firstScreenHandlers.has(file[1])
+}
+
+// msw parses the cookies of every request and response for handlers that read or set them; ours use none
+// (see mock/noCookies.ts), so the demo's first download carries no cookie parsers. The mock's calls go to
+// another origin than the page's, which never sends the page's cookies anyway.
+function noCookieParsing(): Plugin {
+  const stubs: [RegExp, string][] = [
+    [/[\\/]msw[\\/]lib[\\/]shims[\\/]cookie\.mjs$/, 'export const parse = () => ({})\nexport const serialize = (name, value) => `${name}=${value}`\n'],
+    [/[\\/]set-cookie-parser[\\/]/, 'export const splitCookiesString = (text) => (text ? [text] : [])\nexport default { splitCookiesString }\n'],
+  ]
+  return {
+    name: 'no-cookie-parsing',
+    apply: 'build',
+    load(id) {
+      return stubs.find(([file]) => file.test(id))?.[1] ?? null
     },
   }
 }
@@ -112,6 +150,7 @@ export default defineConfig({
     contentSecurityPolicy(),
     localIconFont(),
     mockPictureWorker(),
+    noCookieParsing(),
     // No component uses the Options API (data/methods); leaving it out keeps it out of the first download.
     vue({ features: { optionsAPI: false } }),
     // Writes the Vant component and style imports that templates use, so only those are bundled. A build or
@@ -143,8 +182,11 @@ export default defineConfig({
           groups: [
             // The first download stays one file.
             { name: 'app', tags: ['$initial'], priority: 5 },
-            // The demo's mock with all it needs, fetched once after the shell mounts.
-            { name: 'mock', test: /[\\/]mock[\\/]|[\\/]node_modules[\\/]msw[\\/]/, priority: 4 },
+            // The demo's mock with all it needs, fetched once after the shell mounts: msw, the state and the
+            // handlers the home screen calls. The other handlers follow in a file of their own once the page has
+            // settled (mock/handlers/firstScreen.ts).
+            { name: 'mock', test: (id) => isMockModule(id) && !isLaterHandler(id), priority: 4.5 },
+            { name: 'mock-more', test: isLaterHandler, includeDependenciesRecursively: false, priority: 4 },
             // A large library goes only to the screens that use it.
             { name: 'lib', test: /[\\/]node_modules[\\/]/, minModuleSize: 20 * 1024, entriesAware: true, priority: 3 },
             // Vant's components and styles beyond the first screen, and the modules several screens share.

@@ -1,7 +1,7 @@
 // Every test starts from an empty storage, a quiet bus, no dialogs on screen and the seeded mock API,
 // which answers every server path (an unhandled one fails the test).
 import { afterAll, afterEach, beforeAll, vi } from 'vitest'
-import { resetUi } from './src/runtime/ui'
+import { loadDialog, resetUi } from './src/runtime/ui'
 import { bus } from './src/runtime/bus'
 import { server } from './mock/node'
 import { resetDb } from './mock/db'
@@ -14,6 +14,8 @@ registerStartHooks()
 
 // The app loads the digest library with its screens; tests call md5Pwd outside of any screen too.
 beforeAll(() => loadDigest())
+// The app fetches Vant's dialog once it has settled; tests open modals from the first moment.
+beforeAll(() => loadDialog())
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   server.resetHandlers()
@@ -26,6 +28,10 @@ afterEach(() => {
   resetPrefetch()
 })
 afterAll(() => server.close())
+// Vant measures a safe-area bar 100, 200 and 300 ms after it mounts and never clears those timers; they must
+// run while the page and the mock still exist, or a short file ends on "window is not defined". (After-all
+// hooks run last-registered first, so this wait comes before the mock closes.)
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 // Screens fetch their code on first use; with the whole suite running at once that can pass the
 // one-second default of waitFor, so a wait gets five seconds unless a test says otherwise.

@@ -129,9 +129,10 @@ it('logged in: an empty 收藏 tab shows its picture and text on screen, and its
   const empty = shell(page).locator('[data-test="collect-empty"]')
   await expect.poll(() => onScreen(empty.locator('.van-empty__image'))).toBe(true)
   expect(await onScreen(empty.locator('.van-empty__description'))).toBe(true)
-  expect(await empty.locator('.van-empty__description').textContent()).toBe('暂无收藏商品')
+  expect(await empty.locator('.van-empty__description').textContent()).toBe('您目前还没有收藏记录哦~~')
   const link = empty.getByRole('button', { name: '-去首页逛逛-' })
-  expect(await onScreen(link)).toBe(true)
+  // The list's loading indicator fades out over the middle of the screen.
+  await expect.poll(() => onScreen(link)).toBe(true)
   await link.tap()
   await expect.poll(() => activeTab(page)).toBe('0')
   await scanned()

@@ -1,7 +1,7 @@
 // The screen stack of the demo app as a person meets it in the browser.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { drag, expectOnScreen, launchChromium, logInDemoMember, openPhone, type PhonePage } from './browser'
+import { drag, expectOnScreen, launchChromium, logInDemoMember, onMockRequest, openPhone, type PhonePage } from './browser'
 
 let browser: Browser
 let phone: PhonePage
@@ -72,13 +72,22 @@ it('keeps a payment-password entry out of the address and the saved stack, but h
 it('pulls down to refresh only on a screen whose row turns it on', async () => {
   const { page } = phone
   await page.evaluate(() => window.__trovella.reLaunch('/pages/home/index'))
-  await page.evaluate(() => window.__trovella.navigateTo('/pages/notification/index'))
+  // A notice list: its row turns pull-down refresh on, and a pull asks for its first page again.
+  const pages: string[] = []
+  onMockRequest(page, (request) => {
+    if (request.url.includes('/mms/mmsMessage/getSendMessageByTypeList')) pages.push(request.body ?? '')
+  })
+  const options = encodeURIComponent(JSON.stringify({ typeId: 2, typeName: '订单消息' }))
+  await page.evaluate((url) => window.__trovella.navigateTo(url), `/pages/notification/index?options=${options}`)
   const on = topScreen(page)
   await expect.poll(() => on.getAttribute('data-route')).toBe('pages/notification/index')
+  await expectOnScreen(on.locator('[data-test="notice"]').first())
+  const asked = pages.length
   const box = await on.locator('.screen__body').boundingBox()
   if (!box) throw new Error('no screen body')
-  await drag(page, { x: box.x + 100, y: box.y + 40 }, { x: box.x + 100, y: box.y + 300 })
-  await expect.poll(() => on.locator('.van-pull-refresh__head').textContent(), { timeout: 2000 }).toContain('加载中')
+  await drag(page, { x: box.x + 100, y: box.y + 60 }, { x: box.x + 100, y: box.y + 320 })
+  await expect.poll(() => pages.length, { timeout: 3000 }).toBe(asked + 1)
+  expect(JSON.parse(pages[asked])).toMatchObject({ recordId: 0 })
   await expect.poll(() => on.locator('.van-pull-refresh__head').textContent(), { timeout: 3000 }).not.toContain('加载中')
 
   // The web-view screen without an address is empty and its row has pull-down refresh off.

@@ -1,13 +1,14 @@
 // The mock API of the demo app. The app imports this module dynamically, so msw stays out of the first
-// download. Calls are answered inside the page (pageMock.ts); pictures, which <img> fetches past any page
-// code, come through a small worker that sees the picture origins only. The state survives reloads in
-// localStorage; `?mock-reset` in the address starts over (the app takes it out of the address at start and
-// asks for the reset here).
-import { API_BASE_URL } from '@/config'
+// download; it starts with the handlers of the home screen and takes the others in once the page has settled
+// (handlers/firstScreen.ts). Calls are answered inside the page (pageMock.ts); pictures, which <img> fetches
+// past any page code, come through a small worker that sees the picture origins only. The state survives
+// reloads in localStorage; `?mock-reset` in the address starts over (the app takes it out of the address at
+// start and asks for the reset here).
+import { API_BASE_URL, IM_API_URL } from '@/config'
 import * as control from './control'
 import { db, OSS_ORIGIN, resetDb, restoreDb, serializeDb, type MockDb } from './db'
 import { IMAGE_ORIGIN } from './state/catalogue'
-import { handlers } from './handlers'
+import { firstScreenHandlers } from './handlers/firstScreen'
 import { onDemoNotice } from './demoNotice'
 import { showNoticeToast } from './noticeToast'
 import { createPageFetch, PageMock } from './pageMock'
@@ -146,10 +147,18 @@ async function servePictures(mock: PageMock): Promise<void> {
   announce()
 }
 
-export async function startMockWorker(options: { reset: boolean }): Promise<void> {
+export async function startMockWorker(options: { reset: boolean; whenSettled: (run: () => void) => void }): Promise<void> {
   restore(options.reset)
-  const mock = new PageMock(...handlers)
-  window.fetch = createPageFetch(mock, [new URL(API_BASE_URL).origin, ...PICTURE_ORIGINS], window.fetch.bind(window))
+  const mock = new PageMock(...firstScreenHandlers)
+  mock.completeWith(() => import('./handlers').then((module) => module.handlers))
+  options.whenSettled(() => void mock.complete())
+  // A first touch or key usually leads off the home screen, whose next calls need the whole list: fetch it alongside.
+  for (const type of ['touchstart', 'pointerdown', 'keydown']) {
+    addEventListener(type, () => void mock.complete(), { once: true, capture: true, passive: true })
+  }
+  // The IM file store's uploads are answered here too (handlers/imFiles.ts).
+  const answered = [new URL(API_BASE_URL).origin, new URL(IM_API_URL).origin, ...PICTURE_ORIGINS]
+  window.fetch = createPageFetch(mock, answered, window.fetch.bind(window))
   mock.onAnswered(saveSoon)
   mock.onAnswered((request) => void reportRequest(request))
   // The SMS codes the mock "sends", so that a person can log in.

@@ -2,7 +2,6 @@
 // Each takes `{ once: true }` to misbehave for the next request only.
 import { getResponse, HttpResponse, type HttpHandler } from 'msw'
 import { envelope, route, type Method } from './reply'
-import { handlers } from './handlers'
 import { db } from './db'
 import { hurryRefund } from './state/refunds'
 
@@ -58,6 +57,8 @@ export function loseReply(method: Method, path: string, { once = false }: Contro
     method,
     path,
     async ({ request }) => {
+      // Imported here: the demo loads the whole list only after the home screen's (handlers/firstScreen.ts).
+      const { handlers } = await import('./handlers')
       await getResponse(handlers, request)
       return HttpResponse.error()
     },

@@ -23,10 +23,13 @@ import { createPaymentsSeed, type PayState } from './state/payments'
 import { createPersonalSeed, type PersonalState } from './state/personal'
 import { createPointGoodsSeed, pointGoodsPictures, type PointGoodsState } from './state/pointGoods'
 import { createPointsSeed, type CmsState } from './state/points'
+import { createMembershipSeed, membershipPictures, type MembershipState } from './state/membership'
 import { createPromotionSeed, type PromotionState } from './state/promotion'
 import { createRealnameSeed, realnamePictures, type RealnameRow } from './state/realname'
 import { createShopSeed, shopPictures, type DmsState } from './state/shop'
 import { createMerchantGoodsSeed, type MerchantGoodsState } from './state/merchantGoods'
+import { createStorefrontSeed, type StorefrontState } from './state/storefront'
+import { createFootprintsSeed, type FootprintsState } from './state/footprints'
 
 // The names the handlers and tests have always imported from here.
 export { DEMO_PRODUCT_VIDEO, OSS_ORIGIN } from './state/files'
@@ -77,10 +80,16 @@ export interface MockDb {
   personal: PersonalState
   /** Carousel ads, promoted products, hot words and recommended categories around the goods lists. */
   promotion: PromotionState
+  /** What buyers see of the selling shops, and the shops members follow. */
+  storefront: StorefrontState
+  /** The goods members have viewed. */
+  footprints: FootprintsState
   /** Express companies and the carriers' records of shipped orders. */
   logistics: LogisticsState
   /** Shops' own goods as the goods form saved them, their brands and freight templates. */
   goods: MerchantGoodsState
+  /** Grades, teams and their boards, earning members and shops, points records and rule texts. */
+  membership: MembershipState
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -93,6 +102,7 @@ export function createDb(now = Date.now()): MockDb {
   const shopCity = (shopId: number) => catalogue.shops.find((shop) => shop.shopId === shopId)?.belongCityName ?? ''
   const { avatarLin, avatarZhou, gradeGold, gradeNormal } = memberPictures()
   const pictures = [avatarLin, avatarZhou, gradeGold, gradeNormal, ...shopPictures(), ...realnamePictures()]
+  const { gradeSilver, gradeDiamond, avatars } = membershipPictures()
 
   return {
     version: DB_VERSION,
@@ -104,14 +114,17 @@ export function createDb(now = Date.now()): MockDb {
     nextId: 100001,
     ums: { ...members, realnames: createRealnameSeed(DEMO_MEMBER_ID), receiveAddresses: createAddressesSeed(DEMO_MEMBER_ID) },
     dms: createShopSeed(now, { ...ids, sellingShopIds: catalogue.shops.map((shop) => shop.shopId) }),
-    sys: createFilesSeed([...pictures, ...pointGoodsPictures(), ...noticePictures()], pictures.length),
+    sys: createFilesSeed([...pictures, ...pointGoodsPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars], pictures.length),
     pay: createPaymentsSeed(),
     pms: { catalogue, ...createPointGoodsSeed() },
     oms,
     cms: createPointsSeed(ids, oms.orders),
     mms: createNoticesSeed(now, [DEMO_MEMBER_ID, SECOND_MEMBER_ID]),
+    storefront: createStorefrontSeed(now, catalogue, DEMO_MEMBER_ID),
+    footprints: createFootprintsSeed(now, catalogue, DEMO_MEMBER_ID),
     logistics: createLogisticsSeed(oms.orders, shopCity),
     goods: createMerchantGoodsSeed(),
+    membership: createMembershipSeed(now, ids, catalogue, { normal: gradeNormal.url, gold: gradeGold.url }),
   }
 }
 
@@ -129,7 +142,7 @@ export function takeId(): number {
 
 const BYTES_TAG = '$base64'
 
-function bytesToBase64(bytes: Uint8Array): string {
+export function bytesToBase64(bytes: Uint8Array): string {
   let binary = ''
   const chunk = 0x8000
   for (let i = 0; i < bytes.length; i += chunk) {
@@ -138,7 +151,7 @@ function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary)
 }
 
-function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text)
   const bytes = new Uint8Array(binary.length)
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { DMS } from '@/api/dms'
 import { UMS } from '@/api/ums'
 import { API_BASE_URL } from '@/config'
 import { answerCode, answerNetworkError } from './control'
 import { resetDb } from './db'
 import { handlers } from './handlers'
+import { firstScreenHandlers } from './handlers/firstScreen'
 import { createPageFetch, PageMock } from './pageMock'
 
 const API = new URL(API_BASE_URL).origin
@@ -90,5 +92,53 @@ describe('the handle behind window.__mock.worker', () => {
     mock.onAnswered((request) => void request.text().then((text) => bodies.push(text)))
     await fetch(feedback, { method: 'POST', body: '{"password":"x"}' })
     await vi.waitFor(() => expect(bodies).toEqual(['{"password":"x"}']))
+  })
+})
+
+describe('a mock that starts with the home screen’s handlers', () => {
+  const shopInfo = `${API_BASE_URL}${DMS.userApplyShops}`
+
+  function partial(load = vi.fn(async () => handlers)) {
+    const mock = new PageMock(...firstScreenHandlers)
+    mock.completeWith(load)
+    const outside = vi.fn<typeof fetch>(async () => new Response('from the network'))
+    return { mock, load, outside, fetch: createPageFetch(mock, [API], outside) }
+  }
+
+  it('answers a path beyond them once the whole list is in, fetching the list once for requests at the same time', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const { fetch, load, outside } = partial()
+    const replies = await Promise.all([fetch(shopInfo), fetch(`${API_BASE_URL}/no/such/path`)])
+    expect(await replies[0].json()).toMatchObject({ code: 501 })
+    expect(replies[1].status).toBe(404)
+    expect(error).toHaveBeenCalledWith('mock: no handler for GET /no/such/path')
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(outside).not.toHaveBeenCalled()
+  })
+
+  it('answers their own paths without waiting for the rest', async () => {
+    const { fetch, load } = partial()
+    expect(await (await fetch(`${API_BASE_URL}${UMS.memberInfo}`)).json()).toMatchObject({ code: 501 })
+    expect(load).not.toHaveBeenCalled()
+  })
+
+  it('keeps `use` handlers in front when the whole list arrives, and a reset still drops them', async () => {
+    const { fetch, mock } = partial()
+    mock.use(answerCode('GET', DMS.userApplyShops, 550))
+    await mock.complete()
+    const code = async () => ((await (await fetch(shopInfo)).json()) as { code: number }).code
+    expect(await code()).toBe(550)
+    mock.resetHandlers()
+    expect(await code()).toBe(501)
+  })
+
+  it('lets the request go on unanswered when the list fails to load, and tries again on the next', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const load = vi.fn<() => Promise<typeof handlers>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(handlers)
+    const { fetch, outside } = partial(load)
+    expect(await (await fetch(shopInfo)).text()).toBe('from the network')
+    expect(await (await fetch(shopInfo)).json()).toMatchObject({ code: 501 })
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(outside).toHaveBeenCalledTimes(1)
   })
 })

@@ -6,19 +6,58 @@ import { InMemoryHandlersController } from 'msw/experimental'
 export class PageMock {
   readonly #handlers: InMemoryHandlersController
   readonly #answered = new Set<(request: Request) => void>()
+  /** What `use` put in front, kept across the arrival of the whole list. */
+  #used: RequestHandler[] = []
+  #loadWhole: (() => Promise<readonly RequestHandler[]>) | null = null
+  #whole: Promise<void> | null = null
 
   constructor(...handlers: RequestHandler[]) {
     this.#handlers = new InMemoryHandlersController(handlers)
   }
 
+  /**
+   * The handlers given so far are a part of `load`'s list, in its order. Until the whole list is in place, a
+   * request that they leave unanswered waits for it, so no call is answered as unknown for coming early.
+   */
+  completeWith(load: () => Promise<readonly RequestHandler[]>): void {
+    this.#loadWhole = load
+  }
+
+  /** Puts the whole list of `completeWith` in place (once); resolves when it is, or when it failed to load. */
+  complete(): Promise<void> {
+    const load = this.#loadWhole
+    if (!load) return Promise.resolve()
+    this.#whole ??= load().then(
+      (handlers) => {
+        if (this.#loadWhole !== load) return
+        this.#loadWhole = null
+        this.#handlers.reset([...handlers])
+        if (this.#used.length > 0) this.#handlers.use(this.#used)
+      },
+      (error: unknown) => {
+        // Until then a request the partial list leaves unanswered goes on as such; the next one tries again.
+        console.error('mock: the handlers did not load', error)
+        this.#whole = null
+      },
+    )
+    return this.#whole
+  }
+
   /** Puts handlers in front of the others, like a test's `server.use(...)`. */
   use(...handlers: RequestHandler[]): void {
     this.#handlers.use(handlers)
+    this.#used = [...handlers, ...this.#used]
   }
 
   /** Drops what `use` added, or replaces the handlers with the ones given. */
   resetHandlers(...handlers: RequestHandler[]): void {
     this.#handlers.reset(handlers)
+    this.#used = []
+    // Handlers given here are the caller's whole list.
+    if (handlers.length > 0) {
+      this.#loadWhole = null
+      this.#whole = null
+    }
   }
 
   /** Lets `{ once: true }` handlers answer again. */
@@ -40,7 +79,12 @@ export class PageMock {
     const copy = this.#answered.size > 0 ? request.clone() : request
     let response: Response | undefined
     try {
-      response = await getResponse([...this.listHandlers()], request)
+      const partial = this.#loadWhole !== null
+      response = await getResponse([...this.listHandlers()], partial ? request.clone() : request)
+      if (!response && partial) {
+        await this.complete()
+        response = await getResponse([...this.listHandlers()], request)
+      }
     } catch (error) {
       // A handler that throws is a fault of the mock: answer as a broken server would, and say where.
       console.error(`mock: the handler of ${request.method} ${request.url} threw`, error)

@@ -311,11 +311,15 @@ async function lighthouseRun(url) {
       lcpElement: lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
     }
   } finally {
+    // Chrome writes its profile while it exits: the work folder can only go once it has.
+    const exited =
+      chrome.exitCode !== null || chrome.signalCode !== null ? Promise.resolve() : new Promise((done) => chrome.once('exit', done))
     try {
       process.kill(-chrome.pid, 'SIGTERM')
     } catch {
       // gone
     }
+    await Promise.race([exited, new Promise((done) => setTimeout(done, 10_000))])
   }
 }
 
@@ -326,7 +330,7 @@ for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
 }
 await demo.close()
 await shell.close()
-rmSync(work, { recursive: true, force: true })
+rmSync(work, { recursive: true, force: true, maxRetries: 5 })
 
 const lh = (site, key) => median(runs[site].map((run) => run[key]))
 

@@ -8,7 +8,8 @@ import { registerStartHooks } from './util/startHooks'
 import * as navigation from './runtime/navigation'
 import { installPages, startNavigation } from './runtime/navigation'
 import { onStorageFailure } from './runtime/storage'
-import { showToast } from './runtime/ui'
+import { loadDialog, showToast } from './runtime/ui'
+import { whenSettled } from './util/prefetch'
 import { pageConfig } from './pages'
 import './styles/base.css'
 import './styles/theme.css'
@@ -24,7 +25,7 @@ if (mockOn) {
   holdRequestsUntil(
     new Promise<void>((resolve) => (startMock = resolve))
       .then(() => import('../mock/browser'))
-      .then((mock) => mock.startMockWorker({ reset: resetMock })),
+      .then((mock) => mock.startMockWorker({ reset: resetMock, whenSettled })),
   )
 } else {
   // A demo opened earlier on this origin may have left its worker behind, which would hold picture requests.
@@ -73,6 +74,8 @@ app.config.globalProperties.$request = request
 app.mount('#app')
 startMock()
 void startNavigation({ mirror: true })
+// The modal dialog is not in the first download; it is fetched before a person is likely to need it.
+whenSettled(() => void loadDialog().catch(() => {}))
 
 // The demo app lets its end-to-end tests and the bench drive the stack directly.
 if (mockOn) {

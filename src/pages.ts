@@ -1,7 +1,7 @@
 // Page configuration and route table: every screen the app can open, with its window options.
 // Each area keeps its rows in its own `pages/<area>/routes.ts`; they are gathered here in a fixed order.
-// Screen components are found by path among the files under pages/ and imported lazily (the entry screen
-// eagerly); a path whose screen is not written yet opens a placeholder that names it.
+// Screen components are found by path among the files under pages/ (screenFiles.ts) and imported lazily
+// (the entry screen eagerly); a path whose screen is not written yet opens a placeholder that names it.
 import type { PageConfig, RouteRow, ScreenLoader, ScreenModule } from '@/runtime/types'
 import PlaceholderScreen from '@/runtime/PlaceholderScreen.vue'
 import { loadDigest } from '@/util/util'
@@ -119,7 +119,7 @@ export const routes: RouteRow[] = [
   ...advertisement,
 ]
 
-const screenFiles = import.meta.glob<ScreenModule>(['./pages/**/*.vue', '!./pages/home/index.vue', '!./pages/**/components/**'])
+const screenFiles = () => import('./screenFiles').then((module) => module.screenFiles)
 // The entry screen is part of the first download, so the app draws without another round trip.
 const entryFile = import.meta.glob<ScreenModule>('./pages/home/index.vue', { eager: true })['./pages/home/index.vue']
 const placeholderModule: ScreenModule = { default: PlaceholderScreen }
@@ -142,7 +142,10 @@ export const pageConfig: PageConfig = {
   routes,
   load: (path) => {
     if (path === ENTRY_PAGE && entryFile) return () => Promise.resolve(entryFile)
-    const loader = screenFiles[`./${path}.vue`]
-    return loader ? withDigest(loader) : placeholder
+    return () =>
+      screenFiles().then((files) => {
+        const loader = files[`./${path}.vue`]
+        return loader ? withDigest(loader)() : placeholder()
+      })
   },
 }

@@ -8,8 +8,10 @@ import { cmsCreditPayHandlers } from './cmsCreditPay'
 import { contentHandlers } from './content'
 import { dmsHandlers } from './dms'
 import { imageHandlers } from './images'
+import { imFilesHandlers } from './imFiles'
 import { loginHandlers } from './login'
 import { merchantGoodsHandlers } from './merchantGoods'
+import { membershipHandlers } from './membership'
 import { mmsHandlers } from './mms'
 import { omsHandlers } from './oms'
 import { logisticsHandlers } from './logistics'
@@ -26,6 +28,8 @@ import { sysHomeHandlers } from './sysHome'
 import { umsHandlers } from './ums'
 import { umsAddressHandlers } from './umsAddress'
 import { umsCollectionHandlers } from './umsCollection'
+import { storefrontHandlers } from './storefront'
+import { footprintHandlers } from './footprints'
 
 const unhandled = http.all(`${API_BASE_URL}/*`, ({ request }) => {
   const message = `mock: no handler for ${request.method} ${new URL(request.url).pathname}`
@@ -34,12 +38,16 @@ const unhandled = http.all(`${API_BASE_URL}/*`, ({ request }) => {
 })
 
 export const handlers = [
+  // Before the object storage of sysHandlers, which would answer the chat files' addresses with 404.
+  ...imFilesHandlers,
   ...umsHandlers,
   ...dmsHandlers,
   ...pmsHandlers,
   ...pmsProductHandlers,
   ...umsAddressHandlers,
   ...umsCollectionHandlers,
+  ...storefrontHandlers,
+  ...footprintHandlers,
   ...sysHandlers,
   ...payHandlers,
   ...omsHandlers,
@@ -47,6 +55,7 @@ export const handlers = [
   ...logisticsHandlers,
   ...cmsHandlers,
   ...cmsCreditPayHandlers,
+  ...membershipHandlers,
   ...mmsHandlers,
   ...loginHandlers,
   ...smsHandlers,

@@ -107,6 +107,4 @@ export const merchantGoodsHandlers = [
     const rows = db.goods.templets.filter((row) => row.shopId === Number(shop.shop.shopId)).map(({ shopId: _shop, ...row }) => row)
     return ok({ list: rows, total: rows.length })
   }),
-
-  memberRoute('GET', SHOP_GOODS.getMemberCommision, () => ok({ totalCommission: 0, monthCommission: 0 })),
 ]

@@ -27,6 +27,7 @@ import {
 import { onPaid } from '../state/payments'
 import { refundView } from '../state/refunds'
 import { spendPoints, usablePointsOf } from '../state/points'
+import { recordExchange } from '../state/membership'
 import { createPayment, paymentOrderText, providerOfPayType } from './pay'
 import { settleDueRefunds } from './refundClock'
 
@@ -256,6 +257,7 @@ function orderHandlers() {
         if (order.payType !== 5) return fail(500, '该订单不支持积分支付')
         if (usablePointsOf(db.cms, member) < order.payAmount) return fail(500, '可兑换积分不足')
         spendPoints(db.cms, member, order.payAmount)
+        recordExchange(db.membership, member.memberId, { orderNo: String(order.orderId), productName: order.item.productName, points: order.payAmount })
         markOrderPaid(order, Date.now())
         return ok({ orderId: order.orderId, payHtml: '' }, '兑换成功')
       }

@@ -115,7 +115,7 @@ export function createMembersSeed(now: number, catalogue: Catalogue): MembersSta
           gradeId: 3,
           gradeName: '黄金会员',
           gradeLogo: gradeGold.url,
-          point: 1280,
+          point: 3280,
           personRealName: '林晓雨',
           shopSubject: 1,
         },

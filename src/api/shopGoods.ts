@@ -14,7 +14,6 @@ export const SHOP_GOODS = {
   brandList: '/pmsProductBrand/list',
   addBrand: '/pmsProductBrand/addBrand',
   getDmsDeliveryTempletList: '/dms/deliveryTemplet/getDmsDeliveryTempletList',
-  getMemberCommision: '/ums/member/getMemberCommision',
 } as const
 
 /** Reply code of a listing refused because the shop's deposit is below the threshold; `data` says why. */
@@ -67,9 +66,4 @@ export function getDmsDeliveryTempletList(
   options: CallOptions = {},
 ): Promise<ResponseEnvelope<CommonPage<DmsDeliveryTemplet>>> {
   return request<CommonPage<DmsDeliveryTemplet>>({ url: SHOP_GOODS.getDmsDeliveryTempletList, data: { ...query }, ...options })
-}
-
-/** The member's earning summary; only its success is read, as the gate of the cloud catalogue. */
-export function getMemberCommision(options: CallOptions = {}): Promise<ResponseEnvelope<unknown>> {
-  return request<unknown>({ url: SHOP_GOODS.getMemberCommision, ...options })
 }

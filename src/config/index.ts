@@ -48,6 +48,9 @@ export const WX_MINI_PROGRAM_ID = setting(env.VITE_WX_MINI_PROGRAM_ID, 'gh_7d2f6
 /** The product web site, opened where a shared mini-program card cannot be. */
 export const PRODUCT_WEB_URL = setting(env.VITE_PRODUCT_WEB_URL, 'https://www.trovella.cn')
 
+/** The mobile web page that an invitation poster's QR code opens, followed by "?code=" and the share code. */
+export const INVITE_WEB_URL = setting(env.VITE_INVITE_WEB_URL, 'https://m.trovella.cn/')
+
 /** Network time-out of requests, uploads and downloads. */
 export const NETWORK_TIMEOUT_MS = 60000
 

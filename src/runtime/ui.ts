@@ -1,10 +1,26 @@
 // Toasts, modals, loading and action sheets with the phone runtime's calling forms, drawn by Vant.
 // Vant's HTML entry points (type "html", allowHtml) are never used: these texts may come from the server.
 import { reactive, watch } from 'vue'
-import { allowMultipleToast, closeDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+
+type DialogKit = typeof import('vant/es/dialog/function-call')
+
+// Vant's dialog comes with the first modal (or once the page has settled): the first screen opens none.
+let dialogKit: DialogKit | null = null
+let dialogLoad: Promise<DialogKit> | null = null
+
+export function loadDialog(): Promise<DialogKit> {
+  dialogLoad ??= Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]).then(
+    ([kit]) => (dialogKit = kit),
+    (error: unknown) => {
+      dialogLoad = null
+      throw error
+    },
+  )
+  return dialogLoad
+}
 
 // Toasts and the loading indicator are separate: hiding the loading must not cut short an error toast.
 allowMultipleToast(true)
@@ -130,38 +146,46 @@ let dismissShownModal: (() => void) | null = null
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   openModals++
-  const shown = modalQueue.then(
-    () =>
-      new Promise<ModalResult>((resolve) => {
-        // Every way the modal closes goes through here, so its caller always gets an answer and the queue moves on.
-        const giveBackFocus = holdFocus()
-        const answer = (confirm: boolean): void => {
-          if (dismissShownModal !== dismiss) return
-          dismissShownModal = null
-          giveBackFocus()
-          resolve({ confirm, cancel: !confirm })
-        }
-        const dismiss = (): void => {
-          answer(false)
-          closeDialog()
-        }
-        dismissShownModal = dismiss
-        showDialog({
-          title: options.title ?? '',
-          message: options.content ?? '',
-          showCancelButton: options.showCancel ?? true,
-          cancelButtonText: options.cancelText ?? '取消',
-          confirmButtonText: options.confirmText ?? '确定',
-          cancelButtonColor: options.cancelColor,
-          confirmButtonColor: options.confirmColor ?? 'var(--van-primary-color)',
-          // The browser's back is the runtime's back press (see dismissDialog); Vant must not close the modal on it unanswered.
-          closeOnPopstate: false,
-          ...(dialogName(options.title || options.content || '') as object),
-        }).then(
-          () => answer(true),
-          () => answer(false),
-        )
-      }),
+  const open = (kit: DialogKit) =>
+    new Promise<ModalResult>((resolve) => {
+      // Every way the modal closes goes through here, so its caller always gets an answer and the queue moves on.
+      const giveBackFocus = holdFocus()
+      const answer = (confirm: boolean): void => {
+        if (dismissShownModal !== dismiss) return
+        dismissShownModal = null
+        giveBackFocus()
+        resolve({ confirm, cancel: !confirm })
+      }
+      const dismiss = (): void => {
+        answer(false)
+        kit.closeDialog()
+      }
+      dismissShownModal = dismiss
+      kit.showDialog({
+        title: options.title ?? '',
+        message: options.content ?? '',
+        showCancelButton: options.showCancel ?? true,
+        cancelButtonText: options.cancelText ?? '取消',
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonColor: options.cancelColor,
+        confirmButtonColor: options.confirmColor ?? 'var(--van-primary-color)',
+        // The browser's back is the runtime's back press (see dismissDialog); Vant must not close the modal on it unanswered.
+        closeOnPopstate: false,
+        ...(dialogName(options.title || options.content || '') as object),
+      }).then(
+        () => answer(true),
+        () => answer(false),
+      )
+    })
+  // Opened in the queue's turn once the dialog is here, as a caller reading the screen right after expects.
+  const shown = modalQueue.then(() =>
+    dialogKit
+      ? open(dialogKit)
+      : loadDialog().then(open, (error: unknown): ModalResult => {
+          // Without the dialog there is no question on screen: the caller hears a cancel and the queue moves on.
+          console.error('ui: the dialog did not load', error)
+          return { confirm: false, cancel: true }
+        }),
   )
   const settled = shown.finally(() => {
     openModals--
@@ -175,11 +199,28 @@ export function isModalOpen(): boolean {
   return openModals > 0
 }
 
+// Full-screen overlays of the native services (the picture preview) that a back press closes, latest first.
+const backClosers: (() => void)[] = []
+
+/** Lets a back press close an overlay instead of the screen under it; the returned function withdraws that. */
+export function closeOnBackPress(close: () => void): () => void {
+  backClosers.push(close)
+  return () => {
+    const at = backClosers.indexOf(close)
+    if (at >= 0) backClosers.splice(at, 1)
+  }
+}
+
 /**
  * A back press while a modal or the action sheet is on screen closes it as a cancel, as the phone's back key
  * closes a system dialog; true when there was one to close.
  */
 export function dismissDialog(): boolean {
+  const overlay = backClosers.pop()
+  if (overlay) {
+    overlay()
+    return true
+  }
   if (dismissShownModal) {
     dismissShownModal()
     return true
@@ -225,7 +266,7 @@ export function resetUi(): void {
   hideToast()
   hideLoading()
   dismissShownModal = null
-  closeDialog()
+  dialogKit?.closeDialog()
   actionSheet.settle = null
   actionSheet.show = false
   modalQueue = Promise.resolve()

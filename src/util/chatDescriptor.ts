@@ -11,6 +11,8 @@ export interface ChatDescriptor {
   /** The peer's member id. */
   your: string
   from: { name: string; logo: string }
+  /** A group conversation's id; no opener sets it yet. */
+  groupId?: string
   messageType?: 'product' | 'order'
   productId?: string
   productName?: string
@@ -114,4 +116,13 @@ export function parseChatDescriptor(text: string | undefined): ChatDescriptor | 
   if (typeof record.your !== 'string' && typeof record.your !== 'number') return null
   const from = record.from && typeof record.from === 'object' ? record.from : { name: '', logo: '' }
   return { ...record, myName: String(record.myName ?? ''), your: String(record.your), from: { name: String(from.name ?? ''), logo: String(from.logo ?? '') } }
+}
+
+/** A plain chat with an earning member: under the member's shop when there is one, else the member's own name. */
+export function memberChatDescriptor(row: { memberId: number | string; nickname: string; avatar: string; shopName?: string; shopLogo?: string }): ChatDescriptor {
+  return {
+    myName: myImName(),
+    your: String(row.memberId),
+    from: { name: row.shopName || row.nickname, logo: row.shopLogo || row.avatar },
+  }
 }

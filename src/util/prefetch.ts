@@ -21,17 +21,22 @@ export function prefetchScreen(url: string): void {
     .catch(() => started.delete(row.path))
 }
 
+/** Runs `run` once the page has settled and the browser is idle. */
+export function whenSettled(run: () => void): void {
+  const idle = (then: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(then, { timeout: SETTLE_MS }) : setTimeout(then, 0)
+  const timer = setTimeout(() => {
+    timers.delete(timer)
+    idle(run)
+  }, SETTLE_MS)
+  timers.add(timer)
+}
+
 /** `prefetchScreen` once the page has settled and the browser is idle. */
 export function prefetchWhenIdle(url: string): void {
   if (scheduled.has(url)) return
   scheduled.add(url)
-  const idle = (run: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: SETTLE_MS }) : setTimeout(run, 0)
-  const timer = setTimeout(() => {
-    timers.delete(timer)
-    idle(() => prefetchScreen(url))
-  }, SETTLE_MS)
-  timers.add(timer)
+  whenSettled(() => prefetchScreen(url))
 }
 
 /** Tests start with nothing fetched and nothing waiting to be. */

@@ -68,7 +68,8 @@ describe('zSwiper on a product screen', () => {
     await flushPromises()
     expect(topAtCommit).toBe('pages/setting/index')
     expect(store.shopvideo).toBe(VIDEO)
-    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/detail/video', options: {} })
+    // The video screen's code is fetched on first use.
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/detail/video', options: {} }), { timeout: 5000 })
     expect(view.emitted('clickItem')).toEqual([[video]])
   })
 

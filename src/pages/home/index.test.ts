@@ -143,7 +143,7 @@ describe('home shell: the tabs and their login rule', () => {
     const favourites = db.ums.favourites
     db.ums.favourites = []
     await tapBar('收藏')
-    await showsTab('暂无收藏商品')
+    await showsTab('您目前还没有收藏记录哦~~')
     const empty = shell().querySelector('[data-test="collect-empty"]')!
     expect(empty.querySelector('.van-empty__image')).not.toBeNull()
     expect(empty.textContent).toContain('-去首页逛逛-')

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/runtime/storage'
 import type { ImOutgoingMessage } from '@/runtime/native/im'
 import { receivedMessage } from '../../../tests/fakeImClient'
-import { ChatMessageStore, readList } from './chatMessageStore'
+import { ChatMessageStore, MAX_KEPT_PER_LIST, readList } from './chatMessageStore'
 
 const ME = '10001'
 const PEER = '10002'
@@ -51,6 +51,25 @@ describe('ChatMessageStore', () => {
     expect(ChatMessageStore.markShown(PEER + ME)).toBe(1)
     expect(readList(PEER + ME)).toEqual([])
     expect(readList('rendered_' + PEER + ME).map((entry) => entry.id)).toEqual(['old', 'new'])
+  })
+
+  it('keeps the newest messages of a list once it is full, for received, sent and shown lists alike', () => {
+    setStorageSync('myUsername', ME)
+    const many = Array.from({ length: MAX_KEPT_PER_LIST }, (_, index) => ({ id: `old-${index}` }))
+    setStorageSync(PEER + ME, many)
+    setStorageSync('rendered_' + PEER + ME, many)
+    ChatMessageStore.saveReceiveMsg(receivedMessage({ id: 'newest', from: PEER, to: ME }), 'txt')
+    ChatMessageStore.saveMsg(sent({ id: 'mine' }), 'txt')
+    const unshown = readList(PEER + ME)
+    expect(unshown).toHaveLength(MAX_KEPT_PER_LIST)
+    expect(unshown[0].id).toBe('old-1')
+    expect(unshown.at(-1)?.id).toBe('newest')
+    expect(readList('rendered_' + PEER + ME).at(-1)?.id).toBe('mine')
+
+    ChatMessageStore.markShown(PEER + ME)
+    const shown = readList('rendered_' + PEER + ME)
+    expect(shown).toHaveLength(MAX_KEPT_PER_LIST)
+    expect(shown.at(-1)?.id).toBe('newest')
   })
 
   it('files nothing before the first IM login', () => {

@@ -9,6 +9,17 @@ import type { ImChatType, ImMessage, ImOutgoingMessage, ImPresence } from '@/run
 export const INFORM = 'INFORM'
 export const RENDERED_PREFIX = 'rendered_'
 
+/**
+ * Messages kept per list. The screens show the service's history, so these lists only feed the unread
+ * count and the cache; without a bound a busy conversation would fill the phone's storage in time.
+ */
+export const MAX_KEPT_PER_LIST = 200
+
+/** The newest `MAX_KEPT_PER_LIST` of a list. */
+function bounded(list: ChatStoreEntry[]): ChatStoreEntry[] {
+  return list.length > MAX_KEPT_PER_LIST ? list.slice(list.length - MAX_KEPT_PER_LIST) : list
+}
+
 /** What a list holds per message. */
 export interface ChatStoreEntry {
   id: string
@@ -67,7 +78,7 @@ function entryOf(message: ImMessage | ImOutgoingMessage | ImPresence, kind: stri
 }
 
 function append(key: string, entry: ChatStoreEntry): ChatStoreEntry[] {
-  const list = [...readList(key), entry]
+  const list = bounded([...readList(key), entry])
   setStorageSync(key, list)
   return list
 }
@@ -102,11 +113,19 @@ export const ChatMessageStore = {
     return entry
   },
 
+  /** Raises `newChatMsg` for a sent message already filed (a resend), so the open chat refetches. */
+  notify(message: ImOutgoingMessage, kind: string): void {
+    const me = myUsername()
+    if (!me) return
+    const key = sessionKey(message.to, me)
+    bus.$emit(NEW_CHAT_MSG, entryOf({ ...message, from: message.from || me }, kind), kind, readList(renderedKey(key)), key)
+  },
+
   /** Moves a conversation's unshown messages to its shown list (a chat screen has shown them); answers how many. */
   markShown(key: string): number {
     const unshown = readList(key)
     if (unshown.length === 0) return 0
-    setStorageSync(renderedKey(key), [...readList(renderedKey(key)), ...unshown])
+    setStorageSync(renderedKey(key), bounded([...readList(renderedKey(key)), ...unshown]))
     removeStorageSync(key)
     return unshown.length
   },

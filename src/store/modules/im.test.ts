@@ -13,7 +13,7 @@ import { request } from '@/util/api'
 import { logout } from '@/util/util'
 import { createFakeImClient, receivedMessage, type FakeImClient } from '../../../tests/fakeImClient'
 import { logInDemoMember, mountScreen } from '../../../tests/mountScreen'
-import { ChatMessageKinds, ImServiceConfig, useImStore } from './im'
+import { ChatMessageKinds, ImServiceConfig, MAX_LAUNCH_LOGS, useImStore } from './im'
 
 const ME = '10001'
 const PEER = '10002'
@@ -53,6 +53,16 @@ describe('launch', () => {
       useImStore().imInit()
     }
     expect(getStorageSync('logs')).toEqual([3_000, 2_000, 1_000])
+  })
+
+  it('keeps only the newest launch times, however often the app starts', () => {
+    vi.useFakeTimers()
+    setStorageSync('logs', Array.from({ length: 500 }, (_, index) => 500 - index))
+    vi.setSystemTime(10_000)
+    useImStore().imInit()
+    const logs = getStorageSync<number[]>('logs')
+    expect(logs).toHaveLength(MAX_LAUNCH_LOGS)
+    expect(logs.slice(0, 2)).toEqual([10_000, 500])
   })
 
   it('logs in 1000 ms after launch with the stored member: user = member id, prefixed password, the app key', () => {

@@ -35,6 +35,9 @@ export const ChatMessageKinds = Object.freeze({
 /** Delay of the launch's IM login. */
 export const IM_LOGIN_DELAY_MS = 1000
 
+/** Launch times kept under `logs`: one per start, so the list would otherwise grow for the phone's life. */
+export const MAX_LAUNCH_LOGS = 20
+
 const RECOUNT_EVENTS: ImBusEvent[] = [
   'em.main.ready',
   'em.chatroom.leave',
@@ -77,7 +80,7 @@ export const useImStore = defineStore('im', {
       if (this.launched) return
       this.launched = true
       const logs = getStorageSync<number[]>('logs')
-      setStorageSync('logs', [Date.now(), ...(Array.isArray(logs) ? logs : [])])
+      setStorageSync('logs', [Date.now(), ...(Array.isArray(logs) ? logs : [])].slice(0, MAX_LAUNCH_LOGS))
       for (const name of RECOUNT_EVENTS) ImEventBus.on(name, () => this.calcUnReadSpot())
       imClient.get().listen(this.connectionListeners())
       this.checkIsIPhoneX()

@@ -17,7 +17,7 @@ import {
   type ImListeners,
 } from '.'
 import { createDemoImClient } from './demo'
-import { IM_HUB_KEY, type HubState } from './demoHub'
+import { DEMO_REPLY_MS, IM_HUB_KEY, type HubState } from './demoHub'
 
 const A = '20001'
 const B = '20002'
@@ -161,7 +161,7 @@ describe('demo IM service: delivery', () => {
     expect(b.events).toContain('emoji')
     expect(parseEmoji('谢谢[玫瑰][不存在]好')).toEqual([
       { type: 'txt', data: '谢谢' },
-      { type: 'emoji', data: 'face_rose.png' },
+      { type: 'emoji', data: 'face_rose.svg' },
       { type: 'txt', data: '[不存在]好' },
     ])
   })
@@ -187,6 +187,22 @@ describe('demo IM service: delivery', () => {
     await settle()
     await expect(text(a.client, B, '发不出去')).rejects.toMatchObject({ type: IM_ERROR.SOCKET_ERROR })
     expect(a.errors).toEqual([expect.objectContaining({ type: IM_ERROR.SOCKET_ERROR })])
+  })
+})
+
+describe('demo IM service: the members it plays', () => {
+  it('a shop owner nobody logged in as answers a moment later; the seed members and logged-in members never do', async () => {
+    const lin = await connect('10001', { pwd: imPassword('10001') }, createDemoImClient(ImServiceConfig, { playPeers: true }))
+    const shop = await connect(B)
+    await text(lin.client, '10003', '在吗')
+    await lin.client.send(lin.client.createMessage({ kind: 'custom', customEvent: 'order', to: '10005', ext: { from: { name: '拾光童趣屋', logo: 'l.svg' } } }))
+    await text(lin.client, '10002', '周末见')
+    await text(lin.client, B, '你好')
+    const answers = () => lin.received.filter((message) => message.type === 'chat' && message.to === '10001' && !message.id.startsWith('seed-'))
+    await vi.waitFor(() => expect(answers()).toHaveLength(2), { timeout: DEMO_REPLY_MS + 3000 })
+    expect(answers().map((message) => message.from).sort()).toEqual(['10003', '10005'])
+    expect(answers().find((message) => message.from === '10005')).toMatchObject({ kind: 'txt', ext: { nickName: '拾光童趣屋', avatar: 'l.svg' } })
+    expect(shop.received).toHaveLength(1)
   })
 })
 

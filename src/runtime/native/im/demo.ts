@@ -2,7 +2,7 @@
 // delivers messages between members through a hub in localStorage (see demoHub.ts); tests install a
 // scripted fake (tests/fakeImClient.ts).
 import { hasEmoji, parseEmoji } from './emoji'
-import { hubConversationPeer, onHubChange, updateHub, readHub, type HubRecord } from './demoHub'
+import { DEMO_REPLY_MS, demoAnswer, hubConversationPeer, onHubChange, updateHub, readHub, type HubRecord } from './demoHub'
 import { createListenerSets } from './listeners'
 import { outgoingMessage, uniqueId } from './message'
 import {
@@ -85,6 +85,8 @@ type ConnectionState = 'closed' | 'opening' | 'open' | 'reconnecting'
 export interface DemoImOptions {
   /** Whether the network is up; the browser's own answer by default. */
   online?: () => boolean
+  /** Members nobody logged in as answer a moment later (`demoAnswer`); off unless asked for. */
+  playPeers?: boolean
 }
 
 /**
@@ -180,6 +182,23 @@ export function createDemoImClient(settings: Readonly<ImClientSettings> = ImServ
     }
     for (const message of pending) report(listenerFor(message), message)
     for (const receipt of receipts) report('onReadMessage', receipt)
+  }
+
+  function answerLater(messageId: string): void {
+    setTimeout(() => {
+      try {
+        updateHub((hub) => {
+          const record = hub.messages.find((candidate) => candidate.id === messageId)
+          const answer = record ? demoAnswer(record, hub, uniqueId(), Date.now()) : null
+          if (!answer) return
+          hub.messages.push(answer)
+          const unread = (hub.unread[answer.to] ??= {})
+          unread[answer.from] = (unread[answer.from] ?? 0) + 1
+        })
+      } catch (error) {
+        console.error('im: the demo answer could not be stored', error)
+      }
+    }, DEMO_REPLY_MS)
   }
 
   function requireSession(): { user: string; accessToken: string } {
@@ -294,6 +313,7 @@ export function createDemoImClient(settings: Readonly<ImClientSettings> = ImServ
             unread[user] = (unread[user] ?? 0) + 1
           }
         })
+        if (options.playPeers) answerLater(message.id)
       } catch (error) {
         if (error && typeof error === 'object' && 'type' in error) throw error
         throw imError(IM_ERROR.SEND_FAILED, '消息发送失败')

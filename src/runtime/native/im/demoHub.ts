@@ -34,6 +34,14 @@ export interface HubState {
   hidden: Record<string, Record<string, number>>
   /** member → access token of the member's latest login. */
   tokens: Record<string, string>
+  /** The service's file store (chat pictures and videos) by uuid, the newest last; absent in older hubs. */
+  files?: Record<string, HubFile>
+}
+
+export interface HubFile {
+  contentType: string
+  /** The bytes as base64. */
+  data: string
 }
 
 /** The other party of a one-to-one message, seen from `user`; null when `user` is neither party. */
@@ -123,6 +131,48 @@ export function onHubChange(listener: () => void): () => void {
   }
   return () => {
     listeners.delete(listener)
+  }
+}
+
+// ---- the demo's other side ----
+
+/** How long a member the demo plays takes to answer. */
+export const DEMO_REPLY_MS = 1500
+
+const DEMO_ANSWERS: Record<string, string> = {
+  txt: '您好，消息已收到，客服稍后为您详细解答～',
+  img: '图片收到啦，我们看一下哦[微笑]',
+  video: '视频收到啦，我们看一下哦',
+  product: '这款商品有现货，今天下单48小时内发货～',
+  order: '已为您查到这笔订单，我们会尽快处理',
+}
+
+/**
+ * The answer of a member nobody plays in this demo (shop owners who never logged in to the service), or
+ * null. The two seed members may be played by a person in another tab or browser, so they never answer.
+ */
+export function demoAnswer(record: HubRecord, hub: HubState, id: string, now: number): HubRecord | null {
+  if (record.chatType !== 'singleChat' || record.to === record.from) return null
+  if (record.to === LIN.id || record.to === ZHOU.id || hub.tokens[record.to]) return null
+  const text = DEMO_ANSWERS[record.kind === 'custom' ? (record.customEvent ?? '') : record.kind]
+  if (!text) return null
+  const peerAsShown = (record.ext.from ?? {}) as { name?: unknown; logo?: unknown }
+  return {
+    id,
+    kind: 'txt',
+    chatType: 'singleChat',
+    from: record.to,
+    to: record.from,
+    time: now,
+    msg: text,
+    ext: {
+      avatar: typeof peerAsShown.logo === 'string' ? peerAsShown.logo : '',
+      nickName: typeof peerAsShown.name === 'string' ? peerAsShown.name : '',
+      hxName: record.to,
+      from: { name: String(record.ext.nickName ?? ''), logo: String(record.ext.avatar ?? '') },
+    },
+    delivered: false,
+    read: false,
   }
 }
 

@@ -46,4 +46,6 @@ export function createUnreachableImClient(): ImClient {
 }
 
 /** The app's one IM client: `imClient.get()`; tests install a fake. */
-export const imClient = defineAdapter<ImClient>(DEMO_SERVICES ? () => createDemoImClient() : createUnreachableImClient)
+export const imClient = defineAdapter<ImClient>(
+  DEMO_SERVICES ? () => createDemoImClient(ImServiceConfig, { playPeers: true }) : createUnreachableImClient,
+)

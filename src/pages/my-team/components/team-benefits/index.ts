@@ -1,0 +1,4 @@
+import TeamBenefits from './TeamBenefits.vue'
+
+export default TeamBenefits
+export { TeamBenefits }

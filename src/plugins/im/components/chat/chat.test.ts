@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountScreen } from '../../../../../tests/mountScreen'
+import { byText, opens, settle, tap, topOptions, topScreen } from '../../../../../tests/screenSteps'
+import { getStorageSync } from '@/runtime'
+import * as ui from '@/runtime/ui'
+import { imClient, type ImClient } from '@/runtime/native/im'
+import { createDemoImClient } from '@/runtime/native/im/demo'
+import { readHub, updateHub, type HubRecord } from '@/runtime/native/im/demoHub'
+import { chatScreenUrl, type ChatDescriptor } from '@/util/chatDescriptor'
+import { ChatMessageStore } from '../../chatMessageStore'
+import { outbox } from './outbox'
+
+const ME = '10001'
+const SHOP = '10003'
+const SHOP_SHOWN = { name: '南山数码旗舰店', logo: 'https://oss.trovella.cn/shop/2002.svg' }
+
+function record(fields: Partial<HubRecord> & Pick<HubRecord, 'id' | 'from' | 'to'>): HubRecord {
+  return { kind: 'txt', chatType: 'singleChat', time: 1_700_000_000_000, msg: '', ext: {}, delivered: true, read: true, ...fields }
+}
+
+function seed(messages: HubRecord[]): void {
+  updateHub((hub) => {
+    hub.messages = messages
+  })
+}
+
+const chat = (fields: Partial<ChatDescriptor> = {}): ChatDescriptor => ({ myName: ME, your: SHOP, from: SHOP_SHOWN, ...fields })
+
+let client: ImClient
+async function openChat(descriptor: ChatDescriptor = chat()) {
+  const screen = await mountScreen(chatScreenUrl(descriptor), { loggedIn: true })
+  // The screen logs in to IM by itself (no IM token stored yet) and shows the history once it has.
+  await vi.waitFor(() => expect(getStorageSync('imToken')).toMatch(/^imt-/))
+  await settle()
+  return screen
+}
+
+const rows = () => [...topScreen().querySelectorAll<HTMLElement>('[data-test="chat-row"]')]
+const hubMessages = () => readHub().messages
+
+async function typeText(text: string): Promise<void> {
+  const input = topScreen().querySelector<HTMLTextAreaElement>('[data-test="chat-input"]')!
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await settle()
+}
+
+beforeEach(() => {
+  client = createDemoImClient()
+  imClient.install(client)
+})
+afterEach(() => {
+  client.close()
+  imClient.reset()
+  outbox.splice(0)
+  vi.restoreAllMocks()
+})
+
+describe('chat page', () => {
+  it('shows the history once the IM login is done: the peer left, the member right, each kind as its bubble', async () => {
+    seed([
+      record({ id: 'a', from: SHOP, to: ME, msg: '您好[微笑]', ext: { nickName: '南山客服', avatar: 'https://oss.trovella.cn/a.svg' } }),
+      record({ id: 'b', from: ME, to: SHOP, msg: '<b>在吗</b>' }),
+      record({ id: 'c', from: ME, to: SHOP, kind: 'custom', customEvent: 'order', ext: { orderId: '2026051200001', productName: '降噪耳机', orderTotalAmount: 39.8 } }),
+      record({ id: 'd', from: SHOP, to: ME, kind: 'location' }),
+    ])
+    await openChat()
+    expect(topScreen().querySelector('[data-test="chat-title"]')?.textContent).toContain('南山数码旗舰店')
+    const [peer, own, card, unknown] = rows()
+    expect(peer.classList.contains('chat-row--self')).toBe(false)
+    expect(own.classList.contains('chat-row--self')).toBe(true)
+    expect(peer.textContent).toContain('南山客服')
+    expect(peer.querySelector('img.chat-row__emoji')).not.toBeNull()
+    // No name of its own: the addressee's user name; markup from the peer stays text.
+    expect(own.querySelector('.chat-row__name')?.textContent).toContain(SHOP)
+    expect(own.querySelector('b')).toBeNull()
+    expect(own.textContent).toContain('<b>在吗</b>')
+    expect(card.textContent).toContain('你正在咨询的订单')
+    expect(card.textContent).toContain('订单号：2026051200001')
+    expect(unknown.querySelector('.chat-row__bubble--empty')).not.toBeNull()
+    // The conversation counts as read on the service.
+    expect(readHub().unread[ME]?.[SHOP]).toBe(0)
+  })
+
+  it.each([
+    [ME, SHOP, 'pages/myorder/orderinfo'],
+    [SHOP, ME, 'pages/my-shop-order/shop-order-info'],
+  ])('an order card from %s opens %s', async (from, to, screen) => {
+    seed([record({ id: 'o', from, to, kind: 'custom', customEvent: 'order', ext: { orderId: '2026051200001' } })])
+    await openChat()
+    await tap(byText('查看')!)
+    await opens(screen)
+    expect(topOptions()).toEqual({ orderId: '2026051200001' })
+  })
+
+  it('sends a text with the member as sender and shows it from the service; "发送" stands in for the plus only with text', async () => {
+    seed([])
+    await openChat()
+    expect(byText('发送')).toBeUndefined()
+    await typeText('这款有蓝色吗')
+    expect(topScreen().querySelector('[aria-label="更多"]')).toBeNull()
+    await tap(byText('发送')!)
+    await vi.waitFor(() => expect(rows()).toHaveLength(1))
+    expect(rows()[0].textContent).toContain('这款有蓝色吗')
+    const [sent] = hubMessages()
+    expect(sent).toMatchObject({ from: ME, to: SHOP, kind: 'txt', msg: '这款有蓝色吗' })
+    // The peer sees the nickname, never the login phone number.
+    expect(sent.ext).toEqual({ avatar: expect.any(String), nickName: '林晓雨', hxName: ME, from: SHOP_SHOWN })
+  })
+
+  it('keeps a message the service did not take, marked "发送失败", and sends it once with "重发"', async () => {
+    seed([])
+    await openChat()
+    client.close()
+    await typeText('还在吗')
+    await tap(byText('发送')!)
+    await vi.waitFor(() => expect(topScreen().textContent).toContain('发送失败'))
+    expect(hubMessages()).toHaveLength(0)
+
+    client.open({ user: ME, pwd: 'zvn' + ME, appKey: client.settings.appkey })
+    await vi.waitFor(() => expect(client.isOpened()).toBe(true))
+    const retry = byText('重发')!
+    retry.click()
+    retry.click()
+    await vi.waitFor(() => expect(topScreen().textContent).not.toContain('发送失败'))
+    expect(hubMessages().map((message) => message.msg)).toEqual(['还在吗'])
+    expect(rows().map((row) => row.textContent)).toEqual([expect.stringContaining('还在吗')])
+  })
+
+  it('offers the product once: "发送链接" sends the card and the bar goes; closing it sends nothing', async () => {
+    seed([])
+    const product = chat({ messageType: 'product', productId: '3001', productName: '降噪耳机', productPic: 'p.svg', productPrice: 39.8 })
+    await openChat(product)
+    expect(topScreen().querySelector('[data-test="card-bar"]')?.textContent).toContain('￥39.8')
+    await tap(byText('发送链接')!)
+    expect(topScreen().querySelector('[data-test="card-bar"]')).toBeNull()
+    await vi.waitFor(() => expect(topScreen().querySelector('[data-test="chat-product"]')).not.toBeNull())
+    expect(hubMessages()[0]).toMatchObject({
+      kind: 'custom',
+      customEvent: 'product',
+      ext: expect.objectContaining({ productId: '3001', productPrice: 39.8, orderId: '', refundId: '', messageType: 'product' }),
+    })
+
+    await openChat(product)
+    await tap('[data-test="card-bar"] [aria-label="关闭"]')
+    expect(topScreen().querySelector('[data-test="card-bar"]')).toBeNull()
+    expect(hubMessages()).toHaveLength(1)
+  })
+
+  it('shows no card bar for a chat opened without a product or order', async () => {
+    seed([])
+    await openChat()
+    expect(topScreen().querySelector('[data-test="card-bar"]')).toBeNull()
+  })
+
+  it('fetches the newest page again for a message of this chat only', async () => {
+    seed([record({ id: 'a', from: SHOP, to: ME, msg: '您好' })])
+    await openChat()
+    const fetches = vi.spyOn(client, 'fetchHistory')
+    ChatMessageStore.saveReceiveMsg({ ...(await client.fetchHistory({ peer: SHOP }))[0], from: '10005', id: 'x' }, 'txt')
+    await settle()
+    expect(fetches).toHaveBeenCalledTimes(1)
+    seed([...hubMessages(), record({ id: 'b', from: SHOP, to: ME, msg: '在的', time: 1_700_000_100_000 })])
+    ChatMessageStore.saveReceiveMsg({ ...(await client.fetchHistory({ peer: SHOP }))[1] }, 'txt')
+    await vi.waitFor(() => expect(rows()).toHaveLength(2))
+  })
+
+  it('opens the report form from "举报" and asks nothing of the IM service when it cannot read the descriptor', async () => {
+    const modal = vi.spyOn(ui, 'showModal')
+    await mountScreen('pages/chatRoom/index?username=%7Bbroken', { loggedIn: true })
+    expect(topScreen().textContent).toContain('聊天信息有误')
+    await tap(byText('举报')!)
+    await opens('pages/report/index')
+    expect(modal).not.toHaveBeenCalled()
+  })
+})
