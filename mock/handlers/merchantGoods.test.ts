@@ -62,6 +62,19 @@ describe('saving own goods', () => {
     expect(db.pms.catalogue.products.filter((row) => row.productId === productId)).toHaveLength(1)
   })
 
+  it("keeps a seeded product's drawn pictures as pictures when the form saves it again", async () => {
+    const seeded = db.pms.catalogue.products.find((row) => row.shopId === 2001)!
+    const loaded = (await call(`${SHOP_GOODS.getShopProductDetail}?productId=${seeded.productId}`)).data as Record<string, unknown> & {
+      pmsProductThumbDTOS: { attachPath: string; attachType: number }[]
+    }
+    // The app reads the kind from the extension, and .svg is none it knows.
+    const thumbs = loaded.pmsProductThumbDTOS.map((item) => ({ ...item, attachType: 2 }))
+    const reply = await call(SHOP_GOODS.editProduct, { ...loaded, pmsProductThumbDTOS: thumbs, productParamDTOS: [], status: 3 })
+    expect(reply.code).toBe(200)
+    const saved = db.pms.catalogue.products.find((row) => row.productId === seeded.productId)!
+    expect(saved.thumbs.map((item) => item.attachType)).toEqual(seeded.thumbs.map(() => 1))
+  })
+
   it.each([
     ['a draft', 3],
     ['goods in stock', 0],

@@ -1,7 +1,7 @@
 // A shop's own goods as the merchant writes them: the product records the goods form saves, the shop's brands
 // and freight templates. A saved product is also a catalogue product, with its SKUs, so that buyers find it,
 // open it and buy it; only one on sale (status 1) is published there.
-import type { Catalogue, CatalogueProduct, CatalogueSku } from './catalogue'
+import { IMAGE_ORIGIN, type Catalogue, type CatalogueProduct, type CatalogueSku } from './catalogue'
 import { chinaDateTime } from './clock'
 import { createDeliveryTemplets, type DeliveryTempletRow } from './freight'
 
@@ -56,6 +56,12 @@ export function createMerchantGoodsSeed(): MerchantGoodsState {
     ],
     templets: createDeliveryTemplets(),
   }
+}
+
+// The app tells pictures from videos by extension, which the seeded goods' drawn .svg pictures do not carry;
+// they stay pictures when a seeded product is saved again.
+function mediaKind(item: { attachType: number; attachPath: string }): 1 | 2 {
+  return item.attachType === 2 && !item.attachPath.startsWith(`${IMAGE_ORIGIN}/`) ? 2 : 1
 }
 
 /** Why a record cannot be saved, or "" when it can. */
@@ -117,8 +123,8 @@ export function saveOwnProduct(
   const stored: OwnProductRecord = {
     ...record,
     productId,
-    pmsProductThumbDTOS: record.pmsProductThumbDTOS.map((item) => ({ ...item, productId })),
-    pmsProductImageDTOS: record.pmsProductImageDTOS.map((item) => ({ ...item, productId })),
+    pmsProductThumbDTOS: record.pmsProductThumbDTOS.map((item) => ({ ...item, productId, attachType: mediaKind(item) })),
+    pmsProductImageDTOS: record.pmsProductImageDTOS.map((item) => ({ ...item, productId, attachType: mediaKind(item) })),
     pmsProductSkuDTOS: record.pmsProductSkuDTOS.map((row, index) => ({ ...row, skuId: skus[index].skuId })),
   }
   const at = state.ownProducts.findIndex((row) => row.productId === productId)
@@ -131,7 +137,7 @@ export function saveOwnProduct(
   const product: CatalogueProduct = {
     productId,
     productName: record.productName,
-    pic: record.pic,
+    pic: record.pic || (stored.pmsProductThumbDTOS.find((item) => item.attachType === 1)?.attachPath ?? ''),
     categoryId,
     categoryPath: categoryPathOf(catalogue, categoryId),
     shopId: record.shopId,
@@ -144,8 +150,8 @@ export function saveOwnProduct(
     productSource: 1,
     publishStatus: record.status === 1 ? 1 : 0,
     createTime: old?.createTime ?? chinaDateTime(now),
-    thumbs: record.pmsProductThumbDTOS.map((item) => ({ attachType: item.attachType === 2 ? 2 : 1, attachPath: item.attachPath })),
-    images: record.pmsProductImageDTOS.map((item) => ({ attachPath: item.attachPath })),
+    thumbs: stored.pmsProductThumbDTOS.map((item) => ({ attachType: item.attachType === 2 ? 2 : 1, attachPath: item.attachPath })),
+    images: stored.pmsProductImageDTOS.map((item) => ({ attachPath: item.attachPath })),
     params: record.productParamDTOS.filter((param) => param.paramValue !== '').map((param) => ({ ...param })),
     support: { sendService: Number(record.pmsProductSupportDTO?.sendService) === 2 ? 2 : 1, sendServiceDay: Number(record.pmsProductSupportDTO?.sendServiceDay) || 0 },
     specs: record.pmsProductSpecDTOS.map(({ specName, specList }) => ({ specName, specList })),
