@@ -74,6 +74,29 @@ describe('saving', () => {
     expect(db.goods.ownProducts).toHaveLength(1)
   })
 
+  it('keeps the category, parameters and SKUs of a saved draft across a visit to a sub-screen', async () => {
+    await openForm('', listingDraft())
+    await tap('[data-test="save-3"]')
+    await settle(12)
+    expect(midTip()).toBe('保存草稿成功')
+    await tap('[data-test="goods-params"]')
+    await opens('pages/add-goods/params')
+    await tap('[data-test="params-confirm"]')
+    await opens('pages/add-goods/index')
+    await settle()
+    expect(textOf('[data-test="goods-category"]')).toContain('收纳整理')
+    expect(textOf('[data-test="goods-spec"]')).toContain('1个规格')
+    expect(textOf('[data-test="goods-params"]')).toContain('继续完善')
+  })
+
+  it('refuses a title the text check turns down', async () => {
+    const { seen } = await openForm('', { ...listingDraft(), productName: '疑似商品' })
+    await tap('[data-test="save-1"]')
+    await settle(12)
+    expect(midTip()).toBe('标题不合规')
+    expect(sentTo(seen, SHOP_GOODS.addShopProduct)).toEqual([])
+  })
+
   it.each(['1.234', '-1'])('refuses the price %j with a tip and sends nothing', async (price) => {
     const { seen } = await openForm('', listingDraft())
     await typePrice(price)
