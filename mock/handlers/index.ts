@@ -10,6 +10,7 @@ import { dmsHandlers } from './dms'
 import { imageHandlers } from './images'
 import { imFilesHandlers } from './imFiles'
 import { loginHandlers } from './login'
+import { merchantGoodsHandlers } from './merchantGoods'
 import { membershipHandlers } from './membership'
 import { mmsHandlers } from './mms'
 import { omsHandlers } from './oms'
@@ -73,6 +74,7 @@ export const handlers = [
   ...sysHomeHandlers,
   ...seachHandlers,
   ...categoryHandlers,
+  ...merchantGoodsHandlers,
   ...imageHandlers,
   unhandled,
 ]
