@@ -19,6 +19,7 @@ import { createNoticesSeed, noticePictures, type MmsState } from './state/notice
 import { createOrdersSeed, type OmsState } from './state/orders'
 import { createLogisticsSeed, type LogisticsState } from './state/logistics'
 import { completeSeedRefund } from './state/refunds'
+import { seedShopOrders } from './state/shopOrders'
 import { createPaymentsSeed, type PayState } from './state/payments'
 import { createPersonalSeed, type PersonalState } from './state/personal'
 import { createPointGoodsSeed, pointGoodsPictures, type PointGoodsState } from './state/pointGoods'
@@ -43,6 +44,9 @@ export {
   SECOND_TOKEN,
   type MemberRow,
 } from './state/members'
+
+/** The demo member's own shop. */
+const DEMO_SHOP_ID = 2001
 
 /** Bumped when the shape changes in a way a stored demo state cannot be merged into. */
 const DB_VERSION = 3
@@ -99,6 +103,8 @@ export function createDb(now = Date.now()): MockDb {
   const demo = members.members.find((row) => row.memberId === DEMO_MEMBER_ID)!.profile
   const oms = createOrdersSeed(catalogue, demo, now)
   for (const order of oms.orders) completeSeedRefund(order, now)
+  // Other buyers' orders with the demo member's own shop, for its merchant screens.
+  oms.orders.push(...seedShopOrders(catalogue, DEMO_SHOP_ID, now, 1601))
   const shopCity = (shopId: number) => catalogue.shops.find((shop) => shop.shopId === shopId)?.belongCityName ?? ''
   const { avatarLin, avatarZhou, gradeGold, gradeNormal } = memberPictures()
   const pictures = [avatarLin, avatarZhou, gradeGold, gradeNormal, ...shopPictures(), ...realnamePictures()]

@@ -16,6 +16,9 @@ import { mmsHandlers } from './mms'
 import { omsHandlers } from './oms'
 import { logisticsHandlers } from './logistics'
 import { refundHandlers } from './refunds'
+import { reviewHandlers } from './reviews'
+import { shopAddressHandlers } from './shopAddresses'
+import { shopOrderHandlers } from './shopOrders'
 import { payHandlers } from './pay'
 import { pmsHandlers } from './pms'
 import { seachHandlers } from './seach'
@@ -54,6 +57,9 @@ export const handlers = [
   ...payHandlers,
   ...omsHandlers,
   ...refundHandlers,
+  ...shopOrderHandlers,
+  ...reviewHandlers,
+  ...shopAddressHandlers,
   ...logisticsHandlers,
   ...cmsHandlers,
   ...cmsCreditPayHandlers,
