@@ -18,6 +18,7 @@ import { refundHandlers } from './refunds'
 import { payHandlers } from './pay'
 import { pmsHandlers } from './pms'
 import { seachHandlers } from './seach'
+import { fundsHandlers } from './funds'
 import { pmsProductHandlers } from './pmsProduct'
 import { profileHandlers } from './profile'
 import { realnameHandlers } from './realname'
@@ -39,6 +40,7 @@ export const handlers = [
   ...imFilesHandlers,
   ...umsHandlers,
   ...dmsHandlers,
+  ...fundsHandlers,
   ...pmsHandlers,
   ...pmsProductHandlers,
   ...umsAddressHandlers,

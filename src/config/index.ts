@@ -57,3 +57,6 @@ export const NETWORK_TIMEOUT_MS = 60000
 export const APP_NAME = 'Trovella'
 export const APP_VERSION_NAME = '2.5.3'
 export const APP_VERSION_CODE = 253
+
+/** The public bank-card lookup service that names a card's issuing bank (its path `validateAndCacheCardInfo.json`). */
+export const BANK_CARD_LOOKUP_URL = setting(env.VITE_BANK_CARD_LOOKUP_URL, 'https://ccdcapi.alipay.com').replace(/\/+$/, '')
