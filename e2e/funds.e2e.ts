@@ -1,0 +1,117 @@
+// Shop funds, as a merchant walks them: add a bank card behind the payment password, withdraw 12.5 yuan to
+// it with the fee quote, follow the withdrawal's progress and see the balance drop.
+import { afterAll, beforeAll, expect, inject, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { expectOnScreen, launchChromium, logInDemoMember, onMockRequest, openPhone, type MockRequest, type PhonePage } from './browser'
+
+interface DemoWindow {
+  __trovella: { reLaunch(url: string): Promise<boolean> }
+  __mock: {
+    db: {
+      login: { smsCodes: { purpose: string; code: string }[] }
+      funds: { shopAccounts: { productMoney: number }[]; withdrawals: { takeId: number; accountId: number; takeMoney: number }[] }
+      ums: { receiptAccounts: { account: { accountId: number; account: string } }[] }
+    }
+  }
+}
+
+const DEMO_PAY_CODE = '135790'
+const CARD = '6222021234567890123'
+
+let browser: Browser
+let phone: PhonePage
+const sent: MockRequest[] = []
+beforeAll(async () => {
+  browser = await launchChromium()
+  phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
+  onMockRequest(phone.page, (request) => sent.push(request))
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const screen = () => phone.page.locator('section.screen:not(.screen--hidden)')
+
+async function typePayCode(): Promise<void> {
+  const keyboard = phone.page.locator('.van-number-keyboard:visible')
+  await expectOnScreen(keyboard.getByRole('button', { name: '1', exact: true }))
+  for (const digit of DEMO_PAY_CODE) await keyboard.getByRole('button', { name: digit, exact: true }).tap()
+}
+
+it('adds a bank card, withdraws 12.5 yuan to it and follows the withdrawal', async () => {
+  const { page } = phone
+  await logInDemoMember(page)
+  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/shopfunds/index?shopId=2001'))
+  await expect.poll(() => screen().locator('[data-role="withdrawable"]').textContent()).toBe('1286.40')
+
+  // A new bank card, behind the payment password.
+  await screen().locator('[data-role="accounts"]').tap()
+  await expectOnScreen(screen().getByRole('button', { name: '＋ 新增收款账户' }))
+  await screen().getByRole('button', { name: '＋ 新增收款账户' }).tap()
+  await page.locator('.van-action-sheet').getByText('银行卡').tap()
+  await typePayCode()
+  await expect.poll(() => screen().locator('.add-card__safe').isVisible()).toBe(true)
+  const cardField = screen().locator('[data-field="card"] input')
+  await cardField.tap()
+  await cardField.fill(CARD)
+  await screen().locator('[data-field="bank"] input').tap()
+  await expect.poll(() => screen().locator('[data-field="bank"] input').inputValue()).toBe('中国工商银行')
+  await screen().getByRole('button', { name: '获取验证码' }).tap()
+  await expect.poll(() => screen().locator('.add-card__count').isVisible()).toBe(true)
+  const code = await page.evaluate(() => (window as unknown as DemoWindow).__mock.db.login.smsCodes.find((row) => row.purpose === 'verify')!.code)
+  await screen().locator('[data-field="code"] input').fill(code)
+  await screen().getByRole('button', { name: '提交' }).tap()
+
+  // Back on the list, the card shows masked.
+  const masked = '6222 **** **** 0123'
+  await expect.poll(() => screen().locator('[data-role="number"]').allTextContents(), { timeout: 6000 }).toContain(masked)
+  const cardId = await page.evaluate(
+    (card) => (window as unknown as DemoWindow).__mock.db.ums.receiptAccounts.find((row) => row.account.account === card)!.account.accountId,
+    CARD,
+  )
+  await page.goBack()
+  await expect.poll(() => screen().locator('.van-nav-bar__title').textContent()).toBe('店铺资金')
+
+  // The withdrawal, to the new card.
+  await screen().getByRole('button', { name: '提现', exact: true }).tap()
+  await expect.poll(() => screen().locator('.withdraw__available').textContent()).toContain('当前可提现金额1286.4元')
+  await screen().locator('[data-role="account"]').tap()
+  await expectOnScreen(screen().locator(`[data-account="${cardId}"] .accounts__choose`))
+  await screen().locator(`[data-account="${cardId}"] .accounts__choose`).tap()
+  await expect.poll(() => screen().locator('.withdraw__number').textContent()).toBe('622********')
+
+  await screen().locator('[data-field="amount"]').fill('12.5')
+  const submit = screen().locator('.withdraw__submit')
+  // A double tap: the second lands before the modal covers the button.
+  await submit.evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+  })
+  await expectOnScreen(page.locator('.pay-code').getByText('¥1.00'))
+  await typePayCode()
+
+  await expect.poll(() => screen().locator('.van-nav-bar__title').textContent()).toBe('提现详情')
+  await expectOnScreen(screen().locator('[data-role="amount"]'))
+  expect(await screen().locator('[data-role="amount"]').textContent()).toBe('+12.50')
+  expect(await screen().locator('[data-step]').evaluateAll((steps) => steps.map((step) => step.getAttribute('data-step')))).toEqual([
+    'start',
+    'waiting',
+  ])
+  const to = (path: string) => sent.filter((request) => new URL(request.url).pathname === path)
+  const quotes = to('/dms/shop/queryShopTakeCalculate')
+  expect(quotes.map((request) => new URL(request.url).searchParams.get('money'))).toEqual(['1250'])
+  const withdrawals = to('/dms/shopAccount/withdrawalStoreFunds')
+  expect(withdrawals).toHaveLength(1)
+  const funds = await page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as DemoWindow).__mock.db.funds)))
+  expect(funds.withdrawals).toMatchObject([{ accountId: cardId, takeMoney: 1250 }])
+  expect(funds.shopAccounts[0].productMoney).toBe(128640 - 1250)
+
+  // Back on the withdrawal, the balance has dropped.
+  await page.goBack()
+  await expect.poll(() => screen().locator('.withdraw__available').textContent()).toContain('当前可提现金额1273.9元')
+})
+
+it('shows no page error, no CSP violation and no accessibility fault', async () => {
+  await phone.scanned()
+  expect(phone.problems).toEqual([])
+})
