@@ -111,6 +111,41 @@ it('adds a bank card, withdraws 12.5 yuan to it and follows the withdrawal', asy
   await expect.poll(() => screen().locator('.withdraw__available').textContent()).toContain('当前可提现金额1273.9元')
 })
 
+it('tops up the deposit by 12.5 through the demo payment; a failed payment leaves it as it was', async () => {
+  const { page } = phone
+  const deposit = () => page.evaluate(() => (window as unknown as { __mock: { db: { dms: { deposits: { amount: number }[] } } } }).__mock.db.dms.deposits[0].amount)
+  const before = await deposit()
+  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/earnest/index?shopType=1'))
+  await expect.poll(() => screen().locator('[data-role="deposit"]').textContent()).toBe('2000.00')
+  await screen().locator('[data-role="top-up"]').tap()
+  await expectOnScreen(screen().locator('[data-field="amount"]'))
+  await screen().locator('[data-field="amount"]').fill('12.5')
+  const cashier = page.locator('.demo-cashier')
+  const charge = screen().locator('[data-role="charge"]')
+
+  // First try: the payment fails in the cashier.
+  await charge.evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+  })
+  await expectOnScreen(cashier.getByRole('button', { name: '支付失败' }))
+  await cashier.getByRole('button', { name: '支付失败' }).tap()
+  await expect.poll(() => cashier.count()).toBe(0)
+  expect(await deposit()).toBe(before)
+  const orders = () => sent.filter((request) => new URL(request.url).pathname === '/dms/shopAccount/createOrderForShopAccount')
+  expect(orders()).toHaveLength(1)
+  expect(JSON.parse(orders()[0].body ?? '{}')).toMatchObject({ totalAmount: 1250, payType: 1 })
+
+  // Second try: it succeeds, and the deposit page shows the new figure.
+  await expect.poll(() => charge.getAttribute('class'), { timeout: 4000 }).not.toContain('van-button--loading')
+  await charge.tap()
+  await expectOnScreen(cashier.getByRole('button', { name: '支付成功' }))
+  await cashier.getByRole('button', { name: '支付成功' }).tap()
+  await expect.poll(() => screen().locator('[data-role="deposit"]').textContent(), { timeout: 6000 }).toBe('2012.50')
+  expect(await deposit()).toBe(before + 1250)
+  expect(orders()).toHaveLength(2)
+})
+
 it('shows no page error, no CSP violation and no accessibility fault', async () => {
   await phone.scanned()
   expect(phone.problems).toEqual([])

@@ -63,7 +63,7 @@ describe('deposit top-up', () => {
     await typeAmount('12.5')
     await tap('[data-role="charge"]')
     // The list tells of the failure 1500 ms before it lets go of the payment.
-    await vi.waitFor(() => expect(topScreen().querySelector('.charge__submit--busy')).toBeNull(), { timeout: 3000 })
+    await vi.waitFor(() => expect(topScreen().querySelector('.van-button--loading')).toBeNull(), { timeout: 3000 })
     expect(textOf('[data-role="mid-tip"]')).toBe('支付失败')
     await tap('[data-role="charge"]')
     expect(sentTo(seen, FUNDS.createOrderForShopAccount)).toHaveLength(2)
