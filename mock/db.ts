@@ -116,7 +116,7 @@ export function createDb(now = Date.now()): MockDb {
     mms: createNoticesSeed(now, [DEMO_MEMBER_ID, SECOND_MEMBER_ID]),
     logistics: createLogisticsSeed(oms.orders, shopCity),
     membership: createMembershipSeed(now, ids, catalogue, { normal: gradeNormal.url, gold: gradeGold.url }),
-    funds: createFundsSeed(now, 2001),
+    funds: createFundsSeed(now, 2001, DEMO_MEMBER_ID),
   }
 }
 

@@ -36,6 +36,24 @@ onPaid((payment) => {
 })
 
 export const fundsHandlers = [
+  // A member without commission or shop answers zeros.
+  memberRoute('GET', FUNDS.queryMemberAccount, ({ member }) => {
+    settleDemoWithdrawals(db.funds)
+    const commission = db.funds.commissions.find((row) => row.memberId === member.memberId)
+    const shop = ownShopOf(member)
+    const money = shop ? shopAccountOf(db.funds, Number(shop.shop.shopId)) : undefined
+    return ok({
+      commision: commission?.commision ?? 0,
+      canTakeCommision: commission?.canTakeCommision ?? 0,
+      freezeCommision: commission?.freezeCommision ?? 0,
+      takeCommision: commission?.takeCommision ?? 0,
+      productMoney: money ? money.productMoney + money.freezeMoney : 0,
+      canTakeMoney: money?.productMoney ?? 0,
+      freezeMoney: money?.freezeMoney ?? 0,
+      takeMoney: money?.takeMoney ?? 0,
+    })
+  }),
+
   memberRoute('GET', FUNDS.queryShopAccount, ({ request, member }) => {
     const row = ownShopOf(member, queryFields(request).shopId)
     if (!row) return fail(500, '店铺不存在')

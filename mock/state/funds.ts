@@ -48,7 +48,17 @@ export interface TopUpRow {
   paid: boolean
 }
 
+/** A member's commission, cents. */
+export interface CommissionRow {
+  memberId: number
+  commision: number
+  canTakeCommision: number
+  freezeCommision: number
+  takeCommision: number
+}
+
 export interface FundsState {
+  commissions: CommissionRow[]
   shopAccounts: ShopAccountRow[]
   withdrawals: ShopWithdrawalRow[]
   serials: ShopSerialRow[]
@@ -63,8 +73,10 @@ export const DEMO_PAYOUT_MS = 8000
 /** The demo platform refuses withdrawals whose cents end in 07 (7.07 yuan): they return to the balance. */
 export const DEMO_REFUSED_CENTS = 7
 
-export function createFundsSeed(now: number, shopId: number): FundsState {
+export function createFundsSeed(now: number, shopId: number, memberId: number): FundsState {
   return {
+    // 765.00 yuan of commission, of which 120.00 wait for their orders to settle.
+    commissions: [{ memberId, commision: 76500, canTakeCommision: 64500, freezeCommision: 12000, takeCommision: 30000 }],
     // 1286.40 yuan withdrawable, 356.00 awaiting settlement, 500.00 withdrawn earlier.
     shopAccounts: [{ shopId, productMoney: 128640, freezeMoney: 35600, takeMoney: 50000 }],
     withdrawals: [],

@@ -7,6 +7,7 @@ import type { MemberReceiptAccount } from './ums'
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>
 
 export const FUNDS = {
+  queryMemberAccount: '/cms/commision/account/queryMemberAccount',
   queryShopAccount: '/dms/shopAccount/queryShopAccount',
   queryShopTakeRate: '/dms/shop/queryShopTakeRate',
   queryShopTakeCalculate: '/dms/shop/queryShopTakeCalculate',
@@ -192,4 +193,20 @@ export interface NewBankAccount {
 
 export function addMemberReceiptAccountBank(body: NewBankAccount, options: CallOptions = {}): Promise<ResponseEnvelope<null>> {
   return request<null>({ url: FUNDS.addBankAccount, method: 'POST', data: body, ...options })
+}
+
+/** The fund centre's record: commission and shop money, cents. */
+export interface MemberAccount {
+  commision: number
+  canTakeCommision: number
+  freezeCommision: number
+  takeCommision: number
+  productMoney: number
+  canTakeMoney: number
+  freezeMoney: number
+  takeMoney: number
+}
+
+export function queryMemberAccount(options: CallOptions = {}): Promise<ResponseEnvelope<Partial<MemberAccount>>> {
+  return request<Partial<MemberAccount>>({ url: FUNDS.queryMemberAccount, ...options })
 }
