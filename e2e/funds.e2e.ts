@@ -2,20 +2,9 @@
 // it with the fee quote, follow the withdrawal's progress and see the balance drop.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { expectOnScreen, launchChromium, logInDemoMember, onMockRequest, openPhone, type MockRequest, type PhonePage } from './browser'
+import { expectOnScreen, launchChromium, onMockRequest, openPhone, type MockRequest, type PhonePage } from './browser'
+import { DEMO_PAY_CODE, logIn, topScreen as screenOf, type DemoWindow } from './demo'
 
-interface DemoWindow {
-  __trovella: { reLaunch(url: string): Promise<boolean> }
-  __mock: {
-    db: {
-      login: { smsCodes: { purpose: string; code: string }[] }
-      funds: { shopAccounts: { productMoney: number }[]; withdrawals: { takeId: number; accountId: number; takeMoney: number }[] }
-      ums: { receiptAccounts: { account: { accountId: number; account: string } }[] }
-    }
-  }
-}
-
-const DEMO_PAY_CODE = '135790'
 const CARD = '6222021234567890123'
 
 let browser: Browser
@@ -30,7 +19,7 @@ afterAll(async () => {
   await browser?.close()
 })
 
-const screen = () => phone.page.locator('section.screen:not(.screen--hidden)')
+const screen = () => screenOf(phone.page)
 
 async function typePayCode(): Promise<void> {
   const keyboard = phone.page.locator('.van-number-keyboard:visible')
@@ -40,8 +29,8 @@ async function typePayCode(): Promise<void> {
 
 it('adds a bank card, withdraws 12.5 yuan to it and follows the withdrawal', async () => {
   const { page } = phone
-  await logInDemoMember(page)
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/shopfunds/index?shopId=2001'))
+  await logIn(page)
+  await page.evaluate(() => (window as DemoWindow).__trovella.reLaunch('/pages/shopfunds/index?shopId=2001'))
   await expect.poll(() => screen().locator('[data-role="withdrawable"]').textContent()).toBe('1286.40')
 
   // A new bank card, behind the payment password.
@@ -58,7 +47,7 @@ it('adds a bank card, withdraws 12.5 yuan to it and follows the withdrawal', asy
   await expect.poll(() => screen().locator('[data-field="bank"] input').inputValue()).toBe('中国工商银行')
   await screen().getByRole('button', { name: '获取验证码' }).tap()
   await expect.poll(() => screen().locator('.add-card__count').isVisible()).toBe(true)
-  const code = await page.evaluate(() => (window as unknown as DemoWindow).__mock.db.login.smsCodes.find((row) => row.purpose === 'verify')!.code)
+  const code = await page.evaluate(() => (window as DemoWindow).__mock.db.login.smsCodes.find((row) => row.purpose === 'verify')!.code)
   await screen().locator('[data-field="code"] input').fill(code)
   await screen().getByRole('button', { name: '提交' }).tap()
 
@@ -66,7 +55,7 @@ it('adds a bank card, withdraws 12.5 yuan to it and follows the withdrawal', asy
   const masked = '6222 **** **** 0123'
   await expect.poll(() => screen().locator('[data-role="number"]').allTextContents(), { timeout: 6000 }).toContain(masked)
   const cardId = await page.evaluate(
-    (card) => (window as unknown as DemoWindow).__mock.db.ums.receiptAccounts.find((row) => row.account.account === card)!.account.accountId,
+    (card) => (window as DemoWindow).__mock.db.ums.receiptAccounts.find((row) => row.account.account === card)!.account.accountId,
     CARD,
   )
   await page.goBack()
@@ -102,7 +91,7 @@ it('adds a bank card, withdraws 12.5 yuan to it and follows the withdrawal', asy
   expect(quotes.map((request) => new URL(request.url).searchParams.get('money'))).toEqual(['1250'])
   const withdrawals = to('/dms/shopAccount/withdrawalStoreFunds')
   expect(withdrawals).toHaveLength(1)
-  const funds = await page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as DemoWindow).__mock.db.funds)))
+  const funds = await page.evaluate(() => JSON.parse(JSON.stringify((window as DemoWindow).__mock.db.funds)))
   expect(funds.withdrawals).toMatchObject([{ accountId: cardId, takeMoney: 1250 }])
   expect(funds.shopAccounts[0].productMoney).toBe(128640 - 1250)
 
@@ -113,9 +102,9 @@ it('adds a bank card, withdraws 12.5 yuan to it and follows the withdrawal', asy
 
 it('tops up the deposit by 12.5 through the demo payment; a failed payment leaves it as it was', async () => {
   const { page } = phone
-  const deposit = () => page.evaluate(() => (window as unknown as { __mock: { db: { dms: { deposits: { amount: number }[] } } } }).__mock.db.dms.deposits[0].amount)
+  const deposit = () => page.evaluate(() => (window as DemoWindow).__mock.db.dms.deposits[0].amount)
   const before = await deposit()
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/earnest/index?shopType=1'))
+  await page.evaluate(() => (window as DemoWindow).__trovella.reLaunch('/pages/earnest/index?shopType=1'))
   await expect.poll(() => screen().locator('[data-role="deposit"]').textContent()).toBe('2000.00')
   await screen().locator('[data-role="top-up"]').tap()
   await expectOnScreen(screen().locator('[data-field="amount"]'))

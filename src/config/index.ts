@@ -60,3 +60,12 @@ export const APP_VERSION_CODE = 253
 
 /** The public bank-card lookup service that names a card's issuing bank (its path `validateAndCacheCardInfo.json`). */
 export const BANK_CARD_LOOKUP_URL = setting(env.VITE_BANK_CARD_LOOKUP_URL, 'https://ccdcapi.alipay.com').replace(/\/+$/, '')
+
+/** The promotional pictures of the shop-opening offer, comma-separated; empty: the packed pictures. */
+export const OPEN_SHOP_BANNERS = setting(env.VITE_OPEN_SHOP_BANNERS, '')
+  .split(',')
+  .map((address) => address.trim())
+  .filter((address) => /^https:\/\//.test(address))
+
+/** The merchant web console, where a merchant manages the shop from a computer. */
+export const MERCHANT_CONSOLE_URL = setting(env.VITE_MERCHANT_CONSOLE_URL, 'https://seller.trovella.cn')

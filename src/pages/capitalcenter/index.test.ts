@@ -4,8 +4,7 @@ import { answerCode } from '@mock/control'
 import { server } from '@mock/node'
 import { setShopInfo } from '@/util/util'
 import { db } from '@mock/db'
-import { mountScreen } from '../../../tests/mountScreen'
-import { settle, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screenSteps'
+import { mountScreen, requestsAnswered, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screen'
 
 afterEach(() => server.events.removeAllListeners())
 
@@ -17,23 +16,24 @@ describe('fund centre', () => {
   ])('a commission of %d cents reads %s', async (cents, shown) => {
     server.use(answerCode('GET', FUNDS.queryMemberAccount, 200, '操作成功', { commision: cents }))
     await mountScreen('/pages/capitalcenter/index', { loggedIn: true })
-    await settle()
+    await requestsAnswered()
     expect(textOf('[data-card="commission"] [data-role="figure"]')).toBe(shown)
   })
 
   it('stays blank for an empty record', async () => {
     server.use(answerCode('GET', FUNDS.queryMemberAccount, 200, '操作成功', {}))
     await mountScreen('/pages/capitalcenter/index', { loggedIn: true })
-    await settle()
+    await requestsAnswered()
     expect(topScreen().querySelector('[data-card]')).toBeNull()
   })
 
   it('opens the shop funds of the stored shop', async () => {
     await mountScreen('/pages/capitalcenter/index', { loggedIn: true })
     setShopInfo(db.dms.shops[0].shop)
-    await settle()
+    await requestsAnswered()
     expect(textOf('[data-card="shop"]')).toContain('可提现：1286.40')
     await tap('[data-card="shop"]')
+    await requestsAnswered()
     await vi.waitFor(() => expect(topRoute()).toBe('pages/shopfunds/index'))
     expect(topOptions()).toEqual({ shopId: '2001' })
   })

@@ -3,8 +3,7 @@ import { bankCardLookup, createScriptedBankCardLookup } from '@/runtime/native/b
 import { FUNDS } from '@/api/funds'
 import { db } from '@mock/db'
 import { server } from '@mock/node'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, sentTo, settle, tap, topScreen } from '../../../tests/screenSteps'
+import { mountScreen, recordRequests, requestsAnswered, sentTo, tap, topScreen } from '../../../tests/screen'
 
 afterEach(() => {
   server.events.removeAllListeners()
@@ -16,7 +15,7 @@ async function fill(field: string, value: string, blur = false) {
   input.value = value
   input.dispatchEvent(new Event('input'))
   if (blur) input.dispatchEvent(new Event('blur'))
-  await settle()
+  await requestsAnswered()
 }
 
 const bank = () => topScreen().querySelector<HTMLInputElement>('[data-field="bank"] input')!.value
@@ -44,10 +43,12 @@ describe('bank-card form', () => {
     await fill('code', '123456')
     expect(submitButton().disabled).toBe(true)
     await tap('[data-role="send-code"]')
+    await requestsAnswered()
     const code = db.login.smsCodes.find((row) => row.purpose === 'verify')!.code
     await fill('code', code)
     expect(submitButton().disabled).toBe(false)
     await tap(submitButton())
+    await requestsAnswered()
     expect(sentTo(seen, FUNDS.addBankAccount).map((entry) => entry.body)).toEqual([
       expect.objectContaining({ accountType: 2, accountKind: 1, username: '林晓雨', account: '6222021234567890123', bankName: '中国工商银行', msgCode: code }),
     ])

@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/runtime'
 import { FUNDS } from '@/api/funds'
 import { UMS } from '@/api/ums'
 import { answerCode } from '@mock/control'
 import { db, DEMO_PAY_CODE } from '@mock/db'
 import { server } from '@mock/node'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, sentTo, settle, tap, textOf, topRoute, topScreen } from '../../../tests/screenSteps'
+import { mountScreen, recordRequests, requestsAnswered, sentTo, tap, textOf, topRoute, topScreen, typeOnKeyboard } from '../../../tests/screen'
 import { maskCardNumber } from './accounts'
 
 afterEach(() => {
@@ -18,27 +16,15 @@ afterEach(() => {
 async function open(query = '') {
   const seen = recordRequests()
   await mountScreen('/pages/collectionaccount/index' + query, { loggedIn: true })
-  await settle()
+  await requestsAnswered()
   return seen
 }
 
-async function typeOnKeyboard(digits: string) {
-  for (const digit of digits) {
-    const key = [...document.body.querySelectorAll<HTMLElement>('.van-number-keyboard .van-key')].find(
-      (node) => node.textContent?.trim() === digit,
-    )!
-    const point = { identifier: 0, target: key, clientX: 10, clientY: 10 }
-    key.dispatchEvent(Object.assign(new Event('touchstart', { bubbles: true }), { touches: [point] }))
-    key.dispatchEvent(Object.assign(new Event('touchend', { bubbles: true, cancelable: true }), { touches: [] }))
-    await flushPromises()
-  }
-  await settle()
-}
 
 async function confirmModal() {
   await vi.waitFor(() => expect(document.body.querySelector('.van-dialog__confirm')).not.toBeNull())
   document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-  await settle()
+  await requestsAnswered()
 }
 
 const row = (accountId: number) => topScreen().querySelector<HTMLElement>(`[data-account="${accountId}"]`)!
@@ -58,6 +44,7 @@ describe('receiving-account list', () => {
     expect(textOf('[data-role="number"]', row(3002))).toBe('6222 **** **** 4567')
     expect(topScreen().textContent).not.toContain('6222021202041234567')
     await tap('.accounts__choose', row(3002))
+    await requestsAnswered()
     expect(heard).not.toHaveBeenCalled()
     bus.$off('zorvanChooseAccount', heard)
   })
@@ -67,6 +54,7 @@ describe('receiving-account list', () => {
     bus.$on('zorvanChooseAccount', heard)
     await open('?accountId=awaitChoose')
     await tap('.accounts__choose', row(3002))
+    await requestsAnswered()
     expect(heard).toHaveBeenCalledWith(expect.objectContaining({ accountId: 3002, isDefault: false }))
     bus.$off('zorvanChooseAccount', heard)
 
@@ -77,7 +65,7 @@ describe('receiving-account list', () => {
   it('moves the default only to the account switched on', async () => {
     await open()
     row(3002).querySelector<HTMLElement>('.van-switch')!.click()
-    await settle()
+    await requestsAnswered()
     expect(db.ums.receiptAccounts.map((entry) => entry.account.isDefault)).toEqual([0, 1])
     expect(textOf('[data-role="mid-tip"]')).toBe('设置成功')
   })
@@ -85,11 +73,14 @@ describe('receiving-account list', () => {
   it('deletes after the right password only; a wrong one keeps the popup for another try', async () => {
     const seen = await open()
     await tap(row(3002).querySelector<HTMLElement>('.accounts__delete')!)
+    await requestsAnswered()
     await confirmModal()
     await typeOnKeyboard('000000')
+    await requestsAnswered()
     expect(textOf('[data-role="mid-tip"]')).toBe('密码错误')
     expect(sentTo(seen, FUNDS.delAccount)).toEqual([])
     await typeOnKeyboard(DEMO_PAY_CODE)
+    await requestsAnswered()
     expect(sentTo(seen, FUNDS.delAccount).map((entry) => entry.query.accountId)).toEqual(['3002'])
     await vi.waitFor(() => expect(topScreen().querySelector('[data-account="3002"]')).toBeNull(), { timeout: 3000 })
   })
@@ -98,8 +89,10 @@ describe('receiving-account list', () => {
     server.use(answerCode('GET', UMS.checkPayCode, 500, '系统繁忙'))
     await open()
     await tap(row(3002).querySelector<HTMLElement>('.accounts__delete')!)
+    await requestsAnswered()
     await confirmModal()
     await typeOnKeyboard(DEMO_PAY_CODE)
+    await requestsAnswered()
     expect(document.body.querySelector('.pay-code')?.textContent).toContain('请输入正确的支付密码')
     expect(db.ums.receiptAccounts).toHaveLength(2)
   })
@@ -107,10 +100,12 @@ describe('receiving-account list', () => {
   it('opens the chosen form after the gates and the password', async () => {
     await open()
     await tap('[data-role="add"]')
+    await requestsAnswered()
     await vi.waitFor(() => expect(document.body.querySelector('.van-action-sheet__item')).not.toBeNull())
     ;[...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((item) => item.textContent?.includes('银行卡'))!.click()
-    await settle()
+    await requestsAnswered()
     await typeOnKeyboard(DEMO_PAY_CODE)
+    await requestsAnswered()
     await vi.waitFor(() => expect(topRoute()).toBe('pages/collectionaccount/addyinlianaccount'))
   })
 })

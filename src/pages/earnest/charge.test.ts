@@ -4,8 +4,7 @@ import { FUNDS } from '@/api/funds'
 import { server } from '@mock/node'
 import { setShopInfo } from '@/util/util'
 import { db } from '@mock/db'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, sentTo, settle, tap, textOf, topScreen } from '../../../tests/screenSteps'
+import { mountScreen, recordRequests, requestsAnswered, sentTo, tap, textOf, topScreen } from '../../../tests/screen'
 
 afterEach(() => {
   server.events.removeAllListeners()
@@ -18,7 +17,7 @@ async function open(outcomes: Parameters<typeof createScriptedPayment>[0] = {}) 
   const seen = recordRequests()
   await mountScreen('/pages/earnest/charge', { loggedIn: true })
   setShopInfo(db.dms.shops[0].shop)
-  await settle()
+  await requestsAnswered()
   return { seen, fake }
 }
 
@@ -26,7 +25,7 @@ async function typeAmount(text: string) {
   const input = topScreen().querySelector<HTMLInputElement>('[data-field="amount"]')!
   input.value = text
   input.dispatchEvent(new Event('input'))
-  await settle()
+  await requestsAnswered()
 }
 
 describe('deposit top-up', () => {
@@ -39,6 +38,7 @@ describe('deposit top-up', () => {
     const { seen } = await open()
     await typeAmount(typed)
     await tap('[data-role="charge"]')
+    await requestsAnswered()
     expect(textOf('[data-role="mid-tip"]')).toBe('请输入大于0.01的整数')
     expect(sentTo(seen, FUNDS.createOrderForShopAccount)).toEqual([])
   })
@@ -51,7 +51,9 @@ describe('deposit top-up', () => {
     const { seen, fake } = await open()
     await typeAmount(typed)
     await tap('[data-role="charge"]')
+    await requestsAnswered()
     await tap('[data-role="charge"]')
+    await requestsAnswered()
     expect(sentTo(seen, FUNDS.createOrderForShopAccount).map((entry) => entry.body)).toEqual([
       { payType: 1, shopId: 2001, totalAmount: cents, source: 2 },
     ])
@@ -62,10 +64,12 @@ describe('deposit top-up', () => {
     const { seen, fake } = await open({ outcomes: [{ status: 'fail', reason: 'x' }] })
     await typeAmount('12.5')
     await tap('[data-role="charge"]')
+    await requestsAnswered()
     // The list tells of the failure 1500 ms before it lets go of the payment.
     await vi.waitFor(() => expect(topScreen().querySelector('.van-button--loading')).toBeNull(), { timeout: 3000 })
     expect(textOf('[data-role="mid-tip"]')).toBe('支付失败')
     await tap('[data-role="charge"]')
+    await requestsAnswered()
     expect(sentTo(seen, FUNDS.createOrderForShopAccount)).toHaveLength(2)
     expect(fake.calls).toHaveLength(2)
     expect(db.dms.deposits[0].amount).toBe(200000)

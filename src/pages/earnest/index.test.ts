@@ -4,8 +4,7 @@ import { setShopInfo } from '@/util/util'
 import { reLaunch } from '@/runtime'
 import { db } from '@mock/db'
 import { server } from '@mock/node'
-import { mountScreen } from '../../../tests/mountScreen'
-import { settle, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screenSteps'
+import { mountScreen, requestsAnswered, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screen'
 
 afterEach(() => server.events.removeAllListeners())
 
@@ -15,7 +14,7 @@ async function open(query = '?shopType=1', prepare = () => {}) {
   prepare()
   setShopInfo(db.dms.shops[0].shop)
   await reLaunch('/pages/earnest/index' + query)
-  await settle()
+  await requestsAnswered()
 }
 
 const modalText = () => document.body.querySelector('.van-dialog')?.textContent ?? ''
@@ -31,6 +30,7 @@ describe('deposit page', () => {
   it('opens the deposit withdrawal with both amounts when the deposit differs from the threshold', async () => {
     await open()
     await tap(topScreen().querySelector<HTMLElement>('.deposit__button')!)
+    await requestsAnswered()
     await vi.waitFor(() => expect(modalText()).toContain('经核实，您当前满足提现条件'))
     document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await vi.waitFor(() => expect(topRoute()).toBe('pages/shopfunds/bail'))
@@ -40,6 +40,7 @@ describe('deposit page', () => {
   it('says a deposit at the threshold cannot be withdrawn', async () => {
     await open(undefined, () => (db.dms.deposits[0].amount = 100000))
     await tap(topScreen().querySelector<HTMLElement>('.deposit__button')!)
+    await requestsAnswered()
     await vi.waitFor(() => expect(modalText()).toContain('当前暂不能提现'))
     document.body.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     await vi.waitFor(() => expect(topRoute()).toBe('pages/write-off-shop/agreement'))
@@ -49,6 +50,7 @@ describe('deposit page', () => {
     const toast = vi.spyOn(ui, 'showToast')
     await open('?shopType=2')
     await tap('[data-role="top-up"]')
+    await requestsAnswered()
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '无需缴纳保证金' }))
     expect(topRoute()).toBe('pages/earnest/index')
   })
@@ -60,7 +62,7 @@ describe('deposit page', () => {
     const tabs = topScreen().querySelectorAll<HTMLElement>('.deposit__tab')
     tabs[1].click()
     tabs[2].click()
-    await settle()
+    await requestsAnswered()
     expect(textOf('[data-role="records"] thead')).toBe('类型金额时间类型')
     expect(textOf('[data-role="records"] tbody')).toMatch(/^提现50\.00.*店铺保证金$/)
   })

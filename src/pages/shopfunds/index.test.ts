@@ -4,14 +4,13 @@ import { FUNDS } from '@/api/funds'
 import { UMS } from '@/api/ums'
 import { answerCode } from '@mock/control'
 import { server } from '@mock/node'
-import { mountScreen } from '../../../tests/mountScreen'
-import { settle, tap, textOf, topOptions, topRoute } from '../../../tests/screenSteps'
+import { mountScreen, requestsAnswered, tap, textOf, topOptions, topRoute } from '../../../tests/screen'
 
 afterEach(() => server.events.removeAllListeners())
 
 async function open() {
   await mountScreen('/pages/shopfunds/index?shopId=2001', { loggedIn: true })
-  await settle()
+  await requestsAnswered()
 }
 
 describe('shop funds page', () => {
@@ -26,6 +25,7 @@ describe('shop funds page', () => {
   it('stores the balance and opens the withdrawal', async () => {
     await open()
     await tap('.shop-funds__withdraw')
+    await requestsAnswered()
     await vi.waitFor(() => expect(topRoute()).toBe('pages/shopfunds/withdraw'))
     expect(getStorageSync('productMoney')).toBe(128640)
   })
@@ -35,6 +35,7 @@ describe('shop funds page', () => {
     server.use(answerCode('GET', FUNDS.queryShopAccount, 200, '操作成功', { productMoney: 0, freezeMoney: 0, takeMoney: 0 }))
     await open()
     await tap('.shop-funds__withdraw')
+    await requestsAnswered()
     expect(textOf('[data-role="mid-tip"]')).toBe('暂无可提现资金')
     expect(getStorageSync('productMoney')).toBe('')
     expect(topRoute()).toBe('pages/shopfunds/index')
@@ -44,6 +45,7 @@ describe('shop funds page', () => {
   it('opens the bill list filtered by the cell tapped', async () => {
     await open()
     await tap([...document.querySelectorAll<HTMLElement>('.van-cell')].find((cell) => cell.textContent?.includes('已提现'))!)
+    await requestsAnswered()
     await vi.waitFor(() => expect(topRoute()).toBe('pages/shopfunds/bill/bill'))
     expect(topOptions()).toEqual({ type: '6' })
   })

@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import * as ui from '@/runtime/ui'
 import { FUNDS } from '@/api/funds'
 import { answerCode, loseReply } from '@mock/control'
 import { db, DEMO_PAY_CODE } from '@mock/db'
 import { server } from '@mock/node'
 import { md5Pwd } from '@/util/util'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, sentTo, settle, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screenSteps'
+import { mountScreen, recordRequests, requestsAnswered, sentTo, tap, textOf, topOptions, topRoute, topScreen, typeOnKeyboard } from '../../../tests/screen'
 import { checkAmount, cleanAmountText, ruleTexts } from './withdrawal'
 
 const URL = '/pages/shopfunds/withdraw'
@@ -20,7 +18,7 @@ afterEach(() => {
 async function open() {
   const seen = recordRequests()
   await mountScreen(URL, { loggedIn: true })
-  await settle()
+  await requestsAnswered()
   return seen
 }
 
@@ -28,21 +26,9 @@ async function typeAmount(text: string) {
   const input = topScreen().querySelector<HTMLInputElement>('[data-field="amount"]')!
   input.value = text
   input.dispatchEvent(new Event('input'))
-  await settle()
+  await requestsAnswered()
 }
 
-async function typeOnKeyboard(digits: string) {
-  for (const digit of digits) {
-    const key = [...document.body.querySelectorAll<HTMLElement>('.van-number-keyboard .van-key')].find(
-      (node) => node.textContent?.trim() === digit,
-    )!
-    const point = { identifier: 0, target: key, clientX: 10, clientY: 10 }
-    key.dispatchEvent(Object.assign(new Event('touchstart', { bubbles: true }), { touches: [point] }))
-    key.dispatchEvent(Object.assign(new Event('touchend', { bubbles: true, cancelable: true }), { touches: [] }))
-    await flushPromises()
-  }
-  await settle()
-}
 
 const submit = () => tap('.withdraw__submit')
 
@@ -95,6 +81,7 @@ describe('shop withdrawal screen', () => {
     expect(textOf('.pay-code', document.body)).toContain('服务费¥1.00')
 
     await typeOnKeyboard(DEMO_PAY_CODE)
+    await requestsAnswered()
     await vi.waitFor(() => expect(topRoute()).toBe('pages/shopfunds/withdrawalprocess/withdrawalprocess'))
     const posts = sentTo(seen, FUNDS.withdrawalStoreFunds)
     expect(posts.map((entry) => entry.body)).toEqual([{ accountId: 3001, cashMoney: 1250 }])
@@ -105,11 +92,12 @@ describe('shop withdrawal screen', () => {
   })
 
   it('takes no code before the quote arrives and drops a quote that failed', async () => {
-    server.use(answerCode('GET', FUNDS.queryShopTakeCalculate, 500, { once: true }))
+    server.use(answerCode('GET', FUNDS.queryShopTakeCalculate, 500, '系统繁忙', null, { once: true }))
     const seen = await open()
     await typeAmount('12.5')
     await submit()
     await typeOnKeyboard(DEMO_PAY_CODE)
+    await requestsAnswered()
     expect(sentTo(seen, '/ums/member/checkPayCode')).toEqual([])
     expect(db.funds.withdrawals).toEqual([])
   })
@@ -120,6 +108,7 @@ describe('shop withdrawal screen', () => {
     await typeAmount('12.5')
     await submit()
     await typeOnKeyboard('000000')
+    await requestsAnswered()
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '密码错误！' }))
     expect(sentTo(seen, FUNDS.withdrawalStoreFunds)).toEqual([])
   })
@@ -130,6 +119,7 @@ describe('shop withdrawal screen', () => {
     await typeAmount('12.5')
     await submit()
     await typeOnKeyboard(DEMO_PAY_CODE)
+    await requestsAnswered()
     await vi.waitFor(() => expect(topRoute()).toBe('pages/shopfunds/withdrawalprocess/withdrawalprocess'), { timeout: 5000 })
     expect(sentTo(seen, FUNDS.withdrawalStoreFunds)).toHaveLength(1)
     expect(db.funds.withdrawals).toHaveLength(1)

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { reLaunch } from '@/runtime'
 import { db } from '@mock/db'
 import { settleDemoWithdrawals, withdrawShopFunds, DEMO_PAYOUT_MS } from '@mock/state/funds'
-import { mountScreen } from '../../../../tests/mountScreen'
-import { settle, textOf, topScreen } from '../../../../tests/screenSteps'
+import { mountScreen, requestsAnswered, textOf, topScreen } from '../../../../tests/screen'
 import { shopProgressSteps } from '../withdrawal'
 
 const format = (time: unknown) => (time ? `T${String(time)}` : '')
@@ -39,7 +38,7 @@ describe('shop withdrawal detail screen', () => {
     if (settled) settleDemoWithdrawals(db.funds)
     // mountScreen starts from the seed, so the withdrawal is made after it and the screen opened again.
     await reLaunch(`/pages/shopfunds/withdrawalprocess/withdrawalprocess?takeId=${made.takeId}`)
-    await settle()
+    await requestsAnswered()
   }
 
   it('shows a paid-out withdrawal with its fee and what arrives', async () => {
