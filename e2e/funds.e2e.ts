@@ -31,7 +31,7 @@ it('adds a bank card, withdraws 12.5 yuan to it and follows the withdrawal', asy
   const { page } = phone
   await logIn(page)
   await page.evaluate(() => (window as DemoWindow).__trovella.reLaunch('/pages/shopfunds/index?shopId=2001'))
-  await expect.poll(() => screen().locator('[data-role="withdrawable"]').textContent()).toBe('1286.40')
+  await expect.poll(() => screen().locator('[data-role="withdrawable"]').textContent()).toBe('12864.50')
 
   // A new bank card, behind the payment password.
   await screen().locator('[data-role="accounts"]').tap()
@@ -63,7 +63,7 @@ it('adds a bank card, withdraws 12.5 yuan to it and follows the withdrawal', asy
 
   // The withdrawal, to the new card.
   await screen().getByRole('button', { name: '提现', exact: true }).tap()
-  await expect.poll(() => screen().locator('.withdraw__available').textContent()).toContain('当前可提现金额1286.4元')
+  await expect.poll(() => screen().locator('.withdraw__available').textContent()).toContain('当前可提现金额12864.5元')
   await screen().locator('[data-role="account"]').tap()
   await expectOnScreen(screen().locator(`[data-account="${cardId}"] .accounts__choose`))
   await screen().locator(`[data-account="${cardId}"] .accounts__choose`).tap()
@@ -91,13 +91,16 @@ it('adds a bank card, withdraws 12.5 yuan to it and follows the withdrawal', asy
   expect(quotes.map((request) => new URL(request.url).searchParams.get('money'))).toEqual(['1250'])
   const withdrawals = to('/dms/shopAccount/withdrawalStoreFunds')
   expect(withdrawals).toHaveLength(1)
-  const funds = await page.evaluate(() => JSON.parse(JSON.stringify((window as DemoWindow).__mock.db.funds)))
-  expect(funds.withdrawals).toMatchObject([{ accountId: cardId, takeMoney: 1250 }])
-  expect(funds.shopAccounts[0].productMoney).toBe(128640 - 1250)
+  const { withdrawals: made, balance } = await page.evaluate(() => {
+    const db = (window as DemoWindow).__mock.db
+    return JSON.parse(JSON.stringify({ withdrawals: db.funds.withdrawals, balance: db.dms.accounts[0].account.productMoney }))
+  })
+  expect(made).toMatchObject([{ accountId: cardId, takeMoney: 1250 }])
+  expect(balance).toBe(1286450 - 1250)
 
   // Back on the withdrawal, the balance has dropped.
   await page.goBack()
-  await expect.poll(() => screen().locator('.withdraw__available').textContent()).toContain('当前可提现金额1273.9元')
+  await expect.poll(() => screen().locator('.withdraw__available').textContent()).toContain('当前可提现金额12852元')
 })
 
 it('tops up the deposit by 12.5 through the demo payment; a failed payment leaves it as it was', async () => {

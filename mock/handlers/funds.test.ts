@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { API_BASE_URL } from '@/config'
 import { FUNDS } from '@/api/funds'
+import { SHOP } from '@/api/shop'
 import { PAY_DEMO } from '@/api/pay'
 import { parseDemoOrderText } from '@/runtime/native/payment/demoOrderText'
 import { db, DEMO_TOKEN, SECOND_TOKEN } from '../db'
@@ -16,7 +17,7 @@ async function call<T = unknown>(method: 'GET' | 'POST', path: string, fields: R
   return reply.json() as Promise<{ code: number; message: string; data: T }>
 }
 
-const balance = async () => (await call<{ productMoney: number; takeMoney: number }>('GET', FUNDS.queryShopAccount, { shopId: 2001 })).data
+const balance = async () => (await call<{ productMoney: number; takeMoney: number }>('GET', SHOP.queryShopAccount, { shopId: 2001 })).data
 
 describe('shop withdrawals', () => {
   it('freeze the amount, then pay out after the demo delay', async () => {
@@ -24,10 +25,10 @@ describe('shop withdrawals', () => {
     try {
       const made = await call<number>('POST', FUNDS.withdrawalStoreFunds, { accountId: 3002, cashMoney: 1250 })
       expect(made.code).toBe(200)
-      expect(await balance()).toMatchObject({ productMoney: 127390, takeMoney: 50000 })
+      expect(await balance()).toMatchObject({ productMoney: 1285200, takeMoney: 50000 })
       expect((await call('GET', FUNDS.queryShopStoreWithdraw, { takeId: made.data })).data).toMatchObject({ payStatus: 5, handlingFee: 100, payAmount: 1150 })
       vi.setSystemTime(Date.now() + DEMO_PAYOUT_MS)
-      expect(await balance()).toMatchObject({ productMoney: 127390, takeMoney: 51250 })
+      expect(await balance()).toMatchObject({ productMoney: 1285200, takeMoney: 51250 })
       expect((await call('GET', FUNDS.queryShopStoreWithdraw, { takeId: made.data })).data).toMatchObject({ payStatus: 6 })
     } finally {
       vi.useRealTimers()
@@ -35,16 +36,16 @@ describe('shop withdrawals', () => {
   })
 
   it.each([
-    { case: 'more than the balance', body: { accountId: 3001, cashMoney: 128641 }, message: '提现金额超出可提现金额' },
+    { case: 'more than the balance', body: { accountId: 3001, cashMoney: 1286451 }, message: '提现金额超出可提现金额' },
     { case: "another member's account", body: { accountId: 9999, cashMoney: 100 }, message: '收款账户不存在' },
     { case: 'a fraction of a cent', body: { accountId: 3001, cashMoney: 10.5 }, message: '请输入正确的提现金额' },
   ])('refuse $case and keep the balance', async ({ body, message }) => {
     expect(await call('POST', FUNDS.withdrawalStoreFunds, body)).toMatchObject({ code: 500, message })
-    expect(db.funds.shopAccounts[0].productMoney).toBe(128640)
+    expect(db.dms.accounts[0].account.productMoney).toBe(1286450)
   })
 
   it("answer no other member's shop or withdrawal", async () => {
-    expect((await call('GET', FUNDS.queryShopAccount, { shopId: 2001 }, SECOND_TOKEN)).code).toBe(500)
+    expect((await call('GET', SHOP.queryShopAccount, { shopId: 2001 }, SECOND_TOKEN)).code).toBe(500)
     const made = await call<number>('POST', FUNDS.withdrawalStoreFunds, { accountId: 3001, cashMoney: 100 })
     expect((await call('GET', FUNDS.queryShopStoreWithdraw, { takeId: made.data }, SECOND_TOKEN)).code).toBe(500)
   })

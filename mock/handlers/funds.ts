@@ -5,7 +5,7 @@ import type { MemberReceiptAccount } from '@/api/ums'
 import { db, takeId } from '../db'
 import { bodyFields, fail, memberRoute, ok, pageOf, queryFields } from '../reply'
 import { chinaDay } from '../state/clock'
-import { payTopUp, settleDemoWithdrawals, shopAccountOf, shopTakeFee, withdrawShopFunds } from '../state/funds'
+import { payTopUp, settleDemoWithdrawals, shopAccountOf, shopTakeFee, takenOf, withdrawShopFunds } from '../state/funds'
 import { addReceiptAccount, removeReceiptAccount, setDefaultReceiptAccount, type MemberRow } from '../state/members'
 import { consumeSmsCode, smsCodeMatches } from '../state/login'
 import { onPaid } from '../state/payments'
@@ -38,10 +38,11 @@ onPaid((payment) => {
 export const fundsHandlers = [
   // A member without commission or shop answers zeros.
   memberRoute('GET', FUNDS.queryMemberAccount, ({ member }) => {
-    settleDemoWithdrawals(db.funds)
+    settleDemoWithdrawals(db.funds, db.dms)
     const commission = db.funds.commissions.find((row) => row.memberId === member.memberId)
     const shop = ownShopOf(member)
-    const money = shop ? shopAccountOf(db.funds, Number(shop.shop.shopId)) : undefined
+    const shopId = shop ? Number(shop.shop.shopId) : 0
+    const money = shop ? shopAccountOf(db.dms, shopId) : undefined
     return ok({
       commision: commission?.commision ?? 0,
       canTakeCommision: commission?.canTakeCommision ?? 0,
@@ -50,16 +51,8 @@ export const fundsHandlers = [
       productMoney: money ? money.productMoney + money.freezeMoney : 0,
       canTakeMoney: money?.productMoney ?? 0,
       freezeMoney: money?.freezeMoney ?? 0,
-      takeMoney: money?.takeMoney ?? 0,
+      takeMoney: shop ? takenOf(db.funds, shopId).takeMoney : 0,
     })
-  }),
-
-  memberRoute('GET', FUNDS.queryShopAccount, ({ request, member }) => {
-    const row = ownShopOf(member, queryFields(request).shopId)
-    if (!row) return fail(500, '店铺不存在')
-    settleDemoWithdrawals(db.funds)
-    const { productMoney, freezeMoney, takeMoney } = shopAccountOf(db.funds, Number(row.shop.shopId))
-    return ok({ productMoney, freezeMoney, takeMoney })
   }),
 
   memberRoute('GET', FUNDS.queryShopTakeRate, () => ok({ ...db.funds.takeRate })),
@@ -78,10 +71,10 @@ export const fundsHandlers = [
     if (!account) return fail(500, '收款账户不存在')
     const cashMoney = wholeCents(body.cashMoney)
     if (cashMoney === undefined) return fail(500, '请输入正确的提现金额')
-    settleDemoWithdrawals(db.funds)
+    settleDemoWithdrawals(db.funds, db.dms)
     const shopId = Number(row.shop.shopId)
-    if (cashMoney > shopAccountOf(db.funds, shopId).productMoney) return fail(500, '提现金额超出可提现金额')
-    const made = withdrawShopFunds(db.funds, {
+    if (cashMoney > shopAccountOf(db.dms, shopId).productMoney) return fail(500, '提现金额超出可提现金额')
+    const made = withdrawShopFunds(db.funds, db.dms, {
       takeId: takeId(),
       serialId: takeId(),
       memberId: member.memberId,
@@ -94,7 +87,7 @@ export const fundsHandlers = [
   }),
 
   memberRoute('GET', FUNDS.queryShopStoreWithdraw, ({ request, member }) => {
-    settleDemoWithdrawals(db.funds)
+    settleDemoWithdrawals(db.funds, db.dms)
     const row = db.funds.withdrawals.find(
       (entry) => entry.memberId === member.memberId && String(entry.takeId) === queryFields(request).takeId,
     )
@@ -107,7 +100,7 @@ export const fundsHandlers = [
   memberRoute('GET', FUNDS.queryShopAccountSerial, ({ request, member }) => {
     const row = ownShopOf(member)
     if (!row) return fail(500, '您还没有开通店铺')
-    settleDemoWithdrawals(db.funds)
+    settleDemoWithdrawals(db.funds, db.dms)
     const query = queryFields(request)
     const rows = db.funds.serials
       .filter((serial) => serial.shopId === Number(row.shop.shopId))

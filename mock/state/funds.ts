@@ -1,13 +1,16 @@
 // Funds: each shop's money (withdrawable, awaiting settlement, withdrawn), its withdrawals with their fee
 // and state, the bill rows of both, the withdrawal fee rule, and the deposit's top-ups and deductions.
 // A withdrawal freezes its amount at once; the demo platform pays it out (or returns it) a few seconds later.
-import type { SecurityMoneyRecord, ShopAccount, ShopWithdrawal, TakeRate } from '@/api/funds'
+import type { SecurityMoneyRecord, ShopWithdrawal, TakeRate } from '@/api/funds'
+import type { ShopAccount } from '@/api/shop'
 import type { MemberReceiptAccount } from '@/api/ums'
 import { DAY_MS } from './clock'
 import { depositOf, type DmsState } from './shop'
 
-export interface ShopAccountRow extends ShopAccount {
+/** What a shop has withdrawn so far, cents; its balance lives with the shop (`DmsState.accounts`). */
+export interface TakenRow {
   shopId: number
+  takeMoney: number
 }
 
 export interface ShopWithdrawalRow extends ShopWithdrawal {
@@ -59,7 +62,7 @@ export interface CommissionRow {
 
 export interface FundsState {
   commissions: CommissionRow[]
-  shopAccounts: ShopAccountRow[]
+  taken: TakenRow[]
   withdrawals: ShopWithdrawalRow[]
   serials: ShopSerialRow[]
   takeRate: TakeRate
@@ -77,8 +80,8 @@ export function createFundsSeed(now: number, shopId: number, memberId: number): 
   return {
     // 765.00 yuan of commission, of which 120.00 wait for their orders to settle.
     commissions: [{ memberId, commision: 76500, canTakeCommision: 64500, freezeCommision: 12000, takeCommision: 30000 }],
-    // 1286.40 yuan withdrawable, 356.00 awaiting settlement, 500.00 withdrawn earlier.
-    shopAccounts: [{ shopId, productMoney: 128640, freezeMoney: 35600, takeMoney: 50000 }],
+    // 500.00 yuan withdrawn earlier.
+    taken: [{ shopId, takeMoney: 50000 }],
     withdrawals: [],
     serials: [
       { shopId, serialId: 880001, oprType: 1, billType: 3, orderId: 500101, productMoney: 128640, createdTime: now - 3 * DAY_MS },
@@ -97,11 +100,21 @@ export function createFundsSeed(now: number, shopId: number, memberId: number): 
   }
 }
 
-export function shopAccountOf(state: FundsState, shopId: number): ShopAccountRow {
-  let row = state.shopAccounts.find((account) => account.shopId === shopId)
+/** The shop's balance, kept with the shop. */
+export function shopAccountOf(dms: DmsState, shopId: number): ShopAccount {
+  let row = dms.accounts.find((entry) => entry.shopId === shopId)
   if (!row) {
-    row = { shopId, productMoney: 0, freezeMoney: 0, takeMoney: 0 }
-    state.shopAccounts.push(row)
+    row = { shopId, account: { productMoney: 0, freezeMoney: 0 } }
+    dms.accounts.push(row)
+  }
+  return row.account
+}
+
+export function takenOf(state: FundsState, shopId: number): TakenRow {
+  let row = state.taken.find((entry) => entry.shopId === shopId)
+  if (!row) {
+    row = { shopId, takeMoney: 0 }
+    state.taken.push(row)
   }
   return row
 }
@@ -132,8 +145,8 @@ export interface NewWithdrawal {
 }
 
 /** Freezes the amount: it leaves the withdrawable balance at once and waits for the platform. */
-export function withdrawShopFunds(state: FundsState, order: NewWithdrawal): ShopWithdrawalRow {
-  const balance = shopAccountOf(state, order.shopId)
+export function withdrawShopFunds(state: FundsState, dms: DmsState, order: NewWithdrawal): ShopWithdrawalRow {
+  const balance = shopAccountOf(dms, order.shopId)
   if (order.amount <= 0 || order.amount > balance.productMoney) {
     throw new Error(`withdrawShopFunds: shop ${order.shopId} holds less than ${order.amount}`)
   }
@@ -170,17 +183,17 @@ export function withdrawShopFunds(state: FundsState, order: NewWithdrawal): Shop
 }
 
 /** The demo platform's step: withdrawals past their time are paid out, or refused and returned. */
-export function settleDemoWithdrawals(state: FundsState, now = Date.now()): void {
+export function settleDemoWithdrawals(state: FundsState, dms: DmsState, now = Date.now()): void {
   for (const row of state.withdrawals) {
     if (row.payStatus !== 5 || now < row.settleAt) continue
-    const balance = shopAccountOf(state, row.shopId)
+    const balance = shopAccountOf(dms, row.shopId)
     const refused = row.takeMoney % 100 === DEMO_REFUSED_CENTS
     row.payStatus = refused ? 7 : 6
     row.payTime = row.settleAt
     if (refused) {
       row.approveRemark = '收款账户信息有误，请核对后重新提现'
       balance.productMoney += row.takeMoney
-    } else balance.takeMoney += row.takeMoney
+    } else takenOf(state, row.shopId).takeMoney += row.takeMoney
     const serial = state.serials.find((entry) => entry.takeId === row.takeId)
     if (serial) serial.takeType = serial.billType = row.payStatus as 6 | 7
   }

@@ -8,7 +8,6 @@ type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>
 
 export const FUNDS = {
   queryMemberAccount: '/cms/commision/account/queryMemberAccount',
-  queryShopAccount: '/dms/shopAccount/queryShopAccount',
   queryShopTakeRate: '/dms/shop/queryShopTakeRate',
   queryShopTakeCalculate: '/dms/shop/queryShopTakeCalculate',
   withdrawalStoreFunds: '/dms/shopAccount/withdrawalStoreFunds',
@@ -22,20 +21,6 @@ export const FUNDS = {
   delAccount: '/ums/member/receipt/account/delMemberReceiptAccount',
   addAliPayAccount: '/ums/member/receipt/account/addMemberReceiptAccountAliPay',
   addBankAccount: '/ums/member/receipt/account/addMemberReceiptAccountBank',
-}
-
-/** The shop's money, cents. */
-export interface ShopAccount {
-  /** Withdrawable. */
-  productMoney: number
-  /** Awaiting settlement. */
-  freezeMoney: number
-  /** Withdrawn so far. */
-  takeMoney: number
-}
-
-export function queryShopAccount(shopId: number | string, options: CallOptions = {}): Promise<ResponseEnvelope<ShopAccount>> {
-  return request<ShopAccount>({ url: FUNDS.queryShopAccount, data: { shopId }, ...options })
 }
 
 /** The fee rule; keys are a prefix (`DMS_PRODUCT_MONEY_TAKE_`) and RATE, REMARK, TIME, FEE_MIN, FEE_MAX. */

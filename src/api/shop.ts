@@ -53,6 +53,8 @@ export interface ShopAccount {
   productMoney: number
   /** Awaiting settlement. */
   freezeMoney: number
+  /** Withdrawn so far. */
+  takeMoney?: number
 }
 
 export function queryShopAccount(shopId: number | string): Promise<ResponseEnvelope<ShopAccount>> {

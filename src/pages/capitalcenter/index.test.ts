@@ -31,7 +31,7 @@ describe('fund centre', () => {
     await mountScreen('/pages/capitalcenter/index', { loggedIn: true })
     setShopInfo(db.dms.shops[0].shop)
     await requestsAnswered()
-    expect(textOf('[data-card="shop"]')).toContain('可提现：1286.40')
+    expect(textOf('[data-card="shop"]')).toContain('可提现：12864.50')
     await tap('[data-card="shop"]')
     await requestsAnswered()
     await vi.waitFor(() => expect(topRoute()).toBe('pages/shopfunds/index'))

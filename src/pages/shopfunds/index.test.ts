@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync } from '@/runtime'
-import { FUNDS } from '@/api/funds'
+import { SHOP } from '@/api/shop'
 import { UMS } from '@/api/ums'
 import { answerCode } from '@mock/control'
 import { server } from '@mock/node'
@@ -16,9 +16,9 @@ async function open() {
 describe('shop funds page', () => {
   it('adds withdrawable and awaiting settlement into the total', async () => {
     await open()
-    expect(textOf('[data-role="total"]')).toBe('1642.40')
-    expect(textOf('[data-role="withdrawable"]')).toBe('1286.40')
-    expect(textOf('[data-role="frozen"]')).toBe('356.00')
+    expect(textOf('[data-role="total"]')).toBe('13222.50')
+    expect(textOf('[data-role="withdrawable"]')).toBe('12864.50')
+    expect(textOf('[data-role="frozen"]')).toBe('358.00')
     expect(textOf('[data-role="accounts"]')).toContain('已添加')
   })
 
@@ -27,12 +27,12 @@ describe('shop funds page', () => {
     await tap('.shop-funds__withdraw')
     await requestsAnswered()
     await vi.waitFor(() => expect(topRoute()).toBe('pages/shopfunds/withdraw'))
-    expect(getStorageSync('productMoney')).toBe(128640)
+    expect(getStorageSync('productMoney')).toBe(1286450)
   })
 
   it('with nothing withdrawable tips and stays, and without accounts says 未设置', async () => {
     server.use(answerCode('GET', UMS.queryMemberReceiptAccount, 200, '操作成功', []))
-    server.use(answerCode('GET', FUNDS.queryShopAccount, 200, '操作成功', { productMoney: 0, freezeMoney: 0, takeMoney: 0 }))
+    server.use(answerCode('GET', SHOP.queryShopAccount, 200, '操作成功', { productMoney: 0, freezeMoney: 0, takeMoney: 0 }))
     await open()
     await tap('.shop-funds__withdraw')
     await requestsAnswered()

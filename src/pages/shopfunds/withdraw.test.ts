@@ -64,8 +64,8 @@ describe('shop withdrawal screen', () => {
   it('reads the limit from the server balance, not from storage', async () => {
     localStorage.setItem('trovella:productMoney', JSON.stringify(99999999))
     await open()
-    expect(textOf('.withdraw__available')).toContain('当前可提现金额1286.4元')
-    await typeAmount('1286.41')
+    expect(textOf('.withdraw__available')).toContain('当前可提现金额12864.5元')
+    await typeAmount('12864.51')
     expect(textOf('[data-role="over-limit"]')).toBe('超出可提现金额上限')
     await submit()
     expect(document.body.querySelector('.pay-code')).toBeNull()
@@ -88,7 +88,7 @@ describe('shop withdrawal screen', () => {
     expect(seen.some((entry) => JSON.stringify(entry).includes(DEMO_PAY_CODE))).toBe(false)
     expect(sentTo(seen, '/ums/member/checkPayCode')[0].query.payCode).toBe(md5Pwd(DEMO_PAY_CODE))
     expect(topOptions().takeId).toBe(String(db.funds.withdrawals[0].takeId))
-    expect(db.funds.shopAccounts[0].productMoney).toBe(128640 - 1250)
+    expect(db.dms.accounts[0].account.productMoney).toBe(1286450 - 1250)
   })
 
   it('takes no code before the quote arrives and drops a quote that failed', async () => {
