@@ -24,6 +24,13 @@ export type DemoWindow = Window & { __trovella: DemoRuntime; __mock: MockHandle 
 declare global {
   interface Window {
     __trovella: DemoRuntime
+    /**
+     * A phone's link to the others' demo IM service, set up by a test that plays two phones (chat.e2e.ts):
+     * `__hubWrote` tells the test each text the phone stores as its service, and `__hubReceive` takes in
+     * another phone's, as a change made in another tab.
+     */
+    __hubWrote?: (text: string) => void
+    __hubReceive?: (text: string) => void
   }
 }
 

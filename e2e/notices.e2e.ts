@@ -2,14 +2,15 @@
 // details with its points-zone button, and pinning a group, which moves it up in the tab.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { expectOnScreen, launchChromium, logInDemoMember, openPhone, type PhonePage } from './browser'
+import { expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
+import { logIn } from './demo'
 
 let browser: Browser
 let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
-  await logInDemoMember(phone.page, { fresh: true })
+  await logIn(phone.page, { fresh: true })
   await phone.page.goto(`${inject('baseUrl')}#/pages/home/index?current=1`)
   await phone.page.reload()
 })

@@ -3,53 +3,33 @@
 // opened and found under 足迹, then cleared; the reviews of a product with a picture previewed.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectOnScreen, launchChromium, logInDemoMember, openPhone, type PhonePage } from './browser'
-
-interface DemoWindow {
-  __trovella: {
-    navigateTo(url: string): Promise<boolean>
-    reLaunch(url: string): Promise<boolean>
-    getCurrentPages(): { route: string; options: Record<string, string> }[]
-  }
-  __mock: {
-    db: {
-      pms: { catalogue: { products: { productId: number; productName: string; shopId: number; productSource: number; publishStatus: number }[] } }
-      oms: { comments: { productId: number; images: string }[] }
-      storefront: { follows: { shopId: number; memberId: number }[] }
-    }
-  }
-}
+import { expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
+import { type DemoWindow, logIn, navigateTo, reLaunch, topRoute, topScreen } from './demo'
 
 let browser: Browser
 let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
-  await logInDemoMember(phone.page, { fresh: true })
+  await logIn(phone.page, { fresh: true })
 })
 afterAll(async () => {
   await browser?.close()
 })
 
-const top = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
-const topRoute = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().at(-1)?.route)
 const opened = async (page: Page, route: string) => expect.poll(() => topRoute(page), { timeout: 10000 }).toBe(route)
 
-async function relaunch(page: Page, url: string): Promise<void> {
-  await page.evaluate((address) => (window as unknown as DemoWindow).__trovella.reLaunch(address), url)
-}
-
 async function openProduct(page: Page, productId: number): Promise<void> {
-  await page.evaluate((id) => (window as unknown as DemoWindow).__trovella.navigateTo(`/pages/detail/index?productId=${id}`), productId)
+  await navigateTo(page, `/pages/detail/index?productId=${productId}`)
   await opened(page, 'pages/detail/index')
-  await expectOnScreen(top(page).locator('.footer-operate__buy'))
+  await expectOnScreen(topScreen(page).locator('.footer-operate__buy'))
 }
 
 /** The 我的 tab of a fresh home shell, then one of its service tiles. */
 async function openMineTile(page: Page, label: string, route: string): Promise<void> {
-  await relaunch(page, '/pages/home/index')
-  await top(page).locator('.home-shell__item[data-tab="3"]').click()
-  const tile = top(page).locator(`[data-test="service-${label}"]`)
+  await reLaunch(page, '/pages/home/index')
+  await topScreen(page).locator('.home-shell__item[data-tab="3"]').click()
+  const tile = topScreen(page).locator(`[data-test="service-${label}"]`)
   await tile.scrollIntoViewIfNeeded()
   await tile.click()
   await opened(page, route)
@@ -58,7 +38,7 @@ async function openMineTile(page: Page, label: string, route: string): Promise<v
 /** Goods of the shop 2002 (not followed by the demo member), each with its name. */
 async function shopGoods(page: Page): Promise<{ productId: number; productName: string }[]> {
   return page.evaluate(() => {
-    const { db } = (window as unknown as DemoWindow).__mock
+    const { db } = (window as DemoWindow).__mock
     return db.pms.catalogue.products
       .filter((row) => row.shopId === 2002 && row.productSource !== 3 && row.publishStatus === 1)
       .slice(0, 3)
@@ -69,34 +49,34 @@ async function shopGoods(page: Page): Promise<{ productId: number; productName: 
 it('follows a shop opened from a product and unfollows it under 关注店铺', async () => {
   const { page, problems } = phone
   const [product] = await shopGoods(page)
-  await relaunch(page, '/pages/home/index')
+  await reLaunch(page, '/pages/home/index')
   await openProduct(page, product.productId)
-  const enter = top(page).getByRole('button', { name: '进入店铺' })
+  const enter = topScreen(page).getByRole('button', { name: '进入店铺' })
   await enter.scrollIntoViewIfNeeded()
   await enter.click()
   await opened(page, 'pages/shop/index')
-  const follow = top(page).locator('[data-test="follow"]')
-  await expect.poll(() => top(page).locator('[data-test="goods-count"]').textContent()).toMatch(/^\d+ 个在售商品$/)
+  const follow = topScreen(page).locator('[data-test="follow"]')
+  await expect.poll(() => topScreen(page).locator('[data-test="goods-count"]').textContent()).toMatch(/^\d+ 个在售商品$/)
   await expect.poll(() => follow.textContent()).toContain('+ 关注')
   await follow.click()
   await expect.poll(() => follow.textContent()).toContain('已关注')
   await expectOnScreen(follow)
 
   // Scrolled down, the search and sort bar holds at the top over the goods.
-  await expect.poll(() => top(page).locator('[data-test="shop-goods"] .goods-card').count()).toBeGreaterThan(4)
-  await top(page).locator('.screen__body').evaluate((body) => body.scrollTo({ top: 600 }))
-  const bar = top(page).locator('.storefront__bar')
+  await expect.poll(() => topScreen(page).locator('[data-test="shop-goods"] .goods-card').count()).toBeGreaterThan(4)
+  await topScreen(page).locator('.screen__body').evaluate((body) => body.scrollTo({ top: 600 }))
+  const bar = topScreen(page).locator('.storefront__bar')
   await expect.poll(() => bar.getAttribute('class')).toContain('storefront__bar--pinned')
   await expectOnScreen(bar.locator('[data-sort="price"]'))
   await expect.poll(() => bar.evaluate((node) => Math.round(node.getBoundingClientRect().top))).toBeLessThan(10)
-  await top(page).locator('.screen__body').evaluate((body) => body.scrollTo({ top: 0 }))
+  await topScreen(page).locator('.screen__body').evaluate((body) => body.scrollTo({ top: 0 }))
 
   await openMineTile(page, '关注店铺', 'pages/collectshop/index')
-  const row = top(page).locator('.collect-shop__row', { hasText: '南山数码旗舰店' })
+  const row = topScreen(page).locator('.collect-shop__row', { hasText: '南山数码旗舰店' })
   await expectOnScreen(row)
   await row.getByRole('button', { name: '取关' }).click()
   await expect.poll(() => row.count()).toBe(0)
-  await expectOnScreen(top(page).locator('.collect-shop__row').first())
+  await expectOnScreen(topScreen(page).locator('.collect-shop__row').first())
   await phone.scanned()
   expect(problems).toEqual([])
 })
@@ -104,25 +84,25 @@ it('follows a shop opened from a product and unfollows it under 关注店铺', a
 it('favourites a product, finds it on the 收藏 tab and deletes it in a batch', async () => {
   const { page, problems } = phone
   const [, product] = await shopGoods(page)
-  await relaunch(page, '/pages/home/index')
+  await reLaunch(page, '/pages/home/index')
   await openProduct(page, product.productId)
-  const star = top(page).locator('.footer-operate__entry', { hasText: '收藏' })
+  const star = topScreen(page).locator('.footer-operate__entry', { hasText: '收藏' })
   await star.click()
   await expect.poll(() => star.textContent()).toContain('已收藏')
 
-  await relaunch(page, '/pages/home/index')
-  await top(page).locator('.home-shell__item[data-tab="4"]').click()
-  const row = top(page).locator('.collect__row', { hasText: product.productName })
+  await reLaunch(page, '/pages/home/index')
+  await topScreen(page).locator('.home-shell__item[data-tab="4"]').click()
+  const row = topScreen(page).locator('.collect__row', { hasText: product.productName })
   await expectOnScreen(row)
-  await top(page).locator('[data-test="collect-edit"]').click()
+  await topScreen(page).locator('[data-test="collect-edit"]').click()
   await row.click()
-  const count = top(page).locator('[data-test="collect-count"]')
+  const count = topScreen(page).locator('[data-test="collect-count"]')
   await expect.poll(() => count.textContent()).toBe('已选1个')
   await expectOnScreen(count)
-  await top(page).locator('.collect__delete').click()
+  await topScreen(page).locator('.collect__delete').click()
   await expect.poll(() => row.count()).toBe(0)
   await expect.poll(() => count.textContent()).toBe('已选0个')
-  await expectOnScreen(top(page).locator('.collect__row').first())
+  await expectOnScreen(topScreen(page).locator('.collect__row').first())
   await phone.scanned()
   expect(problems).toEqual([])
 })
@@ -130,39 +110,39 @@ it('favourites a product, finds it on the 收藏 tab and deletes it in a batch',
 it('shows three opened products under 足迹, and 清空 leaves none', async () => {
   const { page, problems } = phone
   const goods = await shopGoods(page)
-  await relaunch(page, '/pages/home/index')
+  await reLaunch(page, '/pages/home/index')
   for (const product of goods) await openProduct(page, product.productId)
 
   await openMineTile(page, '足迹', 'pages/footmask/index')
-  const firstDay = top(page).locator('.footmask__day').first()
+  const firstDay = topScreen(page).locator('.footmask__day').first()
   await expectOnScreen(firstDay.locator('.footmask__heading'))
   await expect
     .poll(() => firstDay.locator('.footmask__row').evaluateAll((rows) => rows.slice(0, 3).map((row) => Number((row as HTMLElement).dataset.product))))
     .toEqual(goods.map((product) => product.productId).reverse())
   await expectOnScreen(firstDay.locator(`.footmask__row[data-product="${goods[2].productId}"]`))
 
-  await top(page).locator('.screen__button', { hasText: '清空' }).click()
+  await topScreen(page).locator('.screen__button', { hasText: '清空' }).click()
   const dialog = page.locator('.van-dialog', { hasText: '确定清空浏览记录吗？' })
   await expectOnScreen(dialog)
   await dialog.locator('.van-dialog__confirm').click()
-  const empty = top(page).locator('[data-test="footmask-empty"]')
+  const empty = topScreen(page).locator('[data-test="footmask-empty"]')
   await expectOnScreen(empty)
   expect(await empty.textContent()).toContain('您目前还没有浏览记录哦~~')
-  expect(await top(page).locator('.footmask__row').count()).toBe(0)
+  expect(await topScreen(page).locator('.footmask__row').count()).toBe(0)
   await phone.scanned()
   expect(problems).toEqual([])
 })
 
 it('opens the reviews of a product and previews a review picture', async () => {
   const { page, problems } = phone
-  const productId = await page.evaluate(() => (window as unknown as DemoWindow).__mock.db.oms.comments.find((row) => row.images)!.productId)
-  await relaunch(page, '/pages/home/index')
+  const productId = await page.evaluate(() => (window as DemoWindow).__mock.db.oms.comments.find((row) => row.images)!.productId)
+  await reLaunch(page, '/pages/home/index')
   await openProduct(page, productId)
-  const all = top(page).getByRole('button', { name: '全部评价' })
+  const all = topScreen(page).getByRole('button', { name: '全部评价' })
   await all.scrollIntoViewIfNeeded()
   await all.click()
   await opened(page, 'pages/detail/appraise')
-  const picture = top(page).locator('.appraise__picture').first()
+  const picture = topScreen(page).locator('.appraise__picture').first()
   await expectOnScreen(picture)
   await picture.click()
   const preview = page.locator('.van-image-preview')
@@ -178,40 +158,40 @@ it('opens the reviews of a product and previews a review picture', async () => {
 
 it('shows the shop details with their scores, searches the shop, and opens the discount zone and a product video', async () => {
   const { page, problems } = phone
-  await relaunch(page, '/pages/home/index')
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.navigateTo('/pages/shop/index?shopId=2002'))
+  await reLaunch(page, '/pages/home/index')
+  await navigateTo(page, '/pages/shop/index?shopId=2002')
   await opened(page, 'pages/shop/index')
-  await top(page).locator('[data-test="shop-card"]').click()
+  await topScreen(page).locator('[data-test="shop-card"]').click()
   await opened(page, 'pages/shop/shop-icon-info')
-  const score = top(page).locator('[data-test="score"]').first()
+  const score = topScreen(page).locator('[data-test="score"]').first()
   await expect.poll(() => score.locator('.shop-info__word').textContent()).toBe('非常好')
   await expectOnScreen(score)
-  await expectOnScreen(top(page).locator('[data-test="note-enterprise"]'))
+  await expectOnScreen(topScreen(page).locator('[data-test="note-enterprise"]'))
   await page.goBack()
   await opened(page, 'pages/shop/index')
 
-  await top(page).locator('[data-test="shop-search"]').click()
+  await topScreen(page).locator('[data-test="shop-search"]').click()
   await opened(page, 'pages/shop/shopgoods')
-  const input = top(page).locator('[data-test="shop-goods-input"]')
+  const input = topScreen(page).locator('[data-test="shop-goods-input"]')
   await input.fill('耳机')
   await input.press('Enter')
-  const rows = top(page).locator('.shop-goods__row')
+  const rows = topScreen(page).locator('.shop-goods__row')
   await expect.poll(async () => (await rows.allTextContents()).every((text) => text.includes('耳机')) && (await rows.count()) > 0).toBe(true)
   await expectOnScreen(rows.first())
 
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.navigateTo('/pages/shop/countgoods?type=5'))
+  await navigateTo(page, '/pages/shop/countgoods?type=5')
   await opened(page, 'pages/shop/countgoods')
-  await expect.poll(() => top(page).locator('.screen__title').textContent()).toBe('五折专区')
-  await expectOnScreen(top(page).locator('.count-goods__row').first())
+  await expect.poll(() => topScreen(page).locator('.screen__title').textContent()).toBe('五折专区')
+  await expectOnScreen(topScreen(page).locator('.count-goods__row').first())
 
   // Every sixth product opens its carousel with the demo video.
   const withVideo = await page.evaluate(() =>
-    (window as unknown as DemoWindow).__mock.db.pms.catalogue.products.find((row) => row.productId % 6 === 1 && row.publishStatus === 1)!.productId,
+    (window as DemoWindow).__mock.db.pms.catalogue.products.find((row) => row.productId % 6 === 1 && row.publishStatus === 1)!.productId,
   )
   await openProduct(page, withVideo)
-  await top(page).locator('.z-swiper__video').first().tap()
+  await topScreen(page).locator('.z-swiper__video').first().tap()
   await opened(page, 'pages/detail/video')
-  const player = top(page).locator('[data-test="product-video"]')
+  const player = topScreen(page).locator('[data-test="product-video"]')
   await expectOnScreen(player)
   expect(await player.evaluate((node) => (node as HTMLVideoElement).muted && (node as HTMLVideoElement).autoplay && !!node.getAttribute('src'))).toBe(true)
   await phone.scanned()
