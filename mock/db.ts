@@ -29,6 +29,7 @@ import { createPromotionSeed, type PromotionState } from './state/promotion'
 import { createRealnameSeed, realnamePictures, type RealnameRow } from './state/realname'
 import { createShopSeed, shopPictures, type DmsState } from './state/shop'
 import { createMerchantGoodsSeed, type MerchantGoodsState } from './state/merchantGoods'
+import { createFundsSeed, type FundsState } from './state/funds'
 import { createStorefrontSeed, type StorefrontState } from './state/storefront'
 import { createFootprintsSeed, type FootprintsState } from './state/footprints'
 
@@ -94,6 +95,8 @@ export interface MockDb {
   goods: MerchantGoodsState
   /** Grades, teams and their boards, earning members and shops, points records and rule texts. */
   membership: MembershipState
+  /** Shop money and its withdrawals, bill rows, the fee rule, deposit top-ups and deductions. */
+  funds: FundsState
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -131,6 +134,7 @@ export function createDb(now = Date.now()): MockDb {
     logistics: createLogisticsSeed(oms.orders, shopCity),
     goods: createMerchantGoodsSeed(),
     membership: createMembershipSeed(now, ids, catalogue, { normal: gradeNormal.url, gold: gradeGold.url }),
+    funds: createFundsSeed(now, 2001, DEMO_MEMBER_ID),
   }
 }
 

@@ -95,8 +95,9 @@ describe('account changes need the proof of their road', () => {
 
   it('deletes the member with every login only after the identity check and with nothing outstanding', async () => {
     await passIdentity()
-    const blocked = await call<unknown[]>('POST', UMS_ACCOUNT.valiUmsMember)
-    expect(blocked.data).toHaveLength(3)
+    const blocked = await call<{ value: string }[]>('POST', UMS_ACCOUNT.valiUmsMember)
+    expect(blocked.data).toHaveLength(4)
+    expect(blocked.data).toContainEqual(expect.objectContaining({ value: '店铺资金尚有13222.50元未提现，请先提现' }))
     expect((await call('POST', UMS_ACCOUNT.checkLogout)).code).toBe(500)
     db.dms.shops = []
     db.oms.orders = []

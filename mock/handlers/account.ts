@@ -64,6 +64,9 @@ export function blockingRows(memberId: number): BlockingRow[] {
       (order.memberId === memberId || (shop !== undefined && order.shopId === shop.shop.shopId)),
   )
   if (open.length) rows.push({ value: `您还有${open.length}笔未完成的订单（待付款、待发货、待收货或退款中）`, urlFlag: 0 })
+  const balance = shop && db.dms.accounts.find((row) => row.shopId === Number(shop.shop.shopId))?.account
+  const unwithdrawn = balance ? balance.productMoney + balance.freezeMoney : 0
+  if (unwithdrawn > 0) rows.push({ value: `店铺资金尚有${centsToYuanText(unwithdrawn)}元未提现，请先提现`, urlFlag: 0 })
   const debt = creditDebtOf(db.account, memberId)
   if (debt > 0) rows.push({ value: `折扣额度尚有${centsToYuanText(debt)}元未还款`, urlFlag: 1, totalAmount: debt })
   return rows

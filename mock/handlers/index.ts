@@ -22,6 +22,7 @@ import { shopOrderHandlers } from './shopOrders'
 import { payHandlers } from './pay'
 import { pmsHandlers } from './pms'
 import { seachHandlers } from './seach'
+import { fundsHandlers } from './funds'
 import { shopHandlers } from './shop'
 import { pmsProductHandlers } from './pmsProduct'
 import { profileHandlers } from './profile'
@@ -46,6 +47,7 @@ export const handlers = [
   ...imFilesHandlers,
   ...umsHandlers,
   ...dmsHandlers,
+  ...fundsHandlers,
   ...shopHandlers,
   ...pmsHandlers,
   ...pmsProductHandlers,

@@ -33,7 +33,7 @@ describe('own shop: opening', () => {
     expect(await states(SECOND_TOKEN)).toEqual([1, 1])
     const details = (await call(DMS.shopDetails, { token: SECOND_TOKEN })).data as { shopId: number; shopName: string; saleType: number }
     expect(details).toMatchObject({ shopName: '子航的小店', saleType: 0, categoryName: '家居家装' })
-    expect((await call(SHOP.queryShopAccount, { token: SECOND_TOKEN, query: { shopId: String(details.shopId) } })).data).toEqual({ productMoney: 0, freezeMoney: 0 })
+    expect((await call(SHOP.queryShopAccount, { token: SECOND_TOKEN, query: { shopId: String(details.shopId) } })).data).toEqual({ productMoney: 0, freezeMoney: 0, takeMoney: 0 })
     expect(await call(SHOP.add, { token: SECOND_TOKEN, body: FORM })).toMatchObject({ code: 500, message: '您已开通店铺，无需重复申请' })
   })
 

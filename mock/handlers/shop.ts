@@ -3,6 +3,7 @@
 // logged-in member's own shop: a shop id of another shop answers "店铺不存在".
 import { SHOP, NO_BRAND_RECORD } from '@/api/shop'
 import { db, takeId, type MemberRow } from '../db'
+import { settleDemoWithdrawals, takenOf } from '../state/funds'
 import { bodyFields, fail, memberRoute, ok, queryFields } from '../reply'
 import { changeReturnAddress, ownReturnAddress } from './shopAddresses'
 import { closeShop, changeShopDetails, openShop, openingRefusal, ownShop, saveShopAddress, type ShopRow } from '../state/shop'
@@ -44,8 +45,11 @@ export const shopHandlers = [
   memberRoute('GET', SHOP.queryShopAccount, ({ request, member }) => {
     const row = openShopOf(member, queryFields(request).shopId)
     if (typeof row === 'string') return fail(500, row)
+    // Withdrawals the demo platform has settled by now move the figures first.
+    settleDemoWithdrawals(db.funds, db.dms)
     const account = db.dms.accounts.find((entry) => entry.shopId === Number(row.shop.shopId))?.account
-    return ok(account ? { ...account } : { productMoney: 0, freezeMoney: 0 })
+    const takeMoney = takenOf(db.funds, Number(row.shop.shopId)).takeMoney
+    return ok(account ? { ...account, takeMoney } : { productMoney: 0, freezeMoney: 0, takeMoney })
   }),
 
   memberRoute('POST', SHOP.listBeforeSaleNum, ({ member }) => {

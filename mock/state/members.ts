@@ -276,3 +276,23 @@ export function removeMember(state: MembersState, memberId: number): void {
   state.payCodes = state.payCodes.filter((row) => row.memberId !== memberId)
   state.receiptAccounts = state.receiptAccounts.filter((row) => row.memberId !== memberId)
 }
+
+/** Adds a receiving account; the member's first one becomes the default. */
+export function addReceiptAccount(state: MembersState, memberId: number, account: MemberReceiptAccount): void {
+  const first = !state.receiptAccounts.some((row) => row.memberId === memberId)
+  state.receiptAccounts.push({ memberId, account: { ...account, isDefault: first ? 1 : 0 } })
+}
+
+/** Makes one of the member's accounts the default, and only that one. */
+export function setDefaultReceiptAccount(state: MembersState, memberId: number, accountId: number): boolean {
+  const own = state.receiptAccounts.filter((row) => row.memberId === memberId)
+  if (!own.some((row) => row.account.accountId === accountId)) return false
+  for (const row of own) row.account.isDefault = row.account.accountId === accountId ? 1 : 0
+  return true
+}
+
+export function removeReceiptAccount(state: MembersState, memberId: number, accountId: number): boolean {
+  const before = state.receiptAccounts.length
+  state.receiptAccounts = state.receiptAccounts.filter((row) => !(row.memberId === memberId && row.account.accountId === accountId))
+  return state.receiptAccounts.length < before
+}

@@ -55,6 +55,8 @@ export interface ShopAccount {
   productMoney: number
   /** Awaiting settlement. */
   freezeMoney: number
+  /** Withdrawn so far. */
+  takeMoney?: number
 }
 
 export function queryShopAccount(shopId: number | string): Promise<ResponseEnvelope<ShopAccount>> {

@@ -58,6 +58,9 @@ export const APP_NAME = 'Trovella'
 export const APP_VERSION_NAME = '2.5.3'
 export const APP_VERSION_CODE = 253
 
+/** The public bank-card lookup service that names a card's issuing bank (its path `validateAndCacheCardInfo.json`). */
+export const BANK_CARD_LOOKUP_URL = setting(env.VITE_BANK_CARD_LOOKUP_URL, 'https://ccdcapi.alipay.com').replace(/\/+$/, '')
+
 /** The promotional pictures of the shop-opening offer, comma-separated; empty: the packed pictures. */
 export const OPEN_SHOP_BANNERS = setting(env.VITE_OPEN_SHOP_BANNERS, '')
   .split(',')

@@ -105,6 +105,8 @@ describe('deposit cash-out screen', () => {
     expect(text('[data-role="mid-tip"]')).toBe('请添加收款账户')
 
     await tap('.cashout__account')
+    // The account screen loads on first use.
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/collectionaccount/index'))
     expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/collectionaccount/index', options: { accountId: 'awaitChoose' } })
     // The account screen hands the picked account back and closes.
     bus.$emit('zorvanChooseAccount', db.ums.receiptAccounts[1].account)

@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as ui from '@/runtime/ui'
+import { FUNDS } from '@/api/funds'
+import { answerCode, loseReply } from '@mock/control'
+import { db, DEMO_PAY_CODE } from '@mock/db'
+import { server } from '@mock/node'
+import { md5Pwd } from '@/util/util'
+import { mountScreen, recordRequests, requestsAnswered, sentTo, tap, textOf, topOptions, topRoute, topScreen, typeOnKeyboard } from '../../../tests/screen'
+import { checkAmount, cleanAmountText, ruleTexts } from './withdrawal'
+
+const URL = '/pages/shopfunds/withdraw'
+
+afterEach(() => {
+  server.events.removeAllListeners()
+  document.body.querySelectorAll('.van-popup, .van-overlay, .van-number-keyboard').forEach((node) => node.remove())
+})
+
+async function open() {
+  const seen = recordRequests()
+  await mountScreen(URL, { loggedIn: true })
+  await requestsAnswered()
+  return seen
+}
+
+async function typeAmount(text: string) {
+  const input = topScreen().querySelector<HTMLInputElement>('[data-field="amount"]')!
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await requestsAnswered()
+}
+
+
+const submit = () => tap('.withdraw__submit')
+
+describe('amount rules', () => {
+  it.each([
+    ['-5', '5'],
+    ['12.50', '12.50'],
+    ['12.5abc', '12.5'],
+    ['abc', ''],
+    ['0.299', '0.29'],
+  ])('the field keeps %j as %j', (typed, kept) => expect(cleanAmountText(typed)).toBe(kept))
+
+  it.each([
+    ['0.29', 29, false, true],
+    ['1.13', 113, false, true],
+    ['', null, false, false],
+    ['0', 0, false, false],
+    ['0.00', 0, false, false],
+    ['1286.40', 128640, false, true],
+    ['1286.41', 128641, true, false],
+  ])('%j against 1286.40 available', (text, cents, overLimit, live) =>
+    expect(checkAmount(text, 128640)).toEqual({ cents, overLimit, live }),
+  )
+
+  it('words the fee rule from the server figures, replacing only the first N', () => {
+    const rule = { P_RATE: 60, P_FEE_MIN: 100, P_FEE_MAX: 5000, P_REMARK: 'N个工作日内到账，共N', P_TIME: 2 }
+    expect(ruleTexts(rule, 'P_')).toEqual({ rate: '0.6', hint: '2个工作日内到账，共N', rule: '服务费率0.6%,每笔服务费最低1元，最高50元' })
+    expect(ruleTexts(null, 'P_')).toEqual({ rate: '0', hint: '', rule: '' })
+  })
+})
+
+describe('shop withdrawal screen', () => {
+  it('reads the limit from the server balance, not from storage', async () => {
+    localStorage.setItem('trovella:productMoney', JSON.stringify(99999999))
+    await open()
+    expect(textOf('.withdraw__available')).toContain('当前可提现金额12864.5元')
+    await typeAmount('12864.51')
+    expect(textOf('[data-role="over-limit"]')).toBe('超出可提现金额上限')
+    await submit()
+    expect(document.body.querySelector('.pay-code')).toBeNull()
+  })
+
+  it('quotes the amount, takes the password only then, and sends one withdrawal', async () => {
+    const seen = await open()
+    expect(textOf('.withdraw__holder')).toBe('**雨')
+    await typeAmount('12.5')
+    await submit()
+    await submit()
+    expect(sentTo(seen, FUNDS.queryShopTakeCalculate).map((entry) => entry.query.money)).toEqual(['1250'])
+    expect(textOf('.pay-code', document.body)).toContain('服务费¥1.00')
+
+    await typeOnKeyboard(DEMO_PAY_CODE)
+    await requestsAnswered()
+    await vi.waitFor(() => expect(topRoute()).toBe('pages/shopfunds/withdrawalprocess/withdrawalprocess'))
+    const posts = sentTo(seen, FUNDS.withdrawalStoreFunds)
+    expect(posts.map((entry) => entry.body)).toEqual([{ accountId: 3001, cashMoney: 1250 }])
+    expect(seen.some((entry) => JSON.stringify(entry).includes(DEMO_PAY_CODE))).toBe(false)
+    expect(sentTo(seen, '/ums/member/checkPayCode')[0].query.payCode).toBe(md5Pwd(DEMO_PAY_CODE))
+    expect(topOptions().takeId).toBe(String(db.funds.withdrawals[0].takeId))
+    expect(db.dms.accounts[0].account.productMoney).toBe(1286450 - 1250)
+  })
+
+  it('takes no code before the quote arrives and drops a quote that failed', async () => {
+    server.use(answerCode('GET', FUNDS.queryShopTakeCalculate, 500, '系统繁忙', null, { once: true }))
+    const seen = await open()
+    await typeAmount('12.5')
+    await submit()
+    await typeOnKeyboard(DEMO_PAY_CODE)
+    await requestsAnswered()
+    expect(sentTo(seen, '/ums/member/checkPayCode')).toEqual([])
+    expect(db.funds.withdrawals).toEqual([])
+  })
+
+  it('sends nothing after a wrong password', async () => {
+    const toast = vi.spyOn(ui, 'showToast')
+    const seen = await open()
+    await typeAmount('12.5')
+    await submit()
+    await typeOnKeyboard('000000')
+    await requestsAnswered()
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '密码错误！' }))
+    expect(sentTo(seen, FUNDS.withdrawalStoreFunds)).toEqual([])
+  })
+
+  it('finds the withdrawal a lost reply made instead of sending it again', async () => {
+    server.use(loseReply('POST', FUNDS.withdrawalStoreFunds, { once: true }))
+    const seen = await open()
+    await typeAmount('12.5')
+    await submit()
+    await typeOnKeyboard(DEMO_PAY_CODE)
+    await requestsAnswered()
+    await vi.waitFor(() => expect(topRoute()).toBe('pages/shopfunds/withdrawalprocess/withdrawalprocess'), { timeout: 5000 })
+    expect(sentTo(seen, FUNDS.withdrawalStoreFunds)).toHaveLength(1)
+    expect(db.funds.withdrawals).toHaveLength(1)
+    expect(topOptions().takeId).toBe(String(db.funds.withdrawals[0].takeId))
+  })
+})
