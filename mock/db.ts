@@ -26,6 +26,7 @@ import { createPointsSeed, type CmsState } from './state/points'
 import { createMembershipSeed, membershipPictures, type MembershipState } from './state/membership'
 import { createPromotionSeed, type PromotionState } from './state/promotion'
 import { createRealnameSeed, realnamePictures, type RealnameRow } from './state/realname'
+import { createFreightSeed, type FreightState } from './state/freight'
 import { createShopSeed, shopPictures, type DmsState } from './state/shop'
 
 // The names the handlers and tests have always imported from here.
@@ -81,6 +82,8 @@ export interface MockDb {
   logistics: LogisticsState
   /** Grades, teams and their boards, earning members and shops, points records and rule texts. */
   membership: MembershipState
+  /** Shops' freight templates, which price the freight of the goods that name them. */
+  freight: FreightState
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -113,6 +116,7 @@ export function createDb(now = Date.now()): MockDb {
     mms: createNoticesSeed(now, [DEMO_MEMBER_ID, SECOND_MEMBER_ID]),
     logistics: createLogisticsSeed(oms.orders, shopCity),
     membership: createMembershipSeed(now, ids, catalogue, { normal: gradeNormal.url, gold: gradeGold.url }),
+    freight: createFreightSeed(),
   }
 }
 

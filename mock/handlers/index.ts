@@ -7,6 +7,7 @@ import { cmsHandlers } from './cms'
 import { cmsCreditPayHandlers } from './cmsCreditPay'
 import { contentHandlers } from './content'
 import { dmsHandlers } from './dms'
+import { freightHandlers } from './freight'
 import { imageHandlers } from './images'
 import { imFilesHandlers } from './imFiles'
 import { loginHandlers } from './login'
@@ -39,6 +40,7 @@ export const handlers = [
   ...imFilesHandlers,
   ...umsHandlers,
   ...dmsHandlers,
+  ...freightHandlers,
   ...pmsHandlers,
   ...pmsProductHandlers,
   ...umsAddressHandlers,

@@ -73,6 +73,8 @@ export interface CatalogueProduct {
   /** 3 for cloud-warehouse goods. */
   productSource: number
   supProductId?: number
+  /** The shop's freight template the goods ship under; without one the shop's flat rule applies. */
+  templetId?: number
   /** 1 on sale. */
   publishStatus: number
   createTime: string
