@@ -27,6 +27,7 @@ import { createMembershipSeed, membershipPictures, type MembershipState } from '
 import { createPromotionSeed, type PromotionState } from './state/promotion'
 import { createRealnameSeed, realnamePictures, type RealnameRow } from './state/realname'
 import { createFreightSeed, type FreightState } from './state/freight'
+import { createOwnGoodsSeed, type OwnGoodsState } from './state/ownGoods'
 import { createShopSeed, shopPictures, type DmsState } from './state/shop'
 
 // The names the handlers and tests have always imported from here.
@@ -84,6 +85,8 @@ export interface MockDb {
   membership: MembershipState
   /** Shops' freight templates, which price the freight of the goods that name them. */
   freight: FreightState
+  /** The demo shop's goods that were never on sale. */
+  ownGoods: OwnGoodsState
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -117,6 +120,7 @@ export function createDb(now = Date.now()): MockDb {
     logistics: createLogisticsSeed(oms.orders, shopCity),
     membership: createMembershipSeed(now, ids, catalogue, { normal: gradeNormal.url, gold: gradeGold.url }),
     freight: createFreightSeed(),
+    ownGoods: createOwnGoodsSeed(catalogue, 2001, now),
   }
 }
 

@@ -14,6 +14,7 @@ import { loginHandlers } from './login'
 import { membershipHandlers } from './membership'
 import { mmsHandlers } from './mms'
 import { omsHandlers } from './oms'
+import { ownGoodsHandlers } from './ownGoods'
 import { logisticsHandlers } from './logistics'
 import { refundHandlers } from './refunds'
 import { payHandlers } from './pay'
@@ -41,6 +42,7 @@ export const handlers = [
   ...umsHandlers,
   ...dmsHandlers,
   ...freightHandlers,
+  ...ownGoodsHandlers,
   ...pmsHandlers,
   ...pmsProductHandlers,
   ...umsAddressHandlers,

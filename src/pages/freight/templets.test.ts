@@ -26,7 +26,7 @@ describe('template explanation', () => {
 })
 
 describe('saved body', () => {
-  const filled = (fields: Record<string, string>) => {
+  const filled = (fields: Record<string, string | undefined>) => {
     const form = newTemplet(1, 2001)
     Object.assign(form.dmsDeliveryTempletSubLsit[0], { containNum: '1', containNumAmount: '10', containPerNum: '1', containPerNumAmount: '5', ...fields })
     return form
