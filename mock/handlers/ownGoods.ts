@@ -5,7 +5,9 @@ import type { CatalogueProduct } from '../state/catalogue'
 import { depositOf, ownShop } from '../state/shop'
 import { deleteGoods, delistGoods, listGoods, renameGoods, repriceGoods, shopGoods, statusOf } from '../state/ownGoods'
 import { db, type MemberRow } from '../db'
-import { bodyFields, fail, memberRoute, ok, queryFields } from '../reply'
+import { http } from 'msw'
+import { PMS_PRODUCT } from '@/api/product'
+import { apiUrl, bodyFields, currentMember, fail, memberRoute, ok, queryFields } from '../reply'
 
 const NO_RIGHT = '无权操作该店铺'
 
@@ -106,11 +108,12 @@ export const ownGoodsHandlers = [
     return ok(null)
   }),
 
-  memberRoute('GET', OWN_GOODS.getProductDetailSku, ({ request, member }) => {
-    const shop = ownShop(db.dms, member.memberId)
+  // The shop's own goods in any status; every other product is the buyer's, answered by the product pages.
+  http.get(apiUrl(PMS_PRODUCT.getProductDetailSku), ({ request }) => {
+    const member = currentMember(request)
+    const shop = member ? ownShop(db.dms, member.memberId) : undefined
     const product = shop ? goodsOf(Number(shop.shop.shopId), queryFields(request).productId)?.[0] : undefined
-    if (!product) return fail(500, '商品不存在')
-    return ok(product.skus.map(({ skuId, skuName, pic, salePrice, stock, specData, weight, skuCode }) => ({ skuId, skuName, pic, salePrice, stock, specData, weight, skuCode })))
+    return product ? ok(product.skus.map(({ defaultSelect: _default, ...sku }) => ({ ...sku }))) : undefined
   }),
   memberRoute('POST', OWN_GOODS.editProductSalePrice, async ({ request, member }) => {
     const body = await bodyFields(request)

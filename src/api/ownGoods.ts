@@ -11,7 +11,6 @@ export const OWN_GOODS = {
   downSaleProducts: '/pms/product/downSaleProducts',
   delProducts: '/pms/product/delProducts',
   editProductName: '/pms/product/editProductName',
-  getProductDetailSku: '/pms/product/getProductDetailSku',
   editProductSalePrice: '/pms/product/editProductSalePrice',
 } as const
 
@@ -77,10 +76,6 @@ export function delProducts(query: Ids): Promise<ResponseEnvelope<unknown>> {
 
 export function editProductName(query: { productId: number; productName: string; shopId: number | string }, options: CallOptions = {}): Promise<ResponseEnvelope<unknown>> {
   return request<unknown>({ url: OWN_GOODS.editProductName, data: { ...query }, ...options })
-}
-
-export function getProductDetailSku(productId: number): Promise<ResponseEnvelope<OwnSku[]>> {
-  return request<OwnSku[]>({ url: OWN_GOODS.getProductDetailSku, data: { productId } })
 }
 
 export function editProductSalePrice(body: { productId: number; salePriceShow: number; productSalePriceDTOS: OwnSku[] }): Promise<ResponseEnvelope<unknown>> {
