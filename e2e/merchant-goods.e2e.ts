@@ -2,36 +2,27 @@
 // product ships under it; three own goods deleted in one batch leave the list.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectOnScreen, launchChromium, logInDemoMember, onScreen, openPhone, type PhonePage } from './browser'
-
-interface DemoWindow {
-  __trovella: { navigateTo(url: string): Promise<boolean>; reLaunch(url: string): Promise<boolean>; getCurrentPages(): { route: string }[] }
-  __mock: {
-    db: {
-      freight: { templets: { templetId: number; templetName: string }[] }
-      pms: { catalogue: { products: { productId: number; shopId: number; publishStatus: number; templetId?: number; skus: { stock: number; defaultSelect: boolean }[] }[] } }
-      ums: { members: { profile: object }[]; receiveAddresses: { memberId: number; address: Record<string, unknown> }[] }
-    }
-  }
-}
-
-// The seeded member without a shop (mock/state/members.ts).
-const SECOND_TOKEN = 'demo-token-2c6d8e1f05a3'
+import { expectOnScreen, launchChromium, onScreen, openPhone, type PhonePage } from './browser'
+import { appKey, logIn, navigateTo, reLaunch, routes, SECOND_MEMBER_ID, SECOND_TOKEN, topScreen as top, type DemoWindow } from './demo'
 
 let browser: Browser
 let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
-  await logInDemoMember(phone.page, { fresh: true })
+  await logIn(phone.page, { fresh: true })
 })
 afterAll(async () => {
   await browser?.close()
 })
 
-const top = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
-const routes = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().map((entry) => entry.route))
-const go = (page: Page, url: string) => page.evaluate((address) => (window as unknown as DemoWindow).__trovella.navigateTo(address), url)
+/** The 店铺 tab of the home shell, where the merchant's entries are. */
+async function openShopTab(page: Page) {
+  await reLaunch(page, '/pages/home/index')
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  await top(page).locator('.home-shell__item', { hasText: '店铺' }).tap()
+  await expectOnScreen(top(page).locator('[data-test="shop-dashboard"]'))
+}
 
 async function fillRule(page: Page, index: number, values: [string, string, string, string]) {
   const rule = top(page).locator('[data-test="rule"]').nth(index)
@@ -41,13 +32,16 @@ async function fillRule(page: Page, index: number, values: [string, string, stri
 
 it('makes a piece template with a rule for 浙江省, chooses it, and a buyer in 杭州 pays that freight', async () => {
   const { page } = phone
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
-  await go(page, '/pages/freight/index')
+  await openShopTab(page)
+  await top(page).getByRole('button', { name: '店铺管理' }).first().tap()
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/shopmanage/index')
+  await top(page).getByText('运费设置', { exact: true }).tap()
   await expectOnScreen(top(page).locator('[data-test="templet"]', { hasText: '全国包邮' }))
+  const base = ['pages/home/index', 'pages/shopmanage/index']
 
   await top(page).locator('[data-test="add-templet"]').tap()
   await page.locator('.van-action-sheet:visible').getByText('按件数计费', { exact: true }).tap()
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/freight/index', 'pages/freight/addmode'])
+  await expect.poll(() => routes(page)).toEqual([...base, 'pages/freight/index', 'pages/freight/addmode'])
   await top(page).locator('[data-test="templet-name"] input').fill('服饰件数运费')
   await fillRule(page, 0, ['1', '10', '1', '5'])
   await top(page).locator('[data-test="add-rule"]').tap()
@@ -61,34 +55,36 @@ it('makes a piece template with a rule for 浙江省, chooses it, and a buyer in
   await top(page).locator('[data-test="save"]').tap()
 
   // Back on the list after the tip, the new template is there with its explanation.
-  await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['pages/home/index', 'pages/freight/index'])
+  await expect.poll(() => routes(page), { timeout: 5000 }).toEqual([...base, 'pages/freight/index'])
   const made = top(page).locator('[data-test="templet"]', { hasText: '服饰件数运费' })
   await expectOnScreen(made)
   expect(await made.locator('.freight__explain').textContent()).toBe('默认运费：1件以内10元，每增加1件,运费增加5元')
   await made.locator('.freight__main').tap()
   await expect.poll(() => made.locator('.freight__main').getAttribute('aria-pressed')).toBe('true')
   await top(page).getByRole('button', { name: '确认' }).tap()
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  await expect.poll(() => routes(page)).toEqual(base)
 
   // The goods form saves the chosen template with the product; here the product is given it directly.
   const productId = await page.evaluate(() => {
-    const { db } = (window as unknown as DemoWindow).__mock
+    const { db } = (window as DemoWindow).__mock
     const templet = db.freight.templets.find((row) => row.templetName === '服饰件数运费')!
     const product = db.pms.catalogue.products.find((row) => row.shopId === 2001 && row.publishStatus === 1 && row.skus.some((sku) => sku.defaultSelect && sku.stock > 0))!
     product.templetId = templet.templetId
     return product.productId
   })
   // The buyer: 周子航, who lives in 杭州 too.
-  await page.evaluate((token) => {
-    const { db } = (window as unknown as DemoWindow).__mock
-    const home = db.ums.receiveAddresses.find((row) => row.address.isDefault === 1)!
-    db.ums.receiveAddresses.push({ memberId: 10002, address: { ...home.address, addressId: 4901, receiverName: '周子航', receivePhone: '13900139000' } })
-    localStorage.removeItem('trovella:zorvanShopInfo')
-    localStorage.setItem('trovella:zorvanToken', JSON.stringify(token))
-    localStorage.setItem('trovella:zorvanUserInfo', JSON.stringify({ ...db.ums.members[1].profile, token }))
-  }, SECOND_TOKEN)
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
-  await go(page, `/pages/detail/index?productId=${productId}`)
+  await page.evaluate(
+    ({ memberId, shopKey }) => {
+      const { db } = (window as DemoWindow).__mock
+      const home = db.ums.receiveAddresses.find((row) => row.address.isDefault === 1)!
+      db.ums.receiveAddresses.push({ memberId, address: { ...home.address, addressId: 4901, receiverName: '周子航', receivePhone: '13900139000' } })
+      localStorage.removeItem(shopKey)
+    },
+    { memberId: SECOND_MEMBER_ID, shopKey: appKey('zorvanShopInfo') },
+  )
+  await logIn(page, { token: SECOND_TOKEN })
+  await reLaunch(page, '/pages/home/index')
+  await navigateTo(page, `/pages/detail/index?productId=${productId}`)
   await expect.poll(() => top(page).locator('.detail__name').count()).toBe(1)
   await top(page).locator('[data-test="footer-buy"]').tap()
   const sheet = page.locator('.sku-sheet:visible')
@@ -103,10 +99,11 @@ it('makes a piece template with a rule for 浙江省, chooses it, and a buyer in
 
 it('deletes three own goods in one batch: the question and the tip name the number, and they leave the list', async () => {
   const { page } = phone
-  await logInDemoMember(page)
-  await page.evaluate(() => localStorage.removeItem('trovella:zorvanShopInfo'))
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
-  await go(page, '/pages/goodsmanage/index')
+  await logIn(page)
+  await page.evaluate((shopKey) => localStorage.removeItem(shopKey), appKey('zorvanShopInfo'))
+  await openShopTab(page)
+  await top(page).getByRole('button', { name: '商品管理' }).first().tap()
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/goodsmanage/index')
   const list = top(page)
   await expectOnScreen(list.locator('[data-test="goods-tab"]', { hasText: '出售中' }))
   await expect.poll(() => list.locator('[data-test="goods-card"]').count()).toBeGreaterThan(3)

@@ -2,14 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { db } from '@mock/db'
 import { FREIGHT } from '@/api/freight'
 import { buildScreenUrl, navigateTo } from '@/runtime'
-import { mountScreen } from '../../../tests/mountScreen'
-import { byText, recordRequests, sentTo, settle, tap, textOf, topRoute, topScreen } from '../../../tests/screenSteps'
+import { byText, mountScreen, recordRequests, requestsAnswered, sentTo, tap, textOf, topRoute, topScreen } from '../../../tests/screen'
 
 const fill = async (selector: string, value: string, index = 0) => {
   const input = topScreen().querySelectorAll<HTMLInputElement>(`[data-test="${selector}"]`)[index]
   input.value = value
   input.dispatchEvent(new Event('input'))
-  await settle()
+  await requestsAnswered()
 }
 
 async function openEditor(query: Record<string, string | number>, seed = () => {}) {
@@ -17,7 +16,7 @@ async function openEditor(query: Record<string, string | number>, seed = () => {
   seed()
   await navigateTo(buildScreenUrl('freight/addmode', query))
   await vi.waitFor(() => expect(topRoute()).toBe('pages/freight/addmode'))
-  await settle()
+  await requestsAnswered()
 }
 
 describe('freight template editor', () => {

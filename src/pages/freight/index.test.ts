@@ -5,8 +5,7 @@ import { buildScreenUrl, navigateTo } from '@/runtime'
 import { currentScreen } from '@/runtime/navigation'
 import { callHooks } from '@/runtime/hooks'
 import { useMainStore } from '@/store'
-import { mountScreen } from '../../../tests/mountScreen'
-import { byText, recordRequests, sentTo, settle, tap, topRoute, topScreen } from '../../../tests/screenSteps'
+import { byText, mountScreen, recordRequests, requestsAnswered, sentTo, tap, topRoute, topScreen } from '../../../tests/screen'
 
 const rows = () => [...topScreen().querySelectorAll<HTMLElement>('[data-test="templet"]')]
 const chosenName = () => rows().find((row) => row.querySelector('[aria-pressed="true"]'))?.querySelector('.freight__name')?.textContent
@@ -34,7 +33,7 @@ describe('freight template list', () => {
     await openList(query)
     expect(chosenName()).toBe(name)
     callHooks(currentScreen()!.hooks.navigationBarButtonTap, { index: 0, text: '确认' })
-    await settle()
+    await requestsAnswered()
     expect(topRoute()).toBe('pages/freight/mode')
     expect(useMainStore().addGoodsData).toMatchObject({ templetName: name })
   })

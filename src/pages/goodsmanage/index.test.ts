@@ -7,9 +7,7 @@ import { API_BASE_URL } from '@/config'
 import { OWN_GOODS } from '@/api/ownGoods'
 import { currentScreen } from '@/runtime/navigation'
 import { callHooks } from '@/runtime/hooks'
-import { mountScreen } from '../../../tests/mountScreen'
-import { layOutEveryRow } from '../../../tests/layout'
-import { byText, recordRequests, sentTo, settle, tap, topRoute, topScreen } from '../../../tests/screenSteps'
+import { byText, layOutEveryRow, mountScreen, recordRequests, requestsAnswered, sentTo, tap, topRoute, topScreen } from '../../../tests/screen'
 
 afterEach(() => vi.restoreAllMocks())
 
@@ -66,7 +64,7 @@ describe('own goods list', () => {
     await tap(tabs()[1])
     await tap(tabs()[2])
     await vi.waitFor(() => expect(names()).toEqual(['夏季防晒衬衫（未完成）']))
-    await new Promise((resolve) => setTimeout(resolve, 120))
+    await requestsAnswered()
     expect(names()).toEqual(['夏季防晒衬衫（未完成）'])
   })
 
@@ -136,7 +134,7 @@ describe('renaming and prices', () => {
     const input = document.querySelector<HTMLTextAreaElement>('[data-test="rename-input"] textarea')!
     input.value = text
     input.dispatchEvent(new Event('input'))
-    await settle()
+    await requestsAnswered()
   }
   const renameOpen = () => document.querySelector<HTMLElement>('.goods__rename')?.style.display !== 'none'
 
@@ -147,7 +145,7 @@ describe('renaming and prices', () => {
     await openRename()
     await typeName(title)
     await tap('[data-test="rename-ok"]', document)
-    await settle()
+    await requestsAnswered()
     expect(renameOpen()).toBe(true)
     expect(document.querySelector<HTMLTextAreaElement>('[data-test="rename-input"] textarea')!.value).toBe(left)
     if (left) expect(bodyText()).toContain('商品标题不能超过30个字')
@@ -171,10 +169,10 @@ describe('renaming and prices', () => {
     field.value = '12.5'
     field.dispatchEvent(new Event('input'))
     field.dispatchEvent(new Event('blur'))
-    await settle()
+    await requestsAnswered()
     field.value = ''
     field.dispatchEvent(new Event('input'))
-    await settle()
+    await requestsAnswered()
     await tap('[data-test="sku-save"]', document)
     await vi.waitFor(() => expect(sentTo(seen, OWN_GOODS.editProductSalePrice)).toHaveLength(1))
     const body = sentTo(seen, OWN_GOODS.editProductSalePrice)[0].body as { salePriceShow: number; productSalePriceDTOS: { salePrice: number }[] }
