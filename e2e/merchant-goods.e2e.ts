@@ -2,7 +2,7 @@
 // product ships under it; three own goods deleted in one batch leave the list.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectOnScreen, launchChromium, onScreen, openPhone, type PhonePage } from './browser'
+import { expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
 import { appKey, logIn, navigateTo, reLaunch, routes, SECOND_MEMBER_ID, SECOND_TOKEN, topScreen as top, type DemoWindow } from './demo'
 
 let browser: Browser
@@ -94,7 +94,7 @@ it('makes a piece template with a rule for 浙江省, chooses it, and a buyer in
   const freight = top(page).locator('[data-test="freight"]')
   await expect.poll(async () => (await freight.textContent())?.trim()).toBe('￥8')
   await freight.scrollIntoViewIfNeeded()
-  expect(await onScreen(freight)).toBe(true)
+  await expectOnScreen(freight)
 })
 
 it('deletes three own goods in one batch: the question and the tip name the number, and they leave the list', async () => {
