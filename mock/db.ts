@@ -19,6 +19,7 @@ import { createNoticesSeed, noticePictures, type MmsState } from './state/notice
 import { createOrdersSeed, type OmsState } from './state/orders'
 import { createLogisticsSeed, type LogisticsState } from './state/logistics'
 import { completeSeedRefund } from './state/refunds'
+import { seedShopOrders } from './state/shopOrders'
 import { createPaymentsSeed, type PayState } from './state/payments'
 import { createPersonalSeed, type PersonalState } from './state/personal'
 import { createPointGoodsSeed, pointGoodsPictures, type PointGoodsState } from './state/pointGoods'
@@ -29,6 +30,7 @@ import { createRealnameSeed, realnamePictures, type RealnameRow } from './state/
 import { createFreightSeed, type FreightState } from './state/freight'
 import { createOwnGoodsSeed, type OwnGoodsState } from './state/ownGoods'
 import { createShopSeed, shopPictures, type DmsState } from './state/shop'
+import { createMerchantGoodsSeed, type MerchantGoodsState } from './state/merchantGoods'
 import { createStorefrontSeed, type StorefrontState } from './state/storefront'
 import { createFootprintsSeed, type FootprintsState } from './state/footprints'
 
@@ -44,6 +46,9 @@ export {
   SECOND_TOKEN,
   type MemberRow,
 } from './state/members'
+
+/** The demo member's own shop. */
+const DEMO_SHOP_ID = 2001
 
 /** Bumped when the shape changes in a way a stored demo state cannot be merged into. */
 const DB_VERSION = 3
@@ -87,6 +92,8 @@ export interface MockDb {
   footprints: FootprintsState
   /** Express companies and the carriers' records of shipped orders. */
   logistics: LogisticsState
+  /** Shops' own goods as the goods form saved them, their brands and freight templates. */
+  goods: MerchantGoodsState
   /** Grades, teams and their boards, earning members and shops, points records and rule texts. */
   membership: MembershipState
   /** Shops' freight templates, which price the freight of the goods that name them. */
@@ -102,6 +109,8 @@ export function createDb(now = Date.now()): MockDb {
   const demo = members.members.find((row) => row.memberId === DEMO_MEMBER_ID)!.profile
   const oms = createOrdersSeed(catalogue, demo, now)
   for (const order of oms.orders) completeSeedRefund(order, now)
+  // Other buyers' orders with the demo member's own shop, for its merchant screens.
+  oms.orders.push(...seedShopOrders(catalogue, DEMO_SHOP_ID, now, 1601))
   const shopCity = (shopId: number) => catalogue.shops.find((shop) => shop.shopId === shopId)?.belongCityName ?? ''
   const { avatarLin, avatarZhou, gradeGold, gradeNormal } = memberPictures()
   const pictures = [avatarLin, avatarZhou, gradeGold, gradeNormal, ...shopPictures(), ...realnamePictures()]
@@ -126,6 +135,7 @@ export function createDb(now = Date.now()): MockDb {
     storefront: createStorefrontSeed(now, catalogue, DEMO_MEMBER_ID),
     footprints: createFootprintsSeed(now, catalogue, DEMO_MEMBER_ID),
     logistics: createLogisticsSeed(oms.orders, shopCity),
+    goods: createMerchantGoodsSeed(),
     membership: createMembershipSeed(now, ids, catalogue, { normal: gradeNormal.url, gold: gradeGold.url }),
     freight: createFreightSeed(),
     ownGoods: createOwnGoodsSeed(catalogue, 2001, now),

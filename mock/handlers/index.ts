@@ -11,12 +11,16 @@ import { freightHandlers } from './freight'
 import { imageHandlers } from './images'
 import { imFilesHandlers } from './imFiles'
 import { loginHandlers } from './login'
+import { merchantGoodsHandlers } from './merchantGoods'
 import { membershipHandlers } from './membership'
 import { mmsHandlers } from './mms'
 import { omsHandlers } from './oms'
 import { ownGoodsHandlers } from './ownGoods'
 import { logisticsHandlers } from './logistics'
 import { refundHandlers } from './refunds'
+import { reviewHandlers } from './reviews'
+import { shopAddressHandlers } from './shopAddresses'
+import { shopOrderHandlers } from './shopOrders'
 import { payHandlers } from './pay'
 import { pmsHandlers } from './pms'
 import { seachHandlers } from './seach'
@@ -57,6 +61,9 @@ export const handlers = [
   ...payHandlers,
   ...omsHandlers,
   ...refundHandlers,
+  ...shopOrderHandlers,
+  ...reviewHandlers,
+  ...shopAddressHandlers,
   ...logisticsHandlers,
   ...cmsHandlers,
   ...cmsCreditPayHandlers,
@@ -71,6 +78,7 @@ export const handlers = [
   ...sysHomeHandlers,
   ...seachHandlers,
   ...categoryHandlers,
+  ...merchantGoodsHandlers,
   ...imageHandlers,
   unhandled,
 ]

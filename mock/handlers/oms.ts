@@ -53,7 +53,7 @@ export const omsHandlers = [
 
 /** What the order paths answer: the record without the server's own fields. */
 export function orderView(row: OrderRow): OmsOrder {
-  const { deletedByBuyer: _deleted, cancelReason: _reason, bidId: _bid, taskId: _task, source: _source, ...order } = row
+  const { deletedByBuyer: _deleted, deletedByShop: _gone, cancelReason: _reason, bidId: _bid, taskId: _task, source: _source, ...order } = row
   return structuredClone({ ...order, refund: refundView(order.refund) })
 }
 
@@ -65,6 +65,11 @@ function closeExpiredOrders(now = Date.now()): void {
 
 function ownOrder(member: MemberRow, orderId: unknown): OrderRow | undefined {
   return buyerOrder(db.oms, member.memberId, orderId)
+}
+
+function ownShopsOrder(member: MemberRow, orderId: unknown): OrderRow | undefined {
+  const shopIds = db.dms.shops.filter((row) => row.memberId === member.memberId).map((row) => Number(row.shop.shopId))
+  return db.oms.orders.find((row) => row.orderId === String(orderId) && shopIds.includes(row.shopId) && !row.deletedByShop)
 }
 
 // The provider's notification reached the payment family: its orders are paid.
@@ -140,9 +145,11 @@ function orderHandlers() {
       return ok({ list: list.map(orderView), total })
     }),
 
+    // The buyer's path; the merchant's refund details read the own shop's orders through it too.
     memberRoute('GET', OMS.detail, ({ request, member }) => {
       closeExpiredOrders()
-      const order = ownOrder(member, queryFields(request).orderId)
+      const orderId = queryFields(request).orderId
+      const order = ownOrder(member, orderId) ?? ownShopsOrder(member, orderId)
       return order ? ok(orderView(order)) : fail(500, '订单不存在')
     }),
 
@@ -150,10 +157,7 @@ function orderHandlers() {
     memberRoute('GET', OMS.shopDetail, ({ request, member }) => {
       closeExpiredOrders()
       const orderId = queryFields(request).orderId
-      const ownShopIds = db.dms.shops.filter((row) => row.memberId === member.memberId).map((row) => Number(row.shop.shopId))
-      const order = db.oms.orders.find(
-        (row) => row.orderId === orderId && (row.memberId === member.memberId || ownShopIds.includes(row.shopId)),
-      )
+      const order = ownShopsOrder(member, orderId) ?? db.oms.orders.find((row) => row.orderId === orderId && row.memberId === member.memberId)
       return order ? ok(orderView(order)) : fail(500, '订单不存在')
     }),
 

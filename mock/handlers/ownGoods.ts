@@ -108,11 +108,13 @@ export const ownGoodsHandlers = [
     return ok(null)
   }),
 
-  // The shop's own goods in any status; every other product is the buyer's, answered by the product pages.
+  // Goods the shop never listed are answered to their merchant; every other product is the buyer's, answered
+  // by the product pages (which keep unpublished goods to themselves).
   http.get(apiUrl(PMS_PRODUCT.getProductDetailSku), ({ request }) => {
     const member = currentMember(request)
     const shop = member ? ownShop(db.dms, member.memberId) : undefined
-    const product = shop ? goodsOf(Number(shop.shop.shopId), queryFields(request).productId)?.[0] : undefined
+    const productId = queryFields(request).productId
+    const product = shop ? db.ownGoods.shelf.find((row) => String(row.productId) === productId && row.shopId === Number(shop.shop.shopId)) : undefined
     return product ? ok(product.skus.map(({ defaultSelect: _default, ...sku }) => ({ ...sku }))) : undefined
   }),
   memberRoute('POST', OWN_GOODS.editProductSalePrice, async ({ request, member }) => {

@@ -10,7 +10,6 @@ import {
   agreeRefund,
   applyRefund,
   cancelRefund,
-  demoReturnAddress,
   hideRefundFromBuyer,
   MAX_REFUND_PICTURES,
   receiveReturn,
@@ -21,6 +20,7 @@ import {
   type RefundForm,
 } from '../state/refunds'
 import { ownShop } from '../state/shop'
+import { returnAddressOf } from '../state/shopAddresses'
 import { orderView } from './oms'
 import { settleDueRefunds } from './refundClock'
 
@@ -142,8 +142,12 @@ export const refundHandlers = [
     if (!order) return fail(500, '订单不存在')
     const isReturn = Number(order.refund?.refundType) === 3
     if (isReturn && text(body.addressId) === '') return fail(500, '请选择退货地址')
-    // Until the shop keeps return addresses of its own, a return goes to the shop's after-sale desk.
-    const returnAddress = isReturn ? demoReturnAddress(order.shopName, order.item.servicePhone) : null
+    // A return goes to one of the shop's own return addresses.
+    const picked = db.dms.shopAddresses.find(
+      (row) => String(row.addressId) === text(body.addressId) && Number(row.shopId) === order.shopId && Number(row.addressType) === 2,
+    )
+    if (isReturn && !picked) return fail(500, '退货地址不存在')
+    const returnAddress = isReturn && picked ? returnAddressOf(picked) : null
     return answer(agreeRefund(order, { returnAddress, remark: text(body.agreeRefundRemark) }), '操作成功')
   }),
 

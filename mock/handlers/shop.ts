@@ -4,6 +4,7 @@
 import { SHOP, NO_BRAND_RECORD } from '@/api/shop'
 import { db, takeId, type MemberRow } from '../db'
 import { bodyFields, fail, memberRoute, ok, queryFields } from '../reply'
+import { changeReturnAddress, ownReturnAddress } from './shopAddresses'
 import { closeShop, changeShopDetails, openShop, openingRefusal, ownShop, saveShopAddress, type ShopRow } from '../state/shop'
 import { realnameOf } from '../state/realname'
 import { identityRefusal } from './account'
@@ -15,7 +16,8 @@ const NOT_YOURS = '店铺不存在'
 function openShopOf(member: MemberRow, shopId?: unknown): ShopRow | string {
   const row = ownShop(db.dms, member.memberId)
   if (!row || row.state !== 1) return NO_SHOP
-  if (shopId !== undefined && String(shopId) !== String(row.shop.shopId)) return NOT_YOURS
+  // A request without a stored shop record sends an empty id: the member's own shop answers.
+  if (shopId !== undefined && shopId !== '' && String(shopId) !== String(row.shop.shopId)) return NOT_YOURS
   return row
 }
 
@@ -112,6 +114,11 @@ export const shopHandlers = [
 
   memberRoute('POST', SHOP.updateShopAddress, async ({ request, member }) => {
     const fields = await bodyFields(request)
+    // A return address (type 2) is changed as a whole record, by its id.
+    if (Number(fields.addressType) === 2) {
+      const returnAddress = ownReturnAddress(member, fields.addressId)
+      return returnAddress ? changeReturnAddress(returnAddress, fields) : fail(500, '地址不存在')
+    }
     // The form of a shop that has no address row yet carries no shop id.
     const row = openShopOf(member, fields.shopId === undefined || fields.shopId === '' ? undefined : fields.shopId)
     if (typeof row === 'string') return fail(500, row)

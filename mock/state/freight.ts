@@ -132,3 +132,19 @@ export function removeTemplet(state: FreightState, templetId: number, usedBy: (t
   state.templets.splice(at, 1)
   return ''
 }
+
+/** A shop's freight template as the goods form's own table lists it (the rules above price the freight). */
+export interface DeliveryTempletRow {
+  shopId: number
+  templetId: number
+  templetName: string
+  /** 1 the shop's default. */
+  isDefault: number
+}
+
+export function createDeliveryTemplets(): DeliveryTempletRow[] {
+  return [
+    { shopId: 2001, templetId: 701, templetName: '全国包邮', isDefault: 1 },
+    { shopId: 2001, templetId: 702, templetName: '偏远地区加收10元', isDefault: 0 },
+  ]
+}

@@ -16,6 +16,8 @@ export interface OrderRow extends Omit<OmsOrder, 'memberId' | 'shopId'> {
   shopId: number
   /** Gone from the buyer's lists once the buyer deleted it. */
   deletedByBuyer: boolean
+  /** Gone from the shop's lists once its merchant deleted it (closed orders only). */
+  deletedByShop?: boolean
   cancelReason: string
   /** The promoted placement the buyer came through; empty for none. */
   bidId: string
@@ -25,11 +27,19 @@ export interface OrderRow extends Omit<OmsOrder, 'memberId' | 'shopId'> {
   source: 1 | 2 | ''
 }
 
-/** A review of a product (`omsOrderComment`). */
-export interface OrderCommentRow extends ProductComment {
+/** A review of a product (`omsOrderComment`): the product pages and the merchant's screens read the same row. */
+export interface OrderCommentRow extends Omit<ProductComment, 'omsOrderCommentReply'> {
   productId: number
-  /** 1 to 5. */
+  productName: string
+  shopId: number
+  /** 1 to 5: the product rating in whole stars, as the product pages read it. */
   star: number
+  /** 0 to 10: twice the stars chosen. */
+  productStar: number
+  deliveryStar: number
+  serviceStar: number
+  createdTime: string
+  omsOrderCommentReply: { replyId: number; content: string; repliedTime: string } | null
 }
 
 export interface OmsState {
@@ -259,22 +269,31 @@ const REVIEW_LINES: [string, string, boolean, string][] = [
 export function seedComments(catalogue: Catalogue, now: number): OrderCommentRow[] {
   const rows: OrderCommentRow[] = []
   let commentId = 90001
+  let replyId = 95001
   for (const product of catalogue.products) {
     const count = product.productId % 4 === 0 ? 0 : product.productId % 11 === 0 ? 25 : (product.productId % 5) + 1
     for (let n = 0; n < count; n++) {
       const [nickName, content, withPictures, reply] = REVIEW_LINES[(product.productId + n) % REVIEW_LINES.length]
+      const star = 5 - (n % 2)
+      const createTime = chinaDateTime(now - n * DAY_MS - product.productId * MINUTE_MS)
       rows.push({
         commentId: commentId++,
         productId: product.productId,
+        productName: product.productName,
+        shopId: product.shopId,
         orderId: orderNumber(now - (n + 3) * DAY_MS, 3000 + n),
         avatar: '',
         nickName,
         content,
         images: withPictures ? [4, 5, 6].map((index) => product.images[index - 4]?.attachPath ?? '').filter(Boolean).join(',') : '',
-        star: 5 - (n % 2),
+        star,
+        productStar: star * 2,
+        deliveryStar: 10,
+        serviceStar: 10 - (n % 3) * 2,
         isReply: reply ? 1 : 0,
-        omsOrderCommentReply: reply ? { content: reply } : null,
-        createTime: chinaDateTime(now - n * DAY_MS - product.productId * MINUTE_MS),
+        omsOrderCommentReply: reply ? { replyId: replyId++, content: reply, repliedTime: createTime } : null,
+        createTime,
+        createdTime: createTime,
       })
     }
   }

@@ -158,6 +158,8 @@ export function createShopSeed(now: number, ids: { demoMemberId: number; secondM
     shopAddresses: [
       shopAddressRow(9101, 2001, 1, now, { province: '浙江省', city: '杭州市', county: '西湖区', town: '', address: '文三路478号华星时代广场A座1203室', regionId: '330106' }),
       shopAddressRow(9102, 2001, 2, now, { province: '浙江省', city: '杭州市', county: '余杭区', town: '仓前街道', address: '良睦路1399号西子仓储3号库', regionId: '330110005' }),
+      // A second return address, so a return can be sent elsewhere than the default.
+      { ...shopAddressRow(9103, 2001, 2, now, { province: '浙江省', city: '杭州市', county: '西湖区', town: '文新街道', address: '文三路478号华星时代广场A座1203室', regionId: '330106013' }), contactName: '西子手作售后组', contactPhone: '13757112233', isDefault: 0 },
     ],
   }
 }

@@ -18,6 +18,8 @@ export const SHOP = {
   updateShopDetails: '/dms/shop/updateShopDetails',
   queryShopAddressList: '/dms/shop/queryShopAddressList',
   updateShopAddress: '/dms/shop/updateShopAddress',
+  addShopAddress: '/dms/shop/addShopAddress',
+  delShopAddress: '/dms/shop/delShopAddress',
   isVerifyCategory: '/dms/shop/isVerifyCategory',
   queryDmsShopBrandByShopId: '/dms/shopBrand/queryDmsShopBrandByShopId',
   checkBackShop: '/dms/shop/checkBackShop',
@@ -187,4 +189,18 @@ export interface BackShopProof {
 /** Closes the member's shop after the identity check. */
 export function checkBackShop(proof: BackShopProof, options: CallOptions = {}): Promise<ResponseEnvelope<null>> {
   return request<null>({ url: SHOP.checkBackShop, method: 'POST', data: { ...proof }, ...options })
+}
+
+/** A new shop address (a return address, type 2), without an id. */
+export function addShopAddress(form: Omit<ShopAddress, 'addressId'>): Promise<ResponseEnvelope<null>> {
+  return request<null>({ url: SHOP.addShopAddress, method: 'POST', data: { ...form } })
+}
+
+export function delShopAddress(addressId: number | string): Promise<ResponseEnvelope<null>> {
+  return request<null>({ url: SHOP.delShopAddress, data: { addressId } })
+}
+
+/** The address as one text: the four region names and the street line without separators. */
+export function shopAddressText(address: Pick<ShopAddress, 'province' | 'city' | 'county' | 'town' | 'address'>): string {
+  return [address.province, address.city, address.county, address.town, address.address].map((part) => part ?? '').join('')
 }

@@ -16,17 +16,25 @@ const PRODUCT = 30001
 function seedReviews(count: number, shape: (i: number) => { pictures?: number; isReply?: number; reply?: boolean } = () => ({})): void {
   db.oms.comments = Array.from({ length: count }, (_, i) => {
     const { pictures = 0, isReply = 0, reply = false } = shape(i)
+    const createTime = `2026-12-${String(28 - (i % 20)).padStart(2, '0')} 10:00:00`
     return {
       commentId: 5000 + i,
       productId: PRODUCT,
+      productName: '测试商品',
+      shopId: 2001,
+      orderId: `2026122810000${i}`,
       avatar: '',
       nickName: `买家${i}`,
       content: `评价 ${i}`,
       images: Array.from({ length: pictures }, (_, n) => `https://img.trovella.cn/review/${i}-${n}.jpg`).join(','),
       isReply,
-      omsOrderCommentReply: reply ? { content: '感谢支持' } : null,
-      createTime: `2026-12-${String(28 - (i % 20)).padStart(2, '0')} 10:00:00`,
+      omsOrderCommentReply: reply ? { replyId: 9000 + i, content: '感谢支持', repliedTime: createTime } : null,
+      createTime,
+      createdTime: createTime,
       star: 5,
+      productStar: 10,
+      deliveryStar: 10,
+      serviceStar: 10,
     }
   })
 }

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest'
+import { afterSaleLabel, percentOf, SHOP_ORDER_TABS, shopRefundTitle, shopStatusLabel, shopTabOf } from './shopOrderRecord'
+import { merchantStarWord, starsToWire, wireToStars, buyerStarWord } from '../myorder/reviewStars'
+
+describe('the merchant’s order tabs', () => {
+  it.each([
+    [undefined, 0, '全部', ''],
+    ['', 0, '全部', ''],
+    ['1', 1, '待发货', 1],
+    ['2', 2, '待付款', 0],
+    ['3', 3, '已发货', 2],
+    ['4', 0, '全部', ''],
+    ['x', 0, '全部', ''],
+  ])('current %j opens tab %i (%s), which asks for orderStatus %j', (current, tab, title, orderStatus) => {
+    expect(shopTabOf(current)).toBe(tab)
+    expect(SHOP_ORDER_TABS[tab]).toEqual({ title, orderStatus })
+  })
+
+  it.each([
+    [0, '待付款'],
+    [5, '超时取消'],
+    [11, '退款关闭'],
+    [6, ''],
+    ['1', '待发货'],
+  ])('labels state %j “%s”', (state, label) => {
+    expect(shopStatusLabel(state)).toBe(label)
+  })
+
+  it.each([
+    [2, '待卖家处理'],
+    [4, '待卖家收货'],
+    [3, '待买家处理'],
+    [1, '待卖家处理'],
+    [7, '未知'],
+    [null, '未知'],
+  ])('labels refund state %i “%s” on an after-sale card', (refundStatus, label) => {
+    expect(afterSaleLabel(refundStatus === null ? null : { refundStatus })).toBe(label)
+  })
+})
+
+describe('the merchant’s title of a request', () => {
+  // [state, own type 1/2, own type 3, cloud type 1/2, cloud type 3]
+  const rows: [number, string, string, string, string][] = [
+    [1, ' 买家申请退款', '买家申请退款退货', ' 买家申请退款，等待供货商处理', '买家申请退款，等待供货商处理'],
+    [2, ' 买家申请退款', '买家申请退款退货', ' 买家申请退款，等待供货商处理', '买家申请退款，等待供货商处理'],
+    [4, '', '等待买家寄回商品', '', '等待买家寄回商品'],
+    [6, '同意退款', '同意退款', '供货商同意退款', '供货商同意退款'],
+    [7, '退款成功', '退款成功', '退款成功', '退款成功'],
+    [8, '退款到账失败', '退款到账失败', '退款到账失败', '退款到账失败'],
+    [9, '退款关闭', '退款关闭', '退款关闭', '退款关闭'],
+    [10, '拒绝退款，等待买家处理', '拒绝退款，等待买家处理', '拒绝退款，等待买家处理', '拒绝退款，等待买家处理'],
+    [11, '', '', '', ''],
+  ]
+  it.each(rows)('state %i reads %j / %j on an own order and %j / %j on a cloud one', (refundStatus, own12, own3, cloud12, cloud3) => {
+    expect([1, 2].map((refundType) => shopRefundTitle({ refundType, refundStatus }, false))).toEqual([own12, own12])
+    expect(shopRefundTitle({ refundType: '3' as unknown as number, refundStatus }, false)).toBe(own3)
+    expect(shopRefundTitle({ refundType: 2, refundStatus }, true)).toBe(cloud12)
+    expect(shopRefundTitle({ refundType: 3, refundStatus }, true)).toBe(cloud3)
+  })
+
+  it('gives no title for an unknown type', () => {
+    expect(shopRefundTitle({ refundType: 4, refundStatus: 7 }, false)).toBe('')
+  })
+
+  it.each([
+    [1250, 12.5],
+    [1000, 10],
+    [850, 8.5],
+    [0, 0],
+  ])('shows a rate of %i as %d percent', (rate, percent) => {
+    expect(percentOf(rate)).toBe(percent)
+  })
+})
+
+describe('review stars', () => {
+  it.each([
+    [1, 2, '极差'],
+    [3, 6, '良好'],
+    [5, 10, '非常好'],
+  ])('%i stars go out as %i, and the form names them “%s”', (stars, wire, word) => {
+    expect(starsToWire(stars)).toBe(wire)
+    expect(buyerStarWord(stars)).toBe(word)
+  })
+
+  it.each([
+    [0, 0, '非常差'],
+    [2, 1, '非常差'],
+    [6, 3, '一般'],
+    [7, 3.5, ''],
+    [10, 5, '非常好'],
+  ])('a stored %i halves to %d stars, which the merchant’s list names “%s”', (wire, stars, word) => {
+    expect(wireToStars(wire)).toBe(stars)
+    expect(merchantStarWord(wireToStars(wire))).toBe(word)
+  })
+})
