@@ -27,6 +27,8 @@ import { createPointsSeed, type CmsState } from './state/points'
 import { createMembershipSeed, membershipPictures, type MembershipState } from './state/membership'
 import { createPromotionSeed, type PromotionState } from './state/promotion'
 import { createRealnameSeed, realnamePictures, type RealnameRow } from './state/realname'
+import { createFreightSeed, type FreightState } from './state/freight'
+import { createOwnGoodsSeed, type OwnGoodsState } from './state/ownGoods'
 import { createShopSeed, shopPictures, type DmsState } from './state/shop'
 import { createMerchantGoodsSeed, type MerchantGoodsState } from './state/merchantGoods'
 import { createFundsSeed, type FundsState } from './state/funds'
@@ -97,6 +99,10 @@ export interface MockDb {
   membership: MembershipState
   /** Shop money and its withdrawals, bill rows, the fee rule, deposit top-ups and deductions. */
   funds: FundsState
+  /** Shops' freight templates, which price the freight of the goods that name them. */
+  freight: FreightState
+  /** The demo shop's goods that were never on sale. */
+  ownGoods: OwnGoodsState
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -135,6 +141,8 @@ export function createDb(now = Date.now()): MockDb {
     goods: createMerchantGoodsSeed(),
     membership: createMembershipSeed(now, ids, catalogue, { normal: gradeNormal.url, gold: gradeGold.url }),
     funds: createFundsSeed(now, 2001, DEMO_MEMBER_ID),
+    freight: createFreightSeed(),
+    ownGoods: createOwnGoodsSeed(catalogue, 2001, now),
   }
 }
 

@@ -57,6 +57,8 @@ describe('route table', () => {
       'pages/through-train/index': ['介绍'],
       'pages/my-shop-order/deliver-goods': ['确认'],
       'pages/my-team/up-class': ['换购记录'],
+      // The menu that leads to the shop's goods categories.
+      'pages/goodsmanage/index': ['···'],
       'pages/cloud-goods/index': ['\ue654'],
     })
     const icon = routes.find((r) => r.path === 'pages/cloud-goods/index')!.style.titleNView!.buttons![0]

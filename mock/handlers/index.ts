@@ -7,6 +7,7 @@ import { cmsHandlers } from './cms'
 import { cmsCreditPayHandlers } from './cmsCreditPay'
 import { contentHandlers } from './content'
 import { dmsHandlers } from './dms'
+import { freightHandlers } from './freight'
 import { imageHandlers } from './images'
 import { imFilesHandlers } from './imFiles'
 import { loginHandlers } from './login'
@@ -14,6 +15,7 @@ import { merchantGoodsHandlers } from './merchantGoods'
 import { membershipHandlers } from './membership'
 import { mmsHandlers } from './mms'
 import { omsHandlers } from './oms'
+import { ownGoodsHandlers } from './ownGoods'
 import { logisticsHandlers } from './logistics'
 import { refundHandlers } from './refunds'
 import { reviewHandlers } from './reviews'
@@ -48,6 +50,8 @@ export const handlers = [
   ...umsHandlers,
   ...dmsHandlers,
   ...fundsHandlers,
+  ...freightHandlers,
+  ...ownGoodsHandlers,
   ...shopHandlers,
   ...pmsHandlers,
   ...pmsProductHandlers,

@@ -7,7 +7,7 @@ import { PAY } from '@/api/pay'
 import { db, takeId, type MemberRow } from '../db'
 import { bodyFields, fail, memberRoute, ok, pageOf, queryFields } from '../reply'
 import { ownAddress } from '../state/addresses'
-import { freightFor } from '../state/freight'
+import { productFreight } from '../state/freight'
 import {
   buyerOrder,
   cancelOrder,
@@ -207,7 +207,9 @@ function orderHandlers() {
       const fields = lineFields(body.item)
       const product = db.pms.catalogue.products.find((row) => String(row.productId) === String(fields.productId))
       if (!product) return fail(500, '商品不存在或已下架')
-      return ok(freightFor(product.shopId, regionId))
+      const pieces = wholeQuantity(fields.quantity) ?? 1
+      const sku = product.skus.find((row) => String(row.skuId) === String(fields.skuId)) ?? product.skus[0]
+      return ok(productFreight(db.freight, product, regionId, { pieces, grams: (sku?.weight ?? 0) * pieces }))
     }),
 
     memberRoute('POST', OMS.createOrderNew, async ({ request, member }) => {
@@ -225,7 +227,10 @@ function orderHandlers() {
       if (payType === 5 && usablePointsOf(db.cms, member) < line.unitPrice * line.quantity) return fail(500, '可兑换积分不足')
       const now = Date.now()
       // The server's own freight, whatever the phone computed.
-      const freightAmount = payType === 5 ? 0 : freightFor(line.shop.shopId, address.regionId)
+      const listed = db.pms.catalogue.products.find((row) => row.productId === line.product.productId)
+      const grams = (listed?.skus.find((row) => row.skuId === line.skuId)?.weight ?? 0) * line.quantity
+      const priced = { shopId: line.shop.shopId, templetId: listed?.templetId }
+      const freightAmount = payType === 5 ? 0 : productFreight(db.freight, priced, address.regionId, { pieces: line.quantity, grams })
       const source = Number(body.source)
       const order = unpaidOrder({
         orderId: orderNumber(now, takeId()),

@@ -73,6 +73,12 @@ export interface CatalogueProduct {
   /** 3 for cloud-warehouse goods. */
   productSource: number
   supProductId?: number
+  /** The shop's freight template the goods ship under; without one the shop's flat rule applies. */
+  templetId?: number
+  /** The merchant's status beyond on and off sale: 2 失效, 3 草稿, 4 taken off by the platform, -1 deleted. */
+  goodsStatus?: number
+  /** Last edit by the merchant, China time. */
+  updatedTime?: string
   /** 1 on sale. */
   publishStatus: number
   createTime: string

@@ -8,6 +8,7 @@ function entries(firstCode: number, labels: string[]): DictData[] {
 export const DICTIONARIES: Readonly<Record<string, readonly DictData[]>> = Object.freeze({
   app_suggestion_type: entries(101, ['功能建议', '页面体验', '商品问题', '物流配送', '售后服务', '其他']),
   app_report_type: entries(201, ['色情低俗', '违法违禁', '诈骗引流', '侮辱谩骂', '虚假宣传', '侵犯隐私', '其他']),
+  delivery_type: entries(1, ['快递', '同城配送', '到店自提']),
   refund_reason: entries(301, ['商品与描述不符', '质量问题', '少件/漏发', '卖家发错货', '包装破损/商品损坏', '不想要了', '其他']),
 })
 

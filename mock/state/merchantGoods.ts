@@ -149,6 +149,8 @@ export function saveOwnProduct(
     belongCityName: record.belongCityName || shopCity,
     productSource: 1,
     publishStatus: record.status === 1 ? 1 : 0,
+    // The buyer's freight is priced by the template the product ships under.
+    templetId: Number(record.templetId) || undefined,
     createTime: old?.createTime ?? chinaDateTime(now),
     thumbs: stored.pmsProductThumbDTOS.map((item) => ({ attachType: item.attachType === 2 ? 2 : 1, attachPath: item.attachPath })),
     images: stored.pmsProductImageDTOS.map((item) => ({ attachPath: item.attachPath })),

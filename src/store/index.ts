@@ -27,7 +27,8 @@ export interface ProductSupport {
 export interface SelectCityCb {
   index: string | number
   containRegionId: Record<string, unknown>
-  containRegionName: Record<string, unknown>
+  /** The ticked provinces' names joined with "、" once a rule row handed them over. */
+  containRegionName: string | Record<string, unknown>
   [field: string]: unknown
 }
 

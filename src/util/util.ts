@@ -115,3 +115,10 @@ export function signOutLocally({ landing = '/pages/home/index', delayMs = 0 }: S
   if (delayMs <= 0) return reLaunch(landing)
   return new Promise((resolve) => setTimeout(() => resolve(reLaunch(landing)), delayMs))
 }
+
+/** The id of the member's shop: the stored record's, else the server's; "" without a shop. */
+export async function ownShopId(): Promise<number | string> {
+  const stored = getStoredShopInfo()
+  if (stored) return stored.shopId
+  return (await getShopInfo())?.shopId ?? ''
+}
