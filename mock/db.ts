@@ -27,6 +27,7 @@ import { createMembershipSeed, membershipPictures, type MembershipState } from '
 import { createPromotionSeed, type PromotionState } from './state/promotion'
 import { createRealnameSeed, realnamePictures, type RealnameRow } from './state/realname'
 import { createShopSeed, shopPictures, type DmsState } from './state/shop'
+import { createSupplierSeed, type SupplierState } from './state/supplier'
 
 // The names the handlers and tests have always imported from here.
 export { DEMO_PRODUCT_VIDEO, OSS_ORIGIN } from './state/files'
@@ -81,6 +82,8 @@ export interface MockDb {
   logistics: LogisticsState
   /** Grades, teams and their boards, earning members and shops, points records and rule texts. */
   membership: MembershipState
+  /** Supplier applications in full, which the demo reviewer decides. */
+  supplier: SupplierState
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -113,6 +116,7 @@ export function createDb(now = Date.now()): MockDb {
     mms: createNoticesSeed(now, [DEMO_MEMBER_ID, SECOND_MEMBER_ID]),
     logistics: createLogisticsSeed(oms.orders, shopCity),
     membership: createMembershipSeed(now, ids, catalogue, { normal: gradeNormal.url, gold: gradeGold.url }),
+    supplier: createSupplierSeed(now, DEMO_MEMBER_ID),
   }
 }
 

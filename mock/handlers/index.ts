@@ -22,6 +22,7 @@ import { pmsProductHandlers } from './pmsProduct'
 import { profileHandlers } from './profile'
 import { realnameHandlers } from './realname'
 import { smsHandlers } from './sms'
+import { supplierHandlers } from './supplier'
 import { sysHandlers } from './sys'
 import { sysHomeHandlers } from './sysHome'
 import { umsHandlers } from './ums'
@@ -38,6 +39,8 @@ export const handlers = [
   // Before the object storage of sysHandlers, which would answer the chat files' addresses with 404.
   ...imFilesHandlers,
   ...umsHandlers,
+  // Before dmsHandlers: it settles a due supplier review before the audit row is answered.
+  ...supplierHandlers,
   ...dmsHandlers,
   ...pmsHandlers,
   ...pmsProductHandlers,

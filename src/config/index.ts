@@ -57,3 +57,6 @@ export const NETWORK_TIMEOUT_MS = 60000
 export const APP_NAME = 'Trovella'
 export const APP_VERSION_NAME = '2.5.3'
 export const APP_VERSION_CODE = 253
+
+/** The merchant web console, where shops and suppliers log in on a computer. */
+export const MERCHANT_CONSOLE_URL = setting(env.VITE_MERCHANT_CONSOLE_URL, 'https://seller.trovella.cn')
