@@ -26,8 +26,9 @@ import { createPointsSeed, type CmsState } from './state/points'
 import { createMembershipSeed, membershipPictures, type MembershipState } from './state/membership'
 import { createPromotionSeed, type PromotionState } from './state/promotion'
 import { createRealnameSeed, realnamePictures, type RealnameRow } from './state/realname'
-import { createShopSeed, shopPictures, type DmsState } from './state/shop'
+import { createShopSeed, ownShop, shopPictures, type DmsState } from './state/shop'
 import { createSupplierSeed, type SupplierState } from './state/supplier'
+import { createCertificationSeed, type CertificationState } from './state/certification'
 
 // The names the handlers and tests have always imported from here.
 export { DEMO_PRODUCT_VIDEO, OSS_ORIGIN } from './state/files'
@@ -84,6 +85,8 @@ export interface MockDb {
   membership: MembershipState
   /** Supplier applications in full, which the demo reviewer decides. */
   supplier: SupplierState
+  /** Shop subject records, which the demo reviewer decides. */
+  certification: CertificationState
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -98,6 +101,8 @@ export function createDb(now = Date.now()): MockDb {
   const pictures = [avatarLin, avatarZhou, gradeGold, gradeNormal, ...shopPictures(), ...realnamePictures()]
   const { gradeSilver, gradeDiamond, avatars } = membershipPictures()
 
+  const dms = createShopSeed(now, { ...ids, sellingShopIds: catalogue.shops.map((shop) => shop.shopId) })
+
   return {
     version: DB_VERSION,
     login: createLoginSeed({ demoMemberId: DEMO_MEMBER_ID, demoAvatar: demo.avatar }),
@@ -107,7 +112,7 @@ export function createDb(now = Date.now()): MockDb {
     promotion: createPromotionSeed(catalogue),
     nextId: 100001,
     ums: { ...members, realnames: createRealnameSeed(DEMO_MEMBER_ID), receiveAddresses: createAddressesSeed(DEMO_MEMBER_ID) },
-    dms: createShopSeed(now, { ...ids, sellingShopIds: catalogue.shops.map((shop) => shop.shopId) }),
+    dms,
     sys: createFilesSeed([...pictures, ...pointGoodsPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars], pictures.length),
     pay: createPaymentsSeed(),
     pms: { catalogue, ...createPointGoodsSeed() },
@@ -117,6 +122,7 @@ export function createDb(now = Date.now()): MockDb {
     logistics: createLogisticsSeed(oms.orders, shopCity),
     membership: createMembershipSeed(now, ids, catalogue, { normal: gradeNormal.url, gold: gradeGold.url }),
     supplier: createSupplierSeed(now, DEMO_MEMBER_ID),
+    certification: createCertificationSeed(Number(ownShop(dms, DEMO_MEMBER_ID)!.shop.shopId)),
   }
 }
 

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { API_BASE_URL } from '@/config'
 import { accountHandlers } from './account'
 import { categoryHandlers } from './category'
+import { certificationHandlers } from './certification'
 import { cmsHandlers } from './cms'
 import { cmsCreditPayHandlers } from './cmsCreditPay'
 import { contentHandlers } from './content'
@@ -41,6 +42,7 @@ export const handlers = [
   ...umsHandlers,
   // Before dmsHandlers: it settles a due supplier review before the audit row is answered.
   ...supplierHandlers,
+  ...certificationHandlers,
   ...dmsHandlers,
   ...pmsHandlers,
   ...pmsProductHandlers,

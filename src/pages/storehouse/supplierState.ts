@@ -10,9 +10,3 @@ const VIEWS: Record<number, { label: string; tone: StateTone }> = {
 export function supplierStateView(status: unknown): { label: string; tone: StateTone } {
   return VIEWS[Number(status)] ?? { label: '未知', tone: 'plain' }
 }
-
-/** The login account as the approval letter shows it: 138****8000, or nothing when it is not 11 characters. */
-export function maskedAccount(username: unknown): string {
-  const text = typeof username === 'string' ? username : ''
-  return text.length === 11 ? `${text.slice(0, 3)}****${text.slice(7)}` : ''
-}
