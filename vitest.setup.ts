@@ -38,3 +38,6 @@ afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 const waitFor = vi.waitFor.bind(vi)
 vi.waitFor = ((callback, options) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor
+// A test waits for several screens in turn, so it gets the time of a few such waits: a step that never comes
+// fails at its own wait, with its own message, not at the end of the test.
+vi.setConfig({ testTimeout: 20000 })

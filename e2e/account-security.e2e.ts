@@ -3,32 +3,8 @@
 import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchChromium, openPhone, type PhonePage } from './browser'
+import { DEMO_MOBILE, DEMO_TOKEN, type DemoWindow, logIn, navigateTo, reLaunch, routes, topScreen, typeOnKeyboard } from './demo'
 
-interface DemoRuntime {
-  navigateTo(url: string): Promise<boolean>
-  reLaunch(url: string): Promise<boolean>
-  getCurrentPages(): { route: string; options: Record<string, string> }[]
-}
-interface SmsCodeRow {
-  mobile: string
-  code: string
-  purpose: string
-}
-interface MockView {
-  resetDb(): void
-  db: {
-    login: { smsCodes: SmsCodeRow[] }
-    ums: { members: { memberId: number; profile: Record<string, unknown> }[]; payCodes: { memberId: number; digest: string }[] }
-    dms: { shops: { memberId: number }[] }
-    oms: { orders: { orderStatus: number }[] }
-    account: { creditDebts: unknown[] }
-  }
-}
-type DemoWindow = Window & { __trovella: DemoRuntime; __mock: MockView }
-
-// The seeded demo member (mock/db.ts).
-const DEMO_TOKEN = 'demo-token-7f3a9c2e41b8'
-const DEMO_MOBILE = '13800138000'
 const HOME = 'pages/home/index'
 const MENU = 'pages/accountsafe/index'
 
@@ -42,16 +18,13 @@ afterAll(async () => {
   await browser?.close()
 })
 
-const routes = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().map((p) => p.route))
-const topScreen = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
-const navigateTo = (page: Page, url: string) => page.evaluate((to) => (window as unknown as DemoWindow).__trovella.navigateTo(to), url)
 const storedJson = (page: Page, key: string) =>
   page.evaluate((name) => JSON.parse(localStorage.getItem(`trovella:${name}`) ?? 'null') as unknown, key)
 
 /** The code the mock last "sent" to a number for a purpose (the demo shows it as a notice too). */
 function sentCode(page: Page, mobile: string, purpose: string): Promise<string> {
   return page.evaluate(
-    ([to, kind]) => (window as unknown as DemoWindow).__mock.db.login.smsCodes.find((row) => row.mobile === to && row.purpose === kind)?.code ?? '',
+    ([to, kind]) => (window as DemoWindow).__mock.db.login.smsCodes.find((row) => row.mobile === to && row.purpose === kind)?.code ?? '',
     [mobile, purpose],
   )
 }
@@ -61,11 +34,6 @@ async function typeCode(page: Page, mobile: string, purpose: string): Promise<vo
   await topScreen(page).locator('[data-field="code"]').fill(await sentCode(page, mobile, purpose))
 }
 
-async function typeOnKeyboard(page: Page, digits: string): Promise<void> {
-  const keyboard = topScreen(page).locator('.van-number-keyboard')
-  for (const digit of digits) await keyboard.getByRole('button', { name: digit, exact: true }).tap()
-}
-
 async function tapButton(screen: Locator, name: string): Promise<void> {
   await screen.getByRole('button', { name, exact: true }).tap()
 }
@@ -73,16 +41,8 @@ async function tapButton(screen: Locator, name: string): Promise<void> {
 /** A fresh mock state and the demo member logged in, on the home shell. */
 beforeEach(async () => {
   const { page } = phone
-  await page.waitForFunction(() => 'resetDb' in ((window as unknown as { __mock?: object }).__mock ?? {}))
-  await page.evaluate((token) => {
-    const mock = (window as unknown as DemoWindow).__mock
-    mock.resetDb()
-    for (const key of Object.keys(localStorage)) if (key.startsWith('trovella:')) localStorage.removeItem(key)
-    localStorage.setItem('trovella:zorvanToken', JSON.stringify(token))
-    localStorage.setItem('trovella:expiresTime', JSON.stringify(Math.floor(Date.now() / 1000) + 86400))
-    localStorage.setItem('trovella:zorvanUserInfo', JSON.stringify({ ...mock.db.ums.members[0].profile, token }))
-  }, DEMO_TOKEN)
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
+  await logIn(page, { fresh: true })
+  await reLaunch(page, '/pages/home/index')
   await expect.poll(() => routes(page)).toEqual([HOME])
 })
 
@@ -118,7 +78,7 @@ it('changes the phone number through the menu and stores the new token with the 
 it('sets a first payment password after a mistyped confirmation, never showing it in the address', async () => {
   const { page } = phone
   await page.evaluate(() => {
-    ;(window as unknown as DemoWindow).__mock.db.ums.payCodes = []
+    ;(window as DemoWindow).__mock.db.ums.payCodes = []
   })
   await navigateTo(page, '/pages/passwordmanage/getcode')
   await typeCode(page, DEMO_MOBILE, 'verify')
@@ -141,7 +101,7 @@ it('sets a first payment password after a mistyped confirmation, never showing i
   await typeOnKeyboard(page, '246810')
   await expect.poll(() => page.locator('.van-toast__text', { hasText: '新支付密码设置成功' }).count()).toBe(1)
   await expect.poll(() => routes(page), { timeout: 4000 }).toEqual([HOME])
-  const payCodes = await page.evaluate(() => (window as unknown as DemoWindow).__mock.db.ums.payCodes)
+  const payCodes = await page.evaluate(() => (window as DemoWindow).__mock.db.ums.payCodes)
   expect(payCodes).toEqual([{ memberId: 10001, digest: expect.stringMatching(/^[0-9a-f]{32}$/) }])
 })
 
@@ -149,7 +109,7 @@ it('deletes the account with the exact phrase, empties the storage and lands on 
   const { page } = phone
   // The seeded member still runs a shop, has orders under way and owes credit, each of which blocks a deletion.
   await page.evaluate(() => {
-    const db = (window as unknown as DemoWindow).__mock.db
+    const db = (window as DemoWindow).__mock.db
     db.dms.shops = db.dms.shops.filter((row) => row.memberId !== 10001)
     db.oms.orders = db.oms.orders.filter((order) => ![0, 1, 2, 10].includes(order.orderStatus))
     db.account.creditDebts = []

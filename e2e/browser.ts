@@ -5,19 +5,8 @@ import { AxeBuilder } from '@axe-core/playwright'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { expect } from 'vitest'
 
-/** What the demo build exposes to drive the screen stack. */
-export interface DemoRuntime {
-  navigateTo(url: string): Promise<boolean>
-  redirectTo(url: string): Promise<boolean>
-  reLaunch(url: string): Promise<boolean>
-  navigateBack(delta?: number): Promise<void>
-  getCurrentPages(): { route: string; options: Record<string, string> }[]
-}
-declare global {
-  interface Window {
-    __trovella: DemoRuntime
-  }
-}
+// The names tests of this file's callers took from here.
+export { DEMO_TOKEN, logIn as logInDemoMember, type DemoRuntime } from './demo'
 
 /** Chromium from CHROMIUM_PATH or PATH; a clear failure when there is none. */
 export function findChromium(): string {
@@ -38,9 +27,6 @@ export function findChromium(): string {
     'No Chromium found for the end-to-end tests. Install it (Debian: `sudo apt-get install -y chromium fonts-noto-cjk`) or set CHROMIUM_PATH.',
   )
 }
-
-/** The token of the seeded demo member (mock/db.ts). */
-export const DEMO_TOKEN = 'demo-token-7f3a9c2e41b8'
 
 export const CHROMIUM_ARGS = [
   '--disable-background-networking',
@@ -231,27 +217,6 @@ export async function openPhone(browser: Browser, url: string): Promise<PhonePag
   return { context, page, problems, scanned }
 }
 
-/** The seeded demo member (mock/db.ts) logged in through storage, as a login would leave it. */
-export async function logInDemoMember(page: Page, options: { fresh?: boolean } = {}): Promise<void> {
-  await page.waitForFunction(() => {
-    const demo = window as unknown as { __trovella?: object; __mock?: object }
-    return !!demo.__trovella && !!demo.__mock && 'db' in demo.__mock
-  })
-  await page.evaluate(
-    ({ token, fresh }) => {
-      const mock = (window as unknown as { __mock: { resetDb(): void; db: { ums: { members: { profile: object }[] } } } }).__mock
-      if (fresh) {
-        mock.resetDb()
-        for (const key of Object.keys(localStorage)) if (key.startsWith('trovella:')) localStorage.removeItem(key)
-      }
-      localStorage.setItem('trovella:zorvanToken', JSON.stringify(token))
-      localStorage.setItem('trovella:expiresTime', JSON.stringify(Math.floor(Date.now() / 1000) + 86400))
-      localStorage.setItem('trovella:zorvanUserInfo', JSON.stringify({ ...mock.db.ums.members[0].profile, token }))
-    },
-    { token: DEMO_TOKEN, fresh: options.fresh ?? false },
-  )
-}
-
 /**
  * Whether a person sees what the locator finds (any one of its nodes) and can tap it: drawn, wholly inside
  * the viewport, and the topmost node at its centre. A node that exists off screen or under a dim is not
@@ -295,6 +260,25 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/**
+ * Scrolls a screen's body to its end as a finger would: a little away from the end, then onto it. The page
+ * fires its reach-bottom hooks once per approach, so each move waits until the page has seen it: two moves
+ * in one frame would reach the page as one scroll that never left the end.
+ */
+export async function scrollToEnd(scroller: Locator): Promise<void> {
+  await scroller.evaluate(async (el) => {
+    const moveTo = (top: number) =>
+      new Promise<void>((resolve) => {
+        const target = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight))
+        if (Math.abs(el.scrollTop - target) < 1) return resolve()
+        el.addEventListener('scroll', () => resolve(), { once: true })
+        el.scrollTo({ top: target })
+      })
+    await moveTo(el.scrollHeight - el.clientHeight - 600)
+    await moveTo(el.scrollHeight)
+  })
 }
 
 /** Waits until a person sees the element (or, with `seen` false, no longer sees it); five seconds for a busy machine. */

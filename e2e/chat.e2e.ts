@@ -4,12 +4,12 @@
 // every change of it from one phone to the other, as the service's network would.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectOnScreen, launchChromium, logInDemoMember, openPhone, type PhonePage } from './browser'
+import { expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
+import { DEMO_MEMBER_ID, type DemoWindow, logIn, navigateTo, SECOND_MEMBER_ID, SECOND_TOKEN, topScreen } from './demo'
 
 const HUB_KEY = 'trovella-im-hub'
-const SECOND_TOKEN = 'demo-token-2c6d8e1f05a3'
-const BUYER = '10002'
-const SHOP_OWNER = '10001'
+const BUYER = String(SECOND_MEMBER_ID)
+const SHOP_OWNER = String(DEMO_MEMBER_ID)
 // A 1×1 PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -36,15 +36,14 @@ async function linkHub(phone: PhonePage): Promise<void> {
     for (const other of phones) {
       if (other.page === page) continue
       carrying = carrying
-        .then(() => other.page.evaluate((hub) => (window as unknown as { __hubReceive(text: string): void }).__hubReceive(hub), text))
+        .then(() => other.page.evaluate((hub) => window.__hubReceive!(hub), text))
         .catch(() => {})
     }
   })
   await phone.context.addInitScript(
     ({ key, initial }) => {
       const setItem = Storage.prototype.setItem
-      const demo = window as unknown as { __hubReceive(text: string): void; __hubWrote(text: string): void }
-      demo.__hubReceive = (text) => {
+      window.__hubReceive = (text) => {
         setItem.call(localStorage, key, text)
         window.dispatchEvent(new StorageEvent('storage', { key }))
       }
@@ -53,7 +52,7 @@ async function linkHub(phone: PhonePage): Promise<void> {
       sessionStorage.setItem('e2e-hub-linked', '1')
       Storage.prototype.setItem = function (name: string, value: string) {
         setItem.call(this, name, value)
-        if (this === localStorage && name === key) demo.__hubWrote(String(value))
+        if (this === localStorage && name === key) window.__hubWrote!(String(value))
       }
     },
     { key: HUB_KEY, initial: latestHub },
@@ -75,26 +74,13 @@ async function settled(): Promise<boolean> {
 }
 const waitSettled = () => expect.poll(settled, { timeout: 10_000 }).toBe(true)
 
-async function logIn(page: Page, token: string, memberIndex: number): Promise<void> {
-  await page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
-  await page.evaluate(
-    ({ token, memberIndex }) => {
-      const mock = (window as unknown as { __mock: { db: { ums: { members: { profile: object }[] } } } }).__mock
-      localStorage.setItem('trovella:zorvanToken', JSON.stringify(token))
-      localStorage.setItem('trovella:expiresTime', JSON.stringify(Math.floor(Date.now() / 1000) + 86400))
-      localStorage.setItem('trovella:zorvanUserInfo', JSON.stringify({ ...mock.db.ums.members[memberIndex].profile, token }))
-    },
-    { token, memberIndex },
-  )
-}
-
-const chatRow = (page: Page, text: string) => page.locator('section.screen:not(.screen--hidden) [data-test="chat-row"]', { hasText: text })
+const chatRow = (page: Page, text: string) => topScreen(page).locator('[data-test="chat-row"]', { hasText: text })
 
 async function sendText(page: Page, text: string): Promise<void> {
-  const input = page.locator('section.screen:not(.screen--hidden) [data-test="chat-input"]')
+  const input = topScreen(page).locator('[data-test="chat-input"]')
   await input.tap()
   await input.fill(text)
-  await page.locator('section.screen:not(.screen--hidden) .suit-main__send').tap()
+  await topScreen(page).locator('.suit-main__send').tap()
 }
 
 beforeAll(async () => {
@@ -102,9 +88,9 @@ beforeAll(async () => {
   const base = inject('baseUrl')
   buyer = await openPhone(browser, `${base}?mock-reset`)
   await linkHub(buyer)
-  await logIn(buyer.page, SECOND_TOKEN, 1)
+  await logIn(buyer.page, { token: SECOND_TOKEN })
   const productId = await buyer.page.evaluate(() => {
-    const mock = (window as unknown as { __mock: { db: { pms: { catalogue: { products: { productId: number; shopId: number }[] } } } } }).__mock
+    const mock = (window as DemoWindow).__mock
     return mock.db.pms.catalogue.products.find((product) => product.shopId === 2001)!.productId
   })
   await buyer.page.goto(`${base}#/pages/detail/index?productId=${productId}`)
@@ -128,7 +114,7 @@ it('the buyer asks the shop from the product page with a text and a picture', as
   const chooser = page.waitForEvent('filechooser')
   await page.locator('.van-action-sheet__item', { hasText: /^从相册选择$/ }).tap()
   await (await chooser).setFiles({ name: 'size-chart.png', mimeType: 'image/png', buffer: PNG })
-  const picture = page.locator('section.screen:not(.screen--hidden) [data-test="chat-picture"]')
+  const picture = topScreen(page).locator('[data-test="chat-picture"]')
   await expectOnScreen(picture)
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 })
@@ -136,7 +122,7 @@ it('the buyer asks the shop from the product page with a text and a picture', as
 it('the shop’s member finds the conversation in the 消息 tab, opens it and answers', async () => {
   shop = await openPhone(browser, inject('baseUrl'))
   await linkHub(shop)
-  await logInDemoMember(shop.page)
+  await logIn(shop.page)
   await shop.page.goto(`${inject('baseUrl')}#/pages/home/index?current=1`)
   await shop.page.reload()
   const row = shop.page.locator('[data-test="conversation"]', { hasText: '周子航' })
@@ -147,7 +133,7 @@ it('the shop’s member finds the conversation in the 消息 tab, opens it and a
   await row.locator('.message__chat').tap()
   await expectOnScreen(shop.page.locator('[data-test="chat-title"]', { hasText: '周子航' }))
   await expectOnScreen(chatRow(shop.page, '老板，这件有M码吗？'))
-  const picture = shop.page.locator('section.screen:not(.screen--hidden) [data-test="chat-picture"]')
+  const picture = topScreen(shop.page).locator('[data-test="chat-picture"]')
   await expectOnScreen(picture)
   // The picture comes from the IM file store, not from the buyer's phone.
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
@@ -174,28 +160,22 @@ it('the buyer sees the answer, then sends an order card that shows its number', 
     orderStatus: 1,
     refundId: '',
   }
-  await page.evaluate(
-    (url) => (window as unknown as { __trovella: { navigateTo(url: string): Promise<boolean> } }).__trovella.navigateTo(url),
-    `/pages/chatRoom/index?username=${encodeURIComponent(JSON.stringify(descriptor))}`,
-  )
+  await navigateTo(page, `/pages/chatRoom/index?username=${encodeURIComponent(JSON.stringify(descriptor))}`)
   await page.getByRole('button', { name: '发送订单' }).tap()
-  const card = page.locator('section.screen:not(.screen--hidden) [data-test="chat-order"]')
+  const card = topScreen(page).locator('[data-test="chat-order"]')
   await expectOnScreen(card)
   await expect(card.textContent()).resolves.toContain('订单号：202605121030001234567')
-  await expectOnScreen(shop.page.locator('section.screen:not(.screen--hidden) [data-test="chat-order"]', { hasText: '买家咨询的订单' }))
+  await expectOnScreen(topScreen(shop.page).locator('[data-test="chat-order"]', { hasText: '买家咨询的订单' }))
 })
 
 it('a shop nobody plays in the demo answers the demo member a moment later', async () => {
   const { page } = shop
   const productId = await page.evaluate(() => {
-    const mock = (window as unknown as { __mock: { db: { pms: { catalogue: { products: { productId: number; shopId: number }[] } } } } }).__mock
+    const mock = (window as DemoWindow).__mock
     return mock.db.pms.catalogue.products.find((product) => product.shopId === 2002)!.productId
   })
-  await page.evaluate(
-    (url) => (window as unknown as { __trovella: { navigateTo(url: string): Promise<boolean> } }).__trovella.navigateTo(url),
-    `/pages/detail/index?productId=${productId}`,
-  )
-  await page.locator('section.screen:not(.screen--hidden) [data-test="footer-chat"]').tap()
+  await navigateTo(page, `/pages/detail/index?productId=${productId}`)
+  await topScreen(page).locator('[data-test="footer-chat"]').tap()
   await expectOnScreen(page.locator('[data-test="chat-title"]', { hasText: '南山数码旗舰店' }))
   await sendText(page, '请问耳机支持降噪吗？')
   await expectOnScreen(chatRow(page, '请问耳机支持降噪吗？'))

@@ -1,16 +1,9 @@
 // How the demo answers: its calls inside the page, its pictures through a worker that sees nothing else, so
 // the app's own files never wait for a worker. On a first visit and after a reload, as a person opens it.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
-import type { Browser, Locator, Page, Response } from 'playwright-core'
-import { launchChromium, openPhone, type DemoRuntime, type PhonePage } from './browser'
-
-type DemoWindow = Window & {
-  __trovella: DemoRuntime
-  __mock: {
-    worker: { use(...handlers: unknown[]): void; resetHandlers(): void }
-    control: { answerCode(method: string, path: string, code: number): unknown }
-  }
-}
+import type { Browser, Locator, Response } from 'playwright-core'
+import { launchChromium, openPhone, type PhonePage } from './browser'
+import { type DemoWindow, topRoute, topScreen } from './demo'
 
 const API_ORIGIN = 'https://api.trovella.cn'
 const PICTURE_ORIGINS = ['https://img.trovella.cn', 'https://oss.trovella.cn']
@@ -27,9 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
 })
-
-const top = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
-const topRoute = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().at(-1)?.route)
 
 /** Drawn, and inside the phone's screen. */
 async function shownPicture(image: Locator): Promise<boolean> {
@@ -52,7 +42,7 @@ function sortResponses(list: Response[]) {
 
 it('shows the first visit’s goods pictures through the worker, and no own file or call passes it', async () => {
   const { page } = phone
-  const card = top(page).locator('.goods-card__img').first()
+  const card = topScreen(page).locator('.goods-card__img').first()
   await expect.poll(() => shownPicture(card), { timeout: 10000 }).toBe(true)
 
   const { own, pictures, calls } = sortResponses(responses)
@@ -67,11 +57,11 @@ it('after a reload opens a product whose carousel picture shows, its screen’s 
   const { page } = phone
   await page.reload()
   responses.length = 0
-  const card = top(page).locator('.goods-card').first()
+  const card = topScreen(page).locator('.goods-card').first()
   await card.waitFor()
   await card.tap()
   await expect.poll(() => topRoute(page)).toBe('pages/detail/index')
-  const picture = top(page).locator('.detail__carousel img').first()
+  const picture = topScreen(page).locator('.detail__carousel img').first()
   await expect.poll(() => shownPicture(picture), { timeout: 10000 }).toBe(true)
 
   const { own, pictures } = sortResponses(responses)
@@ -87,11 +77,11 @@ it('still shows pictures after the browser stopped the idle worker, which then a
   await cdp.send('ServiceWorker.stopAllWorkers')
   await cdp.detach()
   responses.length = 0
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.navigateBack())
-  const card = top(page).locator('.goods-card').nth(1)
+  await page.evaluate(() => window.__trovella.navigateBack())
+  const card = topScreen(page).locator('.goods-card').nth(1)
   await card.tap()
   await expect.poll(() => topRoute(page)).toBe('pages/detail/index')
-  await expect.poll(() => shownPicture(top(page).locator('.detail__carousel img').first()), { timeout: 10000 }).toBe(true)
+  await expect.poll(() => shownPicture(topScreen(page).locator('.detail__carousel img').first()), { timeout: 10000 }).toBe(true)
   // Pictures this page had not shown yet, answered by the restarted worker.
   const { pictures } = sortResponses(responses)
   expect(pictures.filter((response) => response.fromServiceWorker() && response.status() === 200).length).toBeGreaterThan(0)
@@ -103,11 +93,11 @@ it('lets a test make a call misbehave through window.__mock.worker, and a reset 
     page.evaluate(async (url) => ((await (await fetch(url)).json()) as { code: number }).code, `${API_ORIGIN}/sys/app/update/getAppUpdate`)
   const normal = await code()
   await page.evaluate(() => {
-    const mock = (window as unknown as DemoWindow).__mock
+    const mock = (window as DemoWindow).__mock
     mock.worker.use(mock.control.answerCode('GET', '/sys/app/update/getAppUpdate', 550))
   })
   expect(await code()).toBe(550)
-  await page.evaluate(() => (window as unknown as DemoWindow).__mock.worker.resetHandlers())
+  await page.evaluate(() => (window as DemoWindow).__mock.worker.resetHandlers())
   expect(await code()).toBe(normal)
   await phone.scanned()
   expect(phone.problems).toEqual([])

@@ -3,45 +3,35 @@
 // sign-out leaves nothing of the member a back press away.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectOnScreen, launchChromium, logInDemoMember, onScreen, openPhone, type PhonePage } from './browser'
-
-// The demo build's mock API, as far as these tests drive it (the stack is `window.__trovella`).
-interface MockWindow {
-  __mock: {
-    db: { oms: { orders: { orderId: string; orderStatus: number; memberId: number; payAmount: number }[] } }
-    worker: { use(handler: unknown): void; resetHandlers(): void }
-    control: { answerCode(method: string, path: string, code: number, message: string, data: null, options: { once: boolean }): unknown }
-  }
-}
+import { expectOnScreen, launchChromium, onScreen, openPhone, type PhonePage } from './browser'
+import { DEMO_MEMBER_ID, demoReady, type DemoWindow, logIn, routes, topScreen } from './demo'
 
 let browser: Browser
 let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
-  await logInDemoMember(phone.page)
+  await logIn(phone.page)
 })
 afterAll(async () => {
   await browser?.close()
 })
 
 const WAIT = { timeout: 5000 }
-const top = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
-const routes = (page: Page) => page.evaluate(() => window.__trovella.getCurrentPages().map((entry) => entry.route))
 const dialog = (page: Page) => page.locator('.van-dialog')
 const leaveQuestion = (page: Page) => dialog(page).filter({ hasText: '确认要放弃付款？' })
 const cashier = (page: Page) => page.locator('.demo-cashier')
-const payButton = (page: Page) => top(page).locator('[data-test="pay-confirm"]')
+const payButton = (page: Page) => topScreen(page).locator('[data-test="pay-confirm"]')
 
 /** The demo member's unpaid order on the pay page, above the home shell. */
 async function openPayPage(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const demo = window as unknown as MockWindow
-    const order = demo.__mock.db.oms.orders.find((row) => row.orderStatus === 0 && row.memberId === 10001)
+  await page.evaluate(async (memberId) => {
+    const demo = window as DemoWindow
+    const order = demo.__mock.db.oms.orders.find((row) => row.orderStatus === 0 && row.memberId === memberId)
     if (!order) throw new Error('the seed has no unpaid order')
     await window.__trovella.reLaunch('/pages/home/index')
     await window.__trovella.navigateTo(`/pages/detail/pay?orderId=${order.orderId}&payType=1&money=${order.payAmount}`)
-  })
+  }, DEMO_MEMBER_ID)
   await expectOnScreen(payButton(page))
 }
 
@@ -77,16 +67,16 @@ it('keeps asking on the pay page after back presses between cancelled payments, 
   await cancelInCashier(page)
 
   // The title bar's arrow still asks, and 确认离开 lands on the home shell.
-  await top(page).locator('.screen__back').tap()
+  await topScreen(page).locator('.screen__back').tap()
   await answer(page, '确认离开')
   await expect.poll(() => routes(page), WAIT).toEqual(['pages/home/index'])
-  await expectOnScreen(top(page).locator('.home-shell__bar'))
+  await expectOnScreen(topScreen(page).locator('.home-shell__bar'))
 })
 
 it('answers an open question as a cancel on the browser’s back, and the next question still opens', async () => {
   const { page } = phone
   await openPayPage(page)
-  await top(page).locator('.screen__back').tap()
+  await topScreen(page).locator('.screen__back').tap()
   await expectOnScreen(leaveQuestion(page))
 
   // The pay page takes the cancel as 确认离开.
@@ -104,31 +94,31 @@ it('takes the loading indicator of a request that never answers away with the sc
   const { page } = phone
   const loading = page.locator('.van-toast--loading').filter({ hasText: '加载中' })
   await page.evaluate(async () => {
-    const demo = window as unknown as MockWindow
+    const demo = window as DemoWindow
     // The ads of every screen are asked for and never answered.
     const silent = demo.__mock.control.answerCode('GET', '/sys/content/ad/getContentAdList', 200, '', null, { once: false })
-    ;(silent as { resolver: () => Promise<never> }).resolver = () => new Promise<never>(() => {})
+    ;(silent as unknown as { resolver: () => Promise<never> }).resolver = () => new Promise<never>(() => {})
     demo.__mock.worker.use(silent)
     await window.__trovella.reLaunch('/pages/home/index')
   })
   await expectOnScreen(loading)
 
   // Hidden under a new screen: the search screen shows no loading of the home feed's.
-  await top(page).locator('[data-test="search-entry"]').tap()
+  await topScreen(page).locator('[data-test="search-entry"]').tap()
   await expect.poll(() => routes(page), WAIT).toEqual(['pages/home/index', 'pages/search/index'])
   await expectOnScreen(loading, false)
   await page.goBack()
-  await expectOnScreen(top(page).locator('.home-shell__bar'))
+  await expectOnScreen(topScreen(page).locator('.home-shell__bar'))
   expect(await onScreen(loading)).toBe(false)
 
   // Closed: the categories' own loading goes with them.
-  await top(page).locator('.home-feed__classify').tap()
+  await topScreen(page).locator('.home-feed__classify').tap()
   await expect.poll(() => routes(page), WAIT).toEqual(['pages/home/index', 'pages/classify/index'])
   await expectOnScreen(loading)
   await page.goBack()
   await expect.poll(() => routes(page), WAIT).toEqual(['pages/home/index'])
   await expectOnScreen(loading, false)
-  await page.evaluate(() => (window as unknown as MockWindow).__mock.worker.resetHandlers())
+  await page.evaluate(() => (window as DemoWindow).__mock.worker.resetHandlers())
 })
 
 it('leaves only the home shell after the server signs the member out: a back press leaves the app', async () => {
@@ -136,20 +126,20 @@ it('leaves only the home shell after the server signs the member out: a back pre
   // A page before the app, for the back press on the home shell to land on.
   await page.goto('about:blank')
   await page.goto(inject('baseUrl'))
-  await page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
-  const paid = await page.evaluate(async () => {
-    const demo = window as unknown as MockWindow
-    const orders = demo.__mock.db.oms.orders.filter((row) => row.orderStatus === 1 && row.memberId === 10001)
+  await demoReady(page)
+  const paid = await page.evaluate(async (memberId) => {
+    const demo = window as DemoWindow
+    const orders = demo.__mock.db.oms.orders.filter((row) => row.orderStatus === 1 && row.memberId === memberId)
     await window.__trovella.reLaunch('/pages/home/index')
     await window.__trovella.navigateTo(`/pages/myorder/orderinfo?orderId=${orders[0].orderId}`)
     return orders.map((row) => row.orderId)
-  })
-  const receiver = top(page).locator('.order-info__who')
+  }, DEMO_MEMBER_ID)
+  const receiver = topScreen(page).locator('.order-info__who')
   await expectOnScreen(receiver)
 
   // The next order the member opens is answered with the forced sign-out.
   await page.evaluate(async (orderId) => {
-    const demo = window as unknown as MockWindow
+    const demo = window as DemoWindow
     demo.__mock.worker.use(demo.__mock.control.answerCode('GET', '/oms/omsOrderForUser/detail', 550, '您的账号已在其他设备登录', null, { once: true }))
     await window.__trovella.navigateTo(`/pages/myorder/orderinfo?orderId=${orderId}`)
   }, paid[1])
@@ -158,7 +148,7 @@ it('leaves only the home shell after the server signs the member out: a back pre
   await signedOut.getByRole('button', { name: '确定' }).tap()
 
   await expect.poll(() => routes(page), WAIT).toEqual(['pages/home/index'])
-  await expectOnScreen(top(page).locator('.home-shell__bar'))
+  await expectOnScreen(topScreen(page).locator('.home-shell__bar'))
   expect(await page.locator('.order-info__who').count()).toBe(0)
   // The home shell is the bottom screen: the first back press asks for a second, which leaves the app.
   await page.goBack()

@@ -3,46 +3,22 @@
 // what a person sees when a load fails, a list is empty, a name is long or a word is pasted.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { drag, launchChromium, onMockRequest, onScreen, openPhone, type PhonePage } from './browser'
-
-interface MockControl {
-  answerCode(method: string, path: string, code: number, message?: string, data?: unknown, options?: { once?: boolean }): unknown
-}
-interface DemoWindow {
-  __trovella: {
-    getCurrentPages(): { route: string; options: Record<string, string> }[]
-    navigateTo(url: string): Promise<boolean>
-    reLaunch(url: string): Promise<boolean>
-  }
-  __mock?: {
-    db?: { pms: { catalogue: { products: unknown[]; categories: { categoryId: number; categoryName: string }[] } } }
-    worker: { use(...handlers: unknown[]): void }
-    control: MockControl
-  }
-}
+import { drag, launchChromium, onMockRequest, onScreen, openPhone, scrollToEnd, type PhonePage } from './browser'
+import { demoReady, type DemoWindow, navigateTo, reLaunch, routes } from './demo'
 
 let browser: Browser
 let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
-  await phone.page.waitForFunction(() => 'db' in ((window as unknown as DemoWindow).__mock ?? {}))
+  await demoReady(phone.page)
 })
 afterAll(async () => {
   await browser?.close()
 })
 
 const screen = (page: Page, route: string) => page.locator(`section.screen:not(.screen--hidden)[data-route="${route}"]`)
-const routes = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().map((entry) => entry.route))
 const naturalWidth = (image: Locator) => image.evaluate((img) => (img as HTMLImageElement).naturalWidth)
-
-/** Scrolls a screen's body to its end as a finger would: from a little above the end, then onto it. */
-async function scrollToEnd(home: Locator): Promise<void> {
-  const body = home.locator('.screen__body')
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 600 }))
-  await home.page().waitForTimeout(50)
-  await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
 
 /**
  * Whether the feed drew the page it asked for: from the start of a load to its end the footer reads "正在加载中...",
@@ -87,13 +63,13 @@ it('loads page 2 at the end of the feed and ends with "没有更多了"', async 
   onMockRequest(page, (request) => {
     if (new URL(request.url).pathname.endsWith('/sysHome/getProductByCategorySpec')) answered.push(JSON.parse(request.body ?? '{}').pageNum)
   })
-  await scrollToEnd(home)
+  await scrollToEnd(home.locator('.screen__body'))
   await expect.poll(() => answered).toContain(2)
   await expect.poll(() => pageDrawn(footer)).toBe(true)
-  const total = await page.evaluate(() => (window as unknown as DemoWindow).__mock!.db!.pms.catalogue.products.length)
+  const total = await page.evaluate(() => (window as DemoWindow).__mock.db.pms.catalogue.products.length)
   for (let i = 0; i < 10 && (await footer.count()) === 0; i++) {
     const pages = answered.length
-    await scrollToEnd(home)
+    await scrollToEnd(home.locator('.screen__body'))
     await expect.poll(() => answered.length).toBeGreaterThan(pages)
     await expect.poll(() => pageDrawn(footer)).toBe(true)
   }
@@ -185,13 +161,13 @@ it('links the columns of the category browser and opens the goods of a tile', as
 })
 
 /** Lets the next request of a server path answer a failure code, as a flaky server would. */
-function failOnce(page: Page, method: string, path: string): Promise<void> {
+function failOnce(page: Page, method: 'GET' | 'POST', path: string): Promise<void> {
   return page.evaluate(
     ([method, path]) => {
-      const mock = (window as unknown as DemoWindow).__mock!
+      const mock = (window as DemoWindow).__mock
       mock.worker.use(mock.control.answerCode(method, path, 500, '服务繁忙', null, { once: true }))
     },
-    [method, path],
+    [method, path] as const,
   )
 }
 
@@ -202,7 +178,7 @@ it('a failed home feed shows the failure state; its button and a pull from the e
   const cards = home.locator('.goods-card')
   for (const retry of ['tap', 'pull'] as const) {
     await failOnce(page, 'POST', '/sysHome/getProductByCategorySpec')
-    await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
+    await reLaunch(page, '/pages/home/index')
     await expect.poll(() => onScreen(failure)).toBe(true)
     expect(await failure.textContent()).toContain('加载失败')
     expect(await cards.count()).toBe(0)
@@ -223,8 +199,8 @@ it('a failed home feed shows the failure state; its button and a pull from the e
 it('shows the whole name of each category chip when the line has room', async () => {
   const { page } = phone
   await page.evaluate(() => {
-    const { __trovella, __mock } = window as unknown as DemoWindow
-    const category = __mock!.db!.pms.catalogue.categories.find((row) => row.categoryName === '生活电器')!
+    const { __trovella, __mock } = window as DemoWindow
+    const category = __mock.db.pms.catalogue.categories.find((row) => row.categoryName === '生活电器')!
     return __trovella.navigateTo(`/pages/classify/classifyitem?categoryId=${category.categoryId}&categoryName=${encodeURIComponent('生活电器')}`)
   })
   const goods = screen(page, 'pages/classify/classifyitem')
@@ -239,7 +215,7 @@ it('shows the whole name of each category chip when the line has room', async ()
 
 it('a word without results shows the empty states of goods and shops over a grey page down to the bottom', async () => {
   const { page } = phone
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.navigateTo(`/pages/search/searchresult?val=${encodeURIComponent('没有这个词')}`))
+  await navigateTo(page, `/pages/search/searchresult?val=${encodeURIComponent('没有这个词')}`)
   const results = screen(page, 'pages/search/searchresult')
   const empty = results.locator('.van-empty', { hasText: '暂无匹配的商品' })
   await expect.poll(() => onScreen(empty)).toBe(true)
@@ -255,7 +231,7 @@ it('a word without results shows the empty states of goods and shops over a grey
 
 it('searches a pasted page of text as a word of 50 characters and keeps the address short', async () => {
   const { page } = phone
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/search/index'))
+  await reLaunch(page, '/pages/search/index')
   const entry = screen(page, 'pages/search/index')
   const input = entry.locator('[data-test="search-input"]')
   const pasted = `  ${'蓝牙耳机'.repeat(5000)}`
@@ -275,7 +251,7 @@ it('searches a pasted page of text as a word of 50 characters and keeps the addr
 
 it('keeps the carousel dots clear of the caption under them', async () => {
   const { page } = phone
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.navigateTo('/pages/dev/gallery'))
+  await navigateTo(page, '/pages/dev/gallery')
   const banner = page.locator('#section-z-swiper [data-variant="banner"]')
   await banner.scrollIntoViewIfNeeded()
   const dots = banner.locator('.z-swiper__indicator')

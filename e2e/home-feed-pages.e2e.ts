@@ -2,12 +2,8 @@
 // held (the goods grid draws only the rows near the view), and scrolling back up shows the first goods again.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator } from 'playwright-core'
-import { expectOnScreen, launchChromium, onMockRequest, openPhone, type PhonePage } from './browser'
-
-interface DemoWindow {
-  __trovella: { reLaunch(url: string): Promise<boolean> }
-  __mock?: { db?: { pms: { catalogue: { products: { productId: number }[] } } } }
-}
+import { expectOnScreen, launchChromium, onMockRequest, openPhone, scrollToEnd, type PhonePage } from './browser'
+import { demoReady, type DemoWindow, reLaunch } from './demo'
 
 const FEED_PATH = '/sysHome/getProductByCategorySpec'
 
@@ -16,7 +12,7 @@ let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
-  await phone.page.waitForFunction(() => 'db' in ((window as unknown as DemoWindow).__mock ?? {}))
+  await demoReady(phone.page)
 })
 afterAll(async () => {
   await browser?.close()
@@ -28,7 +24,7 @@ it('holds at most twice the first screen of nodes after seven pages, and shows t
   const { page, problems } = phone
   // A catalogue of nine pages and more, so seven pages load with room to spare.
   await page.evaluate(() => {
-    const { products } = (window as unknown as DemoWindow).__mock!.db!.pms.catalogue
+    const { products } = (window as DemoWindow).__mock.db.pms.catalogue
     const seed = [...products]
     for (let copy = 1; products.length < 100; copy++) products.push(...seed.map((row) => ({ ...row, productId: row.productId + copy * 100_000 })))
   })
@@ -36,7 +32,7 @@ it('holds at most twice the first screen of nodes after seven pages, and shows t
   onMockRequest(page, (request) => {
     if (new URL(request.url).pathname.endsWith(FEED_PATH)) answered.push(Number(JSON.parse(request.body ?? '{}').pageNum))
   })
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
+  await reLaunch(page, '/pages/home/index')
 
   const home = page.locator('section.screen:not(.screen--hidden)[data-route="pages/home/index"]')
   const feed = home.locator('.home-feed')
@@ -56,9 +52,7 @@ it('holds at most twice the first screen of nodes after seven pages, and shows t
     await expect
       .poll(
         async () => {
-          await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 600 }))
-          await page.waitForTimeout(50)
-          await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+          await scrollToEnd(body)
           return answered.length
         },
         { timeout: 10000 },

@@ -3,17 +3,8 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium, onMockRequest, onScreen, openPhone, type PhonePage } from './browser'
+import { DEMO_MEMBER_ID, demoReady, type DemoWindow, logIn, topRoute } from './demo'
 
-interface DemoRuntime {
-  navigateBack(delta?: number): Promise<void>
-  getCurrentPages(): { route: string; options: Record<string, string> }[]
-}
-interface MockView {
-  db: { ums: { sessions: Record<string, number>; members: { memberId: number; profile: { point: number } }[]; favourites: unknown[] } }
-}
-type DemoWindow = Window & { __trovella: DemoRuntime; __mock: MockView }
-
-const DEMO_MEMBER_ID = 10001
 const LOGIN_POINT = '/ums/member/point/loginPoint'
 
 let browser: Browser
@@ -28,12 +19,10 @@ afterAll(async () => {
 
 const shell = (page: Page) => page.locator('section.screen:not(.screen--hidden)[data-route="pages/home/index"]')
 const activeTab = (page: Page) => shell(page).locator('.home-shell__item--active').getAttribute('data-tab')
-const topRoute = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().at(-1)?.route)
 const barItem = (page: Page, label: string) => shell(page).locator('.home-shell__item', { hasText: label })
 
 async function ready(page: Page): Promise<void> {
-  await page.waitForFunction(() => 'getCurrentPages' in ((window as unknown as { __trovella?: object }).__trovella ?? {}))
-  await page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
+  await demoReady(page)
   await shell(page).locator('.home-shell__bar').waitFor()
 }
 
@@ -52,7 +41,7 @@ it('logged out: 收藏, 店铺 and 消息 open the login screen and the bar keep
   for (const label of ['收藏', '店铺', '消息']) {
     await barItem(page, label).click()
     await expect.poll(() => topRoute(page)).toBe('pages/login/index')
-    await page.evaluate(() => (window as unknown as DemoWindow).__trovella.navigateBack())
+    await page.evaluate(() => window.__trovella.navigateBack())
     await expect.poll(() => topRoute(page)).toBe('pages/home/index')
     expect(await activeTab(page)).toBe('0')
   }
@@ -68,15 +57,7 @@ it('logged out: 收藏, 店铺 and 消息 open the login screen and the bar keep
 
 it('logged in: one points claim per load, current=2 opens on 店铺, and coming back on 我的 refreshes it', async () => {
   const { page, context, problems, scanned } = phone
-  // The login state as a finished login leaves it.
-  await page.evaluate((memberId) => {
-    const { db } = (window as unknown as DemoWindow).__mock
-    const token = Object.keys(db.ums.sessions).find((candidate) => db.ums.sessions[candidate] === memberId)
-    const member = db.ums.members.find((row) => row.memberId === memberId)
-    localStorage.setItem('trovella:zorvanToken', JSON.stringify(token))
-    localStorage.setItem('trovella:expiresTime', JSON.stringify(Math.round(Date.now() / 1000) + 2592000))
-    localStorage.setItem('trovella:zorvanUserInfo', JSON.stringify({ ...member?.profile, token }))
-  }, DEMO_MEMBER_ID)
+  await logIn(page)
   const claims = countRequests(page, LOGIN_POINT)
   await page.reload()
   await ready(page)
@@ -104,7 +85,7 @@ it('logged in: one points claim per load, current=2 opens on 店铺, and coming 
   await mine.locator('[data-test="settings"]').click()
   await expect.poll(() => topRoute(page)).toBe('pages/setting/index')
   await page.evaluate((memberId) => {
-    const member = (window as unknown as DemoWindow).__mock.db.ums.members.find((row) => row.memberId === memberId)
+    const member = (window as DemoWindow).__mock.db.ums.members.find((row) => row.memberId === memberId)
     if (member) member.profile.point += 100
   }, DEMO_MEMBER_ID)
   const pointReads = countRequests(page, `/cms/userpoint/mine/${DEMO_MEMBER_ID}`)
@@ -122,16 +103,17 @@ it('logged in: one points claim per load, current=2 opens on 店铺, and coming 
 it('logged in: an empty 收藏 tab shows its picture and text on screen, and its link leads back to 首页', async () => {
   const { page, problems, scanned } = phone
   await page.evaluate(() => {
-    ;(window as unknown as DemoWindow).__mock.db.ums.favourites = []
+    ;(window as DemoWindow).__mock.db.ums.favourites = []
   })
   await barItem(page, '收藏').click()
   await expect.poll(() => activeTab(page)).toBe('4')
   const empty = shell(page).locator('[data-test="collect-empty"]')
   await expect.poll(() => onScreen(empty.locator('.van-empty__image'))).toBe(true)
   expect(await onScreen(empty.locator('.van-empty__description'))).toBe(true)
-  expect(await empty.locator('.van-empty__description').textContent()).toBe('暂无收藏商品')
+  expect(await empty.locator('.van-empty__description').textContent()).toBe('您目前还没有收藏记录哦~~')
   const link = empty.getByRole('button', { name: '-去首页逛逛-' })
-  expect(await onScreen(link)).toBe(true)
+  // The list's loading indicator fades out over the middle of the screen.
+  await expect.poll(() => onScreen(link)).toBe(true)
   await link.tap()
   await expect.poll(() => activeTab(page)).toBe('0')
   await scanned()

@@ -3,16 +3,15 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator } from 'playwright-core'
 import { expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
+import { demoReady, navigateTo } from './demo'
 import { contrastRatio, solidColour, type Rgb } from './seen'
-
-type WithRuntime = { __trovella: { navigateTo(url: string): Promise<boolean> } }
 
 let browser: Browser
 let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
-  await phone.page.waitForFunction(() => 'navigateTo' in ((window as unknown as { __trovella?: object }).__trovella ?? {}))
+  await demoReady(phone.page)
 })
 afterAll(async () => {
   await browser?.close()
@@ -36,7 +35,7 @@ async function expectReadable(button: Locator): Promise<Rgb> {
 
 async function open(url: string) {
   const { page } = phone
-  await page.evaluate((to) => (window as unknown as WithRuntime).__trovella.navigateTo(to), url)
+  await navigateTo(page, url)
   const screen = page.locator(`[data-route="${url.slice(1).split('?')[0]}"]`)
   await expectOnScreen(screen.getByRole('button').first())
   return screen

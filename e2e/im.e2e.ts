@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium, openPhone, type PhonePage } from './browser'
+import { logIn } from './demo'
 
-const DEMO_TOKEN = 'demo-token-7f3a9c2e41b8'
 const HUB_KEY = 'trovella-im-hub'
 
 let browser: Browser
@@ -26,11 +26,7 @@ const listLength = async (page: Page, key: string) => {
 
 it('a logged-in launch logs in to IM about a second later and files the waiting conversations', async () => {
   const { page } = phone
-  await page.evaluate((token) => {
-    localStorage.setItem('trovella:zorvanToken', JSON.stringify(token))
-    localStorage.setItem('trovella:expiresTime', JSON.stringify(Math.round(Date.now() / 1000) + 86400))
-    localStorage.setItem('trovella:zorvanUserInfo', JSON.stringify({ memberId: 10001, nickname: '林晓雨', username: '13800138000' }))
-  }, DEMO_TOKEN)
+  await logIn(page)
   await page.reload()
   await expect.poll(() => stored(page, 'imToken'), { timeout: 5000 }).toMatch(/^imt-/)
   expect(await stored(page, 'myUsername')).toBe('10001')

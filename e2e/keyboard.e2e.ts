@@ -3,31 +3,31 @@
 // and hands the focus back to the button that opened it.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectOnScreen, launchChromium, logInDemoMember, openPhone, type PhonePage } from './browser'
+import { expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
+import { type DemoWindow, logIn, navigateTo, reLaunch, topScreen } from './demo'
 
 let browser: Browser
 let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
-  await logInDemoMember(phone.page, { fresh: true })
+  await logIn(phone.page, { fresh: true })
 })
 afterAll(async () => {
   await browser?.close()
 })
 
-const open = (page: Page, url: string) => page.evaluate((address) => window.__trovella.navigateTo(address), url)
 const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-test') ?? document.activeElement?.className ?? '')
 
 it('shows one main landmark per screen, named by its title, in a zh-CN page with the tab bar named by its labels', async () => {
   const { page } = phone
-  await page.evaluate(() => window.__trovella.reLaunch('/pages/home/index'))
+  await reLaunch(page, '/pages/home/index')
   expect(await page.locator('html').getAttribute('lang')).toBe('zh-CN')
   const bar = page.getByRole('navigation', { name: '主导航' })
   for (const label of ['首页', '收藏', '店铺', '消息', '我的']) await expectOnScreen(bar.getByRole('button', { name: label, exact: true }))
   await expect.poll(() => page.getByRole('main').count()).toBe(1)
 
-  await open(page, '/pages/myorder/order/index')
+  await navigateTo(page, '/pages/myorder/order/index')
   await expectOnScreen(page.getByRole('main', { name: '全部订单' }))
   await expect.poll(() => page.getByRole('main').count()).toBe(1)
   await page.evaluate(() => window.__trovella.navigateBack())
@@ -38,15 +38,14 @@ it('shows one main landmark per screen, named by its title, in a zh-CN page with
 it('names the product pictures and the SKU sheet\'s controls, and moves the focus into the sheet opened from the keyboard and back to the buy button when its 关闭 cross is pressed', async () => {
   const { page } = phone
   const productId = await page.evaluate(() => {
-    const { products } = (window as unknown as { __mock: { db: { pms: { catalogue: { products: { productId: number; shopId: number; skus: { stock: number }[] }[] } } } } })
-      .__mock.db.pms.catalogue
+    const { products } = (window as DemoWindow).__mock.db.pms.catalogue
     return products.find((row) => row.shopId === 2003 && row.skus.some((sku) => sku.stock > 0))!.productId
   })
-  await open(page, `/pages/detail/index?productId=${productId}`)
-  const buy = page.locator('section.screen:not(.screen--hidden) [data-test="footer-buy"]')
+  await navigateTo(page, `/pages/detail/index?productId=${productId}`)
+  const buy = topScreen(page).locator('[data-test="footer-buy"]')
   await expectOnScreen(buy)
   // The product's pictures say what they show: the goods name.
-  const name = await page.locator('section.screen:not(.screen--hidden) .detail__name').textContent()
+  const name = await topScreen(page).locator('.detail__name').textContent()
   await expectOnScreen(page.getByRole('main').getByRole('img', { name: name!, exact: true }).first())
   await buy.focus()
   await page.keyboard.press('Enter')

@@ -3,28 +3,19 @@
 import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium, onMockRequest, onScreen, openPhone, type PhonePage } from './browser'
+import { appKey, demoReady, type DemoWindow, navigateTo, reLaunch, routes, topScreen } from './demo'
 import { contrastRatio, solidColour } from './seen'
-
-interface DemoRuntime {
-  navigateTo(url: string): Promise<boolean>
-  reLaunch(url: string): Promise<boolean>
-  getCurrentPages(): { route: string; options: Record<string, string> }[]
-}
-// The demo build's handle on the stack (runtime.e2e.ts declares the same global with more methods).
-type WithRuntime = { __trovella: DemoRuntime }
 
 let browser: Browser
 let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
-  await phone.page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
+  await demoReady(phone.page)
 })
 afterAll(async () => {
   await browser?.close()
 })
-
-const APP_KEY = (key: string) => `trovella:${key}`
 
 /** Logged out, on a fresh home shell, with the demo plugin as the phone has it. */
 beforeEach(async () => {
@@ -32,26 +23,24 @@ beforeEach(async () => {
   // A login's follow-up (points claim after 100 ms, IM login after 1000 ms) runs before the logout below.
   await page.waitForTimeout(1200)
   await page.evaluate((keys) => keys.forEach((key) => localStorage.removeItem(key)), [
-    APP_KEY('zorvanToken'),
-    APP_KEY('expiresTime'),
-    APP_KEY('zorvanUserInfo'),
-    APP_KEY('zorvanShopInfo'),
-    APP_KEY('zorvanRedirectTo'),
-    APP_KEY('oneTapDemo'),
+    appKey('zorvanToken'),
+    appKey('expiresTime'),
+    appKey('zorvanUserInfo'),
+    appKey('zorvanShopInfo'),
+    appKey('zorvanRedirectTo'),
+    appKey('oneTapDemo'),
   ])
-  await page.evaluate(() => (window as unknown as WithRuntime).__trovella.reLaunch('/pages/home/index'))
+  await reLaunch(page, '/pages/home/index')
   await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
 })
 
-const routes = (page: Page) => page.evaluate(() => (window as unknown as WithRuntime).__trovella.getCurrentPages().map((p) => p.route))
-const topScreen = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
 const storedUser = (page: Page) =>
-  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as Record<string, unknown> | null, APP_KEY('zorvanUserInfo'))
+  page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as Record<string, unknown> | null, appKey('zorvanUserInfo'))
 
 it('logs the SIM\'s member in with the demo one-tap page once the consent box is ticked', async () => {
   const { page } = phone
-  await page.evaluate(() => (window as unknown as WithRuntime).__trovella.navigateTo('/pages/setting/index'))
-  await page.evaluate(() => (window as unknown as WithRuntime).__trovella.navigateTo('/pages/login/index'))
+  await navigateTo(page, '/pages/setting/index')
+  await navigateTo(page, '/pages/login/index')
   const oneTap = page.getByRole('dialog', { name: '本机号码一键登录' })
   await expect.poll(() => oneTap.locator('.one-tap__number').textContent()).toBe('138****8000')
   expect(await oneTap.getByRole('button', { name: '其他手机号码登录' }).count()).toBe(1)
@@ -70,7 +59,7 @@ it('logs the SIM\'s member in with the demo one-tap page once the consent box is
 
 it('draws both one-tap buttons on the screen, each text on a solid colour under its picture', async () => {
   const { page } = phone
-  await page.evaluate(() => (window as unknown as WithRuntime).__trovella.navigateTo('/pages/login/index'))
+  await navigateTo(page, '/pages/login/index')
   const oneTap = page.getByRole('dialog', { name: '本机号码一键登录' })
   for (const name of ['本机号码一键登录', '其他手机号码登录']) {
     const button = oneTap.getByRole('button', { name })
@@ -89,8 +78,8 @@ it('draws both one-tap buttons on the screen, each text on a solid colour under 
 
 it('lands on the SMS-code login 1500 ms after the one-tap plugin fails', async () => {
   const { page } = phone
-  await page.evaluate((key) => localStorage.setItem(key, JSON.stringify('fail')), APP_KEY('oneTapDemo'))
-  await page.evaluate(() => (window as unknown as WithRuntime).__trovella.navigateTo('/pages/login/index'))
+  await page.evaluate((key) => localStorage.setItem(key, JSON.stringify('fail')), appKey('oneTapDemo'))
+  await navigateTo(page, '/pages/login/index')
   // The demo carrier reports its failure 300 ms after the page asked for a token.
   await page.waitForTimeout(300 + 1200)
   expect(await routes(page)).toEqual(['pages/home/index', 'pages/login/index'])
@@ -98,9 +87,9 @@ it('lands on the SMS-code login 1500 ms after the one-tap plugin fails', async (
   await expect.poll(() => topScreen(page).locator('.login-title').textContent()).toBe('短信验证码登录')
 
   // A phone without the plugin gives way at once.
-  await page.evaluate((key) => localStorage.setItem(key, JSON.stringify('noplugin')), APP_KEY('oneTapDemo'))
-  await page.evaluate(() => (window as unknown as WithRuntime).__trovella.reLaunch('/pages/home/index'))
-  await page.evaluate(() => (window as unknown as WithRuntime).__trovella.navigateTo('/pages/login/index'))
+  await page.evaluate((key) => localStorage.setItem(key, JSON.stringify('noplugin')), appKey('oneTapDemo'))
+  await reLaunch(page, '/pages/home/index')
+  await navigateTo(page, '/pages/login/index')
   await expect.poll(() => routes(page), { timeout: 1000 }).toEqual(['pages/home/index', 'pages/login/loginbycode'])
 })
 
@@ -108,9 +97,9 @@ it('logs the demo member in by password and returns to the page kept in zorvanRe
   const { page } = phone
   await page.evaluate(
     ([key, record]) => localStorage.setItem(key, record),
-    [APP_KEY('zorvanRedirectTo'), JSON.stringify({ url: '/pages/shop/index', query: { shopId: '2001' } })],
+    [appKey('zorvanRedirectTo'), JSON.stringify({ url: '/pages/shop/index', query: { shopId: '2001' } })],
   )
-  await page.evaluate(() => (window as unknown as WithRuntime).__trovella.navigateTo('/pages/login/otherphonelogin'))
+  await navigateTo(page, '/pages/login/otherphonelogin')
   const screen = topScreen(page)
   await screen.getByPlaceholder('请输入手机号码').pressSequentially('13800138000')
   expect(await screen.getByPlaceholder('请输入手机号码').inputValue()).toBe('138 0013 8000')
@@ -118,11 +107,11 @@ it('logs the demo member in by password and returns to the page kept in zorvanRe
   await screen.locator('.consent__tick').click()
   await screen.getByRole('button', { name: '登录', exact: true }).click()
 
-  await expect.poll(() => page.evaluate(() => (window as unknown as WithRuntime).__trovella.getCurrentPages())).toEqual([
+  await expect.poll(() => page.evaluate(() => window.__trovella.getCurrentPages())).toEqual([
     { route: 'pages/home/index', options: {} },
     { route: 'pages/shop/index', options: { shopId: '2001' } },
   ])
-  expect(await page.evaluate((key) => localStorage.getItem(key), APP_KEY('zorvanRedirectTo'))).toBeNull()
+  expect(await page.evaluate((key) => localStorage.getItem(key), appKey('zorvanRedirectTo'))).toBeNull()
   expect(await storedUser(page)).toMatchObject({ username: '13800138000' })
 })
 
@@ -173,7 +162,7 @@ it('walks the whole road: 收藏 asks for a login, a new number registers by SMS
   await expect.poll(() => collect.getAttribute('aria-current')).toBe('page')
   expect(await routes(page)).toEqual(['pages/home/index'])
   const inviter = await page.evaluate(() => {
-    const mock = (window as unknown as { __mock: { db: { ums: { invites: { memberId: number; inviterId: number }[] } } } }).__mock
+    const mock = (window as DemoWindow).__mock
     return mock.db.ums.invites.at(-1)
   })
   expect(inviter).toMatchObject({ inviterId: 10001 })

@@ -4,12 +4,8 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import jsQR from 'jsqr'
-import { launchChromium, logInDemoMember, onScreen, openPhone, type PhonePage } from './browser'
-
-interface DemoWindow {
-  __trovella: { reLaunch(url: string): Promise<boolean>; getCurrentPages(): { route: string }[] }
-  __mock: { db: { ums: { members: { profile: { shareCode: string; point: number } }[]; invites: { memberId: number; inviterId: number }[] } } }
-}
+import { launchChromium, onScreen, openPhone, type PhonePage } from './browser'
+import { DEMO_MEMBER_ID, type DemoWindow, logIn, reLaunch, routes, SECOND_MEMBER_ID, topRoute, topScreen } from './demo'
 
 const INVITE_WEB_URL = 'https://m.trovella.cn/'
 
@@ -19,20 +15,18 @@ beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
   await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'])
-  await logInDemoMember(phone.page, { fresh: true })
+  await logIn(phone.page, { fresh: true })
 })
 afterAll(async () => {
   await browser?.close()
 })
 
-const top = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
-const routes = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().map((entry) => entry.route))
-const member = (page: Page, index: number) => page.evaluate((i) => structuredClone((window as unknown as DemoWindow).__mock.db.ums.members[i].profile), index)
+const member = (page: Page, index: number) => page.evaluate((i) => structuredClone((window as DemoWindow).__mock.db.ums.members[i].profile), index)
 
 async function openMineTab(page: Page): Promise<Locator> {
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
+  await reLaunch(page, '/pages/home/index')
   await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
-  const shell = top(page)
+  const shell = topScreen(page)
   await shell.locator('.home-shell__item', { hasText: '我的' }).tap()
   await expect.poll(() => onScreen(shell.locator('[data-test="invite"]'))).toBe(true)
   return shell
@@ -64,7 +58,7 @@ it('shows a QR code of the share code, copies the code exactly, and shares a pos
   await shell.locator('[data-test="invite"]').tap()
   await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/my/my-qrcode'])
 
-  const screen = top(page)
+  const screen = topScreen(page)
   await expect.poll(() => screen.locator('[data-test="share-code"]').textContent()).toBe(shareCode)
   const codeQr = screen.locator('[data-test="code-qr"]')
   await expect.poll(() => onScreen(codeQr)).toBe(true)
@@ -94,14 +88,14 @@ it('takes a six-character inviter code from the reminder on 我的 and starts th
   const { page } = phone
   // An inviter whose share code is six characters long, the shortest the screen sends.
   const code = 'TRV3H7'
-  await page.evaluate((six) => ((window as unknown as DemoWindow).__mock.db.ums.members[1].profile.shareCode = six), code)
+  await page.evaluate((six) => ((window as DemoWindow).__mock.db.ums.members[1].profile.shareCode = six), code)
   const shell = await openMineTab(page)
   const reminder = shell.locator('[data-test="reminder"]')
   await expect.poll(() => onScreen(reminder)).toBe(true)
   await reminder.getByRole('button', { name: '前往设置' }).tap()
   await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/my/replenish'])
 
-  const screen = top(page)
+  const screen = topScreen(page)
   await expect.poll(() => onScreen(screen.locator('[data-test="countdown"]'))).toBe(true)
   const field = screen.getByRole('textbox', { name: '邀请码' })
   const confirm = screen.locator('[data-role="submit"]')
@@ -116,11 +110,12 @@ it('takes a six-character inviter code from the reminder on 我的 and starts th
   await field.fill(code)
   await confirm.tap()
   await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
-  expect(await page.evaluate(() => (window as unknown as DemoWindow).__mock.db.ums.invites.map((row) => [row.memberId, row.inviterId]))).toContainEqual([
-    10001, 10002,
+  expect(await page.evaluate(() => (window as DemoWindow).__mock.db.ums.invites.map((row) => [row.memberId, row.inviterId]))).toContainEqual([
+    DEMO_MEMBER_ID,
+    SECOND_MEMBER_ID,
   ])
   // With an inviter named, 我的 no longer asks for one.
-  const mine = top(page)
+  const mine = topScreen(page)
   await mine.locator('.home-shell__item', { hasText: '我的' }).tap()
   await expect.poll(() => onScreen(mine.locator('[data-test="invite"]'))).toBe(true)
   await expect.poll(() => mine.locator('[data-test="reminder"]').count()).toBe(0)
@@ -131,7 +126,7 @@ it('exchanges a point good of the points mall’s cheapest band; my points then 
   const shell = await openMineTab(page)
   await shell.locator('[data-test="point-last"]').tap()
   await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/my-team/my-point'])
-  const remaining = top(page).locator('[data-test="gauge-number"]')
+  const remaining = topScreen(page).locator('[data-test="gauge-number"]')
   await expect.poll(() => remaining.textContent()).not.toBe('0')
   const before = Number(await remaining.textContent())
   await page.goBack()
@@ -139,7 +134,7 @@ it('exchanges a point good of the points mall’s cheapest band; my points then 
 
   await shell.locator('[data-test="point-usable"]').tap()
   await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/my-team/up-class'])
-  const zone = top(page)
+  const zone = topScreen(page)
   await zone.getByRole('tab', { name: '2千以内' }).tap()
   const goods = zone.locator('[data-test="point-goods"]')
   await expect.poll(() => goods.count()).toBe(1)
@@ -147,23 +142,23 @@ it('exchanges a point good of the points mall’s cheapest band; my points then 
   const picture = goods.getByRole('button')
   await expect.poll(() => onScreen(picture)).toBe(true)
   await picture.tap()
-  await expect.poll(() => routes(page).then((list) => list.at(-1))).toBe('pages/detail/point-index')
+  await expect.poll(() => topRoute(page)).toBe('pages/detail/point-index')
 
-  await top(page).locator('[data-test="footer-buy"]').tap()
+  await topScreen(page).locator('[data-test="footer-buy"]').tap()
   const sheet = page.locator('.sku-sheet:visible')
   await sheet.getByRole('radio').first().tap()
   await expect.poll(() => sheet.locator('[data-test="sku-price"]').textContent()).toBe(`${price}积分`)
   await sheet.locator('[data-test="sku-buy"]').tap()
-  await expect.poll(() => routes(page).then((list) => list.at(-1))).toBe('pages/detail/order-point')
-  await top(page).locator('[data-test="submit-order"]').tap()
-  await expect.poll(() => routes(page).then((list) => list.at(-1))).toBe('pages/detail/pay')
-  await top(page).locator('[data-test="pay-confirm"]').tap()
-  await expect.poll(() => routes(page).then((list) => list.at(-1))).toBe('pages/myorder/order/index')
+  await expect.poll(() => topRoute(page)).toBe('pages/detail/order-point')
+  await topScreen(page).locator('[data-test="submit-order"]').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/detail/pay')
+  await topScreen(page).locator('[data-test="pay-confirm"]').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/myorder/order/index')
 
   const mine = await openMineTab(page)
   await mine.locator('[data-test="point-records"]').tap()
   await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/my-team/my-point'])
-  const points = top(page)
+  const points = topScreen(page)
   await expect.poll(() => points.locator('[data-test="gauge-number"]').textContent()).toBe(String(before - price))
   const newest = points.locator('[data-test="point-record"]').first()
   await expect.poll(() => onScreen(newest)).toBe(true)

@@ -2,14 +2,15 @@
 // details with its points-zone button, and pinning a group, which moves it up in the tab.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { expectOnScreen, launchChromium, logInDemoMember, openPhone, type PhonePage } from './browser'
+import { expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
+import { logIn } from './demo'
 
 let browser: Browser
 let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
-  await logInDemoMember(phone.page, { fresh: true })
+  await logIn(phone.page, { fresh: true })
   await phone.page.goto(`${inject('baseUrl')}#/pages/home/index?current=1`)
   await phone.page.reload()
 })
@@ -28,7 +29,7 @@ async function back(): Promise<void> {
 
 it('opens a group’s notices, a notice’s details and the points zone from it', async () => {
   const { page } = phone
-  await page.locator('[data-test="notice-group"]', { hasText: '系统通知' }).tap()
+  await page.locator(onTop('[data-test="notice-group"]'), { hasText: '系统通知' }).tap()
   const notice = page.locator(onTop('[data-test="notice"]'), { hasText: '积分专区上线啦' })
   await expectOnScreen(notice)
   await notice.tap()
@@ -40,8 +41,10 @@ it('pins a group in its settings, and the 消息 tab lists it among the pinned o
   const { page } = phone
   await back()
   await back()
-  await expectOnScreen(page.locator('[data-test="notice-group"]', { hasText: '活动消息' }))
-  await page.locator('[data-test="notice-group"]', { hasText: '活动消息' }).tap()
+  await expectOnScreen(page.locator(onTop('[data-test="notice-group"]'), { hasText: '活动消息' }))
+  await page.locator(onTop('[data-test="notice-group"]'), { hasText: '活动消息' }).tap()
+  // The 消息 tab has a "消息设置" of its own: tap the group's only once its screen is on top.
+  await expect.poll(() => page.locator('section.screen:not(.screen--hidden)').getAttribute('data-route')).toBe('pages/notification/index')
   await page.locator(onTop('[aria-label="消息设置"]')).tap()
   const pin = page.locator(onTop('[data-test="switch-top"]'))
   await expectOnScreen(pin)
@@ -50,7 +53,7 @@ it('pins a group in its settings, and the 消息 tab lists it among the pinned o
   await back()
   await back()
   await expect
-    .poll(() => page.locator('[data-test="notice-group"] .message__name').allTextContents(), { timeout: 5000 })
+    .poll(() => page.locator(onTop('[data-test="notice-group"] .message__name')).allTextContents(), { timeout: 5000 })
     .toEqual([expect.stringContaining('系统通知'), expect.stringContaining('活动消息'), expect.stringContaining('订单消息'), expect.stringContaining('账本')])
 })
 

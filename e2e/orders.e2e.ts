@@ -3,11 +3,8 @@
 // afterwards, and a card's amounts add up.
 import { afterAll, beforeAll, expect, inject, it, vi } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchChromium, logInDemoMember, onScreen, openPhone, type PhonePage } from './browser'
-
-interface DemoWindow {
-  __trovella: { reLaunch(url: string): Promise<boolean> }
-}
+import { launchChromium, onScreen, openPhone, type PhonePage } from './browser'
+import { logIn, reLaunch, topScreen } from './demo'
 
 // What a person waits for may take a while on a busy machine: the cancel sheet alone stays 1.6 s.
 vi.setConfig({ expect: { poll: { timeout: 5000 } } })
@@ -19,14 +16,13 @@ let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
-  await logInDemoMember(phone.page)
+  await logIn(phone.page)
 })
 afterAll(async () => {
   await browser?.close()
 })
 
-const top = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
-const shownList = (page: Page) => top(page).locator('[data-test="order-scroll"]:visible')
+const shownList = (page: Page) => topScreen(page).locator('[data-test="order-scroll"]:visible')
 const cardWith = (page: Page, action: string) =>
   shownList(page).locator('.order-list__card').filter({ has: page.getByRole('button', { name: action, exact: true }) }).first()
 const cardOf = (page: Page, orderId: string | null) => shownList(page).locator(`.order-list__card[data-order="${orderId}"]`)
@@ -36,14 +32,14 @@ const shownDialog = (page: Page) => page.locator('.van-dialog:visible')
 const rowsOnScreen = (page: Page) => onScreen(shownList(page).locator('.order-list__card'))
 
 async function openOrders(page: Page, current: number): Promise<void> {
-  await page.evaluate((url) => (window as unknown as DemoWindow).__trovella.reLaunch(url), `/pages/myorder/order/index?current=${current}`)
-  await expect.poll(() => top(page).locator('.van-tab--active').textContent()).toBe(TABS[current])
+  await reLaunch(page, `/pages/myorder/order/index?current=${current}`)
+  await expect.poll(() => topScreen(page).locator('.van-tab--active').textContent()).toBe(TABS[current])
   await expect.poll(() => rowsOnScreen(page)).toBe(true)
 }
 
 /** Where the pager and the tab strip stand: a dialog must move neither. */
 function pagerPlace(page: Page) {
-  return top(page).evaluate((screen) => {
+  return topScreen(page).evaluate((screen) => {
     const track = screen.querySelector<HTMLElement>('.van-tabs__track')!
     const nav = screen.querySelector<HTMLElement>('.van-tabs__nav')!
     const list = Array.from(screen.querySelectorAll<HTMLElement>('[data-test="order-scroll"]')).find((node) => node.style.display !== 'none')!
@@ -67,8 +63,8 @@ async function expectDimGone(page: Page): Promise<void> {
 /** Every tab, tapped in turn, shows rows a person can see (the seed keeps each tab non-empty). */
 async function expectEveryTabShowsRows(page: Page): Promise<void> {
   for (const title of TABS) {
-    await top(page).locator('.van-tab', { hasText: title }).tap()
-    await expect.poll(() => top(page).locator('.van-tab--active').textContent()).toBe(title)
+    await topScreen(page).locator('.van-tab', { hasText: title }).tap()
+    await expect.poll(() => topScreen(page).locator('.van-tab--active').textContent()).toBe(title)
     await expect.poll(() => rowsOnScreen(page)).toBe(true)
   }
 }
@@ -84,7 +80,7 @@ it.each([
   const dialog = shownDialog(page)
 
   for (const answer of ['取消', confirm]) {
-    await top(page).locator('.van-tab', { hasText: TABS[tab] }).tap()
+    await topScreen(page).locator('.van-tab', { hasText: TABS[tab] }).tap()
     await tapAction(page, action)
     await expect.poll(() => dialog.locator('.van-dialog__header').textContent()).toBe(title)
     await expect.poll(() => onScreen(dialog)).toBe(true)

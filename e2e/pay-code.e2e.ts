@@ -2,12 +2,9 @@
 // and a dot in a cell for each digit typed.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launchChromium, logInDemoMember, onScreen, openPhone, type PhonePage } from './browser'
+import { launchChromium, onScreen, openPhone, type PhonePage } from './browser'
+import { logIn, navigateTo, reLaunch, topScreen } from './demo'
 import { contrastRatio, solidColour } from './seen'
-
-interface DemoWindow {
-  __trovella: { navigateTo(url: string): Promise<boolean>; reLaunch(url: string): Promise<boolean> }
-}
 
 let browser: Browser
 let phone: PhonePage
@@ -18,8 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
 })
-
-const topScreen = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
 
 /** A cell's frame and the colour of what lies behind it. */
 function cellLook(page: Page, index: number) {
@@ -42,9 +37,9 @@ function cellLook(page: Page, index: number) {
 
 it('shows six framed cells above the keyboard and a dot for each digit typed', async () => {
   const { page } = phone
-  await logInDemoMember(page, { fresh: true })
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.navigateTo('/pages/passwordmanage/setpassword1'))
+  await logIn(page, { fresh: true })
+  await reLaunch(page, '/pages/home/index')
+  await navigateTo(page, '/pages/passwordmanage/setpassword1')
 
   const screen = topScreen(page)
   const cells = screen.locator('.van-password-input__item')

@@ -2,22 +2,8 @@
 // The pay page of an unpaid order: the time left to pay.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launchChromium, logInDemoMember, onScreen, openPhone, type PhonePage } from './browser'
-
-interface GalleryRuntime {
-  navigateTo(url: string): Promise<boolean>
-}
-interface UnpaidOrder {
-  orderId: string
-  memberId: number
-  orderStatus: number
-  payType: number
-  payAmount: number
-  deadLineTime: number
-}
-interface MockView {
-  db: { pay: { payments: { payOrderNo: string; provider: string; amount: number; status: string }[] } }
-}
+import { launchChromium, onScreen, openPhone, type PhonePage } from './browser'
+import { DEMO_MEMBER_ID, demoReady, type DemoWindow, logIn, navigateTo } from './demo'
 
 let browser: Browser
 let phone: PhonePage
@@ -30,13 +16,12 @@ afterAll(async () => {
 })
 
 const payments = () =>
-  phone.page.evaluate(() => (window as unknown as { __mock: MockView }).__mock.db.pay.payments.map((row) => ({ ...row })))
+  phone.page.evaluate(() => (window as DemoWindow).__mock.db.pay.payments.map((row) => ({ ...row })))
 
 it('pays with WeChat Pay: a failure in the cashier leaves the payment unpaid, a success pays the next one', async () => {
   const { page } = phone
-  await page.waitForFunction(() => 'navigateTo' in ((window as unknown as { __trovella?: object }).__trovella ?? {}))
-  await page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
-  await page.evaluate(() => (window as unknown as { __trovella: GalleryRuntime }).__trovella.navigateTo('/pages/dev/gallery'))
+  await demoReady(page)
+  await navigateTo(page, '/pages/dev/gallery')
   const section = page.locator('#section-zorvan-pay-list')
   const wechat = section.getByRole('radio', { name: '微信' })
   await wechat.click()
@@ -68,11 +53,11 @@ it('pays with WeChat Pay: a failure in the cashier leaves the payment unpaid, a 
 
 it('shows the time left to pay from the pay page’s first frame, never a count run out', async () => {
   const { page } = phone
-  await logInDemoMember(page)
-  const order = await page.evaluate(() => {
-    const orders = (window as unknown as { __mock: { db: { oms: { orders: UnpaidOrder[] } } } }).__mock.db.oms.orders
-    return structuredClone(orders.find((row) => row.memberId === 10001 && row.orderStatus === 0 && row.payType !== 5)!)
-  })
+  await logIn(page)
+  const order = await page.evaluate((memberId) => {
+    const orders = (window as DemoWindow).__mock.db.oms.orders
+    return structuredClone(orders.find((row) => row.memberId === memberId && row.orderStatus === 0 && row.payType !== 5)!)
+  }, DEMO_MEMBER_ID)
   // Every text the count shows, as the page draws it.
   await page.evaluate(() => {
     const shown: string[] = []
@@ -82,17 +67,14 @@ it('shows the time left to pay from the pay page’s first frame, never a count 
       if (count?.textContent) shown.push(count.textContent)
     }).observe(document.body, { subtree: true, childList: true, characterData: true })
   })
-  await page.evaluate(
-    (row) => (window as unknown as { __trovella: GalleryRuntime }).__trovella.navigateTo(`/pages/detail/pay?payType=1&orderId=${row.orderId}&money=${row.payAmount}`),
-    order,
-  )
+  await navigateTo(page, `/pages/detail/pay?payType=1&orderId=${order.orderId}&money=${order.payAmount}`)
   const count = page.locator('section.screen:not(.screen--hidden) [data-test="pay-countdown"]')
   await expect.poll(() => onScreen(count)).toBe(true)
   const seconds = (text: string) => text.split(':').reduce((total, part) => total * 60 + Number(part), 0)
   const shown = await page.evaluate(() => (window as unknown as { countTexts: string[] }).countTexts)
   expect(shown.length).toBeGreaterThan(0)
   expect(shown).not.toContain('00:00:00')
-  const left = (order.deadLineTime - Date.now()) / 1000
+  const left = (order.deadLineTime! - Date.now()) / 1000
   expect(Math.abs(seconds(shown[0]) - left)).toBeLessThan(10)
 })
 

@@ -4,25 +4,12 @@
 import { afterAll, afterEach, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchChromium, onMockRequest, openPhone, type PhonePage } from './browser'
-
-interface DemoRuntime {
-  navigateTo(url: string): Promise<boolean>
-  getCurrentPages(): { route: string; options: Record<string, string> }[]
-}
-interface MockView {
-  db: {
-    ums: {
-      realnames: { memberId: number; record: Record<string, unknown>; submittedAt?: number }[]
-    }
-    login: { smsCodes: { mobile: string; code: string; purpose: string }[] }
-  }
-}
-type DemoWindow = Window & { __trovella: DemoRuntime; __mock: MockView }
+import { DEMO_MEMBER_ID, DEMO_TOKEN, demoReady, type DemoWindow, navigateTo, routes, SECOND_MEMBER_ID, SECOND_TOKEN, topScreen } from './demo'
 
 // The seeded members (mock/db.ts): 林晓雨 is certified, 周子航 never applied.
 const MEMBERS = {
-  lin: { token: 'demo-token-7f3a9c2e41b8', memberId: 10001, username: '13800138000', mobile: '138****8000', nickname: '林晓雨' },
-  zhou: { token: 'demo-token-2c6d8e1f05a3', memberId: 10002, username: '13900139000', mobile: '139****9000', nickname: '周子航' },
+  lin: { token: DEMO_TOKEN, memberId: DEMO_MEMBER_ID, username: '13800138000', mobile: '138****8000', nickname: '林晓雨' },
+  zhou: { token: SECOND_TOKEN, memberId: SECOND_MEMBER_ID, username: '13900139000', mobile: '139****9000', nickname: '周子航' },
 }
 const OSS_ORIGIN = 'https://oss.trovella.cn'
 const CARD_NO = '110101199003074477'
@@ -54,14 +41,10 @@ async function phoneOf(member: (typeof MEMBERS)[keyof typeof MEMBERS]): Promise<
     localStorage.setItem('trovella:zorvanUserInfo', JSON.stringify(login))
   }, member)
   await phone.page.goto(`${inject('baseUrl')}?mock-reset`)
-  await phone.page.waitForFunction(() => 'getCurrentPages' in ((window as unknown as { __trovella?: object }).__trovella ?? {}))
-  await phone.page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
+  await demoReady(phone.page)
   return phone
 }
 
-const routes = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().map((p) => p.route))
-const topScreen = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
-const open = (page: Page, url: string) => page.evaluate((address) => (window as unknown as DemoWindow).__trovella.navigateTo(address), url)
 const sheetLine = (page: Page, text: string) => page.locator('.van-action-sheet__item:visible', { hasText: new RegExp(`^${text}$`) })
 const dialogButton = (page: Page, text: string) => page.locator('.van-dialog:visible .van-button', { hasText: text })
 const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
@@ -76,7 +59,7 @@ const storedUser = (page: Page) =>
 async function reviewDueIn(page: Page, memberId: number, ms: number): Promise<void> {
   await page.waitForFunction(
     ([id, due]) => {
-      const row = (window as unknown as DemoWindow).__mock.db.ums.realnames.find((candidate) => candidate.memberId === id)
+      const row = (window as DemoWindow).__mock.db.ums.realnames.find((candidate) => candidate.memberId === id)
       if (row?.submittedAt === undefined) return false
       row.submittedAt = Date.now() + due - 5000
       return true
@@ -122,7 +105,7 @@ async function pickFromAlbum(page: Page, name: string, picture: Buffer): Promise
 
 it('crops a picked picture into a 300 by 300 PNG avatar and shows it on the profile', async () => {
   const { page, problems, scanned } = await phoneOf(MEMBERS.lin)
-  await open(page, '/pages/setting/setuserheader')
+  await navigateTo(page, '/pages/setting/setuserheader')
   const avatar = topScreen(page).locator('[data-test="avatar"]')
   await avatar.waitFor()
   const before = await avatar.getAttribute('src')
@@ -151,7 +134,7 @@ it('crops a picked picture into a 300 by 300 PNG avatar and shows it on the prof
 
 it('certifies the real name through the three steps; 我的, the profile and the state screen then tell 待审核 alike, and 已认证 once the reviewer decided', async () => {
   const { page, problems, scanned } = await phoneOf(MEMBERS.zhou)
-  await open(page, '/pages/setting/index')
+  await navigateTo(page, '/pages/setting/index')
   // The app's own title bar, as every screen without a bar of its own draws it.
   const appArrow = await colourOf(topScreen(page).locator('.screen__back'))
   const appTitle = await colourOf(topScreen(page).locator('.screen__title'))
@@ -172,7 +155,7 @@ it('certifies the real name through the three steps; 我的, the profile and the
   await step.locator('[data-test="send-code"]').tap()
   await expect.poll(() => step.locator('[data-test="countdown"]').textContent()).toMatch(/^获取验证码\(\d+\)$/)
   const code = await page.evaluate(
-    () => (window as unknown as DemoWindow).__mock.db.login.smsCodes.find((row) => row.mobile === '13900139000')?.code ?? '',
+    () => (window as DemoWindow).__mock.db.login.smsCodes.find((row) => row.mobile === '13900139000')?.code ?? '',
   )
   await step.locator('[data-test="code"] input').fill(code)
   await step.locator('[data-test="confirm"]').tap()
@@ -205,7 +188,7 @@ it('certifies the real name through the three steps; 我的, the profile and the
   await expect.poll(() => topScreen(page).locator('[data-test="state-label"]').textContent()).toBe('待审核')
   expect(await topScreen(page).locator('[data-test="masked-card"]').textContent()).toBe('1****************7')
   const record = await page.evaluate(
-    (id) => (window as unknown as DemoWindow).__mock.db.ums.realnames.find((row) => row.memberId === id)?.record,
+    (id) => (window as DemoWindow).__mock.db.ums.realnames.find((row) => row.memberId === id)?.record,
     MEMBERS.zhou.memberId,
   )
   expect(record).toMatchObject({ approveStatus: 0, realName: '周子航', cardNo: CARD_NO })
@@ -256,7 +239,7 @@ it('refuses a nickname of spaces only and keeps a family emoji whole as one char
     const url = new URL(request.url)
     if (url.pathname === '/ums/member/editNickname') sent.push(url.searchParams.get('nickname') ?? '')
   })
-  await open(page, '/pages/setting/setuserheader')
+  await navigateTo(page, '/pages/setting/setuserheader')
   const input = topScreen(page).locator('[data-test="nickname"] input')
   await expect.poll(() => input.inputValue()).toBe(MEMBERS.lin.nickname)
 
@@ -277,7 +260,7 @@ it('refuses a nickname of spaces only and keeps a family emoji whole as one char
 
 it('logs out from the settings onto a fresh logged-out home shell with nothing left in storage', async () => {
   const { page, problems, scanned } = await phoneOf(MEMBERS.lin)
-  await open(page, '/pages/setting/index')
+  await navigateTo(page, '/pages/setting/index')
   await topScreen(page).locator('[data-test="recommend"]').tap()
   await expect.poll(() => page.evaluate(() => localStorage.getItem('trovella:recommend'))).toBe('false')
   await topScreen(page).locator('[data-test="logout"]').tap()

@@ -5,70 +5,35 @@
 // buyer who logs in on the way.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launchChromium, logInDemoMember, onScreen, openPhone, touchedAt, type PhonePage } from './browser'
-
-interface OrderView {
-  orderId: string
-  orderStatus: number
-  payType: number
-  payAmount: number
-  memberId: number
-  item: { productId: number }
-}
-interface DemoWindow {
-  __trovella: {
-    navigateTo(url: string): Promise<boolean>
-    reLaunch(url: string): Promise<boolean>
-    getCurrentPages(): { route: string; options: Record<string, string> }[]
-  }
-  __mock: {
-    db: {
-      ums: { members: { profile: Record<string, unknown> & { point: number } }[]; receiveAddresses: unknown[] }
-      oms: { orders: OrderView[] }
-      cms: { pointAccounts: { memberId: number; frozenPoint: number }[] }
-      pms: {
-        catalogue: {
-          products: { productId: number; shopId: number; productSource: number; skus: { skuName: string; defaultSelect: boolean; stock: number }[] }[]
-        }
-        pointDetails: { productId: number; productSkuList: { skuName: string; salePrice: number }[] }[]
-      }
-    }
-    worker: { use(handler: unknown): void }
-    control: Record<string, (...args: unknown[]) => unknown>
-  }
-}
-
-const key = (name: string) => `trovella:${name}`
+import { launchChromium, onScreen, openPhone, touchedAt, type PhonePage } from './browser'
+import { appKey, demoReady, type DemoWindow, logIn, navigateTo, reLaunch, routes, topRoute, topScreen } from './demo'
 
 let browser: Browser
 let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
-  await phone.page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
+  await demoReady(phone.page)
 })
 afterAll(async () => {
   await browser?.close()
 })
 
-const top = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
-const routes = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().map((entry) => entry.route))
-const topRoute = async (page: Page) => (await routes(page)).at(-1)
-const lastOrder = (page: Page) => page.evaluate(() => structuredClone((window as unknown as DemoWindow).__mock.db.oms.orders.at(-1)!))
+const lastOrder = (page: Page) => page.evaluate(() => structuredClone((window as DemoWindow).__mock.db.oms.orders.at(-1)!))
 
 /** Makes one server path misbehave through the mock's controls, e.g. `misbehave(page, 'answerCode', 'GET', path, 500)`. */
 async function misbehave(page: Page, control: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(
     ([name, rest]) => {
-      const mock = (window as unknown as DemoWindow).__mock
-      mock.worker.use(mock.control[name as string](...(rest as unknown[])))
+      const mock = (window as DemoWindow).__mock
+      const controls = mock.control as unknown as Record<string, (...args: unknown[]) => Parameters<typeof mock.worker.use>[0]>
+      mock.worker.use(controls[name as string](...(rest as unknown[])))
     },
     [control, args] as const,
   )
 }
 
-const openProduct = (page: Page, productId: number) =>
-  page.evaluate((id) => (window as unknown as DemoWindow).__trovella.navigateTo(`/pages/detail/index?productId=${id}`), productId)
+const openProduct = (page: Page, productId: number) => navigateTo(page, `/pages/detail/index?productId=${productId}`)
 
 async function tapDialog(page: Page, name: string): Promise<void> {
   const button = page.locator('.van-dialog:visible').getByRole('button', { name, exact: true })
@@ -77,7 +42,7 @@ async function tapDialog(page: Page, name: string): Promise<void> {
 
 /** Buys the product on top with the SKU popup's preselected choice. */
 async function buyWithDefaultChoice(page: Page): Promise<void> {
-  const detail = top(page)
+  const detail = topScreen(page)
   await detail.locator('[data-test="footer-buy"]').tap()
   const sheet = page.locator('.sku-sheet:visible')
   await expect.poll(() => sheet.locator('[data-test="sku-choice"]').textContent()).toMatch(/^已选：/)
@@ -93,7 +58,7 @@ async function cashier(page: Page, outcome: '支付成功' | '支付失败'): Pr
 
 async function expectOrderOnPaidTab(page: Page, orderId: string): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 8000 }).toBe('pages/myorder/order/index')
-  const list = top(page)
+  const list = topScreen(page)
   await expect.poll(() => list.locator('.van-tab--active').textContent()).toContain('待发货')
   const card: Locator = list.locator(`.order-list__card[data-order="${orderId}"]`)
   await expect.poll(() => card.locator('[data-test="order-state"]').textContent()).toBe('等待卖家发货')
@@ -101,16 +66,16 @@ async function expectOrderOnPaidTab(page: Page, orderId: string): Promise<void> 
 
 it('buys from a home-feed card, adding the first address on the way, and finds the paid order on 待发货', async () => {
   const { page } = phone
-  await logInDemoMember(page)
-  await page.evaluate(() => ((window as unknown as DemoWindow).__mock.db.ums.receiveAddresses = []))
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
+  await logIn(page)
+  await page.evaluate(() => ((window as DemoWindow).__mock.db.ums.receiveAddresses = []))
+  await reLaunch(page, '/pages/home/index')
 
   // A card of another shop than the demo member's own, whose default SKU is in stock.
-  const home = top(page)
+  const home = topScreen(page)
   await expect.poll(() => home.locator('.goods-card').count()).toBeGreaterThan(3)
   const shown = await home.locator('.goods-card').evaluateAll((cards) => cards.map((card) => Number((card as HTMLElement).dataset.product)))
   const productId = await page.evaluate((ids) => {
-    const products = (window as unknown as DemoWindow).__mock.db.pms.catalogue.products
+    const products = (window as DemoWindow).__mock.db.pms.catalogue.products
     return ids.find((id) => {
       const product = products.find((row) => row.productId === id)
       return product && product.shopId !== 2001 && product.skus.some((sku) => sku.defaultSelect && sku.stock > 0)
@@ -121,18 +86,18 @@ it('buys from a home-feed card, adding the first address on the way, and finds t
   await card.scrollIntoViewIfNeeded()
   await card.tap()
   await expect.poll(() => topRoute(page)).toBe('pages/detail/index')
-  await expect.poll(() => top(page).locator('.detail__name').count()).toBe(1)
+  await expect.poll(() => topScreen(page).locator('.detail__name').count()).toBe(1)
 
   await buyWithDefaultChoice(page)
   // No address yet: the confirmation asks for one and opens the list to add it.
   await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').textContent()).toBe('请添加收货地址')
   await tapDialog(page, '确定')
   await expect.poll(() => topRoute(page)).toBe('pages/address-shipp/manage')
-  await expect.poll(() => top(page).locator('.addresses__empty').textContent()).toContain('您还没有设置收货地址哦~')
-  await top(page).locator('[data-test="address-add"]').tap()
+  await expect.poll(() => topScreen(page).locator('.addresses__empty').textContent()).toContain('您还没有设置收货地址哦~')
+  await topScreen(page).locator('[data-test="address-add"]').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/address-shipp/addaddress')
 
-  const form = top(page)
+  const form = topScreen(page)
   await form.getByPlaceholder('请输入收货人姓名').fill('林晓雨')
   await form.getByPlaceholder('请输入收货人电话').fill('13800138000')
   await form.locator('[data-test="region-field"]').tap()
@@ -147,10 +112,10 @@ it('buys from a home-feed card, adding the first address on the way, and finds t
 
   // Back on the list, the new address is picked and handed to the confirmation.
   await expect.poll(() => topRoute(page)).toBe('pages/address-shipp/manage')
-  await expect.poll(() => top(page).locator('[data-test="address-card"]').count()).toBe(1)
-  await top(page).locator('[data-test="address-card"]').tap()
+  await expect.poll(() => topScreen(page).locator('[data-test="address-card"]').count()).toBe(1)
+  await topScreen(page).locator('[data-test="address-card"]').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/detail/order')
-  const confirm = top(page)
+  const confirm = topScreen(page)
   await expect.poll(() => confirm.locator('.address-bar__name').textContent()).toBe('林晓雨')
   await expect.poll(() => confirm.locator('[data-test="freight"]').textContent()).not.toContain('计算')
   const payTotal = (await confirm.locator('[data-test="pay-total"]').textContent()) ?? ''
@@ -169,16 +134,16 @@ it('buys from a home-feed card, adding the first address on the way, and finds t
 
 it('lands on the pay page after a failed payment, pays there and ends on the same list', async () => {
   const { page } = phone
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
+  await reLaunch(page, '/pages/home/index')
   const productId = await page.evaluate(() => {
-    const products = (window as unknown as DemoWindow).__mock.db.pms.catalogue.products
+    const products = (window as DemoWindow).__mock.db.pms.catalogue.products
     return products.find((row) => row.shopId === 2003 && row.skus.some((sku) => sku.defaultSelect && sku.stock > 0))!.productId
   })
-  await page.evaluate((id) => (window as unknown as DemoWindow).__trovella.navigateTo(`/pages/detail/index?productId=${id}`), productId)
-  await expect.poll(() => top(page).locator('.detail__name').count()).toBe(1)
+  await page.evaluate((id) => window.__trovella.navigateTo(`/pages/detail/index?productId=${id}`), productId)
+  await expect.poll(() => topScreen(page).locator('.detail__name').count()).toBe(1)
   await buyWithDefaultChoice(page)
 
-  const confirm = top(page)
+  const confirm = topScreen(page)
   // The address of the first run is now the default; this shop charges freight.
   await expect.poll(async () => (await confirm.locator('[data-test="freight"]').textContent())?.trim()).toBe('￥5')
   await confirm.locator('.pay-list__row[data-provider="wxpay"]').tap()
@@ -188,7 +153,7 @@ it('lands on the pay page after a failed payment, pays there and ends on the sam
   const order = await lastOrder(page)
   expect(order.orderStatus).toBe(0)
 
-  const pay = top(page)
+  const pay = topScreen(page)
   await expect.poll(() => pay.locator('[data-test="pay-amount"]').textContent()).toBe(`¥${(order.payAmount / 100).toFixed(2)}`)
   await expect.poll(() => pay.locator('[data-test="pay-countdown"]').textContent()).toMatch(/^2[34]:\d\d:\d\d$/)
   expect(await pay.locator('.pay-list__row--chosen').getAttribute('data-provider')).toBe('wxpay')
@@ -202,30 +167,30 @@ it('exchanges a point good for the member’s points', async () => {
   const { page } = phone
   const usable = () =>
     page.evaluate(() => {
-      const db = (window as unknown as DemoWindow).__mock.db
+      const db = (window as DemoWindow).__mock.db
       return db.ums.members[0].profile.point - db.cms.pointAccounts[0].frozenPoint
     })
-  await page.evaluate(() => ((window as unknown as DemoWindow).__mock.db.ums.members[0].profile.point = 5000))
-  const goods = await page.evaluate(() => structuredClone((window as unknown as DemoWindow).__mock.db.pms.pointDetails[0]))
+  await page.evaluate(() => ((window as DemoWindow).__mock.db.ums.members[0].profile.point = 5000))
+  const goods = await page.evaluate(() => structuredClone((window as DemoWindow).__mock.db.pms.pointDetails[0]))
   const sku = goods.productSkuList[0]
   const before = await usable()
-  await page.evaluate((id) => (window as unknown as DemoWindow).__trovella.navigateTo(`/pages/detail/point-index?productId=${id}`), goods.productId)
-  await expect.poll(() => top(page).locator('[data-test="point-price"]').textContent()).toContain('积分')
+  await page.evaluate((id) => window.__trovella.navigateTo(`/pages/detail/point-index?productId=${id}`), goods.productId)
+  await expect.poll(() => topScreen(page).locator('[data-test="point-price"]').textContent()).toContain('积分')
 
-  await top(page).locator('[data-test="footer-buy"]').tap()
+  await topScreen(page).locator('[data-test="footer-buy"]').tap()
   const sheet = page.locator('.sku-sheet:visible')
   await sheet.getByRole('radio', { name: sku.skuName }).tap()
   await expect.poll(() => sheet.locator('[data-test="sku-price"]').textContent()).toBe(`${sku.salePrice}积分`)
   await sheet.locator('[data-test="sku-buy"]').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/detail/order-point')
 
-  const confirm = top(page)
+  const confirm = topScreen(page)
   await expect.poll(() => confirm.locator('[data-test="usable-point"]').textContent()).toBe(`可兑换积分余额：${before}`)
   await expect.poll(() => confirm.locator('[data-test="pay-total"]').textContent()).toBe(`${sku.salePrice}积分`)
   await confirm.locator('[data-test="submit-order"]').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/detail/pay')
-  await expect.poll(() => top(page).locator('[data-test="pay-amount"]').textContent()).toBe(`${sku.salePrice} 积分`)
-  await top(page).locator('[data-test="pay-confirm"]').tap()
+  await expect.poll(() => topScreen(page).locator('[data-test="pay-amount"]').textContent()).toBe(`${sku.salePrice} 积分`)
+  await topScreen(page).locator('[data-test="pay-confirm"]').tap()
 
   const order = await lastOrder(page)
   await expectOrderOnPaidTab(page, order.orderId)
@@ -235,18 +200,18 @@ it('exchanges a point good for the member’s points', async () => {
 
 it('opens the SKU sheet over the whole screen with a SKU in stock chosen, under a carousel whose video shows its first frame', async () => {
   const { page } = phone
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
+  await reLaunch(page, '/pages/home/index')
   // A product of another shop whose carousel opens with the demo video and whose first SKU is sold out.
   const goods = await page.evaluate(() =>
     structuredClone(
-      (window as unknown as DemoWindow).__mock.db.pms.catalogue.products.find(
+      (window as DemoWindow).__mock.db.pms.catalogue.products.find(
         (row) => row.productId % 6 === 1 && row.shopId !== 2001 && row.skus[0].stock === 0 && row.skus[0].defaultSelect,
       )!,
     ),
   )
   const inStock = goods.skus.find((sku) => sku.stock > 0)!
   await openProduct(page, goods.productId)
-  const detail = top(page)
+  const detail = topScreen(page)
   await expect.poll(() => detail.locator('.detail__name').count()).toBe(1)
 
   const video = detail.locator('.z-swiper__video').first()
@@ -276,11 +241,11 @@ it('opens the SKU sheet over the whole screen with a SKU in stock chosen, under 
 it('shows 重新加载 where a product failed to load, and the retry shows the product', async () => {
   const { page } = phone
   const productId = await page.evaluate(
-    () => (window as unknown as DemoWindow).__mock.db.pms.catalogue.products.find((row) => row.shopId === 2002)!.productId,
+    () => (window as DemoWindow).__mock.db.pms.catalogue.products.find((row) => row.shopId === 2002)!.productId,
   )
   await misbehave(page, 'answerCode', 'GET', '/pms/product/getProductDetailLogin', 500, '服务器繁忙', null, { once: true })
   await openProduct(page, productId)
-  const detail = top(page)
+  const detail = topScreen(page)
   const retry = detail.getByRole('button', { name: '重新加载' })
   await expect.poll(() => onScreen(retry)).toBe(true)
   expect(await detail.locator('[data-test="load-failed"]').textContent()).toContain('加载失败')
@@ -292,16 +257,16 @@ it('shows 重新加载 where a product failed to load, and the retry shows the p
 
 it('pays the order a lost reply made instead of making a second, and leaving the pay page shows it on 待付款', async () => {
   const { page } = phone
-  const orderCount = () => page.evaluate(() => (window as unknown as DemoWindow).__mock.db.oms.orders.length)
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
+  const orderCount = () => page.evaluate(() => (window as DemoWindow).__mock.db.oms.orders.length)
+  await reLaunch(page, '/pages/home/index')
   const productId = await page.evaluate(() => {
-    const products = (window as unknown as DemoWindow).__mock.db.pms.catalogue.products
+    const products = (window as DemoWindow).__mock.db.pms.catalogue.products
     return products.find((row) => row.shopId === 2002 && row.skus.some((sku) => sku.defaultSelect && sku.stock > 0))!.productId
   })
   await openProduct(page, productId)
-  await expect.poll(() => top(page).locator('.detail__name').count()).toBe(1)
+  await expect.poll(() => topScreen(page).locator('.detail__name').count()).toBe(1)
   await buyWithDefaultChoice(page)
-  const confirm = top(page)
+  const confirm = topScreen(page)
   await expect.poll(() => confirm.locator('[data-test="freight"]').textContent()).not.toContain('计算')
   const before = await orderCount()
 
@@ -315,10 +280,10 @@ it('pays the order a lost reply made instead of making a second, and leaving the
 
   await submit.tap()
   await expect.poll(() => topRoute(page)).toBe('pages/detail/pay')
-  const options = await page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().at(-1)!.options)
+  const options = await page.evaluate(() => window.__trovella.getCurrentPages().at(-1)!.options)
   expect(options.orderId).toBe(made.orderId)
   expect(await orderCount()).toBe(before + 1)
-  const pay = top(page)
+  const pay = topScreen(page)
   await expect.poll(() => onScreen(pay.locator('[data-test="pay-countdown"]'))).toBe(true)
 
   await pay.locator('.screen__back').tap()
@@ -326,7 +291,7 @@ it('pays the order a lost reply made instead of making a second, and leaving the
   await tapDialog(page, '确认离开')
   await expect.poll(() => topRoute(page)).toBe('pages/myorder/order/index')
   expect(await routes(page)).toEqual(['pages/home/index', 'pages/detail/index', 'pages/myorder/order/index'])
-  const list = top(page)
+  const list = topScreen(page)
   await expect.poll(() => list.locator('.van-tab--active').textContent()).toContain('待付款')
   const card = list.locator(`.order-list__card[data-order="${made.orderId}"]`)
   await expect.poll(() => card.locator('[data-test="order-state"]').textContent()).toBe('等待买家付款')
@@ -335,35 +300,35 @@ it('pays the order a lost reply made instead of making a second, and leaving the
 
   await list.locator('.screen__back').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/detail/index')
-  await expect.poll(() => onScreen(top(page).locator('.detail__name'))).toBe(true)
+  await expect.poll(() => onScreen(topScreen(page).locator('.detail__name'))).toBe(true)
 })
 
 it('logged out, 立即购买 opens the login screen, and the buyer is back on the product after logging in', async () => {
   const { page } = phone
   await page.evaluate(
     (keys) => keys.forEach((name) => localStorage.removeItem(name)),
-    [key('zorvanToken'), key('expiresTime'), key('zorvanUserInfo'), key('zorvanShopInfo'), key('zorvanRedirectTo')],
+    [appKey('zorvanToken'), appKey('expiresTime'), appKey('zorvanUserInfo'), appKey('zorvanShopInfo'), appKey('zorvanRedirectTo')],
   )
   const productId = await page.evaluate(() => {
-    const products = (window as unknown as DemoWindow).__mock.db.pms.catalogue.products
+    const products = (window as DemoWindow).__mock.db.pms.catalogue.products
     return products.find((row) => row.shopId === 2002)!.productId
   })
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
-  await page.evaluate((id) => (window as unknown as DemoWindow).__trovella.navigateTo(`/pages/detail/index?productId=${id}`), productId)
-  await expect.poll(() => top(page).locator('.detail__name').count()).toBe(1)
-  expect(await top(page).locator('[data-test="footer-chat"]').count()).toBe(0)
+  await reLaunch(page, '/pages/home/index')
+  await page.evaluate((id) => window.__trovella.navigateTo(`/pages/detail/index?productId=${id}`), productId)
+  await expect.poll(() => topScreen(page).locator('.detail__name').count()).toBe(1)
+  expect(await topScreen(page).locator('[data-test="footer-chat"]').count()).toBe(0)
 
-  await top(page).locator('[data-test="footer-buy"]').tap()
+  await topScreen(page).locator('[data-test="footer-buy"]').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/login/index')
   const oneTap = page.getByRole('dialog', { name: '本机号码一键登录' })
   await oneTap.getByRole('checkbox', { name: '同意协议' }).click()
   await oneTap.getByRole('button', { name: '本机号码一键登录' }).click()
 
   await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/detail/index'])
-  const detail = top(page)
+  const detail = topScreen(page)
   // Shown again with the login: the shop owner is there to chat with.
   await expect.poll(() => detail.locator('[data-test="footer-chat"]').count()).toBe(1)
-  const options = await page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().at(-1)!.options)
+  const options = await page.evaluate(() => window.__trovella.getCurrentPages().at(-1)!.options)
   expect(options).toEqual({ productId: String(productId) })
 })
 

@@ -3,24 +3,8 @@
 // agrees to, the return shipment and the negotiation history.
 import { afterAll, beforeAll, expect, inject, it, vi } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { expectOnScreen, launchChromium, logInDemoMember, onScreen, openPhone, type PhonePage } from './browser'
-
-interface OrderView {
-  orderId: string
-  orderStatus: number
-  refund: { refundStatus: number } | null
-}
-interface DemoWindow {
-  __trovella: {
-    navigateTo(url: string): Promise<boolean>
-    reLaunch(url: string): Promise<boolean>
-    getCurrentPages(): { route: string; options: Record<string, string> }[]
-  }
-  __mock: {
-    db: { oms: { orders: (OrderView & { refund: { statusSince?: number } | null })[] }; pms: { catalogue: { products: { productId: number; shopId: number; skus: { defaultSelect: boolean; stock: number }[] }[] } } }
-    control: { hurryDemoMerchant(orderId?: string): void }
-  }
-}
+import { expectOnScreen, launchChromium, onScreen, openPhone, type PhonePage } from './browser'
+import { type DemoWindow, logIn, navigateTo, reLaunch, routes, topRoute, topScreen } from './demo'
 
 // The tips and the reload after an action take 1.5 s each; a busy machine adds to it.
 vi.setConfig({ expect: { poll: { timeout: 8000 } } })
@@ -30,19 +14,16 @@ let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
-  await logInDemoMember(phone.page, { fresh: true })
+  await logIn(phone.page, { fresh: true })
 })
 afterAll(async () => {
   await browser?.close()
 })
 
-const top = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
-const routes = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().map((entry) => entry.route))
-const topRoute = async (page: Page) => (await routes(page)).at(-1)
 const orderOf = (page: Page, orderId: string) =>
-  page.evaluate((id) => structuredClone((window as unknown as DemoWindow).__mock.db.oms.orders.find((row) => row.orderId === id)!), orderId)
+  page.evaluate((id) => structuredClone((window as DemoWindow).__mock.db.oms.orders.find((row) => row.orderId === id)!), orderId)
 const toast = (page: Page) => page.locator('.van-toast:visible .van-toast__text')
-const midTip = (page: Page) => top(page).locator('[data-role="mid-tip"]')
+const midTip = (page: Page) => topScreen(page).locator('[data-role="mid-tip"]')
 
 /** Waits for the text to be read inside the screen: drawn, visible and within the viewport. */
 async function expectSeen(locator: Locator, text: string | RegExp): Promise<void> {
@@ -59,14 +40,14 @@ async function tapSeen(locator: Locator): Promise<void> {
 /** Puts the demo merchant's next answer on the order ten minutes off. */
 const holdDemoMerchant = (page: Page, orderId: string) =>
   page.evaluate((id) => {
-    const refund = (window as unknown as DemoWindow).__mock.db.oms.orders.find((row) => row.orderId === id)!.refund!
+    const refund = (window as DemoWindow).__mock.db.oms.orders.find((row) => row.orderId === id)!.refund!
     refund.statusSince = Date.now() + 10 * 60 * 1000
   }, orderId)
 
-const cardOf = (page: Page, orderId: string) => top(page).locator(`.order-list__card[data-order="${orderId}"]:visible`)
+const cardOf = (page: Page, orderId: string) => topScreen(page).locator(`.order-list__card[data-order="${orderId}"]:visible`)
 
 async function chooseReasonAndDescribe(page: Page, reason: string, text: string): Promise<void> {
-  const form = top(page)
+  const form = topScreen(page)
   await tapSeen(form.locator('[data-test="reason-row"]'))
   const sheet = page.locator('[data-test="reason-sheet"]')
   await tapSeen(sheet.getByRole('radio', { name: reason }))
@@ -92,36 +73,36 @@ async function drawnPng(page: Page): Promise<Buffer> {
 it('pays an order, asks for a refund before shipment with a reason and a picture, follows it and revokes it', async () => {
   const { page } = phone
   const productId = await page.evaluate(
-    () => (window as unknown as DemoWindow).__mock.db.pms.catalogue.products.find((row) => row.shopId === 2002 && row.skus.some((sku) => sku.defaultSelect && sku.stock > 0))!.productId,
+    () => (window as DemoWindow).__mock.db.pms.catalogue.products.find((row) => row.shopId === 2002 && row.skus.some((sku) => sku.defaultSelect && sku.stock > 0))!.productId,
   )
-  await page.evaluate((id) => (window as unknown as DemoWindow).__trovella.navigateTo(`/pages/detail/index?productId=${id}`), productId)
-  await tapSeen(top(page).locator('[data-test="footer-buy"]'))
+  await navigateTo(page, `/pages/detail/index?productId=${productId}`)
+  await tapSeen(topScreen(page).locator('[data-test="footer-buy"]'))
   const sku = page.locator('.sku-sheet:visible')
   await expect.poll(() => sku.locator('[data-test="sku-choice"]').textContent()).toMatch(/^已选：/)
   await sku.locator('[data-test="sku-buy"]').tap()
   await expect.poll(() => topRoute(page)).toBe('pages/detail/order')
-  await tapSeen(top(page).locator('[data-test="submit-order"]'))
+  await tapSeen(topScreen(page).locator('[data-test="submit-order"]'))
   const cashier = page.locator('.demo-cashier')
   await cashier.getByRole('button', { name: '支付成功' }).tap()
   await expect.poll(() => topRoute(page)).toBe('pages/myorder/order/index')
-  const orderId = await page.evaluate(() => (window as unknown as DemoWindow).__mock.db.oms.orders.at(-1)!.orderId)
+  const orderId = await page.evaluate(() => (window as DemoWindow).__mock.db.oms.orders.at(-1)!.orderId)
   await expect.poll(async () => (await orderOf(page, orderId)).orderStatus).toBe(1)
 
   await tapSeen(cardOf(page, orderId).getByRole('button', { name: '申请退款', exact: true }))
   await expect.poll(() => topRoute(page)).toBe('pages/myorder/sales-refund')
-  await expectSeen(top(page).locator('[data-test="goods-state"] .van-cell__value'), '退款（无需退货）')
+  await expectSeen(topScreen(page).locator('[data-test="goods-state"] .van-cell__value'), '退款（无需退货）')
   await chooseReasonAndDescribe(page, '不想要了', '拍错了颜色，想换一款')
   const chooser = page.waitForEvent('filechooser')
-  await tapSeen(top(page).locator('.zvn-upload__add'))
+  await tapSeen(topScreen(page).locator('.zvn-upload__add'))
   await (await chooser).setFiles({ name: 'evidence.png', mimeType: 'image/png', buffer: await drawnPng(page) })
-  await expect.poll(() => top(page).locator('.van-uploader__preview').count()).toBe(1)
+  await expect.poll(() => topScreen(page).locator('.van-uploader__preview').count()).toBe(1)
 
-  await tapSeen(top(page).locator('[data-test="submit"]'))
+  await tapSeen(topScreen(page).locator('[data-test="submit"]'))
   await expectSeen(midTip(page), '申请退款成功')
   // This request is the buyer's to revoke: the demo merchant keeps out of it however slow the machine.
   await holdDemoMerchant(page, orderId)
   await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/detail/index', 'pages/myorder/order/index', 'pages/myorder/refund-after/refund-details'])
-  const details = top(page)
+  const details = topScreen(page)
   await expectSeen(details.locator('[data-test="refund-title"]'), '请等待卖家处理')
   await expectSeen(details.locator('[data-test="refund-countdown"]'), /^还剩01天23小时5\d分$/)
   await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
@@ -143,38 +124,38 @@ it('pays an order, asks for a refund before shipment with a reason and a picture
 
 it('traces a shipped order, returns it once the demo merchant agrees, ships it back and reads the history', async () => {
   const { page } = phone
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/myorder/order/index?current=3'))
-  const card = top(page).locator('.order-list__card:visible').filter({ has: page.getByRole('button', { name: '查看物流', exact: true }) }).first()
+  await reLaunch(page, '/pages/myorder/order/index?current=3')
+  const card = topScreen(page).locator('.order-list__card:visible').filter({ has: page.getByRole('button', { name: '查看物流', exact: true }) }).first()
   await expectOnScreen(card)
   const orderId = (await card.getAttribute('data-order'))!
 
   await tapSeen(card.getByRole('button', { name: '查看物流', exact: true }))
   await expect.poll(() => topRoute(page)).toBe('pages/myorder/logistics/index')
-  await expectSeen(top(page).locator('[data-test="headline"]'), '已签收')
-  const current = top(page).locator('.logistics__step--current')
-  await expect.poll(() => top(page).locator('[data-test="step"]').count()).toBe(5)
+  await expectSeen(topScreen(page).locator('[data-test="headline"]'), '已签收')
+  const current = topScreen(page).locator('.logistics__step--current')
+  await expect.poll(() => topScreen(page).locator('[data-test="step"]').count()).toBe(5)
   await expectSeen(current.locator('.logistics__context'), /已签收/)
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pages/myorder/order/index')
 
   await tapSeen(cardOf(page, orderId).getByRole('button', { name: '申请退货', exact: true }))
   await expect.poll(() => topRoute(page)).toBe('pages/myorder/sales-return')
-  await tapSeen(top(page).locator('[data-test="return-goods"]'))
+  await tapSeen(topScreen(page).locator('[data-test="return-goods"]'))
   await expect.poll(() => topRoute(page)).toBe('pages/myorder/sales-refund')
-  await expectSeen(top(page).locator('[data-test="goods-state"] .van-cell__value'), '退款退货')
-  await expectSeen(top(page).locator('[data-test="return-way"] .van-cell__value'), '自行寄回')
+  await expectSeen(topScreen(page).locator('[data-test="goods-state"] .van-cell__value'), '退款退货')
+  await expectSeen(topScreen(page).locator('[data-test="return-way"] .van-cell__value'), '自行寄回')
   await chooseReasonAndDescribe(page, '质量问题', '鞋底开胶了')
-  await tapSeen(top(page).locator('[data-test="submit"]'))
+  await tapSeen(topScreen(page).locator('[data-test="submit"]'))
   await expect.poll(() => topRoute(page)).toBe('pages/myorder/refund-after/refund-details')
-  await expectSeen(top(page).locator('[data-test="refund-title"]'), '请等待卖家处理')
+  await expectSeen(topScreen(page).locator('[data-test="refund-title"]'), '请等待卖家处理')
 
   // The demo merchant answers at the next read; back on the list, 退款中 opens the request as it now stands.
-  await page.evaluate((id) => (window as unknown as DemoWindow).__mock.control.hurryDemoMerchant(id), orderId)
+  await page.evaluate((id) => (window as DemoWindow).__mock.control.hurryDemoMerchant(id), orderId)
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe('pages/myorder/sales-return')
   await page.goBack()
   await tapSeen(cardOf(page, orderId).getByRole('button', { name: '退款中', exact: true }))
-  const details = top(page)
+  const details = topScreen(page)
   await expectSeen(details.locator('[data-test="refund-title"]'), '卖家已同意退款退货，请尽快寄出包裹')
   await expectSeen(details.locator('[data-test="return-address"]'), /^收件人：.+售后部/)
 
@@ -194,7 +175,7 @@ it('traces a shipped order, returns it once the demo merchant agrees, ships it b
 
   await tapSeen(details.locator('[data-test="open-history"]'))
   await expect.poll(() => topRoute(page)).toBe('pages/myorder/negotiate/index')
-  const logs = top(page).locator('[data-test="log"]')
+  const logs = topScreen(page).locator('[data-test="log"]')
   await expect.poll(() => logs.count()).toBe(3)
   await expectSeen(logs.first().locator('p').first(), '买家已寄回商品：顺丰速运 SF1403289175562')
   await expectSeen(logs.nth(2).locator('p').first(), '买家发起了退款申请')
@@ -202,11 +183,11 @@ it('traces a shipped order, returns it once the demo merchant agrees, ships it b
 
 it('finds both requests under 我的 → 退款/售后, deletes the closed one, and opens the other’s details', async () => {
   const { page } = phone
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
-  await top(page).locator('.home-shell__item', { hasText: '我的' }).tap()
-  await tapSeen(top(page).locator('[data-test="service-退款/售后"]'))
+  await reLaunch(page, '/pages/home/index')
+  await topScreen(page).locator('.home-shell__item', { hasText: '我的' }).tap()
+  await tapSeen(topScreen(page).locator('[data-test="service-退款/售后"]'))
   await expect.poll(() => topRoute(page)).toBe('pages/myorder/refund-after/refund-after')
-  const list = top(page)
+  const list = topScreen(page)
   const row = (title: string) => list.locator('[data-test="after-sale-row"]').filter({ has: page.locator('[data-test="row-title"]', { hasText: title }) })
   await expectSeen(row('待卖家收货').locator('[data-test="refund-type"]'), '退款退货')
   await expectSeen(row('退款关闭').locator('[data-test="row-remark"]'), '退款已关闭')
@@ -218,7 +199,7 @@ it('finds both requests under 我的 → 退款/售后, deletes the closed one, 
 
   await tapSeen(row('待卖家收货').getByRole('button', { name: '查看详情' }))
   await expect.poll(() => topRoute(page)).toBe('pages/myorder/refund-after/refund-details')
-  await expectSeen(top(page).locator('[data-test="shipment-line"]'), '顺丰速运 | SF1403289175562')
+  await expectSeen(topScreen(page).locator('[data-test="shipment-line"]'), '顺丰速运 | SF1403289175562')
 })
 
 it('shows no page error, no CSP violation and no accessibility fault', async () => {

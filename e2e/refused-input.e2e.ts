@@ -1,16 +1,9 @@
 // What a person sees where the app refuses what it was given: an address the web view will not open, the
 // deletion's success screen reached without a deletion, and forms whose text is blanks only.
 import { afterAll, beforeAll, beforeEach, expect, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { DEMO_TOKEN, launchChromium, logInDemoMember, onMockRequest, onScreen, openPhone, type PhonePage } from './browser'
-
-interface DemoWindow {
-  __trovella: {
-    navigateTo(url: string): Promise<boolean>
-    reLaunch(url: string): Promise<boolean>
-    getCurrentPages(): { route: string; options: Record<string, string> }[]
-  }
-}
+import type { Browser } from 'playwright-core'
+import { launchChromium, onMockRequest, onScreen, openPhone, type PhonePage } from './browser'
+import { DEMO_TOKEN, logIn, navigateTo, reLaunch, routes, topScreen } from './demo'
 
 const HOME = 'pages/home/index'
 
@@ -27,15 +20,11 @@ afterAll(async () => {
   await browser?.close()
 })
 
-const routes = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().map((p) => p.route))
-const topScreen = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
-const navigateTo = (page: Page, url: string) => page.evaluate((to) => (window as unknown as DemoWindow).__trovella.navigateTo(to), url)
-
 /** A fresh mock state and the demo member logged in, on the home shell. */
 beforeEach(async () => {
   const { page } = phone
-  await logInDemoMember(page, { fresh: true })
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/home/index'))
+  await logIn(page, { fresh: true })
+  await reLaunch(page, '/pages/home/index')
   await expect.poll(() => routes(page)).toEqual([HOME])
   sent = []
 })
@@ -59,7 +48,7 @@ it('says a javascript: address cannot be opened and goes back to the screen belo
 
 it('opens the home shell, not "注销成功", for the deletion success screen while logged in', async () => {
   const { page } = phone
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/write-off/write-off-success'))
+  await reLaunch(page, '/pages/write-off/write-off-success')
   await expect.poll(() => routes(page)).toEqual([HOME])
   expect(await onScreen(topScreen(page).locator('.home-shell__item', { hasText: '首页' }))).toBe(true)
   expect(await page.getByText('注销成功').count()).toBe(0)

@@ -3,10 +3,7 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchChromium, openPhone, type PhonePage } from './browser'
-
-interface GalleryRuntime {
-  navigateTo(url: string): Promise<boolean>
-}
+import { navigateTo } from './demo'
 
 // Built chunk names: region-province-<hash>.js, region-county-13-<hash>.js …
 const REGION_CHUNK = /\/assets\/(region-[a-z]+?(?:-\d\d)?)-[\w-]{8}\.js$/
@@ -25,7 +22,7 @@ afterAll(async () => {
 
 it('the first screen downloads no region table', async () => {
   const { page } = phone
-  await page.waitForFunction(() => (window as unknown as { __trovella?: { getCurrentPages(): unknown[] } }).__trovella?.getCurrentPages().length === 1)
+  await page.waitForFunction(() => window.__trovella?.getCurrentPages().length === 1)
   await page.waitForLoadState('networkidle')
   const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name))
   expect(loaded.length).toBeGreaterThan(0)
@@ -37,7 +34,7 @@ it('picks 河北省 → 石家庄市 → 长安区 and fetches only 河北省 of
   const requested: string[] = []
   page.on('request', (request) => requested.push(request.url()))
 
-  await page.evaluate(() => (window as unknown as { __trovella: GalleryRuntime }).__trovella.navigateTo('/pages/dev/gallery'))
+  await navigateTo(page, '/pages/dev/gallery')
   const variant = page.locator('#section-zvn-choose-address [data-variant="county"]')
   await variant.getByRole('button', { name: '省市区' }).click()
 

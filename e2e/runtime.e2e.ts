@@ -1,7 +1,8 @@
 // The screen stack of the demo app as a person meets it in the browser.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { drag, expectOnScreen, launchChromium, logInDemoMember, onMockRequest, openPhone, type PhonePage } from './browser'
+import type { Browser } from 'playwright-core'
+import { drag, expectOnScreen, launchChromium, onMockRequest, openPhone, type PhonePage } from './browser'
+import { demoReady, type DemoWindow, logIn, navigateTo, reLaunch, routes, topScreen } from './demo'
 
 let browser: Browser
 let phone: PhonePage
@@ -9,27 +10,21 @@ beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, inject('baseUrl'))
   // Logged in, so that no screen of the walk stops it with the login question.
-  await logInDemoMember(phone.page)
+  await logIn(phone.page)
 })
 afterAll(async () => {
   await browser?.close()
 })
 
-interface MockWindow {
-  __mock: { db: { ums: { members: { profile: { nickname: string } }[] } } }
-}
-
 const WAIT = { timeout: 5000 }
-const routes = (page: Page) => page.evaluate(() => window.__trovella.getCurrentPages().map((p) => p.route))
-const topScreen = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
 
 it('opens on the entry screen and walks the stack: push, replace, relaunch, browser back', async () => {
   const { page } = phone
   await page.waitForFunction(() => window.__trovella?.getCurrentPages().length === 1)
   expect(await routes(page)).toEqual(['pages/home/index'])
 
-  await page.evaluate(() => window.__trovella.navigateTo('/pages/setting/index'))
-  await page.evaluate(() => window.__trovella.navigateTo('/pages/detail/index?productId=7&note=a%26b'))
+  await navigateTo(page, '/pages/setting/index')
+  await navigateTo(page, '/pages/detail/index?productId=7&note=a%26b')
   expect(await routes(page)).toEqual(['pages/home/index', 'pages/setting/index', 'pages/detail/index'])
   expect(page.url()).toContain('#/pages/detail/index?productId=7&note=a%26b')
   await expect.poll(() => topScreen(page).getAttribute('data-route')).toBe('pages/detail/index')
@@ -48,12 +43,12 @@ it('opens on the entry screen and walks the stack: push, replace, relaunch, brow
   await topScreen(page).locator('.screen__back').click()
   await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
 
-  await page.evaluate(() => window.__trovella.navigateTo('/pages/my/my-qrcode'))
-  await page.evaluate(() => window.__trovella.reLaunch('/pages/collect/index'))
+  await navigateTo(page, '/pages/my/my-qrcode')
+  await reLaunch(page, '/pages/collect/index')
   expect(await routes(page)).toEqual(['pages/collect/index'])
 
   // A reload reopens the stack.
-  await page.evaluate(() => window.__trovella.navigateTo('/pages/footmask/index'))
+  await navigateTo(page, '/pages/footmask/index')
   await page.reload()
   await page.waitForFunction(() => window.__trovella?.getCurrentPages().length === 2)
   expect(await routes(page)).toEqual(['pages/collect/index', 'pages/footmask/index'])
@@ -61,7 +56,7 @@ it('opens on the entry screen and walks the stack: push, replace, relaunch, brow
 
 it('keeps a payment-password entry out of the address and the saved stack, but hands it to the screen', async () => {
   const { page } = phone
-  await page.evaluate(() => window.__trovella.navigateTo('/pages/passwordmanage/setpassword1?payCode=135790&type=1'))
+  await navigateTo(page, '/pages/passwordmanage/setpassword1?payCode=135790&type=1')
   const top = await page.evaluate(() => window.__trovella.getCurrentPages().at(-1))
   expect(top).toEqual({ route: 'pages/passwordmanage/setpassword1', options: { payCode: '135790', type: '1' } })
   expect(page.url()).toContain('#/pages/passwordmanage/setpassword1?type=1')
@@ -71,14 +66,14 @@ it('keeps a payment-password entry out of the address and the saved stack, but h
 
 it('pulls down to refresh only on a screen whose row turns it on', async () => {
   const { page } = phone
-  await page.evaluate(() => window.__trovella.reLaunch('/pages/home/index'))
+  await reLaunch(page, '/pages/home/index')
   // A notice list: its row turns pull-down refresh on, and a pull asks for its first page again.
   const pages: string[] = []
   onMockRequest(page, (request) => {
     if (request.url.includes('/mms/mmsMessage/getSendMessageByTypeList')) pages.push(request.body ?? '')
   })
   const options = encodeURIComponent(JSON.stringify({ typeId: 2, typeName: '订单消息' }))
-  await page.evaluate((url) => window.__trovella.navigateTo(url), `/pages/notification/index?options=${options}`)
+  await navigateTo(page, `/pages/notification/index?options=${options}`)
   const on = topScreen(page)
   await expect.poll(() => on.getAttribute('data-route')).toBe('pages/notification/index')
   await expectOnScreen(on.locator('[data-test="notice"]').first())
@@ -91,7 +86,7 @@ it('pulls down to refresh only on a screen whose row turns it on', async () => {
   await expect.poll(() => on.locator('.van-pull-refresh__head').textContent(), { timeout: 3000 }).not.toContain('加载中')
 
   // The web-view screen without an address is empty and its row has pull-down refresh off.
-  await page.evaluate(() => window.__trovella.navigateTo('/pages/home/web-view'))
+  await navigateTo(page, '/pages/home/web-view')
   const off = topScreen(page)
   await expect.poll(() => off.getAttribute('data-route')).toBe('pages/home/web-view')
   expect(await off.locator('.van-pull-refresh').count()).toBe(0)
@@ -105,13 +100,13 @@ it('pulls down to refresh only on a screen whose row turns it on', async () => {
 it('resets the demo state once for ?mock-reset and keeps it out of the address from then on', async () => {
   const { page } = phone
   // The demo keeps its state across page loads (written when the page goes); a changed nickname shows whether it was reset.
-  const nickname = () => page.evaluate(() => (window as unknown as MockWindow).__mock.db.ums.members[0].profile.nickname)
-  const rename = (name: string) => page.evaluate((text) => ((window as unknown as MockWindow).__mock.db.ums.members[0].profile.nickname = text), name)
+  const nickname = () => page.evaluate(() => (window as DemoWindow).__mock.db.ums.members[0].profile.nickname)
+  const rename = (name: string) => page.evaluate((text) => ((window as DemoWindow).__mock.db.ums.members[0].profile.nickname = text), name)
   await page.waitForFunction(() => localStorage.getItem('trovella-mock-db') !== null)
   const seeded = await nickname()
   await rename('重置前')
   await page.goto(`${inject('baseUrl')}?mock-reset`)
-  await page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
+  await demoReady(page)
   expect(await nickname()).toBe(seeded)
   expect(page.url()).not.toContain('mock-reset')
 
@@ -127,7 +122,7 @@ it('resets the demo state once for ?mock-reset and keeps it out of the address f
   // A later reload keeps what was done since.
   await rename('重置后')
   await page.reload()
-  await page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
+  await demoReady(page)
   expect(await nickname()).toBe('重置后')
   expect(page.url()).not.toContain('mock-reset')
 })
@@ -142,7 +137,7 @@ it('keeps the browser’s back working when the app opened in a tab of its own c
   await second.goBack()
   await expectOnScreen(second.locator('.van-toast').filter({ hasText: '再按一次退出应用' }))
   await second.goBack()
-  await second.evaluate(() => window.__trovella.navigateTo('/pages/setting/index'))
+  await navigateTo(second, '/pages/setting/index')
   await expect.poll(() => routes(second), WAIT).toEqual(['pages/home/index', 'pages/setting/index'])
   await second.goBack()
   await expect.poll(() => routes(second), WAIT).toEqual(['pages/home/index'])

@@ -2,12 +2,8 @@
 // business — licence, legal person, the code sent to the own phone — and the demo reviewer approves it.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { expectOnScreen, launchChromium, logInDemoMember, onScreen, openPhone, type PhonePage } from './browser'
-
-interface DemoWindow {
-  __trovella: { reLaunch(url: string): Promise<boolean>; getCurrentPages(): { route: string }[] }
-  __mock: { db: { login: { smsCodes: { mobile: string; code: string }[] } } }
-}
+import { expectOnScreen, launchChromium, onScreen, openPhone, type PhonePage } from './browser'
+import { DEMO_MOBILE, logIn, reLaunch, topRoute as lastRoute, topScreen as top, type DemoWindow } from './demo'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
@@ -16,14 +12,12 @@ let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
-  await logInDemoMember(phone.page, { fresh: true })
+  await logIn(phone.page, { fresh: true })
 })
 afterAll(async () => {
   await browser?.close()
 })
 
-const top = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
-const lastRoute = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().at(-1)?.route)
 const sheetLine = (page: Page, text: string) => page.locator('.van-action-sheet__item:visible', { hasText: new RegExp(`^${text}$`) })
 
 async function tapSeen(locator: Locator): Promise<void> {
@@ -48,7 +42,7 @@ async function fill(screen: Locator, test: string, text: string): Promise<void> 
 
 it('upgrades a personal shop to 个体工商户, shows "资料审核中", and the demo review approves it', async () => {
   const { page } = phone
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/shop-subject-auth/index'))
+  await reLaunch(page, '/pages/shop-subject-auth/index')
   const list = top(page)
   await expectOnScreen(list.locator('[data-test="card-1"]', { hasText: '当前主体：个人店铺' }))
   await tapSeen(list.getByRole('button', { name: '升级店铺主体' }))
@@ -86,9 +80,7 @@ it('upgrades a personal shop to 个体工商户, shows "资料审核中", and th
   await tapSeen(sheetLine(page, '长期'))
   await tapSeen(form.getByRole('button', { name: '获取验证码' }))
   await expectOnScreen(form.locator('[data-role="countdown"]'))
-  const code = await page.evaluate(
-    () => (window as unknown as DemoWindow).__mock.db.login.smsCodes.find((row) => row.mobile === '13800138000')!.code,
-  )
+  const code = await page.evaluate((mobile) => (window as DemoWindow).__mock.db.login.smsCodes.find((row) => row.mobile === mobile)!.code, DEMO_MOBILE)
   await form.locator('[data-field="code"]').fill(code)
   await tapSeen(form.getByRole('button', { name: '下一步' }))
   await tapSeen(page.getByRole('button', { name: '提交材料' }))
@@ -101,10 +93,10 @@ it('upgrades a personal shop to 个体工商户, shows "资料审核中", and th
   await expect
     .poll(
       async () => {
-        await page.evaluate(() => (window as unknown as DemoWindow).__trovella.reLaunch('/pages/shop-subject-auth/index'))
+        await reLaunch(page, '/pages/shop-subject-auth/index')
         return onScreen(top(page).locator('[data-test="card-1"]', { hasText: '当前主体：个体工商户' }))
       },
-      { timeout: 15000, intervals: [1000] },
+      { timeout: 15000, interval: 1000 },
     )
     .toBe(true)
   await expectOnScreen(top(page).getByRole('button', { name: '升级店铺主体' }))

@@ -2,21 +2,8 @@
 // four steps and lands on the waiting screen; a refused application shows the reviewer's reason and is sent again.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { expectOnScreen, launchChromium, logInDemoMember, onMockRequest, onScreen, openPhone, type PhonePage } from './browser'
-
-interface SupplierRow {
-  memberId: number
-  application: { dmsSupplier: Record<string, unknown> }
-}
-interface DemoWindow {
-  __trovella: { reLaunch(url: string): Promise<boolean>; getCurrentPages(): { route: string }[] }
-  __mock: {
-    db: {
-      supplier: { applications: SupplierRow[] }
-      dms: { supplierAudits: { memberId: number; record: Record<string, unknown> }[] }
-    }
-  }
-}
+import { expectOnScreen, launchChromium, onMockRequest, onScreen, openPhone, type PhonePage } from './browser'
+import { logIn, reLaunch, routes, topRoute, topScreen as top, type DemoWindow } from './demo'
 
 // A 1×1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -27,7 +14,7 @@ const sent: { path: string; body: unknown }[] = []
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
-  await logInDemoMember(phone.page, { fresh: true })
+  await logIn(phone.page, { fresh: true })
   onMockRequest(phone.page, (request) =>
     sent.push({ path: new URL(request.url).pathname, body: request.body === null ? null : (JSON.parse(request.body) as unknown) }),
   )
@@ -36,13 +23,7 @@ afterAll(async () => {
   await browser?.close()
 })
 
-const top = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
-const routes = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().map((entry) => entry.route))
 const sheetLine = (page: Page, text: string) => page.locator('.van-action-sheet__item:visible', { hasText: new RegExp(`^${text}$`) })
-
-async function relaunch(page: Page, url: string): Promise<void> {
-  await page.evaluate((address) => (window as unknown as DemoWindow).__trovella.reLaunch(address), url)
-}
 
 async function tapSeen(locator: Locator): Promise<void> {
   await expectOnScreen(locator)
@@ -79,16 +60,16 @@ async function stepIs(screen: Locator, name: string): Promise<void> {
 it('takes a member who never applied from the poster through four steps to the waiting screen', async () => {
   const { page } = phone
   await page.evaluate(() => {
-    const { db } = (window as unknown as DemoWindow).__mock
+    const { db } = (window as DemoWindow).__mock
     db.supplier.applications = []
     db.dms.supplierAudits = []
   })
-  await relaunch(page, '/pages/storehouse/index')
+  await reLaunch(page, '/pages/storehouse/index')
   const poster = top(page).locator('[data-test="poster"][alt="申请成为供货商"]')
   await tapSeen(poster)
   await expect.poll(() => routes(page)).toEqual(['pages/storehouse/index', 'pages/storehouse/need-file'])
   await tapSeen(top(page).getByRole('button', { name: '已准备齐全，前往认证' }))
-  await expect.poll(() => routes(page).then((list) => list.at(-1))).toBe('pages/storehouse/form')
+  await expect.poll(() => topRoute(page)).toBe('pages/storehouse/form')
   const form = top(page)
 
   await fill(form, 'companyName', '杭州山野茶业有限公司')
@@ -114,12 +95,12 @@ it('takes a member who never applied from the poster through four steps to the w
   await stepIs(form, '供货信息')
 
   await tapSeen(form.getByRole('button', { name: '添加主营商品品类' }))
-  await expect.poll(() => routes(page).then((list) => list.at(-1))).toBe('pages/storehouse/categoryselection')
+  await expect.poll(() => topRoute(page)).toBe('pages/storehouse/categoryselection')
   const selection = top(page)
   await tapSeen(selection.locator('[data-test="all"]'))
   await expect.poll(() => selection.locator('[data-test="child"][aria-selected="true"]').count()).toBeGreaterThan(0)
   await tapSeen(selection.locator('.screen__button', { hasText: '确认' }))
-  await expect.poll(() => routes(page).then((list) => list.at(-1))).toBe('pages/storehouse/form')
+  await expect.poll(() => topRoute(page)).toBe('pages/storehouse/form')
   await expectOnScreen(form.locator('[data-test="category-group"]'))
 
   await tapSeen(form.getByRole('button', { name: '提交' }))
@@ -133,22 +114,22 @@ it('takes a member who never applied from the poster through four steps to the w
 it('shows a refused application with its reason and sends it again after "重新编辑"', async () => {
   const { page } = phone
   await page.evaluate(() => {
-    const { db } = (window as unknown as DemoWindow).__mock
+    const { db } = (window as DemoWindow).__mock
     const row = db.supplier.applications[0]
     Object.assign(row.application.dmsSupplier, { approveStatus: 2, approveRemark: '<p>营业执照照片<b>不清晰</b><script>window.__hit=1</script></p>' })
-    delete (row as { submittedAt?: number }).submittedAt
+    row.submittedAt = undefined
     db.dms.supplierAudits[0].record.approveStatus = 2
   })
-  await relaunch(page, '/pages/storehouse/applyresult')
+  await reLaunch(page, '/pages/storehouse/applyresult')
   await tapSeen(top(page).locator('[data-test="card"]', { hasText: '不通过' }))
   await expect.poll(() => routes(page)).toEqual(['pages/storehouse/applyresult', 'pages/storehouse/apply-nopass'])
   const notice = top(page)
   await expectOnScreen(notice.locator('[data-test="remark"] b', { hasText: '不清晰' }))
   expect(await notice.locator('[data-test="remark"] script').count()).toBe(0)
-  expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined()
+  expect(await page.evaluate(() => (window as Window & { __hit?: number }).__hit)).toBeUndefined()
 
   await tapSeen(notice.getByRole('button', { name: '重新编辑' }))
-  await expect.poll(() => routes(page).then((list) => list.at(-1))).toBe('pages/storehouse/form')
+  await expect.poll(() => topRoute(page)).toBe('pages/storehouse/form')
   const form = top(page)
   await expect.poll(() => form.locator('[data-test="companyName"] input').inputValue()).toBe('杭州山野茶业有限公司')
   await fill(form, 'companyName', '杭州山野茶业股份有限公司')
@@ -157,7 +138,7 @@ it('shows a refused application with its reason and sends it again after "重新
     await stepIs(form, name)
   }
   await tapSeen(form.getByRole('button', { name: '提交' }))
-  await expect.poll(() => routes(page).then((list) => list.at(-1))).toBe('pages/storehouse/apply-await')
+  await expect.poll(() => topRoute(page)).toBe('pages/storehouse/apply-await')
   const update = sent.filter((entry) => entry.path === '/dms/supplier/updateThirdPartyApplication')
   expect(update).toHaveLength(1)
   expect(update[0].body).toMatchObject({ dmsSupplier: { companyName: '杭州山野茶业股份有限公司' } })

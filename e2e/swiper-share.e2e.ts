@@ -3,28 +3,19 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchChromium, openPhone, type PhonePage } from './browser'
-
-interface DemoWindow {
-  __trovella: {
-    navigateTo(url: string): Promise<boolean>
-    navigateBack(delta?: number): Promise<void>
-    getCurrentPages(): { route: string }[]
-  }
-}
+import { demoReady, navigateTo, routes } from './demo'
 
 let browser: Browser
 let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
-  await phone.page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
-  await phone.page.evaluate(() => (window as unknown as DemoWindow).__trovella.navigateTo('/pages/dev/gallery'))
+  await demoReady(phone.page)
+  await navigateTo(phone.page, '/pages/dev/gallery')
 })
 afterAll(async () => {
   await browser?.close()
 })
-
-const routes = () => phone.page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().map((p) => p.route))
 
 it('shows the product carousel at 1/5 with the video first frame, and a tap on it opens the video screen', async () => {
   const { page } = phone
@@ -36,9 +27,9 @@ it('shows the product carousel at 1/5 with the video first frame, and a tap on i
   expect(await product.locator('.z-swiper__number').textContent()).toBe('1/5')
 
   await product.locator('.z-swiper__video').first().tap()
-  await expect.poll(routes).toEqual(['pages/home/index', 'pages/dev/gallery', 'pages/detail/video'])
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.navigateBack())
-  await expect.poll(routes).toEqual(['pages/home/index', 'pages/dev/gallery'])
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/dev/gallery', 'pages/detail/video'])
+  await page.evaluate(() => window.__trovella.navigateBack())
+  await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/dev/gallery'])
 })
 
 it('shares the poster to a WeChat chat through the demo modal and saves it as a download', async () => {

@@ -3,13 +3,9 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchChromium, openPhone, type PhonePage } from './browser'
-
-interface DemoWindow {
-  __trovella: { navigateTo(url: string): Promise<boolean> }
-}
+import { logIn, navigateTo } from './demo'
 
 // The seeded demo member (mock/db.ts).
-const DEMO_TOKEN = 'demo-token-7f3a9c2e41b8'
 const OSS_ORIGIN = 'https://oss.trovella.cn'
 // A 1×1 PNG.
 const PNG = Buffer.from(
@@ -23,12 +19,8 @@ beforeAll(async () => {
   browser = await launchChromium()
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
   const { page } = phone
-  await page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
-  await page.evaluate((token) => {
-    localStorage.setItem('trovella:zorvanToken', JSON.stringify(token))
-    localStorage.setItem('trovella:expiresTime', JSON.stringify(Math.floor(Date.now() / 1000) + 86400))
-  }, DEMO_TOKEN)
-  await page.evaluate(() => (window as unknown as DemoWindow).__trovella.navigateTo('/pages/dev/gallery'))
+  await logIn(page)
+  await navigateTo(page, '/pages/dev/gallery')
 })
 afterAll(async () => {
   await browser?.close()

@@ -27,6 +27,8 @@ import { createMembershipSeed, membershipPictures, type MembershipState } from '
 import { createPromotionSeed, type PromotionState } from './state/promotion'
 import { createRealnameSeed, realnamePictures, type RealnameRow } from './state/realname'
 import { createShopSeed, ownShop, shopPictures, type DmsState } from './state/shop'
+import { createStorefrontSeed, type StorefrontState } from './state/storefront'
+import { createFootprintsSeed, type FootprintsState } from './state/footprints'
 import { createSupplierSeed, type SupplierState } from './state/supplier'
 import { createCertificationSeed, type CertificationState } from './state/certification'
 
@@ -79,6 +81,10 @@ export interface MockDb {
   personal: PersonalState
   /** Carousel ads, promoted products, hot words and recommended categories around the goods lists. */
   promotion: PromotionState
+  /** What buyers see of the selling shops, and the shops members follow. */
+  storefront: StorefrontState
+  /** The goods members have viewed. */
+  footprints: FootprintsState
   /** Express companies and the carriers' records of shipped orders. */
   logistics: LogisticsState
   /** Grades, teams and their boards, earning members and shops, points records and rule texts. */
@@ -119,6 +125,8 @@ export function createDb(now = Date.now()): MockDb {
     oms,
     cms: createPointsSeed(ids, oms.orders),
     mms: createNoticesSeed(now, [DEMO_MEMBER_ID, SECOND_MEMBER_ID]),
+    storefront: createStorefrontSeed(now, catalogue, DEMO_MEMBER_ID),
+    footprints: createFootprintsSeed(now, catalogue, DEMO_MEMBER_ID),
     logistics: createLogisticsSeed(oms.orders, shopCity),
     membership: createMembershipSeed(now, ids, catalogue, { normal: gradeNormal.url, gold: gradeGold.url }),
     supplier: createSupplierSeed(now, DEMO_MEMBER_ID),

@@ -38,7 +38,7 @@ function proven(member: MemberRow, kinds: readonly ProofKind[]): boolean {
 }
 
 /** Checks name, ID number and own-phone code against the member's certified record; '' when all hold. */
-function identityRefusal(member: MemberRow, fields: Record<string, unknown>): string {
+export function identityRefusal(member: MemberRow, fields: Record<string, unknown>): string {
   const record = realnameOf(db.ums.realnames, member.memberId)?.record
   if (!record || Number(record.approveStatus) !== 1) return '您尚未完成实名认证'
   const realName = typeof fields.realName === 'string' ? fields.realName.trim() : ''

@@ -62,28 +62,6 @@ export const dmsHandlers = [
     return ok(null, '提现申请已提交')
   }),
 
-  // The buyer-side shop record: its card, owner and scores, and whether the viewer follows it.
-  route('GET', DMS.queryShopStatistics, ({ request }) => {
-    const shop = db.pms.catalogue.shops.find((row) => String(row.shopId) === queryFields(request).shopId)
-    if (!shop) return fail(500, '店铺不存在')
-    const score = (offset: number) => (4.5 + ((shop.shopId + offset) % 5) / 10).toFixed(1)
-    return ok({
-      shopId: shop.shopId,
-      memberId: shop.memberId,
-      shopName: shop.shopName,
-      shopLogo: shop.shopLogo,
-      shopSubject: shop.shopSubject,
-      directGradeKey: shop.directGradeKey,
-      isDirect: shop.isDirect,
-      isTeam: shop.isTeam,
-      isFollow: 0,
-      followNum: (shop.shopId * 37) % 5000,
-      goodsScore: score(0),
-      serviceScore: score(1),
-      logisticsScore: score(2),
-    })
-  }),
-
   route('GET', DMS.queryDmsSupport, ({ request }) => {
     const row = db.dms.supports.find((entry) => String(entry.shopId) === queryFields(request).shopId)
     return ok(row ? row.rows.map((support) => ({ ...support })) : [])

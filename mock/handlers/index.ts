@@ -19,6 +19,7 @@ import { refundHandlers } from './refunds'
 import { payHandlers } from './pay'
 import { pmsHandlers } from './pms'
 import { seachHandlers } from './seach'
+import { shopHandlers } from './shop'
 import { pmsProductHandlers } from './pmsProduct'
 import { profileHandlers } from './profile'
 import { realnameHandlers } from './realname'
@@ -29,6 +30,8 @@ import { sysHomeHandlers } from './sysHome'
 import { umsHandlers } from './ums'
 import { umsAddressHandlers } from './umsAddress'
 import { umsCollectionHandlers } from './umsCollection'
+import { storefrontHandlers } from './storefront'
+import { footprintHandlers } from './footprints'
 
 const unhandled = http.all(`${API_BASE_URL}/*`, ({ request }) => {
   const message = `mock: no handler for ${request.method} ${new URL(request.url).pathname}`
@@ -44,10 +47,13 @@ export const handlers = [
   ...supplierHandlers,
   ...certificationHandlers,
   ...dmsHandlers,
+  ...shopHandlers,
   ...pmsHandlers,
   ...pmsProductHandlers,
   ...umsAddressHandlers,
   ...umsCollectionHandlers,
+  ...storefrontHandlers,
+  ...footprintHandlers,
   ...sysHandlers,
   ...payHandlers,
   ...omsHandlers,

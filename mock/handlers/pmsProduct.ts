@@ -3,6 +3,7 @@
 // product path adds the viewer's favourite.
 import { PMS_PRODUCT, type PointProductDetail, type ProductDetail, type ProductThumb } from '@/api/product'
 import type { CatalogueProduct } from '../state/catalogue'
+import { leaveFootprint } from '../state/footprints'
 import { db, DEMO_PRODUCT_VIDEO, type MemberRow } from '../db'
 import { bodyFields, fail, memberRoute, ok, pageOf, queryFields, route } from '../reply'
 
@@ -66,9 +67,12 @@ export const pmsProductHandlers = [
     const product = productOf(queryFields(request).productId)
     return product ? ok(detailOf(product)) : fail(500, GONE)
   }),
+  // A logged-in view of a product leaves the member's footprint.
   memberRoute('GET', PMS_PRODUCT.getProductDetailLogin, ({ request, member }) => {
     const product = productOf(queryFields(request).productId)
-    return product ? ok(detailOf(product, member)) : fail(500, GONE)
+    if (!product) return fail(500, GONE)
+    leaveFootprint(db.footprints, { memberId: member.memberId, productId: product.productId, viewedAt: Date.now() })
+    return ok(detailOf(product, member))
   }),
   productPart(PMS_PRODUCT.getProductDetailImage, (product) => product.images.map((image) => ({ ...image }))),
   productPart(PMS_PRODUCT.getProductDetailThumb, thumbsOf),

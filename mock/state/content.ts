@@ -28,9 +28,20 @@ const DEPOSIT_NOTES = `<h3 style="text-align:center">保证金说明</h3>
 <p>4. 店铺关闭且无未完结的订单与售后后，可申请全额退还保证金，退还金额原路返回至您的收款账户。</p>
 <p>5. 未缴纳保证金的会员仅无法发布商品，购物、分享、领取积分等权益不受任何影响。</p>`
 
+const SHOP_CLOSING_AGREEMENT = `<h3 style="text-align:center">店铺注销协议</h3>
+<p>在申请注销店铺前，请您仔细阅读本协议。您点击“我已仔细阅读并同意，下一步”即视为您已阅读并同意本协议全部内容。</p>
+<p>1. 注销店铺须满足：店铺内无未完成的订单、无进行中的售后与投诉、无未处理的违规。</p>
+<p>2. 店铺注销后，店铺名称、商品、评价、粉丝及经营数据将被清除且无法恢复；店铺购买的增值服务和应用同时失效，剩余费用不予退还。</p>
+<p>3. 店铺保证金在注销后可申请提现，提现金额原路返回至您的收款账户。</p>
+<p>4. 注销申请需验证店铺主体的实名信息及本人手机号，验证通过后立即生效。</p>
+<p>5. 店铺注销不影响您作为买家使用Trovella的各项权益；注销后您可重新申请开店。</p>`
+
 export function createContentSeed(): ContentState {
   return {
-    protocols: [{ sourceType: 3, title: '保证金说明', content: DEPOSIT_NOTES }],
+    protocols: [
+      { sourceType: 3, title: '保证金说明', content: DEPOSIT_NOTES },
+      { sourceType: 4, title: '店铺注销协议', content: SHOP_CLOSING_AGREEMENT },
+    ],
     categories: [
       {
         ccId: 1,

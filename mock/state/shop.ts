@@ -1,6 +1,8 @@
 // Shops: the members' own shops with their state and record, the deposits and their withdrawals, the
-// platform's shop rights, the supplier applications, and the service promises each selling shop shows.
+// platform's shop rights, the supplier applications, and the service promises each selling shop shows; the
+// own shop's money, figures and addresses, its opening, its settings and its closing.
 import type { DmsSupport, EarnestMoney, ShopAuth, ShopInfo, ShopState, SupplierAudit } from '@/api/dms'
+import type { CumulativeAnalysis, OpenShopForm, ShopAccount, ShopAddress, TodayAnalysis } from '@/api/shop'
 import { chinaDateTime, DAY_MS } from './clock'
 import { svgPicture, type StoredFile } from './files'
 
@@ -49,6 +51,23 @@ export interface DmsState {
   supplierAudits: SupplierAuditRow[]
   /** The service promises each shop shows buyers. */
   supports: ShopSupportRow[]
+  /** The own shops' money; a shop without a row holds nothing. */
+  accounts: ShopAccountRow[]
+  /** The own shops' figures of the data screen; a shop without a row has none yet. */
+  analyses: ShopAnalysisRow[]
+  /** Shop addresses (1) and return addresses (2) of the own shops. */
+  shopAddresses: ShopAddress[]
+}
+
+export interface ShopAccountRow {
+  shopId: number
+  account: ShopAccount
+}
+
+export interface ShopAnalysisRow {
+  shopId: number
+  today: TodayAnalysis
+  cumulative: CumulativeAnalysis
 }
 
 export interface ShopSupportRow {
@@ -134,6 +153,60 @@ export function createShopSeed(now: number, ids: { demoMemberId: number; secondM
       },
     ],
     supports: createShopSupports(ids.sellingShopIds),
+    accounts: [{ shopId: 2001, account: { productMoney: 1286450, freezeMoney: 35800 } }],
+    analyses: [{ shopId: 2001, today: DEMO_TODAY, cumulative: DEMO_CUMULATIVE }],
+    shopAddresses: [
+      shopAddressRow(9101, 2001, 1, now, { province: '浙江省', city: '杭州市', county: '西湖区', town: '', address: '文三路478号华星时代广场A座1203室', regionId: '330106' }),
+      shopAddressRow(9102, 2001, 2, now, { province: '浙江省', city: '杭州市', county: '余杭区', town: '仓前街道', address: '良睦路1399号西子仓储3号库', regionId: '330110005' }),
+    ],
+  }
+}
+
+const DEMO_TODAY: TodayAnalysis = {
+  todayTransactionAnalysisVO: { unpaidOrders: 3, unpaidMoney: 56700, paidOrderS: 12, paidMoney: 214800, refundOrders: 1, oneOrderMoney: 17900 },
+  todayThroughTrainAnalysisVO: { paidOrderS: 4, paidMoney: 63600, paidPersons: 4 },
+  todayCustomerAnalysisVO: { visitors: 318, pageView: 1046, payNumber: 11, newCustomer: 7, returnedCustomer: 4 },
+  todayCommodityAnalysisVO: {},
+}
+
+const DEMO_CUMULATIVE: CumulativeAnalysis = {
+  addTransactionAnalysisVO: { winOrders: 1862, winMoney: 32571400, expendMoney: 1628570, refundOrders: 47, refundMoney: 803200, oneMoney: 17493 },
+  addThroughTrainAnalysisVO: { orderNumber: 392, orderMoney: 6251800, orderPerson: 356 },
+  addCustomerAnalysisVO: { visitPerson: 48215, visitViewPerson: 163790, payPerson: 1540 },
+  addCommodityAnalysisVO: { soldNumber: 9, salesVolume: 2315 },
+}
+
+/** Figures of a shop that has sold nothing yet. */
+export function emptyAnalysis(shopId: number): ShopAnalysisRow {
+  return {
+    shopId,
+    today: {
+      todayTransactionAnalysisVO: { unpaidOrders: 0, unpaidMoney: 0, paidOrderS: 0, paidMoney: 0, refundOrders: 0, oneOrderMoney: 0 },
+      todayThroughTrainAnalysisVO: { paidOrderS: 0, paidMoney: 0, paidPersons: 0 },
+      todayCustomerAnalysisVO: { visitors: 0, pageView: 0, payNumber: 0, newCustomer: 0, returnedCustomer: 0 },
+      todayCommodityAnalysisVO: {},
+    },
+    cumulative: {
+      addTransactionAnalysisVO: { winOrders: 0, winMoney: 0, expendMoney: 0, refundOrders: 0, refundMoney: 0, oneMoney: 0 },
+      addThroughTrainAnalysisVO: { orderNumber: 0, orderMoney: 0, orderPerson: 0 },
+      addCustomerAnalysisVO: { visitPerson: 0, visitViewPerson: 0, payPerson: 0 },
+      addCommodityAnalysisVO: { soldNumber: 0, salesVolume: 0 },
+    },
+  }
+}
+
+type Region = Pick<ShopAddress, 'province' | 'city' | 'county' | 'town' | 'address' | 'regionId'>
+
+function shopAddressRow(addressId: number, shopId: number, addressType: 1 | 2, now: number, region: Region): ShopAddress {
+  return {
+    addressId,
+    addressType,
+    contactName: '林晓雨',
+    contactPhone: '13800138000',
+    isDefault: 1,
+    ...region,
+    createdTime: chinaDateTime(now - 60 * DAY_MS),
+    shopId,
   }
 }
 
@@ -157,4 +230,119 @@ export function withdrawDeposit(state: DmsState, take: DepositTakeRow): void {
   if (!deposit || take.amount > deposit.amount) throw new Error(`withdrawDeposit: shop ${take.shopId} holds less than ${take.amount}`)
   deposit.amount -= take.amount
   state.depositTakes.push(take)
+  // A closed shop whose deposit is all taken back has nothing left: the member may open a new one.
+  const row = state.shops.find((candidate) => Number(candidate.shop.shopId) === take.shopId)
+  if (row?.state === 2 && deposit.amount === 0) forgetShop(state, row)
+}
+
+/** Why the member may not open a shop now, or '' when the form opens one. */
+export function openingRefusal(state: DmsState, memberId: number, form: Partial<Record<keyof OpenShopForm, unknown>>): string {
+  if (ownShop(state, memberId)?.state === 1) return '您已开通店铺，无需重复申请'
+  if (ownShop(state, memberId)?.state === 2) return '请先提取原店铺的保证金'
+  const name = typeof form.shopName === 'string' ? form.shopName.trim() : ''
+  if ([...name].length < 2 || [...name].length > 18) return '店铺名称在2-18个字符之间'
+  if (!form.categoryId || !form.categoryName) return '选择一项经营类目'
+  if (state.shops.some((row) => row.state === 1 && row.memberId !== memberId && row.shop.shopName === name)) return '该店铺名称已被使用'
+  return ''
+}
+
+/** Opens a personal shop of own goods from the quick opening form; the caller checked `openingRefusal`. */
+export function openShop(state: DmsState, memberId: number, shopId: number, form: Partial<Record<keyof OpenShopForm, unknown>>, now: number): ShopRow {
+  const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value))
+  state.shops = state.shops.filter((row) => row.memberId !== memberId)
+  const row: ShopRow = {
+    memberId,
+    state: 1,
+    shop: {
+      shopId,
+      shopName: text(form.shopName).trim(),
+      shopLogo: text(form.shopLogo),
+      shopSubject: 1,
+      categoryId: text(form.categoryId),
+      categoryName: text(form.categoryName),
+      servicePhone: text(form.servicePhone),
+      email: '',
+      province: text(form.province),
+      city: text(form.city),
+      county: text(form.county),
+      town: text(form.town),
+      address: text(form.address),
+      regionId: text(form.regionId),
+      directGradeId: 0,
+      directGradeKey: 0,
+      directGradeName: '',
+      saleType: 0,
+    },
+  }
+  state.shops.push(row)
+  state.accounts.push({ shopId, account: { productMoney: 0, freezeMoney: 0 } })
+  state.analyses.push(emptyAnalysis(shopId))
+  state.shopAddresses.push({
+    addressId: shopId * 10 + 1,
+    addressType: 1,
+    contactName: '',
+    contactPhone: '',
+    isDefault: 1,
+    province: row.shop.province ?? '',
+    city: row.shop.city ?? '',
+    county: row.shop.county ?? '',
+    town: row.shop.town ?? '',
+    address: row.shop.address ?? '',
+    regionId: row.shop.regionId ?? '',
+    createdTime: chinaDateTime(now),
+    shopId,
+  })
+  return row
+}
+
+/** The settings a merchant may change through `/dms/shop/updateShopDetails`. */
+const EDITABLE: readonly (keyof ShopInfo)[] = ['shopLogo', 'email', 'servicePhone', 'shopName', 'categoryId', 'categoryName']
+
+export function changeShopDetails(row: ShopRow, fields: Record<string, unknown>): void {
+  for (const key of EDITABLE) {
+    const value = fields[key]
+    if (typeof value === 'string' || typeof value === 'number') Object.assign(row.shop, { [key]: key === 'categoryId' ? value : String(value) })
+  }
+}
+
+/** Saves the shop's own address (type 1), creating it when the shop has none, and copies it into the shop record. */
+export function saveShopAddress(state: DmsState, row: ShopRow, fields: Record<string, unknown>, now: number): void {
+  const shopId = Number(row.shop.shopId)
+  const text = (value: unknown) => (typeof value === 'string' ? value : '')
+  const region = {
+    province: text(fields.province),
+    city: text(fields.city),
+    county: text(fields.county),
+    town: text(fields.town),
+    address: text(fields.address),
+    regionId: text(fields.regionId),
+  }
+  let address = state.shopAddresses.find((candidate) => Number(candidate.shopId) === shopId && candidate.addressType === 1)
+  if (!address) {
+    address = { addressId: shopId * 10 + 1, addressType: 1, contactName: '', contactPhone: '', isDefault: 1, ...region, createdTime: chinaDateTime(now), shopId }
+    state.shopAddresses.push(address)
+  }
+  Object.assign(address, region)
+  Object.assign(row.shop, region)
+}
+
+/**
+ * Closes the shop. A deposit still held must be withdrawn first (state 2); a shop with nothing left is gone,
+ * so the member may open a new one.
+ */
+export function closeShop(state: DmsState, row: ShopRow): void {
+  const shopId = Number(row.shop.shopId)
+  if ((depositOf(state, shopId)?.amount ?? 0) > 0) {
+    row.state = 2
+    return
+  }
+  forgetShop(state, row)
+}
+
+function forgetShop(state: DmsState, row: ShopRow): void {
+  const shopId = Number(row.shop.shopId)
+  state.shops = state.shops.filter((candidate) => candidate !== row)
+  state.accounts = state.accounts.filter((account) => account.shopId !== shopId)
+  state.analyses = state.analyses.filter((analysis) => analysis.shopId !== shopId)
+  state.shopAddresses = state.shopAddresses.filter((address) => Number(address.shopId) !== shopId)
 }

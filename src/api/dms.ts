@@ -1,6 +1,7 @@
 // Shops (/dms): the member's shop state and own shop record.
 import { request } from '@/util/api'
-import type { ResponseEnvelope } from './envelope'
+import type { CommonPage, ResponseEnvelope } from './envelope'
+import type { ProductCard } from './pms'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>
 
@@ -15,6 +16,7 @@ export const DMS = {
   marginWithdrawal: '/dms/securityMoneyTakeRecord/marginWithdrawal',
   queryShopStatistics: '/dms/shop/queryShopStatistics',
   queryDmsSupport: '/dms/supportSetting/queryDmsSupport',
+  shopAllGood: '/dms/shop/shopAllGood',
 } as const
 
 /** 0 no shop, 1 open, 2 closed with a deposit still to withdraw, 3 closed. */
@@ -129,7 +131,7 @@ export function queryThirdPartyAudit(options: CallOptions = {}): Promise<Respons
   return request<SupplierAudit>({ url: DMS.queryThirdPartyAudit, ...options })
 }
 
-/** The buyer-side record of a shop: its card, owner (the chat peer), follow state and scores. */
+/** The buyer-side record of a shop: its card, owner (the chat peer), the viewer's follow and the shop's scores. */
 export interface ShopStatistics {
   shopId: number | string
   /** The shop's owner. */
@@ -140,14 +142,23 @@ export interface ShopStatistics {
   directGradeKey?: number | string
   isDirect?: number | string
   isTeam?: number | string
-  /** 1 while the viewer follows the shop. */
-  isFollow?: number
-  /** Followers of the shop. */
-  followNum?: number
-  /** Scores out of 5, as text with one decimal. */
-  goodsScore?: string
-  serviceScore?: string
-  logisticsScore?: string
+  /** Goods on sale. */
+  productSize?: number
+  /** 1 while the viewer follows the shop (number or text). */
+  isFacorites?: number | string
+  /** The viewer's follow record, sent to unfollow. */
+  shopCollectionId?: number | string | null
+  /** Followers: a count, whatever the name says. */
+  shopCollectionList?: number
+  /** Scores from 0 to 1000. */
+  serviceEvaluation?: number
+  userEvaluation?: number
+  /** 1 when the shop has paid its deposit. */
+  isSecurityMoney?: number
+  /** Epoch ms or date-time text. */
+  createdTime?: number | string
+  shopAddress?: { province: string; city: string } | null
+  servicePhone?: string
 }
 
 export function queryShopStatistics(shopId: number | string, options: CallOptions = {}): Promise<ResponseEnvelope<ShopStatistics>> {
@@ -163,4 +174,19 @@ export interface DmsSupport {
 
 export function queryDmsSupport(shopId: number | string, options: CallOptions = {}): Promise<ResponseEnvelope<DmsSupport[]>> {
   return request<DmsSupport[]>({ url: DMS.queryDmsSupport, data: { shopId }, ...options })
+}
+
+/** The goods sorts of a shop: `newBrand` 1 puts new goods first; `price` 1 cheapest first, 2 dearest first. */
+export interface ShopGoodsQuery {
+  shopId: number | string
+  page: number
+  pageSize: number
+  /** Always sent, empty on the storefront. */
+  productName: string
+  newBrand?: 1
+  price?: 1 | 2
+}
+
+export function shopAllGood(query: ShopGoodsQuery, options: CallOptions = {}): Promise<ResponseEnvelope<CommonPage<ProductCard>>> {
+  return request<CommonPage<ProductCard>>({ url: DMS.shopAllGood, data: { ...query }, ...options })
 }

@@ -58,5 +58,11 @@ export const APP_NAME = 'Trovella'
 export const APP_VERSION_NAME = '2.5.3'
 export const APP_VERSION_CODE = 253
 
-/** The merchant web console, where shops and suppliers log in on a computer. */
+/** The promotional pictures of the shop-opening offer, comma-separated; empty: the packed pictures. */
+export const OPEN_SHOP_BANNERS = setting(env.VITE_OPEN_SHOP_BANNERS, '')
+  .split(',')
+  .map((address) => address.trim())
+  .filter((address) => /^https:\/\//.test(address))
+
+/** The merchant web console, where a merchant manages the shop from a computer. */
 export const MERCHANT_CONSOLE_URL = setting(env.VITE_MERCHANT_CONSOLE_URL, 'https://seller.trovella.cn')

@@ -7,7 +7,7 @@ import { labelOf, payTypeList, shopSubjectName, toCode } from '@/constants'
 dayjs.extend(relativeTime)
 
 type Amount = number | string | null | undefined
-type TimeInput = number | string | Date | null | undefined
+export type TimeInput = number | string | Date | null | undefined
 
 /**
  * Cents as yuan text with two decimals, by integer arithmetic on the cents: dividing by 100 in floating
@@ -53,7 +53,7 @@ export function getJiao(yuan: Amount): string {
 }
 
 /** Epoch milliseconds (a number or its text) or date-time text read as local time; nothing for empty or 0. */
-function parseTime(time: TimeInput): dayjs.Dayjs | null {
+export function parseTime(time: TimeInput): dayjs.Dayjs | null {
   if (time === undefined || time === null || time === '' || time === 0 || time === '0') return null
   const moment = typeof time === 'string' && /^\d+$/.test(time) ? dayjs(Number(time)) : dayjs(time)
   return moment.isValid() ? moment : null

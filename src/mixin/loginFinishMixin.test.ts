@@ -6,7 +6,7 @@ import { getCurrentPages, getStorageSync, navigateTo, setStorageSync } from '@/r
 import { useMainStore } from '@/store'
 import { useImStore } from '@/store/modules/im'
 import type { UserInfo } from '@/api/ums'
-import { mountScreen } from '../../tests/mountScreen'
+import { mountScreen } from '../../tests/screen'
 import { useLoginFinish } from './loginFinishMixin'
 
 // The follow-up work runs 100 ms after a login; it must run inside the test that logged in.

@@ -199,11 +199,28 @@ export function isModalOpen(): boolean {
   return openModals > 0
 }
 
+// Full-screen overlays of the native services (the picture preview) that a back press closes, latest first.
+const backClosers: (() => void)[] = []
+
+/** Lets a back press close an overlay instead of the screen under it; the returned function withdraws that. */
+export function closeOnBackPress(close: () => void): () => void {
+  backClosers.push(close)
+  return () => {
+    const at = backClosers.indexOf(close)
+    if (at >= 0) backClosers.splice(at, 1)
+  }
+}
+
 /**
  * A back press while a modal or the action sheet is on screen closes it as a cancel, as the phone's back key
  * closes a system dialog; true when there was one to close.
  */
 export function dismissDialog(): boolean {
+  const overlay = backClosers.pop()
+  if (overlay) {
+    overlay()
+    return true
+  }
   if (dismissShownModal) {
     dismissShownModal()
     return true

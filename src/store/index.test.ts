@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@mock/node'
 import { answerCode } from '@mock/control'
-import { mountScreen } from '../../tests/mountScreen'
+import { mountScreen } from '../../tests/screen'
 import { useMainStore } from './index'
 
 describe('central store', () => {

@@ -7,7 +7,7 @@ import { apiUrl } from '@mock/reply'
 import { DEMO_TOKEN } from '@mock/db'
 import * as ui from '@/runtime/ui'
 import { getStorageSync } from '@/runtime/storage'
-import { mountScreen } from '../../tests/mountScreen'
+import { mountScreen } from '../../tests/screen'
 import { CENSOR_KIND_ERROR, censorApi, isCensorRefusal, uplodFile } from './upload'
 
 describe('uplodFile', () => {

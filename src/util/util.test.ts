@@ -5,7 +5,7 @@ import { answerCode } from '@mock/control'
 import { apiUrl } from '@mock/reply'
 import { db } from '@mock/db'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
-import { mountScreen } from '../../tests/mountScreen'
+import { mountScreen } from '../../tests/screen'
 import { getShopInfo, md5Pwd, sensitivityIdCard, sensitivityName, sensitivityPhone } from './util'
 
 describe('getShopInfo', () => {

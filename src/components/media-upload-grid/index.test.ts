@@ -9,7 +9,7 @@ import * as ui from '@/runtime/ui'
 import RuntimeOverlays from '@/runtime/RuntimeOverlays.vue'
 import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
 import { permissionAdapter, scriptedPermissions, type ScriptedPermissions } from '@/runtime/native/permission'
-import { logInDemoMember } from '../../../tests/mountScreen'
+import { logInDemoMember } from '../../../tests/screen'
 import MediaUploadGrid from './index.vue'
 import { addPath, freeCount, isPictureAddress, videoSnapshot, withPicked } from './mediaRules'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { answerCode } from '@mock/control'
@@ -8,7 +8,7 @@ import { apiUrl } from '@mock/reply'
 import { db, DEMO_MEMBER_ID } from '@mock/db'
 import { getCurrentPages, navigateBack } from '@/runtime'
 import { CMS_CREDIT_PAY } from '@/api/cmsCreditPay'
-import { mountScreen } from '../../../tests/mountScreen'
+import { mountScreen, requestsAnswered } from '../../../tests/screen'
 import { creditAmountText, ReplacePay } from '.'
 
 let host: VueWrapper | null = null
@@ -25,15 +25,8 @@ async function mountHost(startOpen = false, before?: () => void) {
   const show = ref(startOpen)
   const Host = defineComponent(() => () => h(ReplacePay, { show: show.value, 'onUpdate:show': (value: boolean) => (show.value = value) }))
   host = mount(Host, { global: { plugins: [pinia] }, attachTo: document.body })
-  await settle()
+  await requestsAnswered()
   return { show }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
 }
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-test="credit-row"]')]
@@ -84,12 +77,11 @@ describe('ReplacePay', () => {
     const { show } = await mountHost(false)
     expect(rows()).toHaveLength(0)
     show.value = true
-    await settle()
-    expect(rows()).toHaveLength(10)
+    await vi.waitFor(() => expect(rows()).toHaveLength(10))
     show.value = false
-    await settle()
+    await vi.waitFor(() => expect(popupShown()).toBe(false))
     show.value = true
-    await settle()
+    await requestsAnswered()
     expect(rows()).toHaveLength(10)
   })
 
@@ -104,16 +96,14 @@ describe('ReplacePay', () => {
     const tab = document.querySelector<HTMLElement>('.replace-pay .van-tab')!
     tab.click()
     tab.click()
-    await new Promise((resolve) => setTimeout(resolve, 80))
-    await settle()
+    await requestsAnswered()
     expect(rows()).toHaveLength(3)
   })
 
   it('closes with its close mark and tells the host', async () => {
     const { show } = await mountHost(true)
     document.querySelector<HTMLElement>('.replace-pay .van-popup__close-icon')!.click()
-    await settle()
-    expect(show.value).toBe(false)
+    await vi.waitFor(() => expect(show.value).toBe(false))
     expect(popupShown()).toBe(false)
   })
 
@@ -123,11 +113,11 @@ describe('ReplacePay', () => {
     rows()[0].click()
     // The order screen loads on first use.
     await vi.waitFor(() => expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/myorder/orderinfo', options: { orderId: String(orderId) } }))
-    await settle()
     await navigateBack()
-    await settle()
-    expect(popupShown()).toBe(true)
-    expect(rows().length).toBeGreaterThan(0)
+    await vi.waitFor(() => {
+      expect(popupShown()).toBe(true)
+      expect(rows().length).toBeGreaterThan(0)
+    })
   })
 
   it('shows the tab over the empty mark when there is nothing, also after a failure', async () => {
@@ -136,7 +126,7 @@ describe('ReplacePay', () => {
     expect(document.querySelector('.replace-pay .van-tab')).not.toBeNull()
     server.use(answerCode('GET', CMS_CREDIT_PAY.myPlayCreditList, 500, '查询失败'))
     document.querySelector<HTMLElement>('.replace-pay .van-tab')!.click()
-    await settle()
+    await requestsAnswered()
     expect(rows()).toHaveLength(0)
     expect(document.querySelector('.replace-pay .van-empty')).not.toBeNull()
   })

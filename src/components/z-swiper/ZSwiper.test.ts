@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Pinia } from 'pinia'
 import { getCurrentPages } from '@/runtime'
 import { useMainStore } from '@/store'
-import { mountScreen } from '../../../tests/mountScreen'
+import { mountScreen } from '../../../tests/screen'
 import ZSwiper from './ZSwiper.vue'
 import { imageFit, videoFrameUrl, type SwiperRow } from './layout'
 
@@ -68,7 +68,8 @@ describe('zSwiper on a product screen', () => {
     await flushPromises()
     expect(topAtCommit).toBe('pages/setting/index')
     expect(store.shopvideo).toBe(VIDEO)
-    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/detail/video', options: {} })
+    // The video screen's code is fetched on first use.
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/detail/video', options: {} }), { timeout: 5000 })
     expect(view.emitted('clickItem')).toEqual([[video]])
   })
 

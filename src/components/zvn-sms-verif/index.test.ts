@@ -4,8 +4,7 @@ import { server } from '@mock/node'
 import { answerCode } from '@mock/control'
 import { db } from '@mock/db'
 import { SMS } from '@/api/sms'
-import { logInDemoMember } from '../../../tests/mountScreen'
-import { recordRequests, requestsTo, toastText, settleLoginTest } from '../../../tests/loginTesting'
+import { logInDemoMember, recordRequests, requestsTo, settleLoginTest, toastText } from '../../../tests/screen'
 import ZvnSmSVerif from './ZvnSmSVerif.vue'
 
 beforeEach(() => logInDemoMember())

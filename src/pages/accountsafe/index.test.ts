@@ -10,9 +10,10 @@ import { UMS_ACCOUNT } from '@/api/account'
 import { UMS } from '@/api/ums'
 import { navigateBack, navigateTo } from '@/runtime'
 import { md5Pwd } from '@/util/util'
-import { mountScreen, type MountedScreen } from '../../../tests/mountScreen'
 import {
   midTip,
+  type MountedScreen,
+  mountScreen,
   onTop,
   recordRequests,
   requestsTo,
@@ -22,7 +23,7 @@ import {
   toastText,
   typeInto,
   waitForRoutes,
-} from '../../../tests/loginTesting'
+} from '../../../tests/screen'
 
 afterEach(async () => {
   vi.useRealTimers()
@@ -58,7 +59,7 @@ describe('account security menu', () => {
     expect(rowText(screen, 'password-row')).toBe('设置登录密码')
     await vi.waitFor(() => expect(rowText(screen, 'password-row')).toBe('修改登录密码'))
     expect(rowText(screen, 'phone-row')).toBe('修改手机号码138****8000')
-    await tap(screen, '[data-role="password-row"]')
+    await tap('[data-role="password-row"]')
     await waitForRoutes(['pages/home/index', MENU, 'pages/accountsafe/resetpassword'])
   })
 
@@ -67,7 +68,7 @@ describe('account security menu', () => {
     withoutLoginPassword()
     await navigateTo('/pages/accountsafe/index')
     await flushPromises()
-    await tap(screen, '[data-role="password-row"]')
+    await tap('[data-role="password-row"]')
     await waitForRoutes(['pages/home/index', MENU, 'pages/accountsafe/setpassword'])
     expect(screen.top().querySelector('.screen__title')?.textContent).toBe('设置登录密码')
   })
@@ -75,15 +76,15 @@ describe('account security menu', () => {
   it.each([[0], [2], [3], ['2']])('keeps a member whose certification is %j off the deletion road', async (approveStatus) => {
     const screen = await openMenu()
     db.ums.realnames[0].record.approveStatus = approveStatus as 0
-    await tap(screen, '[data-role="delete-row"]')
+    await tap('[data-role="delete-row"]')
     expect(midTip(screen)).toBe('您尚未实名认证，不需要注销')
     expect(routes()).toEqual(['pages/home/index', MENU])
   })
 
   it('opens the identity check of the deletion for a certified member, also when the status comes as text', async () => {
-    const screen = await openMenu()
+    await openMenu()
     db.ums.realnames[0].record.approveStatus = '1'
-    await tap(screen, '[data-role="delete-row"]')
+    await tap('[data-role="delete-row"]')
     await waitForRoutes(['pages/home/index', MENU, 'pages/write-off/fixuserinfo'])
   })
 })
@@ -117,7 +118,7 @@ describe('setting a login password', () => {
     const seen = recordRequests()
     await typeInto(screen, '[data-field="password"]', password)
     await typeInto(screen, '[data-field="confirmPassword"]', confirmation)
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="submit"]')
     expect(toastText()).toBe(message)
     expect(screen.top().querySelector('.field-row--error')).not.toBeNull()
     expect(requestsTo(seen, UMS_ACCOUNT.resetLoginPassword)).toEqual([])
@@ -135,7 +136,7 @@ describe('setting a login password', () => {
     await typeInto(screen, '[data-field="password"]', 'Trove2024')
     await typeInto(screen, '[data-field="confirmPassword"]', 'Trove2024')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="submit"]')
     await vi.advanceTimersByTimeAsync(0)
     expect(requestsTo(seen, UMS_ACCOUNT.resetLoginPassword).map((r) => r.query)).toEqual([
       { password: md5Pwd('Trove2024'), confirmPassword: md5Pwd('Trove2024') },
@@ -154,7 +155,7 @@ describe('setting a login password', () => {
     const screen = await mountScreen('/pages/accountsafe/setpassword', { loggedIn: true })
     await typeInto(screen, '[data-field="password"]', 'Trove2024')
     await typeInto(screen, '[data-field="confirmPassword"]', 'Trove2024')
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="submit"]')
     expect(toastText()).toBe('身份验证已失效，请返回重新验证')
     expect(midTip(screen)).toBe('')
     expect(db.login.passwords.find((row) => row.memberId === DEMO_MEMBER_ID)?.digest).toBe(
@@ -183,7 +184,7 @@ describe('changing the login password', () => {
     // "确认" is drawn off while a field is empty; the kit still checks on loss of focus.
     onTop(screen, '[data-field="oldPassword"]').dispatchEvent(new Event('blur'))
     onTop(screen, '[data-field="newPassword"]').dispatchEvent(new Event('blur'))
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="submit"]')
     expect(toastText()).toBe(message)
     expect(requestsTo(seen, UMS_ACCOUNT.editLoginPassword)).toEqual([])
   })
@@ -192,7 +193,7 @@ describe('changing the login password', () => {
     const screen = await openChange()
     await typeInto(screen, '[data-field="oldPassword"]', 'wrongPass1')
     await typeInto(screen, '[data-field="newPassword"]', 'newPass2024')
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="submit"]')
     expect(toastText()).toBe('旧密码错误')
     expect(onTop<HTMLInputElement>(screen, '[data-field="newPassword"]').value).toBe('newPass2024')
     expect(routes().at(-1)).toBe('pages/accountsafe/resetpassword')
@@ -204,7 +205,7 @@ describe('changing the login password', () => {
     await typeInto(screen, '[data-field="oldPassword"]', DEMO_LOGIN_PASSWORD)
     await typeInto(screen, '[data-field="newPassword"]', 'newPass2024')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="submit"]')
     await vi.advanceTimersByTimeAsync(0)
     expect(requestsTo(seen, UMS_ACCOUNT.editLoginPassword).map((r) => r.query)).toEqual([
       { oldPassword: md5Pwd(DEMO_LOGIN_PASSWORD), newPassword: md5Pwd('newPass2024') },
@@ -219,7 +220,7 @@ describe('changing the login password', () => {
 
   it('replaces itself with the own-phone proof of the forgotten password', async () => {
     const screen = await openChange()
-    await tap(screen, '[data-role="forgot"]')
+    await tap('[data-role="forgot"]')
     await waitForRoutes(['pages/home/index', MENU, 'pages/accountsafe/resetphonenum'])
     expect(screen.top().querySelector('.screen__title')?.textContent).toBe('忘记密码')
     expect(screen.top().querySelector('[data-role="receive-fail"]')).toBeNull()
@@ -230,7 +231,7 @@ describe('changing the login password', () => {
     await typeInto(screen, '[data-field="oldPassword"]', DEMO_LOGIN_PASSWORD)
     await typeInto(screen, '[data-field="newPassword"]', 'newPass2024')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="submit"]')
     await vi.advanceTimersByTimeAsync(0)
     await navigateBack()
     await vi.advanceTimersByTimeAsync(2500)
@@ -242,8 +243,8 @@ describe('changing the login password', () => {
 
 it('shows a refused real-name read and opens nothing', async () => {
   server.use(answerCode('GET', UMS.queryMemberRealnameById, 500, '服务繁忙'))
-  const screen = await openMenu()
-  await tap(screen, '[data-role="delete-row"]')
+  await openMenu()
+  await tap('[data-role="delete-row"]')
   expect(toastText()).toBe('服务繁忙')
   expect(routes()).toEqual(['pages/home/index', MENU])
 })

@@ -7,9 +7,10 @@ import { SMS } from '@/api/sms'
 import { getStorageSync, navigateBack, navigateTo } from '@/runtime'
 import { md5Pwd } from '@/util/util'
 import * as ui from '@/runtime/ui'
-import { mountScreen, type MountedScreen } from '../../../tests/mountScreen'
 import {
   midTip,
+  type MountedScreen,
+  mountScreen,
   onTop,
   recordRequests,
   requestsTo,
@@ -20,7 +21,7 @@ import {
   toastText,
   typeInto,
   waitForRoutes,
-} from '../../../tests/loginTesting'
+} from '../../../tests/screen'
 import { nextScreenOf } from './phoneRoads'
 
 afterEach(async () => {
@@ -36,15 +37,15 @@ async function openPhoneChange(): Promise<MountedScreen> {
   const screen = await mountScreen('/pages/home/index', { loggedIn: true })
   await navigateTo('/pages/accountsafe/index')
   await flushPromises()
-  await tap(screen, '[data-role="phone-row"]')
+  await tap('[data-role="phone-row"]')
   await waitForRoutes([HOME, MENU, 'pages/accountsafe/resetphonenum'])
   return screen
 }
 
 async function passOwnPhone(screen: MountedScreen): Promise<void> {
-  await tap(screen, '[data-role="send-code"]')
+  await tap('[data-role="send-code"]')
   await typeInto(screen, '[data-field="code"]', smsCodeSentTo('13800138000'))
-  await tap(screen, '[data-role="verify"]')
+  await tap('[data-role="verify"]')
   await waitForRoutes([HOME, MENU, 'pages/accountsafe/resetphonetwo'])
 }
 
@@ -56,7 +57,7 @@ describe('phone change: the own-phone code', () => {
     expect(screen.top().textContent).toContain('请输入138****8000收到的短信验证码')
     expect(requestsTo(seen, SMS.sendVerifyMsgCode)).toEqual([])
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await tap(screen, '[data-role="send-code"]')
+    await tap('[data-role="send-code"]')
     expect(midTip(screen)).toBe('验证码已下发')
     expect(onTop(screen, '[data-role="countdown"]').textContent).toBe('重新获取 (60)')
     vi.advanceTimersByTime(1000)
@@ -67,7 +68,7 @@ describe('phone change: the own-phone code', () => {
     expect(verify().disabled).toBe(true)
     await typeInto(screen, '[data-field="code"]', smsCodeSentTo('13800138000'))
     expect(verify().disabled).toBe(false)
-    await tap(screen, '[data-role="verify"]')
+    await tap('[data-role="verify"]')
     await waitForRoutes([HOME, MENU, 'pages/accountsafe/resetphonetwo'])
     // The proof screen is gone and so is its countdown.
     expect(vi.getTimerCount()).toBe(0)
@@ -75,25 +76,25 @@ describe('phone change: the own-phone code', () => {
 
   it('stays with the typed code when the server refuses it', async () => {
     const screen = await openPhoneChange()
-    await tap(screen, '[data-role="send-code"]')
+    await tap('[data-role="send-code"]')
     const wrong = smsCodeSentTo('13800138000') === '000000' ? '111111' : '000000'
     await typeInto(screen, '[data-field="code"]', wrong)
-    await tap(screen, '[data-role="verify"]')
+    await tap('[data-role="verify"]')
     expect(toastText()).toBe('验证码错误或已过期')
     expect(onTop<HTMLInputElement>(screen, '[data-field="code"]').value).toBe(wrong)
     expect(routes().at(-1)).toBe('pages/accountsafe/resetphonenum')
   })
 
   it('asks a member without a login password to set one first', async () => {
-    const screen = await openPhoneChange()
+    await openPhoneChange()
     db.login.passwords = db.login.passwords.filter((row) => row.memberId !== DEMO_MEMBER_ID)
-    await tap(screen, '[data-role="receive-fail"]')
+    await tap('[data-role="receive-fail"]')
     expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('请先设置登录密码')
     document.body.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
     await flushPromises()
     expect(routes().at(-1)).toBe('pages/accountsafe/resetphonenum')
 
-    await tap(screen, '[data-role="receive-fail"]')
+    await tap('[data-role="receive-fail"]')
     document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await waitForRoutes([HOME, MENU, 'pages/accountsafe/setpassword'])
   })
@@ -111,7 +112,7 @@ describe('phone change: the own-phone code', () => {
 describe('phone change: the login password instead of the code', () => {
   async function openReceiveFail(): Promise<MountedScreen> {
     const screen = await openPhoneChange()
-    await tap(screen, '[data-role="receive-fail"]')
+    await tap('[data-role="receive-fail"]')
     await waitForRoutes([HOME, MENU, 'pages/accountsafe/receivefail'])
     return screen
   }
@@ -123,12 +124,12 @@ describe('phone change: the login password instead of the code', () => {
     const loading = vi.spyOn(ui, 'showLoading')
     const hidden = vi.spyOn(ui, 'hideLoading')
     await typeInto(screen, '[data-field="password"]', '12345678')
-    await tap(screen, '[data-role="verify"]')
+    await tap('[data-role="verify"]')
     expect(midTip(screen)).toBe('密码强度不正确')
     expect(requestsTo(seen, UMS_ACCOUNT.checkPwd)).toEqual([])
 
     await typeInto(screen, '[data-field="password"]', 'wrongPass1')
-    await tap(screen, '[data-role="verify"]')
+    await tap('[data-role="verify"]')
     await vi.waitFor(() => expect(midTip(screen)).toBe('登录密码错误'))
     expect(requestsTo(seen, UMS_ACCOUNT.checkPwd).map((r) => r.query)).toEqual([{ pwd: md5Pwd('wrongPass1') }])
     expect(loading).toHaveBeenCalledWith({ title: '验证中...' })
@@ -138,12 +139,12 @@ describe('phone change: the login password instead of the code', () => {
   it('goes on to the new number with the right password, which the change then accepts', async () => {
     const screen = await openReceiveFail()
     await typeInto(screen, '[data-field="password"]', DEMO_LOGIN_PASSWORD)
-    await tap(screen, '[data-role="verify"]')
+    await tap('[data-role="verify"]')
     await waitForRoutes([HOME, MENU, 'pages/accountsafe/resetphonetwo'])
     await typeInto(screen, '[data-field="phone"]', '13912345678')
-    await tap(screen, '[data-role="send-code"]')
+    await tap('[data-role="send-code"]')
     await typeInto(screen, '[data-field="code"]', smsCodeSentTo('13912345678'))
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="submit"]')
     expect(midTip(screen)).toBe('手机号修改成功')
   })
 })
@@ -154,11 +155,11 @@ describe('phone change: the new number', () => {
     await passOwnPhone(screen)
     const expires = getStorageSync('expiresTime')
     await typeInto(screen, '[data-field="phone"]', '13912345678')
-    await tap(screen, '[data-role="send-code"]')
+    await tap('[data-role="send-code"]')
     expect(midTip(screen)).toBe('验证码已下发')
     await typeInto(screen, '[data-field="code"]', smsCodeSentTo('13912345678'))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="submit"]')
     await vi.advanceTimersByTimeAsync(0)
     expect(midTip(screen)).toBe('手机号修改成功')
     const token = getStorageSync<string>('zorvanToken')
@@ -178,10 +179,10 @@ describe('phone change: the new number', () => {
     await passOwnPhone(screen)
     const seen = recordRequests()
     await typeInto(screen, '[data-field="phone"]', '1391234567')
-    await tap(screen, '[data-role="send-code"]')
+    await tap('[data-role="send-code"]')
     expect(midTip(screen)).toBe('手机号格式错误')
     await typeInto(screen, '[data-field="code"]', '123456')
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="submit"]')
     expect(midTip(screen)).toBe('手机号格式错误')
     expect(seen.filter((r) => r.path === SMS.sendRegisterMsgCode || r.path === UMS_ACCOUNT.editMobile)).toEqual([])
   })
@@ -189,10 +190,10 @@ describe('phone change: the new number', () => {
   it('is refused without a proof on this phone and offers a new code at once', async () => {
     const screen = await mountScreen('/pages/accountsafe/resetphonetwo', { loggedIn: true })
     await typeInto(screen, '[data-field="phone"]', '13912345678')
-    await tap(screen, '[data-role="send-code"]')
+    await tap('[data-role="send-code"]')
     expect(screen.top().querySelector('[data-role="send-code"]')).toBeNull()
     await typeInto(screen, '[data-field="code"]', smsCodeSentTo('13912345678'))
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="submit"]')
     expect(toastText()).toBe('身份验证已失效，请返回重新验证')
     expect(screen.top().querySelector('[data-role="send-code"]')).not.toBeNull()
     expect(onTop<HTMLInputElement>(screen, '[data-field="phone"]').value).toBe('13912345678')
@@ -205,7 +206,7 @@ describe('phone change: the new number', () => {
     await passOwnPhone(screen)
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     await typeInto(screen, '[data-field="phone"]', '13912345678')
-    await tap(screen, '[data-role="send-code"]')
+    await tap('[data-role="send-code"]')
     expect(vi.getTimerCount()).toBe(1)
     await navigateBack()
     await flushPromises()
@@ -219,15 +220,15 @@ describe('forgotten login password', () => {
     await navigateTo('/pages/accountsafe/index')
     await navigateTo('/pages/accountsafe/resetpassword')
     await flushPromises()
-    await tap(screen, '[data-role="forgot"]')
+    await tap('[data-role="forgot"]')
     await waitForRoutes([HOME, MENU, 'pages/accountsafe/resetphonenum'])
-    await tap(screen, '[data-role="send-code"]')
+    await tap('[data-role="send-code"]')
     await typeInto(screen, '[data-field="code"]', smsCodeSentTo('13800138000'))
-    await tap(screen, '[data-role="verify"]')
+    await tap('[data-role="verify"]')
     await waitForRoutes([HOME, MENU, 'pages/accountsafe/setpassword'])
     await typeInto(screen, '[data-field="password"]', 'Trove2024')
     await typeInto(screen, '[data-field="confirmPassword"]', 'Trove2024')
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="submit"]')
     expect(midTip(screen)).toBe('设置成功')
     expect(db.login.passwords.find((row) => row.memberId === DEMO_MEMBER_ID)?.digest).toBe(md5Pwd('Trove2024'))
   })

@@ -1,20 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { server } from '@mock/node'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { db } from '@mock/db'
 import { UMS } from '@/api/ums'
 import { navigateTo } from '@/runtime'
-import { mountScreen } from '../../../tests/mountScreen'
-import { opens, recordRequests, sentTo, settle, tap, textOf, topRoute, topScreen } from '../../../tests/screenSteps'
+import { mountScreen, opens, recordRequests, sentTo, tap, textOf, topRoute, topScreen } from '../../../tests/screen'
 import { formProblem, formReady, emptyAddressForm } from './addressModes'
-
-vi.setConfig({ testTimeout: 20000 })
-afterEach(() => server.events.removeAllListeners())
 
 async function typeInto(index: number, value: string): Promise<void> {
   const field = topScreen().querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('.van-field__control')[index]
   field.value = value
   field.dispatchEvent(new Event('input'))
-  await settle(2)
+  await flushPromises()
 }
 
 describe('address form', () => {
@@ -42,7 +38,7 @@ describe('address form', () => {
     await navigateTo('/pages/address-shipp/addaddress?type=edit&id=4102')
     await opens('pages/address-shipp/addaddress')
     expect(topScreen().querySelector('.screen__title')?.textContent).toBe('编辑收货地址')
-    expect(topScreen().querySelector<HTMLInputElement>('[data-test="region-field"] input')!.value).toBe('福建省厦门市思明区鹭江街道')
+    await vi.waitFor(() => expect(topScreen().querySelector<HTMLInputElement>('[data-test="region-field"] input')!.value).toBe('福建省厦门市思明区鹭江街道'))
 
     await typeInto(1, '1390571668')
     await tap('[data-test="address-save"]')

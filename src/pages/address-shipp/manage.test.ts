@@ -5,12 +5,9 @@ import { answerCode } from '@mock/control'
 import { UMS } from '@/api/ums'
 import { OMS } from '@/api/oms'
 import { bus, getCurrentPages, navigateTo } from '@/runtime'
-import { mountScreen } from '../../../tests/mountScreen'
-import { opens, recordRequests, sentTo, settle, tap, textOf, topOptions, topScreen } from '../../../tests/screenSteps'
+import { mountScreen, opens, recordRequests, sentTo, requestsAnswered, tap, textOf, topOptions, topScreen } from '../../../tests/screen'
 
-vi.setConfig({ testTimeout: 20000 })
 afterEach(() => {
-  server.events.removeAllListeners()
   document.body.querySelectorAll('.van-dialog, .van-overlay').forEach((node) => node.remove())
 })
 
@@ -22,6 +19,7 @@ async function openOver(query: string) {
   await mountScreen('/pages/home/index', { loggedIn: true })
   await navigateTo(`/pages/address-shipp/manage${query}`)
   await opens('pages/address-shipp/manage')
+  await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0))
 }
 
 describe('delivery address list', () => {
@@ -35,15 +33,16 @@ describe('delivery address list', () => {
 
     // The switch of the second card makes it the default; the list shows the server's state.
     await tap(topScreen().querySelectorAll<HTMLElement>('.van-switch')[1])
+    await vi.waitFor(() => expect(textOf('[data-address="4102"] .addresses__badge')).toBe('默认'))
     expect(sentTo(seen, UMS.setMemberReceiveAddressDefault)[0].query).toEqual({ addressId: '4102' })
-    expect(textOf('[data-address="4102"] .addresses__badge')).toBe('默认')
 
     await tap(topScreen().querySelectorAll<HTMLElement>('[data-test="address-delete"]')[0])
     expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('确定删除该地址吗？')
     document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await settle()
-    expect(cards()).toHaveLength(1)
-    expect(textOf('[data-role="success-tip"]')).toContain('已删除')
+    await vi.waitFor(() => {
+      expect(cards()).toHaveLength(1)
+      expect(textOf('[data-role="success-tip"]')).toContain('已删除')
+    })
   })
 
   it('keeps the delete dialog open when the delete fails', async () => {
@@ -51,7 +50,7 @@ describe('delivery address list', () => {
     await openOver('')
     await tap(topScreen().querySelector<HTMLElement>('[data-test="address-delete"]')!)
     document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await settle()
+    await requestsAnswered()
     expect(cards()).toHaveLength(2)
     expect(document.body.querySelector<HTMLElement>('.van-dialog')?.style.display).not.toBe('none')
   })
@@ -63,12 +62,10 @@ describe('delivery address list', () => {
     expect(ticks()).toEqual(['未选', '未选'])
     cards()[1].click()
     cards()[0].click()
-    await settle()
+    await vi.waitFor(() => expect(heard).toHaveBeenCalled())
     expect(heard).toHaveBeenCalledTimes(1)
     expect(heard.mock.calls[0][0]).toMatchObject({ addressId: 4102, regionId: '350203006' })
-    await new Promise((resolve) => setTimeout(resolve, 350))
-    await settle()
-    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/index'])
+    await vi.waitFor(() => expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/home/index']))
   })
 
   it('changes an order’s address and goes back 1500 ms after the answer', async () => {
@@ -78,12 +75,10 @@ describe('delivery address list', () => {
     await navigateTo(`/pages/address-shipp/manage?orderId=${order.orderId}&addressId=true`)
     await opens('pages/address-shipp/manage')
     await tap(cards()[1])
+    await vi.waitFor(() => expect(textOf('[data-role="mid-tip"]')).toBe('修改成功~'))
     expect(sentTo(seen, OMS.editOrderAddr)[0].body).toEqual({ addressId: 4102, orderId: order.orderId })
-    expect(textOf('[data-role="mid-tip"]')).toBe('修改成功~')
     expect(order.receiverCity).toBe('厦门市')
-    await new Promise((resolve) => setTimeout(resolve, 1550))
-    await settle()
-    expect(getCurrentPages()).toHaveLength(2)
+    await vi.waitFor(() => expect(getCurrentPages()).toHaveLength(2), { timeout: 5000 })
   })
 
   it('shows the empty note and opens the form to add one', async () => {
@@ -91,7 +86,7 @@ describe('delivery address list', () => {
     db.ums.receiveAddresses = []
     await navigateTo('/pages/address-shipp/manage')
     await opens('pages/address-shipp/manage')
-    expect(textOf('.addresses__empty')).toBe('您还没有设置收货地址哦~')
+    await vi.waitFor(() => expect(textOf('.addresses__empty')).toBe('您还没有设置收货地址哦~'))
     await tap('[data-test="address-add"]')
     await opens('pages/address-shipp/addaddress')
     expect(topOptions()).toEqual({ type: 'add' })

@@ -8,8 +8,18 @@ import { REALNAME } from '@/api/realname'
 import { getCurrentPages, navigateTo, pressBack } from '@/runtime'
 import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
 import { permissionAdapter, scriptedPermissions } from '@/runtime/native/permission'
-import { mountScreen, type MountedScreen } from '../../../tests/mountScreen'
-import { recordRequests, requestsTo, routes, settleLoginTest, tap, toastText, typeInto, waitForRoutes } from '../../../tests/loginTesting'
+import {
+  type MountedScreen,
+  mountScreen,
+  recordRequests,
+  requestsTo,
+  routes,
+  settleLoginTest,
+  tap,
+  toastText,
+  typeInto,
+  waitForRoutes,
+} from '../../../tests/screen'
 
 let media: ScriptedMedia
 beforeEach(() => {
@@ -52,7 +62,7 @@ function sentCode(): string {
 async function fillStepOne(screen: MountedScreen, name: string, card: string): Promise<void> {
   await typeInto(screen, '[data-test="real-name"] input', name)
   await typeInto(screen, '[data-test="card-no"] input', card)
-  await tap(screen, '[data-test="send-code"]')
+  await tap('[data-test="send-code"]')
   await typeInto(screen, '[data-test="code"] input', sentCode())
 }
 
@@ -121,14 +131,14 @@ describe('certification step 1', () => {
   it('counts down 60 seconds after a sent code, and stops counting once the screen is closed', async () => {
     const screen = await openOverSettings('/pages/authentication/authinfoinput')
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await tap(screen, '[data-test="send-code"]')
+    await tap('[data-test="send-code"]')
     expect(screen.top().querySelector('[data-test="countdown"]')?.textContent).toBe('获取验证码(60)')
     await vi.advanceTimersByTimeAsync(59000)
     expect(screen.top().querySelector('[data-test="countdown"]')?.textContent).toBe('获取验证码(1)')
     await vi.advanceTimersByTimeAsync(1000)
     expect(screen.top().querySelector('[data-test="send-code"]')).not.toBeNull()
 
-    await tap(screen, '[data-test="send-code"]')
+    await tap('[data-test="send-code"]')
     expect(vi.getTimerCount()).toBe(1)
     await pressBack('backbutton')
     await waitForRoutes(['pages/setting/index'])
@@ -138,7 +148,7 @@ describe('certification step 1', () => {
   it('starts no countdown when the server refuses to send', async () => {
     server.use(answerCode('GET', SMS.sendVerifyMsgCode, 500, '发送过于频繁'))
     const screen = await openOverSettings('/pages/authentication/authinfoinput')
-    await tap(screen, '[data-test="send-code"]')
+    await tap('[data-test="send-code"]')
     expect(document.body.querySelector('.van-toast__text')?.textContent).toBe('发送过于频繁')
     expect(screen.top().querySelector('[data-test="countdown"]')).toBeNull()
   })
@@ -147,7 +157,7 @@ describe('certification step 1', () => {
     const screen = await openOverSettings('/pages/authentication/authinfoinput')
     await fillStepOne(screen, '林晓雨', VALID_CARD)
     await typeInto(screen, '[data-test="code"] input', sentCode() === '000000' ? '111111' : '000000')
-    await tap(screen, '[data-test="confirm"]')
+    await tap('[data-test="confirm"]')
     expect(document.body.querySelector('.van-toast__text')?.textContent).toBe('验证码错误或已过期')
     expect(routes()).toEqual(['pages/setting/index', 'pages/authentication/authinfoinput'])
   })
@@ -157,11 +167,11 @@ describe('certification road', () => {
   it('takes a first application through the steps to the state screen, whose arrow returns to the caller', async () => {
     const seen = recordRequests()
     const screen = await openOverSettings('/pages/authentication/index')
-    await tap(screen, '[data-test="start"]')
+    await tap('[data-test="start"]')
     await waitForRoutes(['pages/setting/index', 'pages/authentication/index', 'pages/authentication/authinfoinput'])
 
     await fillStepOne(screen, '张明远', VALID_CARD)
-    await tap(screen, '[data-test="confirm"]')
+    await tap('[data-test="confirm"]')
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/authentication/authupload'))
     expect(getCurrentPages().at(-1)?.options).toEqual({ realName: '张明远', cardNo: VALID_CARD })
     await flushPromises()
@@ -171,7 +181,7 @@ describe('certification road', () => {
     await pickPhoto(screen, 'front', photo('front.jpg'))
     expect(button(screen, 'next').disabled).toBe(true)
     await pickPhoto(screen, 'back', photo('back.jpg'))
-    await tap(screen, '[data-test="next"]')
+    await tap('[data-test="next"]')
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/authentication/manupload'))
     const uploads = requestsTo(seen, '/sys/common/ossUpload')
     expect(uploads).toHaveLength(2)
@@ -181,7 +191,7 @@ describe('certification road', () => {
 
     expect(button(screen, 'finish').disabled).toBe(true)
     await pickPhoto(screen, 'hand', photo('hand.jpg'))
-    await tap(screen, '[data-test="finish"]')
+    await tap('[data-test="finish"]')
     await waitForRoutes([
       'pages/setting/index',
       'pages/authentication/index',
@@ -201,7 +211,7 @@ describe('certification road', () => {
     await vi.waitFor(() => expect(screen.top().querySelector('[data-test="state-label"]')?.textContent).toBe('待审核'))
 
     // Its back arrow goes four screens back, past the steps, to the settings.
-    await tap(screen, '[data-test="nav"] .van-nav-bar__left')
+    await tap('[data-test="nav"] .van-nav-bar__left')
     await waitForRoutes(['pages/setting/index'])
   }, 20000)
 
@@ -215,10 +225,10 @@ describe('certification road', () => {
 
     await navigateTo('/pages/authentication/authupload?realName=林晓雨&cardNo=330106199503124525')
     await vi.waitFor(() => expect(button(screen, 'next').disabled).toBe(false))
-    await tap(screen, '[data-test="next"]')
+    await tap('[data-test="next"]')
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/authentication/manupload'))
     await vi.waitFor(() => expect(button(screen, 'finish').disabled).toBe(false))
-    await tap(screen, '[data-test="finish"]')
+    await tap('[data-test="finish"]')
     expect(document.body.querySelector('.van-toast__text')?.textContent).toBe('审核通道繁忙')
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/authentication/authstate'))
     await vi.waitFor(() => expect(screen.top().querySelector('[data-test="remark"]')?.textContent).toBe('照片模糊'))

@@ -5,8 +5,7 @@ import { answerCode } from '@mock/control'
 import { db, DEMO_MEMBER_ID } from '@mock/db'
 import { UMS, type MemberRealname } from '@/api/ums'
 import { navigateTo, pressBack } from '@/runtime'
-import { mountScreen, type MountedScreen } from '../../../tests/mountScreen'
-import { routes, settleLoginTest, tap, waitForRoutes } from '../../../tests/loginTesting'
+import { type MountedScreen, mountScreen, routes, settleLoginTest, tap, waitForRoutes } from '../../../tests/screen'
 
 afterEach(() => settleLoginTest())
 
@@ -38,7 +37,7 @@ describe('certification state', () => {
     expect(text(screen, 'masked-name')).toBe('*晓雨')
     expect(text(screen, 'masked-card')).toBe('3' + '*'.repeat(16) + '5')
     expect(shown(screen, 'badge')).toBe(false)
-    await tap(screen, '[data-test="photos-value"]')
+    await tap('[data-test="photos-value"]')
     await waitForRoutes(['pages/setting/index', 'pages/setting/setuserheader', 'pages/authentication/authstate', 'pages/authentication/authinfoinput'])
   })
 
@@ -48,7 +47,7 @@ describe('certification state', () => {
     expect(screen.top().querySelector('[data-test="state-card"]')?.classList).toContain('auth-state__card--certified')
     expect(shown(screen, 'badge')).toBe(true)
     expect(rowValue(screen, 'row-cardinfo')).toBe('')
-    await tap(screen, '[data-test="photos-value"]')
+    await tap('[data-test="photos-value"]')
     expect(routes().at(-1)).toBe('pages/authentication/authstate')
   })
 
@@ -57,7 +56,7 @@ describe('certification state', () => {
     expect(shown(screen, 'state-card')).toBe(false)
     expect(text(screen, 'rejected')).toContain('认证信息审核不通过')
     expect(text(screen, 'remark')).toBe('身份证照片模糊，请重新上传')
-    await tap(screen, '[data-test="apply-again"]')
+    await tap('[data-test="apply-again"]')
     await waitForRoutes(['pages/setting/index', 'pages/setting/setuserheader', 'pages/authentication/authstate', 'pages/authentication/authinfoinput'])
   })
 
@@ -65,7 +64,7 @@ describe('certification state', () => {
     const screen = await openState(null)
     expect(text(screen, 'state-label')).toBe('未认证')
     expect(text(screen, 'masked-name')).toBe('')
-    await tap(screen, '[data-test="photos-value"]')
+    await tap('[data-test="photos-value"]')
     expect(routes().at(-1)).toBe('pages/authentication/authstate')
   })
 
@@ -77,14 +76,14 @@ describe('certification state', () => {
   })
 
   it('goes back four screens, or to the first one, without the flag', async () => {
-    const screen = await openState({ approveStatus: 1 })
-    await tap(screen, '[data-test="nav"] .van-nav-bar__left')
+    await openState({ approveStatus: 1 })
+    await tap('[data-test="nav"] .van-nav-bar__left')
     await waitForRoutes(['pages/setting/index'])
   })
 
   it('goes back one screen with the flag, and the system back key always one', async () => {
     let screen = await openState({ approveStatus: 1 }, '?backJumpFourPages=true')
-    await tap(screen, '[data-test="nav"] .van-nav-bar__left')
+    await tap('[data-test="nav"] .van-nav-bar__left')
     await waitForRoutes(['pages/setting/index', 'pages/setting/setuserheader'])
 
     screen = await openState({ approveStatus: 1 })

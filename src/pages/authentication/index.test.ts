@@ -6,8 +6,7 @@ import { db, DEMO_MEMBER_ID } from '@mock/db'
 import { REALNAME } from '@/api/realname'
 import { getCurrentPages, getStorageSync, navigateTo, setStorageSync } from '@/runtime'
 import { faceVerifyAdapter, scriptedFaceVerify, type ScriptedFaceVerify } from '@/runtime/native/faceVerify'
-import { mountScreen, type MountedScreen } from '../../../tests/mountScreen'
-import { settleLoginTest, tap, waitForRoutes } from '../../../tests/loginTesting'
+import { type MountedScreen, mountScreen, settleLoginTest, tap, waitForRoutes, waitWithTimersHeld } from '../../../tests/screen'
 import { useFaceVerification } from './faceVerification'
 
 let face: ScriptedFaceVerify
@@ -45,7 +44,7 @@ describe('certification entry', () => {
     const screen = await openEntry(3)
     expect(getCurrentPages().at(-1)?.route).toBe('pages/authentication/index')
     expect(screen.top().textContent).toContain('身份证照片认证')
-    await tap(screen, '[data-test="start"]')
+    await tap('[data-test="start"]')
     await waitForRoutes(['pages/setting/index', 'pages/authentication/index', 'pages/authentication/authinfoinput'])
   })
 })
@@ -79,8 +78,7 @@ describe('face verification', () => {
     const { faceVerify } = useFaceVerification((text) => shown.push(text))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await faceVerify()
-    for (let turn = 0; turn < 50 && !shown.length; turn++) await flushPromises()
-    expect(shown).toEqual(['认证成功'])
+    await waitWithTimersHeld(() => expect(shown).toEqual(['认证成功']))
     await vi.advanceTimersByTimeAsync(1499)
     expect(getCurrentPages().at(-1)?.route).toBe('pages/authentication/index')
     await vi.advanceTimersByTimeAsync(1)

@@ -8,10 +8,8 @@ import type { ProductCard } from '@/api/pms'
 import { SYS_HOME } from '@/api/sysHome'
 import { currentScreen } from '@/runtime/navigation'
 import { callHooks } from '@/runtime/hooks'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, watchRequests, whenIdle } from '../../../tests/requests'
+import { mountScreen, recordRequests, requestsAnswered } from '../../../tests/screen'
 
-watchRequests()
 
 // 手机配件 (123) with its children 耳机 (124) and 充电设备 (125).
 const URL = '/pages/classify/classifyitem?categoryId=123&categoryName=%E6%89%8B%E6%9C%BA%E9%85%8D%E4%BB%B6'
@@ -34,13 +32,13 @@ async function scrollToEnd(): Promise<void> {
   callHooks(screenRecord.hooks.pageScroll, { scrollTop: 0 })
   callHooks(screenRecord.hooks.pageScroll, { scrollTop: 1100 })
   await wait(220)
-  await whenIdle()
+  await requestsAnswered()
 }
 
 async function pull(root: Awaited<ReturnType<typeof mountScreen>>['root']): Promise<void> {
   root.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
   await wait(220)
-  await whenIdle()
+  await requestsAnswered()
 }
 
 /** A promoted product that is not among the served goods. */
@@ -67,7 +65,7 @@ describe('category goods', () => {
   it('titles itself, shows 全部 and the children as chips, and loads 全部 with every chip id, the empty one first', async () => {
     const seen = recordRequests()
     await mountScreen(URL)
-    await whenIdle()
+    await requestsAnswered()
     expect(currentScreen()!.view.title).toBe('手机配件')
     expect(chips().map((chip) => chip.textContent?.trim())).toEqual(['全部', '耳机', '充电设备'])
     expect(chosenChip()).toBe('全部')
@@ -79,9 +77,9 @@ describe('category goods', () => {
   it('a chip loads its own goods with its promoted product first, asked for with its id', async () => {
     const seen = recordRequests()
     await mountScreen(URL)
-    await whenIdle()
+    await requestsAnswered()
     chips()[1].click()
-    await whenIdle()
+    await requestsAnswered()
     expect(chosenChip()).toBe('耳机')
     expect(goodsRequests(seen).at(-1)!.body).toMatchObject({ categoryIds: [124], pageNum: 1 })
     const bid = seen.filter((entry) => entry.path === SYS_HOME.getBidProductByRank).at(-1)!
@@ -95,7 +93,7 @@ describe('category goods', () => {
     serveGoods(25)
     const seen = recordRequests()
     const { root } = await mountScreen(URL)
-    await whenIdle()
+    await requestsAnswered()
     expect(cards()).toHaveLength(10)
     expect(footer()).toBe('')
     await scrollToEnd()
@@ -105,7 +103,7 @@ describe('category goods', () => {
     await scrollToEnd()
     expect(goodsRequests(seen).map((entry) => entry.body.pageNum)).toEqual([1, 2, 3])
     chips()[2].click()
-    await whenIdle()
+    await requestsAnswered()
     expect(cards()).toHaveLength(10)
     const params = () => goodsRequests(seen).map((entry) => entry.body.randParam)
     expect(new Set(params()).size).toBe(1)
@@ -121,7 +119,7 @@ describe('category goods', () => {
     serveGoods(count)
     server.use(answerCode('POST', SYS_HOME.getBidProductByRank, 200, '', PROMOTED))
     await mountScreen(URL)
-    await whenIdle()
+    await requestsAnswered()
     expect(cards()).toHaveLength(count)
     expect(cards()[0]?.dataset.bid).toBe(count ? '7999' : undefined)
     expect(footer()).toBe(footerText)
@@ -132,7 +130,7 @@ describe('category goods', () => {
     serveGoods(25)
     const seen = recordRequests()
     const { root } = await mountScreen(URL)
-    await whenIdle()
+    await requestsAnswered()
     server.use(answerCode('POST', PMS_CATEGORY.getProductByCategoryId, 500, '服务繁忙', null, { once: true }))
     await scrollToEnd()
     expect(cards()).toHaveLength(10)
@@ -150,7 +148,7 @@ describe('category goods', () => {
     server.use(answerCode('GET', PMS_CATEGORY.getSunProductCategoryByParentId, 500, '服务繁忙', null, { once: true }))
     const seen = recordRequests()
     const { root } = await mountScreen(URL)
-    await whenIdle()
+    await requestsAnswered()
     expect(chips()).toHaveLength(0)
     expect(goodsRequests(seen)).toHaveLength(0)
     await pull(root)
@@ -164,13 +162,13 @@ describe('category goods', () => {
   ] as const)('shows the failure state when the %s fail, and its retry loads the goods', async (_what, method, path) => {
     server.use(answerCode(method, path, 500, '服务繁忙', null, { once: true }))
     await mountScreen(URL)
-    await whenIdle()
+    await requestsAnswered()
     expect(cards()).toHaveLength(0)
     expect(failure()?.textContent).toContain('重新加载')
     expect(footer()).toBe('')
     failure()!.querySelector('button')!.click()
     await wait(220)
-    await whenIdle()
+    await requestsAnswered()
     expect(chips()).toHaveLength(3)
     expect(cards()).toHaveLength(5)
     expect(failure()).toBeNull()
@@ -179,17 +177,17 @@ describe('category goods', () => {
   it('after a chip whose first page failed, neither the bottom nor the retry adds its page 2 to the goods before', async () => {
     serveGoods(25)
     await mountScreen(URL)
-    await whenIdle()
+    await requestsAnswered()
     server.use(answerCode('POST', PMS_CATEGORY.getProductByCategoryId, 500, '服务繁忙', null, { once: true }))
     chips()[1].click()
-    await whenIdle()
+    await requestsAnswered()
     expect(failure()?.textContent?.trim()).toBe('加载失败，点击重试')
     const seen = recordRequests()
     await scrollToEnd()
     expect(goodsRequests(seen)).toEqual([])
     failure()!.click()
     await wait(220)
-    await whenIdle()
+    await requestsAnswered()
     expect(goodsRequests(seen).map((entry) => [entry.body.pageNum, entry.body.categoryIds])).toEqual([[1, [124]]])
     expect(cards()).toHaveLength(10)
   })
@@ -197,29 +195,29 @@ describe('category goods', () => {
   it('a failed next page offers the footer retry under the goods, which loads that page', async () => {
     serveGoods(25)
     await mountScreen(URL)
-    await whenIdle()
+    await requestsAnswered()
     server.use(answerCode('POST', PMS_CATEGORY.getProductByCategoryId, 500, '服务繁忙', null, { once: true }))
     await scrollToEnd()
     expect(failure()?.textContent?.trim()).toBe('加载失败，点击重试')
     failure()!.click()
     await wait(220)
-    await whenIdle()
+    await requestsAnswered()
     expect(cards()).toHaveLength(20)
   })
 
   it('expands the chip panel over a dimmed layer and collapses it by a tap beside the chips or when goods arrive', async () => {
     await mountScreen(URL)
-    await whenIdle()
+    await requestsAnswered()
     const panel = () => screen().querySelector<HTMLElement>('[data-test="chip-panel"]')!
     screen().querySelector<HTMLElement>('[data-test="expand"]')!.click()
-    await whenIdle()
+    await requestsAnswered()
     expect(panel().classList).toContain('classify-goods__panel--open')
     expect(screen().querySelector('[data-test="dim"]')).not.toBeNull()
     panel().click()
-    await whenIdle()
+    await requestsAnswered()
     expect(panel().classList).not.toContain('classify-goods__panel--open')
     screen().querySelector<HTMLElement>('[data-test="expand"]')!.click()
-    await whenIdle()
+    await requestsAnswered()
     chips()[1].click()
     await vi.waitFor(() => expect(panel().classList).not.toContain('classify-goods__panel--open'))
   })

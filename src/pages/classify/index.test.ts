@@ -1,15 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { server } from '@mock/node'
 import { answerCode } from '@mock/control'
 import { CONTENT } from '@/api/content'
 import { PMS_CATEGORY } from '@/api/pmsCategory'
 import { getCurrentPages } from '@/runtime'
 import TLinkage from '@/components/t-linkage/TLinkage.vue'
-import { mountScreen } from '../../../tests/mountScreen'
-import { watchRequests, whenIdle } from '../../../tests/requests'
+import { mountScreen, requestsAnswered } from '../../../tests/screen'
 import { leftEntryToShow } from './columns'
 
-watchRequests()
 
 const screen = () => document.querySelector<HTMLElement>('section[data-route="pages/classify/index"]')!
 const entries = () => [...screen().querySelectorAll<HTMLElement>('.classify__entry')]
@@ -21,7 +20,7 @@ const slides = () => screen().querySelectorAll('.classify__carousel .van-swipe-i
 
 async function open() {
   const mounted = await mountScreen('/pages/classify/index')
-  await whenIdle()
+  await requestsAnswered()
   return mounted
 }
 
@@ -63,7 +62,7 @@ describe('category browser', () => {
       const failure = () => screen().querySelector<HTMLElement>('[data-test="load-failed"]')
       expect(failure()?.textContent).toContain('重新加载')
       failure()!.querySelector('button')!.click()
-      await whenIdle()
+      await requestsAnswered()
       expect(failure()).toBeNull()
       expect(entries()).toHaveLength(8)
       expect(tileNames(0)).toHaveLength(6)
@@ -82,17 +81,17 @@ describe('category browser', () => {
   it('links the columns: a tap moves the highlight and the left column, a section at the top moves them to itself', async () => {
     const { root } = await open()
     entries()[6].click()
-    await whenIdle()
+    await requestsAnswered()
     expect(currentEntry()).toBe('母婴玩具')
     expect(intoView()).toBe('0')
     entries()[6].click()
     expect(currentEntry()).toBe('母婴玩具')
     root.findAllComponents(TLinkage)[3].vm.$emit('linkage', { isLinkage: true, index: 3 })
-    await whenIdle()
+    await requestsAnswered()
     expect(currentEntry()).toBe('食品生鲜')
     expect(intoView()).toBe('3')
     root.findAllComponents(TLinkage)[5].vm.$emit('linkage', { isLinkage: false, index: 5 })
-    await whenIdle()
+    await requestsAnswered()
     expect(currentEntry()).toBe('食品生鲜')
   })
 
@@ -107,12 +106,13 @@ describe('category browser', () => {
       right.dispatchEvent(new Event('scroll'))
       vi.advanceTimersByTime(100)
       right.dispatchEvent(new Event('scroll'))
-      await settleMicrotasks()
+      // The columns take the new offsets on the next render.
+      await nextTick()
       expect(offsets().every((offset) => offset === 0)).toBe(true)
       vi.advanceTimersByTime(150)
       right.scrollTop = 420
       right.dispatchEvent(new Event('scroll'))
-      await settleMicrotasks()
+      await nextTick()
       expect(offsets().every((offset) => offset === 420)).toBe(true)
     } finally {
       vi.useRealTimers()
@@ -126,7 +126,3 @@ describe('category browser', () => {
   })
 })
 
-/** whenIdle waits on timers, which are fake here. */
-async function settleMicrotasks(): Promise<void> {
-  for (let i = 0; i < 3; i++) await Promise.resolve()
-}

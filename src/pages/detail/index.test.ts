@@ -11,12 +11,22 @@ import { SYS_HOME } from '@/api/sysHome'
 import { getStorageSync, setStorageSync } from '@/runtime'
 import * as ui from '@/runtime/ui'
 import { parseChatDescriptor } from '@/util/chatDescriptor'
-import { mountScreen } from '../../../tests/mountScreen'
-import { byText, opens, recordRequests, sentTo, settle, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screenSteps'
+import {
+  byText,
+  mountScreen,
+  opens,
+  recordRequests,
+  sentTo,
+  requestsAnswered,
+  tap,
+  textOf,
+  topOptions,
+  topRoute,
+  topScreen,
+} from '../../../tests/screen'
 import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
 
 afterEach(() => {
-  server.events.removeAllListeners()
   vi.restoreAllMocks()
 })
 
@@ -30,22 +40,22 @@ const product = () =>
 async function open(query: string, loggedIn = true) {
   const seen = recordRequests()
   const screen = await mountScreen(`/pages/detail/index?${query}`, { loggedIn })
-  await settle()
   return { ...screen, seen }
 }
+
+/** Waits for the product's record on the screen. */
+const productShown = () => vi.waitFor(() => expect(topScreen().querySelector('.detail__name')).not.toBeNull())
+const recommended = () => [...topScreen().querySelectorAll<HTMLElement>('.detail__grid .goods-card')]
 
 // The sheet is drawn on the body, over the whole app.
 const sheet = () => document.body.querySelector<HTMLElement>('.sku-sheet')!
 const chip = (value: string) => byText(value, sheet())!
 
-// The first opening of a screen loads its module.
-vi.setConfig({ testTimeout: 20000 })
-
 describe('product detail page', () => {
   it('shows every block of a product and counts the promoted opening once', async () => {
     const goods = product()
     const { seen } = await open(`productId=${goods.productId}&bidId=7001&taskId=12`)
-    expect(textOf('.detail__name')).toBe(goods.productName)
+    await vi.waitFor(() => expect(textOf('.detail__name')).toBe(goods.productName))
     expect(textOf('[data-test="detail-price"]')).toBe(`¥${goods.salePriceMin / 100} - ${goods.salePriceMax / 100}`)
     expect(textOf('.detail__sold')).toBe(`已付款${goods.saleNum}人`)
     expect(textOf('[data-test="spec-line"]')).toBe('选择 颜色/版本')
@@ -54,9 +64,8 @@ describe('product detail page', () => {
     expect(topScreen().querySelector('.shop-icon [data-test="shop-subject"]')?.textContent).toBe('企业店铺')
     expect(topScreen().querySelectorAll('.detail__image')).toHaveLength(3)
     // The recommendations' first page starts with the promoted product of the page.
-    const cards = [...topScreen().querySelectorAll<HTMLElement>('.detail__grid .goods-card')]
-    expect(cards).toHaveLength(10)
-    expect(cards[0].dataset.bid).toBeDefined()
+    await vi.waitFor(() => expect(recommended()).toHaveLength(10))
+    expect(recommended()[0].dataset.bid).toBeDefined()
     expect(sentTo(seen, `${CMS.addClick}7001`)).toHaveLength(1)
     expect(sentTo(seen, PMS_PRODUCT.getProductDetailLogin)).toHaveLength(1)
     // A logged-in viewer gets the shop owner as the chat peer.
@@ -67,6 +76,7 @@ describe('product detail page', () => {
     const goods = product()
     const sku = goods.skus.find((row) => row.defaultSelect)!
     await open(`productId=${goods.productId}&bidId=7001&taskId=12`)
+    await productShown()
     await tap('[data-test="spec-line"]')
     expect(textOf('[data-test="sku-choice"]', sheet())).toBe(`已选：${sku.skuName}`)
     expect(textOf('[data-test="sku-stock"]', sheet())).toBe(`库存：${sku.stock}`)
@@ -87,6 +97,7 @@ describe('product detail page', () => {
     const soldOut = goods.skus.find((row) => row.stock === 0)!
     const toast = vi.spyOn(ui, 'showToast')
     await open(`productId=${goods.productId}`)
+    await productShown()
     await tap('[data-test="spec-line"]')
     const [first] = goods.skus[0].skuName.split('/')
     await tap(chip(first))
@@ -108,6 +119,7 @@ describe('product detail page', () => {
   it('puts supProductId into the draft of a cloud-warehouse product', async () => {
     const goods = db.pms.catalogue.products.find((row) => row.productSource === 3 && row.shopId !== 2001)!
     await open(`productId=${goods.productId}`)
+    await productShown()
     await tap('[data-test="footer-buy"]')
     await tap('[data-test="sku-buy"]', sheet())
     expect((getStorageSync<OrderDraft>(ORDER_DRAFT_KEY) as OrderDraft).product.supProductId).toBe(goods.supProductId)
@@ -115,6 +127,7 @@ describe('product detail page', () => {
 
   it('without a login: public path, no chat, and every bar entry opens the login screen', async () => {
     const { seen } = await open(`productId=${product().productId}`, false)
+    await productShown()
     expect(sentTo(seen, PMS_PRODUCT.getProductDetail)).toHaveLength(1)
     expect(sentTo(seen, DMS.queryShopStatistics)).toHaveLength(0)
     expect(topScreen().querySelector('[data-test="footer-chat"]')).toBeNull()
@@ -126,6 +139,7 @@ describe('product detail page', () => {
 
   it('closes the sheet, drawn over the whole app, when the login screen covers the page', async () => {
     await open(`productId=${product().productId}`, false)
+    await productShown()
     await tap('[data-test="spec-line"]')
     expect(sheet().style.display).not.toBe('none')
     await tap('[data-test="sku-buy"]', sheet())
@@ -137,6 +151,7 @@ describe('product detail page', () => {
   it('adds and removes the favourite, reading the product again each time', async () => {
     const goods = product()
     await open(`productId=${goods.productId}`)
+    await productShown()
     await tap('[data-test="footer-favourite"]')
     expect(textOf('[data-test="footer-favourite"]')).toBe('已收藏')
     expect(db.ums.favourites.some((row) => row.collection.productId === goods.productId)).toBe(true)
@@ -156,6 +171,7 @@ describe('product detail page', () => {
     )
     setStorageSync('myUsername', '10001')
     await open(`productId=${goods.productId}`)
+    await productShown()
     await tap('[data-test="footer-chat"]')
     await opens('pages/chatRoom/index')
     expect(parseChatDescriptor(topOptions().username)).toEqual({
@@ -176,6 +192,7 @@ describe('product detail page', () => {
     setStorageSync('zorvanShopInfo', { ...db.dms.shops[0].shop })
     server.use(answerCode('GET', PMS_PRODUCT.getProductDetailParam, 500, '服务器繁忙'))
     await open(`productId=${own.productId}`)
+    await productShown()
     expect(topScreen().querySelector('.footer-operate')).toBeNull()
     await tap('[data-test="param-line"]')
     expect(textOf('[data-role="mid-tip"]')).toBe('获取产品参数异常')
@@ -200,6 +217,7 @@ describe('product detail page', () => {
   it('keeps the product shown when a later reload fails', async () => {
     const goods = product()
     await open(`productId=${goods.productId}`)
+    await productShown()
     server.use(answerCode('GET', PMS_PRODUCT.getProductDetailLogin, 500, '服务器繁忙'))
     await tap('[data-test="footer-favourite"]')
     expect(textOf('.detail__name')).toBe(goods.productName)
@@ -209,11 +227,11 @@ describe('product detail page', () => {
   it('keeps the feed page as it came when the promoted product fails, and loads nothing without productId', async () => {
     server.use(answerCode('POST', SYS_HOME.getBidProductByRank, 500))
     await open(`productId=${product().productId}`)
-    const cards = [...topScreen().querySelectorAll<HTMLElement>('.detail__grid .goods-card')]
-    expect(cards).toHaveLength(10)
-    expect(cards.some((card) => card.dataset.bid)).toBe(false)
+    await vi.waitFor(() => expect(recommended()).toHaveLength(10))
+    expect(recommended().some((card) => card.dataset.bid)).toBe(false)
 
     const { seen } = await open('')
+    await requestsAnswered()
     expect(seen).toEqual([])
     expect(topScreen().querySelector('.detail__name')).toBeNull()
   })

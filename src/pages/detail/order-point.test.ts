@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { server } from '@mock/node'
+import { describe, expect, it, vi } from 'vitest'
 import { db } from '@mock/db'
 import { OMS } from '@/api/oms'
 import { getCurrentPages, setStorageSync } from '@/runtime'
-import { mountScreen } from '../../../tests/mountScreen'
-import { leavePayPage, opens, recordRequests, sentTo, settle, tap, textOf, topOptions } from '../../../tests/screenSteps'
+import { leavePayPage, mountScreen, opens, recordRequests, sentTo, tap, textOf, topOptions } from '../../../tests/screen'
 import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
-
-vi.setConfig({ testTimeout: 20000 })
-afterEach(() => server.events.removeAllListeners())
 
 function pointDraft(): OrderDraft {
   const goods = db.pms.pointDetails[0]
@@ -34,12 +29,11 @@ describe('points order confirmation', () => {
     setStorageSync(ORDER_DRAFT_KEY, pointDraft())
     const seen = recordRequests()
     await mountScreen('/pages/detail/order-point', { loggedIn: true })
-    await settle()
     const usable = db.ums.members[0].profile.point - 200
+    await vi.waitFor(() => expect(textOf('[data-test="usable-point"]')).toBe(`可兑换积分余额：${usable}`))
     expect(textOf('[data-test="goods-total"]')).toBe('300积分')
     expect(textOf('[data-test="freight"]')).toBe('包邮')
     expect(textOf('[data-test="pay-total"]')).toBe('300积分')
-    expect(textOf('[data-test="usable-point"]')).toBe(`可兑换积分余额：${usable}`)
     expect(textOf('.confirm__points-note')).toBe('积分换购商品，下单后不支持退货')
     expect(textOf('[data-test="unit-price"]')).toBe('150积分')
 
@@ -62,7 +56,7 @@ describe('points order confirmation', () => {
   it('sends a buyer who leaves the pay page to the points order waiting on 待付款', async () => {
     setStorageSync(ORDER_DRAFT_KEY, pointDraft())
     await mountScreen('/pages/detail/order-point', { loggedIn: true })
-    await settle()
+    await vi.waitFor(() => expect(textOf('[data-test="usable-point"]')).not.toBe(''))
     db.ums.members[0].profile.point = 100000
     await tap('[data-test="submit-order"]')
     await opens('pages/detail/pay')

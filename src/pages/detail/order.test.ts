@@ -9,13 +9,21 @@ import { UMS, type MemberReceiveAddress } from '@/api/ums'
 import { bus, getCurrentPages, navigateTo, pressBack, setStorageSync } from '@/runtime'
 import * as ui from '@/runtime/ui'
 import { createScriptedPayment, payment, type PaymentResult } from '@/runtime/native/payment'
-import { mountScreen } from '../../../tests/mountScreen'
-import { leavePayPage, opens, recordRequests, sentTo, settle, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screenSteps'
+import {
+  leavePayPage,
+  mountScreen,
+  opens,
+  recordRequests,
+  sentTo,
+  tap,
+  textOf,
+  topOptions,
+  topRoute,
+  topScreen,
+} from '../../../tests/screen'
 import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
 
-vi.setConfig({ testTimeout: 20000 })
 afterEach(() => {
-  server.events.removeAllListeners()
   payment.reset()
   vi.restoreAllMocks()
 })
@@ -54,9 +62,13 @@ async function open(shopId = 2002, query = '', outcomes: PaymentResult[] = [], {
     setStorageSync(ORDER_DRAFT_KEY, draftOf(shopId))
     await mountScreen(`/pages/detail/order${query}`, { loggedIn: true })
   }
-  await settle()
+  await freightSettled()
   return { seen, fake }
 }
+
+/** The freight line shows an amount or its failure, or the screen asks for a missing address. */
+const freightSettled = () =>
+  vi.waitFor(() => expect(dialogText() === '请添加收货地址' || /包邮|￥|重试/.test(textOf('[data-test="freight"]'))).toBe(true))
 
 const routes = () => getCurrentPages().map((page) => page.route)
 const ordersOfDemoMember = () => db.oms.orders.filter((row) => row.memberId === 10001).length
@@ -124,9 +136,10 @@ describe('money order confirmation', () => {
     bus.$emit('zorvanAddress', { ...db.ums.receiveAddresses[0].address } satisfies MemberReceiveAddress)
     bus.$emit('zorvanAddress', { ...other })
     await new Promise((resolve) => setTimeout(resolve, 150))
-    await settle()
-    expect(textOf('.address-bar__name')).toBe(other.receiverName)
-    expect(textOf('[data-test="freight"]')).toBe('包邮')
+    await vi.waitFor(() => {
+      expect(textOf('.address-bar__name')).toBe(other.receiverName)
+      expect(textOf('[data-test="freight"]')).toBe('包邮')
+    })
     expect(sentTo(seen, OMS.getFreightAmount).length).toBeGreaterThanOrEqual(3)
   })
 

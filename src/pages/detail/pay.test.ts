@@ -9,12 +9,9 @@ import { OMS } from '@/api/oms'
 import { CMS } from '@/api/cms'
 import { getCurrentPages, navigateTo, pressBack } from '@/runtime'
 import { createScriptedPayment, payment, type PaymentResult } from '@/runtime/native/payment'
-import { mountScreen } from '../../../tests/mountScreen'
-import { opens, recordRequests, sentTo, settle, tap, textOf, topRoute, topScreen } from '../../../tests/screenSteps'
+import { mountScreen, opens, recordRequests, sentTo, requestsAnswered, tap, textOf, topRoute, topScreen } from '../../../tests/screen'
 
-vi.setConfig({ testTimeout: 20000 })
 afterEach(() => {
-  server.events.removeAllListeners()
   payment.reset()
   document.body.querySelectorAll('.van-dialog, .van-overlay').forEach((node) => node.remove())
 })
@@ -83,7 +80,7 @@ describe('pay page', () => {
     await tap('[data-test="pay-confirm"]')
     expect(fake.calls).toHaveLength(1)
     await new Promise((resolve) => setTimeout(resolve, 1600))
-    await settle()
+    await requestsAnswered()
     expect(topRoute()).toBe('pages/detail/pay')
   })
 
@@ -101,8 +98,7 @@ describe('pay page', () => {
   it('holds a back press with the leave question: 确认离开 leaves, 继续支付 pays at once', async () => {
     const { fake, order } = await open((row) => `payType=1&orderId=${row.orderId}&money=${row.payAmount}`, [{ status: 'success' }])
     await pressBack()
-    await settle()
-    expect(dialog()?.textContent).toContain('确认要放弃付款？')
+    await vi.waitFor(() => expect(dialog()?.textContent).toContain('确认要放弃付款？'))
     expect(topRoute()).toBe('pages/detail/pay')
     dialogButton('confirm').click()
     await opens('pages/myorder/order/index')
@@ -111,7 +107,7 @@ describe('pay page', () => {
     await navigateTo(`/pages/detail/pay?payType=1&orderId=${order.orderId}&money=${order.payAmount}`)
     await opens('pages/detail/pay')
     await pressBack()
-    await settle()
+    await vi.waitFor(() => expect(dialog()?.textContent).toContain('确认要放弃付款？'))
     dialogButton('cancel').click()
     await opens('pages/myorder/order/index')
   })

@@ -1,23 +1,20 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { answerCode } from '@mock/control'
 import { PMS_PRODUCT } from '@/api/product'
 import { getStorageSync } from '@/runtime'
 import * as ui from '@/runtime/ui'
-import { mountScreen } from '../../../tests/mountScreen'
-import { byText, opens, settle, tap, textOf, topOptions, topScreen } from '../../../tests/screenSteps'
+import { byText, mountScreen, opens, tap, textOf, topOptions, topScreen } from '../../../tests/screen'
 import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
-
-vi.setConfig({ testTimeout: 20000 })
-afterEach(() => server.events.removeAllListeners())
 
 // The sheet is drawn on the body, over the whole app.
 const sheet = () => document.body.querySelector<HTMLElement>('.sku-sheet')!
 
 async function open(productId: number, loggedIn = true) {
   await mountScreen(`/pages/detail/point-index?productId=${productId}`, { loggedIn })
-  await settle()
+  // The record, or the failure in its place.
+  await vi.waitFor(() => expect(topScreen().querySelector('.point-detail__name, [data-test="load-failed"]')).not.toBeNull())
 }
 
 describe('point-goods detail page', () => {

@@ -7,7 +7,7 @@ import { UMS, type MemberReceiptAccount } from '@/api/ums'
 import { answerCode } from '@mock/control'
 import { db, DEMO_PAY_CODE } from '@mock/db'
 import { server } from '@mock/node'
-import { mountScreen } from '../../../tests/mountScreen'
+import { mountScreen, typeOnKeyboard } from '../../../tests/screen'
 import { defaultAccount, maskAccount, maskHolder, withdrawableDeposit } from './cashout'
 
 const URL = '/pages/earnest/cashout'
@@ -24,20 +24,6 @@ async function open() {
     await flushPromises()
   }
   return { ...screen, text, tap }
-}
-
-/** Types digits on the number keyboard the way a finger does. */
-async function typeOnKeyboard(digits: string) {
-  for (const digit of digits) {
-    const key = [...document.body.querySelectorAll<HTMLElement>('.van-number-keyboard .van-key')].find(
-      (node) => node.textContent?.trim() === digit,
-    )!
-    const point = { identifier: 0, target: key, clientX: 10, clientY: 10 }
-    key.dispatchEvent(Object.assign(new Event('touchstart', { bubbles: true }), { touches: [point] }))
-    key.dispatchEvent(Object.assign(new Event('touchend', { bubbles: true, cancelable: true }), { touches: [] }))
-    await flushPromises()
-  }
-  await flushPromises()
 }
 
 const payCodeOpen = () => {

@@ -9,8 +9,7 @@ import { SYS } from '@/api/sys'
 import { navigateBack, navigateTo } from '@/runtime'
 import { actionSheet } from '@/runtime/ui'
 import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
-import { mountScreen, type MountedScreen } from '../../../tests/mountScreen'
-import { recordRequests, requestsTo, settleLoginTest, tap, waitForRoutes } from '../../../tests/loginTesting'
+import { type MountedScreen, mountScreen, recordRequests, requestsTo, settleLoginTest, tap, waitForRoutes, waitWithTimersHeld } from '../../../tests/screen'
 
 let media: ScriptedMedia
 beforeEach(() => {
@@ -31,12 +30,6 @@ const popupOpen = () => {
 }
 const midTip = (screen: MountedScreen) => screen.top().querySelector('[data-role="mid-tip"]')?.textContent?.trim()
 const submit = (screen: MountedScreen) => screen.top().querySelector<HTMLButtonElement>('[data-test="submit"]')!
-
-/** Lets promises and requests run (timers stay where the test put them) until the check holds. */
-async function until(check: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 200 && !check(); turn++) await flushPromises()
-  expect(check()).toBe(true)
-}
 
 /** Opens the screen over another one, as the settings or the chat screen do. */
 async function open(path: string): Promise<MountedScreen> {
@@ -86,15 +79,14 @@ describe('feedback', () => {
     expect(screen.top().querySelector('[data-test="type-value"]')?.textContent).toBe('页面体验')
 
     await typeContent(screen, '好')
-    await tap(screen, '[data-test="submit"]')
+    await tap('[data-test="submit"]')
     expect(midTip(screen)).toBe('请输入反馈内容')
     expect(requestsTo(seen, UMS_PROFILE.addSuggestion)).toEqual([])
 
     await typeContent(screen, '好用')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     submit(screen).click()
-    await until(() => !!screen.top().querySelector('[data-role="success-tip"]'))
-    expect(screen.top().querySelector('[data-role="success-tip"]')?.textContent).toContain('已反馈，感谢您的监督')
+    await waitWithTimersHeld(() => expect(screen.top().querySelector('[data-role="success-tip"]')?.textContent).toContain('已反馈，感谢您的监督'))
     expect(requestsTo(seen, UMS_PROFILE.addSuggestion).map((r) => r.body)).toEqual([
       { contactPhone: '13800138000', content: '好用', dictCode: 102, dictLabel: '页面体验', images: '' },
     ])
@@ -119,7 +111,7 @@ describe('feedback', () => {
     const screen = await open('/pages/feedback/index')
     await chooseType('其他')
     await typeContent(screen, text)
-    await tap(screen, '[data-test="submit"]')
+    await tap('[data-test="submit"]')
     expect(midTip(screen)).toBe('请输入反馈内容')
     expect(requestsTo(seen, UMS_PROFILE.addSuggestion)).toEqual([])
   })
@@ -129,7 +121,7 @@ describe('feedback', () => {
     const screen = await open('/pages/feedback/index')
     await chooseType('其他')
     await typeContent(screen, '\u3000 希望增加\n夜间模式\n\t')
-    await tap(screen, '[data-test="submit"]')
+    await tap('[data-test="submit"]')
     await vi.waitFor(() => expect(requestsTo(seen, UMS_PROFILE.addSuggestion)).toHaveLength(1))
     expect(requestsTo(seen, UMS_PROFILE.addSuggestion)[0].body).toMatchObject({ content: '希望增加\n夜间模式' })
     // The thanks and the way back belong to this test: a reply landing in the next one would close its screen.
@@ -152,7 +144,7 @@ describe('feedback', () => {
     await waitForRoutes(['pages/helpCenter/index', 'pages/setting/index', 'pages/feedback/index'])
     await chooseType('其他')
     await typeContent(screen, '希望增加夜间模式')
-    await tap(screen, '[data-test="submit"]')
+    await tap('[data-test="submit"]')
     await vi.waitFor(() => expect(requestsTo(seen, UMS_PROFILE.addSuggestion)).toHaveLength(1))
     await navigateBack()
     await waitForRoutes(['pages/helpCenter/index', 'pages/setting/index'])
@@ -172,7 +164,7 @@ describe('feedback', () => {
     await flushPromises()
     await chooseType('其他')
     await typeContent(screen, '联系不上客服')
-    await tap(screen, '[data-test="submit"]')
+    await tap('[data-test="submit"]')
     expect(midTip(screen)).toBe('请输入正确手机号码')
   })
 
@@ -181,16 +173,16 @@ describe('feedback', () => {
     const screen = await open('/pages/feedback/index')
     await chooseType('其他')
     await typeContent(screen, '希望增加夜间模式')
-    await tap(screen, '[data-test="submit"]')
+    await tap('[data-test="submit"]')
     await vi.waitFor(() => expect(document.body.querySelector('.van-toast__text')?.textContent).toBe('提交过于频繁，请稍后再试'))
     expect(screen.top().querySelector<HTMLTextAreaElement>('[data-test="content"] textarea')!.value).toBe('希望增加夜间模式')
     expect(screen.top().dataset.route).toBe('pages/feedback/index')
   })
 
   it('chooses the picture source through the permission pre-check', async () => {
-    const screen = await open('/pages/feedback/index')
+    await open('/pages/feedback/index')
     document.body.querySelector<HTMLElement>('[data-test="type-popup"] .van-popup__close-icon')!.click()
-    await tap(screen, '.zvn-upload__add')
+    await tap('.zvn-upload__add')
     await vi.waitFor(() => expect(actionSheet.show).toBe(true))
     expect(media.imageCalls).toEqual([])
   })
@@ -206,7 +198,7 @@ describe('report', () => {
     expect(screen.top().textContent).toContain('举报内容')
 
     media.picks = [[png('chat-1.png'), png('chat-2.png')]]
-    await tap(screen, '.zvn-upload__add')
+    await tap('.zvn-upload__add')
     await vi.waitFor(() => expect(screen.top().querySelectorAll('.van-uploader__preview img')).toHaveLength(2))
     await vi.waitFor(() => expect(requestsTo(seen, SYS.ossUpload)).toHaveLength(2))
     await flushPromises()
@@ -220,7 +212,7 @@ describe('report', () => {
     remove.click()
     await flushPromises()
     await typeContent(screen, '对方要求加微信转账')
-    await tap(screen, '[data-test="submit"]')
+    await tap('[data-test="submit"]')
     await vi.waitFor(() => expect(requestsTo(seen, UMS_PROFILE.addSuggestion)).toHaveLength(1))
     const [sent] = requestsTo(seen, UMS_PROFILE.addSuggestion)
     expect(sent.body).toMatchObject({ dictCode: 203, dictLabel: '诈骗引流', content: '对方要求加微信转账' })
@@ -233,7 +225,7 @@ describe('report', () => {
   it('takes no fifth picture', async () => {
     const screen = await open('/pages/report/index')
     media.picks = [[png('1.png'), png('2.png'), png('3.png'), png('4.png'), png('5.png')]]
-    await tap(screen, '.zvn-upload__add')
+    await tap('.zvn-upload__add')
     await vi.waitFor(() => expect(screen.top().querySelectorAll('.van-uploader__preview')).toHaveLength(4))
     expect(media.imageCalls[0].count).toBe(4)
     expect(screen.top().querySelector<HTMLElement>('.van-uploader__input-wrapper')!.style.display).toBe('none')

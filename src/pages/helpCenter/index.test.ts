@@ -6,8 +6,7 @@ import { answerCode } from '@mock/control'
 import { createDb, db } from '@mock/db'
 import { ok, route } from '@mock/reply'
 import { CONTENT } from '@/api/content'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, requestsTo, tap, toastText, settleLoginTest } from '../../../tests/loginTesting'
+import { mountScreen, recordRequests, requestsTo, settleLoginTest, tap, toastText } from '../../../tests/screen'
 
 afterEach(() => settleLoginTest())
 
@@ -29,7 +28,7 @@ describe('help centre', () => {
     server.use(route('GET', CONTENT.getContentCategoryList, () => ok(categories)))
     const screen = await mountScreen('/pages/helpCenter/index')
     await flushPromises()
-    await tap(screen, '.van-collapse-item__title')
+    await tap('.van-collapse-item__title')
     const answer = screen.top().querySelector('.help__answer')!
     expect(answer.textContent).toContain('请重新获取')
     expect(answer.querySelector('script')).toBeNull()

@@ -9,12 +9,9 @@ import { DMS } from '@/api/dms'
 import { getCurrentPages, getStorageSync, setStorageSync } from '@/runtime'
 import { currentScreen } from '@/runtime/navigation'
 import { callHooks } from '@/runtime/hooks'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, watchRequests, whenIdle } from '../../../tests/requests'
-import { layOutEveryRow } from '../../../tests/layout'
+import { layOutEveryRow, mountScreen, recordRequests, requestsAnswered } from '../../../tests/screen'
 import { CATEGORY_CACHE_KEY } from './feed'
 
-watchRequests()
 beforeEach(layOutEveryRow)
 
 afterEach(() => {
@@ -22,7 +19,6 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const settle = () => whenIdle()
 const opens = (route: string) => vi.waitFor(() => expect(topRoute()?.route).toBe(route), { timeout: 5000 })
 
 const feed = () => document.querySelector<HTMLElement>('section[data-route="pages/home/index"] .home-feed')!
@@ -42,19 +38,19 @@ function reachBottom(): void {
 async function pull(root: Awaited<ReturnType<typeof mountScreen>>['root']): Promise<void> {
   root.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
   await new Promise((resolve) => setTimeout(resolve, 220))
-  await settle()
+  await requestsAnswered()
 }
 async function tapTab(label: string): Promise<void> {
   ;[...feed().querySelectorAll<HTMLElement>('.home-feed__tab')].find((el) => el.textContent?.trim() === label)!.click()
   await new Promise((resolve) => setTimeout(resolve, 220))
-  await settle()
+  await requestsAnswered()
 }
 
 describe('home feed: opening', () => {
   it('shows 推荐 and the server tabs, the carousel, and page 1 of 推荐 led by its promoted product', async () => {
     const seen = recordRequests()
     await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     expect(tabLabels()).toEqual(['推荐', '服饰鞋包', '美妆个护', '食品生鲜', '数码家电', '家居家装', '母婴玩具', '运动户外'])
     expect(activeTabLabel()).toBe('推荐')
     expect(slides()).toHaveLength(db.promotion.ads.filter((row) => row.adArea === '211206128682127523840').length)
@@ -81,7 +77,7 @@ describe('home feed: opening', () => {
     ])
     server.use(answerCode('GET', SYS_HOME.getProductCategoryList, 500, '服务繁忙', null, { once: true }))
     const { root } = await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     expect(tabLabels()).toEqual(['推荐', '食品生鲜'])
     expect(cards()).toHaveLength(0)
     await pull(root)
@@ -91,13 +87,13 @@ describe('home feed: opening', () => {
 
   it('shows no login banner to a member', async () => {
     await mountScreen('/pages/home/index', { loggedIn: true })
-    await settle()
+    await requestsAnswered()
     expect(feed().querySelector('[data-test="login-banner"]')).toBeNull()
   })
 
   it('opens the login screen from the banner for a visitor', async () => {
     await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     feed().querySelector<HTMLElement>('.home-feed__login-button')!.click()
     await opens('pages/login/index')
   })
@@ -115,22 +111,22 @@ describe('home feed: opening', () => {
 describe('home feed: paging, tabs and refresh', () => {
   it('pages on to the end: 25 goods load in three pages and then read "没有更多了"', async () => {
     const { root } = await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     db.pms.catalogue.products = db.pms.catalogue.products.slice(0, 25)
     db.promotion.bids = []
     await pull(root)
     expect(cards()).toHaveLength(10)
     expect(footer()).toBe('')
     reachBottom()
-    await settle()
+    await requestsAnswered()
     expect(cards()).toHaveLength(20)
     reachBottom()
-    await settle()
+    await requestsAnswered()
     expect(cards()).toHaveLength(25)
     expect(footer()).toBe('没有更多了')
     const seen = recordRequests()
     reachBottom()
-    await settle()
+    await requestsAnswered()
     expect(seen).toEqual([])
     expect(new Set(cardIds()).size).toBe(25)
   })
@@ -139,12 +135,12 @@ describe('home feed: paging, tabs and refresh', () => {
     // A fixed mixed order, so the promoted products can be picked from goods that lie beyond these pages.
     vi.spyOn(Math, 'random').mockReturnValue(0.4242)
     const { root } = await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     const order = seededOrder(goodsOnSale(), 42420).map((row) => row.productId)
     db.promotion.bids = [1, 2].map((rank) => ({ bidId: 7100 + rank, advertSpace: 'home_page' as const, rank, productId: order[30 + rank] }))
     await pull(root)
     reachBottom()
-    await settle()
+    await requestsAnswered()
     expect(cardIds()).toEqual([order[31], ...order.slice(0, 9), order[32], ...order.slice(10, 19)])
     expect(cards()[10].dataset.bid).toBe('7102')
   })
@@ -152,7 +148,7 @@ describe('home feed: paging, tabs and refresh', () => {
   it('a category tab shows its own goods without the carousel, and 推荐 brings the carousel back', async () => {
     const seen = recordRequests()
     await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     await tapTab('食品生鲜')
     expect(activeTabLabel()).toBe('食品生鲜')
     expect(slides()).toHaveLength(0)
@@ -167,7 +163,7 @@ describe('home feed: paging, tabs and refresh', () => {
 
   it('ignores a pull while a refresh runs, and draws a new randParam for each refresh but not for paging', async () => {
     const { root } = await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     const seen = recordRequests()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const pullComponent = root.findComponent({ name: 'van-pull-refresh' })
@@ -177,11 +173,11 @@ describe('home feed: paging, tabs and refresh', () => {
     pullComponent.vm.$emit('refresh')
     vi.advanceTimersByTime(200)
     vi.useRealTimers()
-    await settle()
+    await requestsAnswered()
     const lists = () => seen.filter((entry) => entry.path === SYS_HOME.getProductByCategorySpec)
     expect(lists()).toHaveLength(1)
     reachBottom()
-    await settle()
+    await requestsAnswered()
     expect(lists()).toHaveLength(2)
     expect(lists()[1].body.randParam).toBe(lists()[0].body.randParam)
     expect(lists()[1].body.pageNum).toBe(2)
@@ -189,15 +185,15 @@ describe('home feed: paging, tabs and refresh', () => {
 
   it('a failed page ends the refresh, so the list can be pulled again and the page asked for again', async () => {
     const { root } = await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     server.use(answerCode('POST', SYS_HOME.getProductByCategorySpec, 500, '服务繁忙', null, { once: true }))
     reachBottom()
-    await settle()
+    await requestsAnswered()
     expect(cards()).toHaveLength(10)
     expect(footer()).toBe('')
     const seen = recordRequests()
     reachBottom()
-    await settle()
+    await requestsAnswered()
     expect(seen.find((entry) => entry.path === SYS_HOME.getProductByCategorySpec)?.body.pageNum).toBe(2)
     expect(cards().length).toBeGreaterThan(10)
     server.use(answerCode('POST', SYS_HOME.getProductByCategorySpec, 500, '服务繁忙', null, { once: true }))
@@ -210,19 +206,19 @@ describe('home feed: paging, tabs and refresh', () => {
   it('a failed promoted-product request still loads the page, without one', async () => {
     server.use(answerCode('POST', SYS_HOME.getBidProductByRank, 500, '服务繁忙'))
     await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     expect(cards()).toHaveLength(10)
     expect(cards().some((card) => card.dataset.bid)).toBe(false)
   })
 
   it('a card opens the product with its bidId when promoted, and without one otherwise', async () => {
     await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     cards()[0].click()
     await opens('pages/detail/index')
     expect(topRoute()).toEqual({ route: 'pages/detail/index', options: { productId: '30022', bidId: '7101' } })
     await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     const plain = cards()[1]
     plain.click()
     await opens('pages/detail/index')
@@ -235,13 +231,13 @@ describe('home feed: failures and empty lists', () => {
     if (how === 'pull') return pull(root)
     failure()!.querySelector<HTMLElement>('button')!.click()
     await new Promise((resolve) => setTimeout(resolve, 220))
-    await settle()
+    await requestsAnswered()
   }
 
   it.each(['tap', 'pull'] as const)('shows the failure state in place of a failed first page, and a %s loads the goods', async (how) => {
     server.use(answerCode('POST', SYS_HOME.getProductByCategorySpec, 500, '服务繁忙', null, { once: true }))
     const { root } = await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     expect(cards()).toHaveLength(0)
     expect(failure()?.textContent).toContain('加载失败')
     expect(failure()?.textContent).toContain('重新加载')
@@ -254,7 +250,7 @@ describe('home feed: failures and empty lists', () => {
   it('on a first run whose tabs fail, the retry loads the tabs and the goods', async () => {
     server.use(answerCode('GET', SYS_HOME.getProductCategoryList, 500, '服务繁忙', null, { once: true }))
     const { root } = await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     expect(tabLabels()).toEqual(['推荐'])
     expect(failure()).not.toBeNull()
     await retryBy('tap', root)
@@ -265,14 +261,14 @@ describe('home feed: failures and empty lists', () => {
   it('a failed next page keeps the goods and offers the footer retry, which loads that page', async () => {
     const seen = recordRequests()
     await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     server.use(answerCode('POST', SYS_HOME.getProductByCategorySpec, 500, '服务繁忙', null, { once: true }))
     reachBottom()
-    await settle()
+    await requestsAnswered()
     expect(cards()).toHaveLength(10)
     expect(failure()?.textContent?.trim()).toBe('加载失败，点击重试')
     failure()!.click()
-    await settle()
+    await requestsAnswered()
     expect(cards().length).toBeGreaterThan(10)
     expect(failure()).toBeNull()
     const pages = seen.filter((entry) => entry.path === SYS_HOME.getProductByCategorySpec).map((entry) => entry.body.pageNum)
@@ -281,17 +277,17 @@ describe('home feed: failures and empty lists', () => {
 
   it('after a tab whose first page failed, neither the bottom nor the retry adds its page 2 to the goods of the tab before', async () => {
     await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     server.use(answerCode('POST', SYS_HOME.getProductByCategoryId, 500, '服务繁忙', null, { once: true }))
     await tapTab('食品生鲜')
     expect(failure()?.textContent?.trim()).toBe('加载失败，点击重试')
     const seen = recordRequests()
     reachBottom()
-    await settle()
+    await requestsAnswered()
     expect(seen).toEqual([])
     failure()!.click()
     await new Promise((resolve) => setTimeout(resolve, 220))
-    await settle()
+    await requestsAnswered()
     expect(seen.filter((entry) => entry.path === SYS_HOME.getProductByCategoryId).map((entry) => entry.body.pageNum)).toEqual([1])
     const food = db.pms.catalogue.products.filter((row) => row.categoryPath[0] === 115).map((row) => row.productId)
     expect(cardIds().every((id) => food.includes(id))).toBe(true)
@@ -299,7 +295,7 @@ describe('home feed: failures and empty lists', () => {
 
   it('a tab without goods shows the empty state, not its promoted product', async () => {
     await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     db.pms.catalogue.products = db.pms.catalogue.products.filter((row) => row.categoryPath[0] !== 101)
     // The tab's promoted product is on sale, but the tab's list is empty.
     db.pms.catalogue.products.push({ ...db.pms.catalogue.products[0], productId: 30002, categoryPath: [999, 998] })
@@ -310,7 +306,7 @@ describe('home feed: failures and empty lists', () => {
 
   it('shows each goods of a short tab once, its promoted product first', async () => {
     await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     await tapTab('服饰鞋包')
     const clothes = db.pms.catalogue.products.filter((row) => row.categoryPath[0] === 101).map((row) => row.productId)
     expect(cards()[0].dataset.bid).toBeDefined()
@@ -319,10 +315,10 @@ describe('home feed: failures and empty lists', () => {
 
   it('never shows a goods twice across the pages of the feed', async () => {
     await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     for (let i = 0; i < 8; i++) {
       reachBottom()
-      await settle()
+      await requestsAnswered()
     }
     expect(footer()).toBe('没有更多了')
     expect(new Set(cardIds()).size).toBe(cards().length)
@@ -335,9 +331,9 @@ describe('home feed: the carousel', () => {
       answerCode('GET', CONTENT.getContentAdList, 200, '', [{ adImg: 'https://img.trovella.cn/banner/spring.svg', adName: '春装上新季', adLink }]),
     )
     await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     feed().querySelector<HTMLElement>('.home-feed__carousel .van-swipe-item')!.click()
-    await settle()
+    await requestsAnswered()
   }
 
   it('opens a web link in the web view, titled with the ad name', async () => {
@@ -360,7 +356,7 @@ describe('home feed: the carousel', () => {
   it('shows no carousel when the ad list is empty', async () => {
     server.use(answerCode('GET', CONTENT.getContentAdList, 200, '', []))
     await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     expect(feed().querySelector('.home-feed__carousel')).toBeNull()
     expect(cards()).toHaveLength(10)
   })
@@ -369,7 +365,7 @@ describe('home feed: the carousel', () => {
 describe('home feed: the open-a-shop prompt', () => {
   it('offers a member without a shop to open one, and "去开店" asks the shell for 店铺', async () => {
     const { root } = await mountScreen('/pages/home/index', { loggedIn: true })
-    await settle()
+    await requestsAnswered()
     server.use(answerCode('GET', DMS.userApplyShopsNew, 200, '', 0))
     const home = root.findComponent({ name: 'Home' })
     const next = vi.fn()
@@ -384,7 +380,7 @@ describe('home feed: the open-a-shop prompt', () => {
 
   it('lets a member with a shop go on', async () => {
     const { root } = await mountScreen('/pages/home/index', { loggedIn: true })
-    await settle()
+    await requestsAnswered()
     const home = root.findComponent({ name: 'Home' })
     const next = vi.fn()
     await (home.vm as unknown as { requireShop(next: () => void): Promise<void> }).requireShop(next)

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { answerCode } from '@mock/control'
 import { UMS } from '@/api/ums'
 import { bus, getCurrentPages, navigateBack, navigateTo, pressBack } from '@/runtime'
 import * as ui from '@/runtime/ui'
-import { logInDemoMember, mountScreen } from '../../../tests/mountScreen'
+import { logInDemoMember, mountScreen, requestsAnswered } from '../../../tests/screen'
 import { BAR_ITEMS } from './tabs'
 
 const firstFavourite = () => db.ums.favourites[0].collection.productName
@@ -38,20 +37,14 @@ function activeTab(): string | undefined {
 async function tapBar(label: string): Promise<void> {
   const item = [...shell().querySelectorAll<HTMLElement>('.home-shell__item')].find((el) => el.textContent?.includes(label))
   item!.click()
-  await settle()
+  await requestsAnswered()
 }
 /** Lets requests answer and lazily loaded tabs draw. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-}
 const tabText = () => shell().querySelector('.home-shell__tab')!.textContent ?? ''
 /** Waits for a tab (fetched on first use) to draw the text. */
 async function showsTab(text: string): Promise<void> {
   await vi.waitFor(() => expect(tabText()).toContain(text))
-  await settle()
+  await requestsAnswered()
 }
 async function opens(route: string): Promise<void> {
   await vi.waitFor(() => expect(topRoute()).toBe(route))
@@ -84,7 +77,7 @@ describe('home shell: the tabs and their login rule', () => {
     expect(getCurrentPages().at(-1)?.options).toEqual({ current: '4' })
     logInDemoMember()
     await navigateBack()
-    await settle()
+    await requestsAnswered()
     expect(activeTab()).toBe('4')
   })
 
@@ -116,7 +109,7 @@ describe('home shell: the tabs and their login rule', () => {
     await tapBar('我的')
     await showsTab('故宫文创书签套装')
     await tapBar('我的')
-    await settle()
+    await requestsAnswered()
     expect(count(seen, '/pms/pointProduct/page')).toBe(1)
     await tapBar('首页')
     await tapBar('我的')
@@ -134,7 +127,7 @@ describe('home shell: the tabs and their login rule', () => {
     expect(activeTab()).toBe('4')
     const link = [...shell().querySelectorAll<HTMLElement>('button')].find((el) => el.textContent === '-去首页逛逛-')
     link!.click()
-    await settle()
+    await requestsAnswered()
     expect(activeTab()).toBe('0')
   })
 
@@ -143,7 +136,7 @@ describe('home shell: the tabs and their login rule', () => {
     const favourites = db.ums.favourites
     db.ums.favourites = []
     await tapBar('收藏')
-    await showsTab('暂无收藏商品')
+    await showsTab('您目前还没有收藏记录哦~~')
     const empty = shell().querySelector('[data-test="collect-empty"]')!
     expect(empty.querySelector('.van-empty__image')).not.toBeNull()
     expect(empty.textContent).toContain('-去首页逛逛-')
@@ -184,7 +177,7 @@ describe('home shell: the query current', () => {
 
   it('with a value outside the tabs shows no tab and no active item until a bar item is tapped', async () => {
     await mountScreen('/pages/home/index?current=7', { loggedIn: true })
-    await settle()
+    await requestsAnswered()
     expect(activeTab()).toBeUndefined()
     expect(shell().querySelector('.home-shell__tab')!.children).toHaveLength(0)
     await tapBar('首页')
@@ -196,18 +189,18 @@ describe('home shell: the daily login points', () => {
   it('claims once per load with a login, not again on show', async () => {
     const seen = recordRequests()
     await mountScreen('/pages/home/index', { loggedIn: true })
-    await settle()
+    await requestsAnswered()
     expect(count(seen, '/ums/member/point/loginPoint')).toBe(1)
     await navigateTo('/pages/setting/index')
     await navigateBack()
-    await settle()
+    await requestsAnswered()
     expect(count(seen, '/ums/member/point/loginPoint')).toBe(1)
   })
 
   it('claims nothing without a login', async () => {
     const seen = recordRequests()
     await mountScreen('/pages/home/index')
-    await settle()
+    await requestsAnswered()
     expect(count(seen, '/ums/member/point/loginPoint')).toBe(0)
   })
 })
@@ -216,7 +209,7 @@ describe('home shell: refreshing the shown tab on show', () => {
   async function returnToShell(): Promise<void> {
     await navigateTo('/pages/home/web-view')
     await navigateBack()
-    await settle()
+    await requestsAnswered()
   }
 
   it('on 我的 with a login asks for the points twice (shell and page) and reloads the page', async () => {
@@ -264,7 +257,7 @@ describe('home shell: app-wide tab events', () => {
     await showsTab('西子手作生活馆')
     expect(activeTab()).toBe('2')
     bus.$emit('toPoint')
-    await settle()
+    await requestsAnswered()
     expect(activeTab()).toBe('0')
   })
 
@@ -272,7 +265,7 @@ describe('home shell: app-wide tab events', () => {
     await mountScreen('/pages/home/index')
     await navigateTo('/pages/openshop/opennow')
     bus.$emit('tabbarCurrentChange', { value: 4 })
-    await settle()
+    await requestsAnswered()
     expect(activeTab()).toBe('4')
   })
 })

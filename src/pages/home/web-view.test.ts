@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buildScreenUrl, getCurrentPages, navigateTo } from '@/runtime'
-import { mountScreen } from '../../../tests/mountScreen'
-import { byText, opens, tap } from '../../../tests/screenSteps'
+import { byText, mountScreen, opens, tap } from '../../../tests/screen'
 
 const routes = () => getCurrentPages().map((page) => page.route)
 

@@ -7,10 +7,8 @@ import type { ProductCard } from '@/api/pms'
 import { getCurrentPages } from '@/runtime'
 import { currentScreen } from '@/runtime/navigation'
 import { callHooks } from '@/runtime/hooks'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, watchRequests, whenIdle } from '../../../tests/requests'
+import { mountScreen, recordRequests, requestsAnswered } from '../../../tests/screen'
 
-watchRequests()
 
 const screen = () => document.querySelector<HTMLElement>('section[data-route="pages/hot-product/index"]')!
 const stripItems = () => screen().querySelectorAll('[data-test="hot-strip"] .hot-goods__strip-item')
@@ -35,7 +33,7 @@ describe('hot goods', () => {
   ])('with %i rows the strip shows %i and the grid %i', async (count, strip, grid) => {
     serveHot(count)
     await mountScreen('/pages/hot-product/index')
-    await whenIdle()
+    await requestsAnswered()
     expect(stripItems()).toHaveLength(strip)
     expect(stripItems()[0].textContent?.trim()).toBe('￥19.90')
     expect(gridCards()).toHaveLength(grid)
@@ -46,7 +44,7 @@ describe('hot goods', () => {
   it('with no rows shows only the empty state', async () => {
     serveHot(0)
     await mountScreen('/pages/hot-product/index')
-    await whenIdle()
+    await requestsAnswered()
     expect(stripItems()).toHaveLength(0)
     expect(gridCards()).toHaveLength(0)
     expect(emptyText()).toBe('暂无更多商品')
@@ -55,10 +53,10 @@ describe('hot goods', () => {
   it('pages on through the server hot goods and ends with "没有更多了"', async () => {
     const seen = recordRequests()
     await mountScreen('/pages/hot-product/index')
-    await whenIdle()
+    await requestsAnswered()
     for (let i = 0; i < 3; i++) {
       callHooks(currentScreen()!.hooks.reachBottom)
-      await whenIdle()
+      await requestsAnswered()
     }
     expect(seen.filter((entry) => entry.path === SYS_HOME.getHotProduct).map((entry) => entry.body)).toEqual([
       { pageNum: 1, pageSize: 10 },
@@ -72,19 +70,19 @@ describe('hot goods', () => {
   it('shows the failure state in place of a failed first page, and its retry loads the goods', async () => {
     server.use(answerCode('POST', SYS_HOME.getHotProduct, 500, '服务繁忙', null, { once: true }))
     await mountScreen('/pages/hot-product/index')
-    await whenIdle()
+    await requestsAnswered()
     const failure = () => screen().querySelector<HTMLElement>('[data-test="load-failed"]')
     expect(gridCards()).toHaveLength(0)
     expect(emptyText()).toBe('加载失败')
     failure()!.querySelector('button')!.click()
-    await whenIdle()
+    await requestsAnswered()
     expect(gridCards()).toHaveLength(10)
     expect(failure()).toBeNull()
   })
 
   it('opens a product of the strip without a bid', async () => {
     await mountScreen('/pages/hot-product/index')
-    await whenIdle()
+    await requestsAnswered()
     screen().querySelector<HTMLElement>('.hot-goods__strip-item')!.click()
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/detail/index'), { timeout: 5000 })
     expect(Object.keys(getCurrentPages().at(-1)!.options)).toEqual(['productId'])

@@ -8,19 +8,20 @@ import { UMS_LOGIN } from '@/api/login'
 import { SMS } from '@/api/sms'
 import { navigateTo } from '@/runtime'
 import { md5Pwd } from '@/util/util'
-import { mountScreen, type MountedScreen } from '../../../tests/mountScreen'
 import {
   midTip,
+  type MountedScreen,
+  mountScreen,
   onTop,
   recordRequests,
   requestsTo,
+  settleLoginTest,
   smsCodeSentTo,
   tap,
   toastText,
   typeInto,
   waitForRoutes,
-  settleLoginTest,
-} from '../../../tests/loginTesting'
+} from '../../../tests/screen'
 import { forgetVerifiedPhone } from './verifiedPhone'
 
 afterEach(async () => {
@@ -40,26 +41,26 @@ async function openPhoneCheck(): Promise<MountedScreen> {
 
 async function passPhoneCheck(screen: MountedScreen, mobile = '13800138000') {
   await typeInto(screen, '[data-field="phone"]', mobile)
-  await tap(screen, '[data-role="send-code"]')
+  await tap('[data-role="send-code"]')
   await typeInto(screen, '[data-field="code"]', smsCodeSentTo(mobile))
-  await tap(screen, '[data-role="submit"]')
+  await tap('[data-role="submit"]')
   await waitForRoutes([...BELOW, 'pages/login/forgetpassword'])
 }
 
 async function enterPasswords(screen: MountedScreen, first: string, second: string) {
   await typeInto(screen, '[data-field="password"]', first)
   await typeInto(screen, '[data-field="confirmPassword"]', second)
-  await tap(screen, '[data-role="submit"]')
+  await tap('[data-role="submit"]')
 }
 
 describe('forgotten password: phone check', () => {
   it('opens the reset screen only after the server accepts the code', async () => {
     const screen = await openPhoneCheck()
     await typeInto(screen, '[data-field="phone"]', '13800138000')
-    await tap(screen, '[data-role="send-code"]')
+    await tap('[data-role="send-code"]')
     const wrong = smsCodeSentTo('13800138000') === '000000' ? '111111' : '000000'
     await typeInto(screen, '[data-field="code"]', wrong)
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="submit"]')
     expect(toastText()).toBe('验证码错误或已过期')
     expect(screen.top().dataset.route).toBe('pages/login/mitphonegetcode')
     expect(onTop<HTMLInputElement>(screen, '[data-field="code"]').value).toBe(wrong)

@@ -7,8 +7,17 @@ import { getCurrentPages, getStorageSync, navigateBack, navigateTo, setStorageSy
 import { createScriptedOneTap, nativePlugins, type ScriptedOneTapPlugin } from '@/runtime/native/oneTapLogin'
 import { mintDemoOneTapToken } from '@/runtime/native/oneTapLogin/demoToken'
 import { useImStore } from '@/store/modules/im'
-import { mountScreen, type MountedScreen } from '../../../tests/mountScreen'
-import { onTop, recordRequests, requestsTo, routes, toastText, waitForRoutes, settleLoginTest } from '../../../tests/loginTesting'
+import {
+  type MountedScreen,
+  mountScreen,
+  onTop,
+  recordRequests,
+  requestsTo,
+  routes,
+  settleLoginTest,
+  toastText,
+  waitForRoutes,
+} from '../../../tests/screen'
 
 afterEach(async () => {
   nativePlugins.reset()

@@ -7,22 +7,23 @@ import { UMS_LOGIN } from '@/api/login'
 import { SMS } from '@/api/sms'
 import { getStorageSync, navigateTo } from '@/runtime'
 import { useImStore } from '@/store/modules/im'
-import { mountScreen, type MountedScreen } from '../../../tests/mountScreen'
 import {
   backspace,
   hasOnTop,
   midTip,
+  type MountedScreen,
+  mountScreen,
   onTop,
   recordRequests,
   requestsTo,
   routes,
+  settleLoginTest,
   smsCodeSentTo,
   tap,
   toastText,
   typeInto,
   waitForRoutes,
-  settleLoginTest,
-} from '../../../tests/loginTesting'
+} from '../../../tests/screen'
 
 afterEach(async () => {
   vi.useRealTimers()
@@ -44,7 +45,7 @@ const submit = (screen: MountedScreen) => onTop<HTMLButtonElement>(screen, '[dat
 
 async function fillNumberAndCode(screen: MountedScreen, mobile: string) {
   await typeInto(screen, '[data-field="phone"]', mobile, { oneByOne: true })
-  await tap(screen, '[data-role="send-code"]')
+  await tap('[data-role="send-code"]')
   await typeInto(screen, '[data-field="code"]', smsCodeSentTo(mobile))
 }
 
@@ -52,12 +53,12 @@ describe('SMS-code login: fields', () => {
   it('groups a typed number and asks for a code only for a complete valid one', async () => {
     const screen = await openCodeLogin()
     const seen = recordRequests()
-    await tap(screen, '[data-role="send-code"]')
+    await tap('[data-role="send-code"]')
     expect(midTip(screen)).toBe('请输入正确的手机号码')
 
     await typeInto(screen, '[data-field="phone"]', '13800138000', { oneByOne: true })
     expect(onTop<HTMLInputElement>(screen, '[data-field="phone"]').value).toBe('138 0013 8000')
-    await tap(screen, '[data-role="send-code"]')
+    await tap('[data-role="send-code"]')
     expect(requestsTo(seen, SMS.sendRegisterMsgCode).map((r) => r.query)).toEqual([{ mobile: '13800138000' }])
     expect(screen.top().querySelector('[data-role="success-tip"]')?.textContent).toContain('验证码已发送')
   })
@@ -73,7 +74,7 @@ describe('SMS-code login: fields', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const screen = await openCodeLogin()
     await typeInto(screen, '[data-field="phone"]', '13800138000')
-    await tap(screen, '[data-role="send-code"]')
+    await tap('[data-role="send-code"]')
     expect(onTop(screen, '[data-role="countdown"]').textContent).toBe('获取验证码(60)')
     expect(hasOnTop(screen, '[data-role="send-code"]')).toBe(false)
     vi.advanceTimersByTime(1000)
@@ -89,7 +90,7 @@ describe('SMS-code login: fields', () => {
     server.use(answerCode('GET', SMS.sendRegisterMsgCode, 500, '发送过于频繁，请稍后再试'))
     const screen = await openCodeLogin()
     await typeInto(screen, '[data-field="phone"]', '13800138000')
-    await tap(screen, '[data-role="send-code"]')
+    await tap('[data-role="send-code"]')
     expect(toastText()).toBe('发送过于频繁，请稍后再试')
     expect(hasOnTop(screen, '[data-role="send-code"]')).toBe(true)
   })
@@ -100,7 +101,7 @@ describe('SMS-code login: fields', () => {
     await typeInto(screen, '[data-field="phone"]', '13800138000')
     await typeInto(screen, '[data-field="code"]', '12345')
     expect(submit(screen).disabled).toBe(true)
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="submit"]')
     await typeInto(screen, '[data-field="code"]', '123456')
     expect(submit(screen).disabled).toBe(false)
     await backspace(screen, '[data-field="phone"]')
@@ -114,11 +115,11 @@ describe('SMS-code login: consent', () => {
     const screen = await openCodeLogin()
     const seen = recordRequests()
     await fillNumberAndCode(screen, '13800138000')
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="submit"]')
     expect(midTip(screen)).toBe('请勾选同意后再登录')
     expect(requestsTo(seen, UMS_LOGIN.login)).toEqual([])
 
-    await tap(screen, '.consent__title')
+    await tap('.consent__title')
     await waitForRoutes(['pages/home/index', 'pages/login/loginbycode', 'pages/protocol/agreement'])
     expect(document.querySelector('[data-role="consent"] [role="checkbox"]')?.getAttribute('aria-checked')).toBe('false')
   })
@@ -129,8 +130,8 @@ describe('SMS-code login: logging in', () => {
     const screen = await openCodeLogin()
     const seen = recordRequests()
     await fillNumberAndCode(screen, NEW_NUMBER)
-    await tap(screen, '[data-role="consent"]')
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="consent"]')
+    await tap('[data-role="submit"]')
 
     const [login] = requestsTo(seen, UMS_LOGIN.login)
     expect(login.body).toEqual({ loginType: 5, username: NEW_NUMBER, msgCode: expect.stringMatching(/^\d{6}$/) })
@@ -143,8 +144,8 @@ describe('SMS-code login: logging in', () => {
   it('returns a known member to the screen that asked', async () => {
     const screen = await openCodeLogin()
     await fillNumberAndCode(screen, '13800138000')
-    await tap(screen, '[data-role="consent"]')
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="consent"]')
+    await tap('[data-role="submit"]')
     await waitForRoutes(['pages/home/index'])
     expect(getStorageSync('zorvanUserInfo')).toMatchObject({ nickname: '林晓雨', isNewUser: 0 })
   })
@@ -152,11 +153,11 @@ describe('SMS-code login: logging in', () => {
   it('keeps the fields and the button after a wrong code', async () => {
     const screen = await openCodeLogin()
     await typeInto(screen, '[data-field="phone"]', '13800138000')
-    await tap(screen, '[data-role="send-code"]')
+    await tap('[data-role="send-code"]')
     const wrong = smsCodeSentTo('13800138000') === '000000' ? '111111' : '000000'
     await typeInto(screen, '[data-field="code"]', wrong)
-    await tap(screen, '[data-role="consent"]')
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="consent"]')
+    await tap('[data-role="submit"]')
     expect(toastText()).toBe('验证码错误或已过期')
     expect(routes().at(-1)).toBe('pages/login/loginbycode')
     expect(onTop<HTMLInputElement>(screen, '[data-field="code"]').value).toBe(wrong)
@@ -165,8 +166,8 @@ describe('SMS-code login: logging in', () => {
   })
 
   it('gives its place to the password login through "密码登录"', async () => {
-    const screen = await openCodeLogin()
-    await tap(screen, '.login-link--end')
+    await openCodeLogin()
+    await tap('.login-link--end')
     await waitForRoutes(['pages/home/index', 'pages/login/otherphonelogin'])
   })
 })

@@ -9,18 +9,19 @@ import { createScriptedOAuth, oauthLogin } from '@/runtime/native/oauthLogin'
 import { demoAuthResult } from '@/runtime/native/oauthLogin/demo'
 import { DEMO_WECHAT_ACCOUNTS } from '@/runtime/native/oauthLogin/demoWechatAccounts'
 import { useImStore } from '@/store/modules/im'
-import { mountScreen, type MountedScreen } from '../../../tests/mountScreen'
 import {
   hasOnTop,
+  type MountedScreen,
+  mountScreen,
   recordRequests,
   requestsTo,
+  settleLoginTest,
   smsCodeSentTo,
   tap,
   toastText,
   typeInto,
   waitForRoutes,
-  settleLoginTest,
-} from '../../../tests/loginTesting'
+} from '../../../tests/screen'
 
 afterEach(async () => {
   oauthLogin.reset()
@@ -50,15 +51,15 @@ describe('WeChat login button', () => {
   })
 
   it('logs a bound account straight in, without a binding screen', async () => {
-    const screen = await openScreen('/pages/login/loginbycode', { outcomes: [demoAuthResult(BOUND)] })
-    await tap(screen, '[data-role="wechat-login"]')
+    await openScreen('/pages/login/loginbycode', { outcomes: [demoAuthResult(BOUND)] })
+    await tap('[data-role="wechat-login"]')
     await waitForRoutes(['pages/home/index', 'pages/shop/index'])
     expect(getStorageSync('zorvanUserInfo')).toMatchObject({ memberId: DEMO_MEMBER_ID, username: '13800138000' })
   })
 
   it('sends an unbound account to the binding screen with its WeChat record', async () => {
-    const screen = await openScreen('/pages/login/loginbycode', { outcomes: [demoAuthResult(UNBOUND)] })
-    await tap(screen, '[data-role="wechat-login"]')
+    await openScreen('/pages/login/loginbycode', { outcomes: [demoAuthResult(UNBOUND)] })
+    await tap('[data-role="wechat-login"]')
     await waitForRoutes(['pages/home/index', 'pages/shop/index', 'pages/login/loginbycode', 'pages/login/loginbyphone'])
     const handed = JSON.parse(getCurrentPages().at(-1)!.options.phone) as Record<string, unknown>
     expect(handed).toMatchObject({ openid: UNBOUND.openid, unionid: UNBOUND.unionid })
@@ -66,8 +67,8 @@ describe('WeChat login button', () => {
   })
 
   it('says the WeChat login failed when the service fails, and stays', async () => {
-    const screen = await openScreen('/pages/login/loginbycode', { outcomes: [new Error('login:fail auth deny')] })
-    await tap(screen, '[data-role="wechat-login"]')
+    await openScreen('/pages/login/loginbycode', { outcomes: [new Error('login:fail auth deny')] })
+    await tap('[data-role="wechat-login"]')
     expect(toastText()).toBe('登录认证失败,请使用其他方式登录')
     expect(getCurrentPages().at(-1)?.route).toBe('pages/login/loginbycode')
   })
@@ -78,10 +79,10 @@ describe('phone binding', () => {
 
   async function bind(screen: MountedScreen, mobile: string) {
     await typeInto(screen, '[data-field="phone"]', mobile)
-    await tap(screen, '[data-role="send-code"]')
+    await tap('[data-role="send-code"]')
     await typeInto(screen, '[data-field="code"]', smsCodeSentTo(mobile))
-    await tap(screen, '[data-role="consent"]')
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="consent"]')
+    await tap('[data-role="submit"]')
   }
 
   it('logs in by code, saves the WeChat record with the number, and stores the record marked as WeChat', async () => {
@@ -123,7 +124,7 @@ describe('phone binding', () => {
     expect(getStorageSync('zorvanToken')).toBe('')
     expect(getStorageSync('zorvanUserInfo')).toBe('')
 
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="submit"]')
     await waitForRoutes(['pages/home/index', 'pages/shop/index', 'pages/login/loginbyphone', 'pages/login/regcode'])
     expect(requestsTo(seen, UMS_LOGIN.login)).toHaveLength(1)
     expect(requestsTo(seen, UMS_LOGIN.saveWxUserinfo)).toHaveLength(2)

@@ -5,8 +5,19 @@ import { UMS_LOGIN } from '@/api/login'
 import { getStorageSync, navigateTo, setStorageSync } from '@/runtime'
 import { useImStore } from '@/store/modules/im'
 import { md5Pwd } from '@/util/util'
-import { mountScreen, type MountedScreen } from '../../../tests/mountScreen'
-import { midTip, onTop, recordRequests, requestsTo, tap, toastText, typeInto, waitForRoutes, settleLoginTest } from '../../../tests/loginTesting'
+import {
+  midTip,
+  type MountedScreen,
+  mountScreen,
+  onTop,
+  recordRequests,
+  requestsTo,
+  settleLoginTest,
+  tap,
+  toastText,
+  typeInto,
+  waitForRoutes,
+} from '../../../tests/screen'
 
 afterEach(async () => {
   await settleLoginTest()
@@ -40,7 +51,7 @@ describe('password login', () => {
     const seen = recordRequests()
     await typeInto(screen, '[data-field="phone"]', '13800138000')
     await typeInto(screen, '[data-field="password"]', DEMO_LOGIN_PASSWORD)
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="submit"]')
     expect(midTip(screen)).toBe('请勾选同意后再登录')
     expect(requestsTo(seen, UMS_LOGIN.login)).toEqual([])
   })
@@ -51,10 +62,10 @@ describe('password login', () => {
     const seen = recordRequests()
     await typeInto(screen, '[data-field="phone"]', '13800138000')
     await typeInto(screen, '[data-field="password"]', DEMO_LOGIN_PASSWORD)
-    await tap(screen, '[data-role="consent"]')
+    await tap('[data-role="consent"]')
     // A second tap while the first is under way sends nothing more.
     onTop(screen, '[data-role="submit"]').click()
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="submit"]')
 
     await waitForRoutes(['pages/home/index', 'pages/setting/index', 'pages/shop/index'])
     const logins = requestsTo(seen, UMS_LOGIN.login)
@@ -70,8 +81,8 @@ describe('password login', () => {
     const screen = await openPasswordLogin()
     await typeInto(screen, '[data-field="phone"]', '13800138000')
     await typeInto(screen, '[data-field="password"]', 'wrong-pass-1')
-    await tap(screen, '[data-role="consent"]')
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="consent"]')
+    await tap('[data-role="submit"]')
     expect(toastText()).toBe('账号或密码错误')
     expect(onTop<HTMLInputElement>(screen, '[data-field="password"]').value).toBe('wrong-pass-1')
     expect(submit(screen).disabled).toBe(false)
@@ -80,11 +91,11 @@ describe('password login', () => {
 
   it('opens the phone check on top and gives its place to the SMS-code login', async () => {
     const screen = await openPasswordLogin()
-    await tap(screen, '.login-links .login-link:first-child')
+    await tap('.login-links .login-link:first-child')
     await waitForRoutes(['pages/home/index', 'pages/setting/index', 'pages/login/otherphonelogin', 'pages/login/mitphonegetcode'])
     await onTop(screen, '.login-header__back').click()
     await waitForRoutes(['pages/home/index', 'pages/setting/index', 'pages/login/otherphonelogin'])
-    await tap(screen, '.login-links .login-link:last-child')
+    await tap('.login-links .login-link:last-child')
     await waitForRoutes(['pages/home/index', 'pages/setting/index', 'pages/login/loginbycode'])
   })
 })

@@ -6,8 +6,18 @@ import * as ui from '@/runtime/ui'
 import { navigateTo } from '@/runtime'
 import { codeScanner, createScriptedScanner } from '@/runtime/native/codeScanner'
 import { useImStore } from '@/store/modules/im'
-import { mountScreen, type MountedScreen } from '../../../tests/mountScreen'
-import { onTop, recordRequests, requestsTo, tap, toastText, typeInto, waitForRoutes, settleLoginTest } from '../../../tests/loginTesting'
+import {
+  type MountedScreen,
+  mountScreen,
+  onTop,
+  recordRequests,
+  requestsTo,
+  settleLoginTest,
+  tap,
+  toastText,
+  typeInto,
+  waitForRoutes,
+} from '../../../tests/screen'
 
 afterEach(async () => {
   codeScanner.reset()
@@ -42,7 +52,7 @@ describe('invitation code', () => {
     const seen = recordRequests()
     const screen = await openInvitation()
     await typeInto(screen, '[data-field="invitcode"]', inviterCode())
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="submit"]')
     await waitForRoutes(['pages/home/index'])
     expect(requestsTo(seen, UMS_LOGIN.editShareCode).map((r) => r.query)).toEqual([{ shareCode: inviterCode() }])
     expect(db.ums.invites.some((row) => row.inviterId === SECOND_MEMBER_ID)).toBe(true)
@@ -51,7 +61,7 @@ describe('invitation code', () => {
   it('keeps a refused code in the field and stays', async () => {
     const screen = await openInvitation()
     await typeInto(screen, '[data-field="invitcode"]', 'NOSUCH1')
-    await tap(screen, '[data-role="submit"]')
+    await tap('[data-role="submit"]')
     expect(toastText()).toBe('邀请码不存在，请核对后重新输入')
     expect(onTop<HTMLInputElement>(screen, '[data-field="invitcode"]').value).toBe('NOSUCH1')
     expect(screen.top().dataset.route).toBe('pages/login/regcode')
@@ -59,8 +69,8 @@ describe('invitation code', () => {
 
   it('skips without a request, still logged in', async () => {
     const seen = recordRequests()
-    const screen = await openInvitation()
-    await tap(screen, '[data-role="skip"]')
+    await openInvitation()
+    await tap('[data-role="skip"]')
     await waitForRoutes(['pages/home/index'])
     expect(requestsTo(seen, UMS_LOGIN.editShareCode)).toEqual([])
   })
@@ -71,7 +81,7 @@ describe('invitation code', () => {
     const toast = vi.spyOn(ui, 'showToast')
     const screen = await openInvitation()
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    await tap(screen, '[data-role="scan"]')
+    await tap('[data-role="scan"]')
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '相机权限使用说明：用于拍照、录制视频等场景' }))
     await vi.advanceTimersByTimeAsync(999)
     expect(scanner.scans).toBe(0)
@@ -80,7 +90,7 @@ describe('invitation code', () => {
     expect(onTop<HTMLInputElement>(screen, '[data-field="invitcode"]').value).toBe('TRV3H7Q5')
 
     // A cancelled scan changes nothing.
-    await tap(screen, '[data-role="scan"]')
+    await tap('[data-role="scan"]')
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
     expect(scanner.scans).toBe(2)

@@ -8,8 +8,7 @@ import { MMS } from '@/api/mms'
 import { buildScreenUrl, navigateBack, navigateTo } from '@/runtime'
 import * as ui from '@/runtime/ui'
 import { deviceAdapter, scriptedDevice, type ScriptedDevice } from '@/runtime/native/device'
-import { mountScreen } from '../../../tests/mountScreen'
-import { byText, opens, recordRequests, sentTo, settle, tap, topOptions, topScreen } from '../../../tests/screenSteps'
+import { byText, mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, topOptions, topScreen } from '../../../tests/screen'
 
 let device: ScriptedDevice
 beforeEach(() => {
@@ -36,7 +35,7 @@ describe('message settings', () => {
     // Back from the phone's settings: the screen shows again and reads the state afresh.
     await navigateTo(buildScreenUrl('message-setting/setting/index', { id: 1 }))
     await navigateBack()
-    await settle()
+    await requestsAnswered()
     expect(topScreen().querySelector('[data-test="push-switch"]')?.textContent).toContain('去关闭')
 
     await tap(topScreen().querySelectorAll<HTMLElement>('[data-test="setting-group"]')[1])
@@ -68,7 +67,7 @@ describe('message settings', () => {
 
   it('leaves the switch where the member put it when the save fails', async () => {
     await mountScreen(buildScreenUrl('message-setting/setting/index', { id: 2 }), { loggedIn: true })
-    await settle()
+    await requestsAnswered()
     server.use(answerCode('POST', MMS.setMessageType, 500))
     await tap(switchOf('push'))
     expect(isOn('push')).toBe(true)

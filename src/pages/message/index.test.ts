@@ -11,9 +11,8 @@ import { imClient, type ImConversation, type ImLastMessage } from '@/runtime/nat
 import { useImStore } from '@/store/modules/im'
 import { ImEventBus } from '@/plugins/im'
 import { parseChatDescriptor } from '@/util/chatDescriptor'
-import { mountScreen } from '../../../tests/mountScreen'
+import { byText, mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, topOptions, topScreen } from '../../../tests/screen'
 import { createFakeImClient, type FakeImClient } from '../../../tests/fakeImClient'
-import { byText, opens, recordRequests, sentTo, settle, tap, topOptions, topScreen } from '../../../tests/screenSteps'
 import { NOTICE_GROUP_READ } from '../notification/notices'
 
 const ME = '10001'
@@ -41,7 +40,7 @@ async function openTab() {
   setStorageSync('myUsername', ME)
   const screen = await mountScreen('/pages/home/index?current=1', { loggedIn: true })
   await vi.waitFor(() => expect(topScreen().textContent).toContain('消息中心'))
-  await settle()
+  await requestsAnswered()
   return screen
 }
 
@@ -142,7 +141,7 @@ describe('消息 tab', () => {
     await openTab()
     const seen = recordRequests()
     bus.$emit(NOTICE_GROUP_READ, 2)
-    await settle()
+    await requestsAnswered()
     expect(sentTo(seen, MMS.GetUnReadMsgNum)).toHaveLength(1)
   })
 
@@ -161,7 +160,7 @@ describe('消息 tab', () => {
   it('shows no count of the phone’s own unread list on the 消息 tab', async () => {
     await openTab()
     useImStore().unReadMessageNum = 7
-    await settle()
+    await requestsAnswered()
     const bar = document.querySelector('.home-shell__bar')!
     expect(bar.textContent).not.toContain('7')
   })

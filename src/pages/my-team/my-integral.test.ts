@@ -5,11 +5,7 @@ import { ok, route } from '@mock/reply'
 import { MEMBERSHIP, type OrderPointRow } from '@/api/membership'
 import { callHooks } from '@/runtime/hooks'
 import { currentScreen } from '@/runtime/navigation'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, watchRequests, whenIdle } from '../../../tests/requests'
-import { textOf, topScreen } from '../../../tests/screenSteps'
-
-watchRequests()
+import { mountScreen, recordRequests, requestsAnswered, textOf, topScreen } from '../../../tests/screen'
 
 const order = (orderId: string, createdTime: string, totalAmount = 12900): OrderPointRow => ({ orderId, createdTime, totalAmount, point: 129 })
 
@@ -26,12 +22,12 @@ describe('monthly points details', () => {
       }),
     )
     await mountScreen('/pages/my-team/my-integral', { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     const groups = () => [...topScreen().querySelectorAll('[data-test="month-group"]')].map((group) => [group.querySelector('h3')!.textContent, group.querySelectorAll('[data-test="order-point"]').length])
     expect(groups()).toEqual([['2023年05月', 2]])
     expect(textOf('[data-test="order-point"] .my-integral__order')).toBe('订单 ***CDEF — 消费￥ 129.00')
     callHooks(currentScreen()!.hooks.reachBottom)
-    await whenIdle()
+    await requestsAnswered()
     expect(groups()).toEqual([
       ['2023年05月', 3],
       ['2023年04月', 1],
@@ -43,7 +39,7 @@ describe('monthly points details', () => {
     // The stored record says 3280 points (黄金); the server's progress says 300 (白银).
     server.use(route('GET', MEMBERSHIP.getMemberPoint, () => ok({ curPoint: 300, needPoint: 700, leaderPoint: 4700 })))
     await mountScreen('/pages/my-team/my-integral', { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     const silver = db.membership.grades.find((row) => row.pointMin <= 300 && 300 <= row.pointMax)!
     expect(topScreen().querySelector('.points-header [data-test="grade-badge"]')!.getAttribute('src')).toBe(silver.pointLogo)
     expect(topScreen().querySelector('[data-test="gauge"]')!.getAttribute('data-fill')).toBe('30')

@@ -9,11 +9,7 @@ import * as system from '@/runtime/system'
 import { callHooks } from '@/runtime/hooks'
 import { currentScreen } from '@/runtime/navigation'
 import defaultGoods from '@/static/zorvan-defalut-3.svg'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, watchRequests, whenIdle } from '../../../tests/requests'
-import { byText, opens, tap, topOptions, topScreen } from '../../../tests/screenSteps'
-
-watchRequests()
+import { byText, mountScreen, opens, recordRequests, requestsAnswered, tap, topOptions, topScreen } from '../../../tests/screen'
 
 const rows = (selector: string) => [...topScreen().querySelectorAll<HTMLElement>(selector)]
 
@@ -21,10 +17,10 @@ describe('points mall', () => {
   it('asks each price band with the bounds it sets and none it leaves open', async () => {
     const seen = recordRequests()
     await mountScreen('/pages/my-team/up-class', { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     for (const band of ['2-5千', '1万以上', '2千以内', '所有商品']) {
       await tap(byText(band)!)
-      await whenIdle()
+      await requestsAnswered()
       expect(byText(band)!.getAttribute('aria-selected')).toBe('true')
     }
     const bodies = seen.filter((entry) => entry.path === PMS.pointProductPage).map((entry) => entry.body)
@@ -44,7 +40,7 @@ describe('points mall', () => {
       ),
     )
     await mountScreen('/pages/my-team/up-class', { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     const [card] = rows('[data-test="point-goods"]')
     expect(card.querySelector('img')!.getAttribute('src')).toBe(defaultGoods)
     expect(card.textContent).toContain('600积分')
@@ -81,7 +77,7 @@ describe('my points', () => {
   ])('%s', async (_name, row, lines, value, tone) => {
     server.use(route('POST', MEMBERSHIP.pointRecord, () => ok({ list: [row], total: 1 })))
     await mountScreen('/pages/my-team/my-point', { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     const [shown] = rows('[data-test="point-record"]')
     expect([...shown.querySelectorAll('.copy-line span')].map((node) => node.textContent)).toEqual(lines)
     const figure = shown.querySelector<HTMLElement>('[data-test="point-value"]')!
@@ -93,7 +89,7 @@ describe('my points', () => {
     const copy = vi.spyOn(system, 'setClipboardData').mockResolvedValue(true)
     server.use(route('POST', MEMBERSHIP.pointRecord, () => ok({ list: [record({ pointArea: 'cash_shopping', relationId: 'TV9' })], total: 1 })))
     await mountScreen('/pages/my-team/my-point', { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     await tap(topScreen().querySelector<HTMLElement>('.copy-line__button')!)
     expect(copy).toHaveBeenCalledWith('TV9')
     expect(document.querySelector('.van-toast')?.textContent).toContain('复制成功')
@@ -102,10 +98,10 @@ describe('my points', () => {
   it('shows the points that lapse this month and pages on through a year of records', async () => {
     const seen = recordRequests()
     await mountScreen('/pages/my-team/my-point', { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     expect(topScreen().querySelector('[data-test="expiring"]')!.textContent).toContain('120')
     callHooks(currentScreen()!.hooks.reachBottom)
-    await whenIdle()
+    await requestsAnswered()
     expect(seen.filter((entry) => entry.path === MEMBERSHIP.pointRecord).map((entry) => entry.body)).toEqual([
       { pageNum: 1, pageSize: 10 },
       { pageNum: 2, pageSize: 10 },
@@ -121,7 +117,7 @@ describe('exchange records', () => {
     ]
     server.use(route('POST', MEMBERSHIP.exchangeRecord, () => ok({ list, total: 2 })))
     await mountScreen('/pages/my-team/point-history', { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     const [first, second] = rows('[data-test="exchange-record"]')
     expect(first.querySelector('[data-test="point-value"]')!.textContent!.trim()).toBe('-1800')
     expect(first.textContent).toContain('订单号：PX1')
@@ -142,10 +138,10 @@ describe('a failed first read', () => {
   ] as const)('%s offers "重新加载" and shows its rows after it', async (path, method, failing, row) => {
     server.use(answerCode(method, failing, 500, '服务器繁忙', null, { once: true }))
     await mountScreen(path, { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     expect(rows(row)).toHaveLength(0)
     await tap(byText('重新加载')!)
-    await whenIdle()
+    await requestsAnswered()
     expect(rows('[data-test="load-failed"]')).toHaveLength(0)
     expect(rows(row).length).toBeGreaterThan(0)
   })

@@ -7,11 +7,7 @@ import { MEMBERSHIP, type BoardRow, type EarnMemberRow, type PendingMemberRow } 
 import { navigateTo, pressBack } from '@/runtime'
 import { setToken, setUserInfo } from '@/util/util'
 import { parseChatDescriptor } from '@/util/chatDescriptor'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, watchRequests, whenIdle } from '../../../tests/requests'
-import { byText, opens, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screenSteps'
-
-watchRequests()
+import { byText, mountScreen, opens, recordRequests, requestsAnswered, tap, textOf, topOptions, topScreen } from '../../../tests/screen'
 
 const all = (selector: string) => [...topScreen().querySelectorAll<HTMLElement>(selector)]
 
@@ -22,13 +18,13 @@ async function openAsSecondMember(path: string): Promise<void> {
   setUserInfo({ ...db.ums.members.find((row) => row.memberId === SECOND_MEMBER_ID)!.profile })
   await navigateTo(path)
   await opens(path.slice(1))
-  await whenIdle()
+  await requestsAnswered()
 }
 
 describe('my team', () => {
   it('shows the own rates of a grade with direct commission, and opens the earning members and shops', async () => {
     await mountScreen('/pages/my-team/my-team', { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     expect(textOf('[data-test="rights-title"]')).toBe('我享有的分佣比例')
     expect(textOf('[data-test="direct-rates"]')).toContain('15%')
     // 12340 cents of team commission read 123.4 on this page.
@@ -47,7 +43,7 @@ describe('my team', () => {
     expect(textOf('[data-test="rights-title"]')).toBe(`${first.pointMin}积分享有的权益`)
     expect(textOf('[data-test="no-team"]')).toBe('您还没有归属任何团队')
     await tap(byText('我创建的团队')!)
-    await whenIdle()
+    await requestsAnswered()
     const top = db.membership.grades.at(-1)!
     expect(textOf('[data-test="found-team"]')).toContain(`您距离创建团队的资格还差${top.pointMin - 60}分`)
     expect(textOf('[data-test="found-team"]')).toContain(`${top.teamShopCommRate / 100}%`)
@@ -58,14 +54,14 @@ describe('my team', () => {
   it('places the team board for the shown leader, reloads it for another and drops it without a team', async () => {
     const seen = recordRequests()
     await mountScreen('/pages/my-team/my-team', { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     expect(all('[data-test="team-board"]')).toHaveLength(1)
     await tap(byText('近30日榜', topScreen().querySelector('[data-test="team-board"]')!)!)
     // The member founds a team of their own: its board follows the new leader, on the period chosen.
     db.membership.teams.push({ ...db.membership.teams[0], founded: true, leaderId: 10001, leaderNickname: '林晓雨' })
     db.membership.boards['10001'] = { 2: [] }
     await tap(byText('我创建的团队')!)
-    await whenIdle()
+    await requestsAnswered()
     const asked = seen.filter((entry) => entry.path === MEMBERSHIP.queryTeamCommisionEarnedRankList).map((entry) => entry.query)
     expect(asked).toEqual([
       { leaderId: '10050', time: '1' },
@@ -75,7 +71,7 @@ describe('my team', () => {
     expect(textOf('[data-test="team-board"]')).toContain('暂无榜单')
     db.membership.teams.pop()
     await tap(byText('我创建的团队')!)
-    await whenIdle()
+    await requestsAnswered()
     expect(all('[data-test="team-board"]')).toHaveLength(0)
     expect(all('[data-test="plat-board"]')).toHaveLength(1)
   })
@@ -87,7 +83,7 @@ describe('my team', () => {
     const board: BoardRow[] = Array.from({ length }, (_, i) => ({ nickname: `榜${i}`, avatar: '', gradeLogo: '', commision: 12300 }))
     server.use(route('GET', MEMBERSHIP.queryPlatCommisionEarnedRankList, () => ok(board)))
     await mountScreen('/pages/my-team/my-team', { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     const plat = topScreen().querySelector('[data-test="plat-board"]')!
     expect(plat.querySelectorAll('[data-test="medal"]')).toHaveLength(medals)
     expect([...plat.querySelectorAll('[data-test="place"]')].map((node) => node.textContent)).toEqual(numbers)
@@ -98,7 +94,7 @@ describe('my team', () => {
 describe('grade rights', () => {
   it('chooses the member’s own grade, and a tapped step shows its rights', async () => {
     await mountScreen('/pages/my-team/all-class', { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     const marks = () => all('[data-test="mark"]').map((node) => node.getAttribute('alt'))
     expect(marks()).toEqual(['已达到', '已达到', '当前', '未达到'])
     expect(textOf('[data-test="rights"]')).not.toContain('团队佣金')
@@ -113,7 +109,7 @@ describe('grade rights', () => {
     setUserInfo({ ...db.ums.members[0].profile, point: -5 })
     await navigateTo('/pages/my-team/all-class')
     await opens('pages/my-team/all-class')
-    await whenIdle()
+    await requestsAnswered()
     expect(all('[data-test="mark"]').map((node) => node.getAttribute('alt'))).toEqual(['未达到', '未达到', '未达到', '未达到'])
     expect(all('[data-test="line"]').some((node) => node.className.includes('--done'))).toBe(false)
     expect(textOf('[data-test="rights"]')).toContain('0%')
@@ -129,7 +125,7 @@ describe('earning members', () => {
   it('opens a plain chat under the nickname, or under the shop of a member who has one, and the shop itself', async () => {
     server.use(route('GET', MEMBERSHIP.queryEarnMemberAuthPage, () => ok({ list: rows, total: 2 })))
     await mountScreen('/pages/my-team/cs-friends', { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     const [plain, withShop] = all('[data-test="earn-member"]')
     expect(plain.querySelector('[data-test="enter-shop"]')).toBeNull()
     expect(plain.querySelector('[data-test="real-name"]')).not.toBeNull()
@@ -142,12 +138,12 @@ describe('earning members', () => {
   it('sums the team members up by grade and asks with the team flags', async () => {
     const seen = recordRequests()
     await mountScreen('/pages/my-team/cs-member', { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     expect(textOf('[data-test="summary"]')).toMatch(/^共有14名成员，.*其中\d+名未认证，共有\d+家可创收店铺$/)
     expect(seen.find((entry) => entry.path === MEMBERSHIP.queryEarnMemberAuthPage)!.query).toMatchObject({ isTeam: '1', isDirect: '0' })
     const withShop = all('[data-test="earn-member"]').find((row) => row.querySelector('[data-test="enter-shop"]'))!
     await tap(withShop.querySelector<HTMLElement>('[data-test="enter-shop"]')!)
-    expect(topRoute()).toBe('pages/shop/index')
+    await opens('pages/shop/index')
   })
 })
 
@@ -170,7 +166,7 @@ describe('pending members and earning shops', () => {
 
   it('lists the earning shops with the server’s count and marks a lapsed one', async () => {
     await mountScreen('/pages/my-team/cs-shop', { loggedIn: true })
-    await whenIdle()
+    await requestsAnswered()
     expect(textOf('[data-test="count"]')).toBe('共有12名可创收的店铺')
     expect(all('[data-test="earn-shop"]')).toHaveLength(10)
     expect(all('[data-test="lapsed"]')).toHaveLength(1)

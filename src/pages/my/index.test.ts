@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { server } from '@mock/node'
 import { answerCode } from '@mock/control'
 import { db, DEMO_MEMBER_ID } from '@mock/db'
@@ -7,7 +6,7 @@ import { getCurrentPages, navigateBack, setStorageSync } from '@/runtime'
 import * as system from '@/runtime/system'
 import { getUserInfo, setShopInfo, setUserInfo } from '@/util/util'
 import { UMS, type UserInfo } from '@/api/ums'
-import { mountScreen } from '../../../tests/mountScreen'
+import { mountScreen, requestsAnswered } from '../../../tests/screen'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -32,13 +31,6 @@ function review(approveStatus: 0 | 2 | null): void {
   db.ums.members.find((row) => row.memberId === DEMO_MEMBER_ID)!.profile.realnameStatus = 0
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-}
-
 /** The home shell on its 我的 tab, once the tab has drawn its data. */
 async function openMine(loggedIn: boolean, before?: () => void): Promise<void> {
   await mountScreen('/pages/home/index', { loggedIn })
@@ -48,12 +40,12 @@ async function openMine(loggedIn: boolean, before?: () => void): Promise<void> {
   await vi.waitFor(() => expect(mine()?.querySelectorAll('[data-test="point-goods"]').length).toBeGreaterThan(0), {
     timeout: 5000,
   })
-  await settle()
+  await requestsAnswered()
 }
 
 async function tap(test: string): Promise<void> {
   find(test)!.click()
-  await settle()
+  await requestsAnswered()
 }
 
 const figures = () => ['point-all', 'point-last', 'point-usable'].map((test) => find(test)!.querySelector('strong')!.textContent)
@@ -236,7 +228,7 @@ describe('我的 logged in', () => {
     await tap('settings')
     await vi.waitFor(() => expect(topPage().route).toBe('pages/setting/index'))
     await navigateBack()
-    await settle()
+    await requestsAnswered()
     expect(figures()).toEqual(['-', '-', '-'])
     expect(text()).toContain('登录/注册')
   })
@@ -260,7 +252,7 @@ describe('我的: copying the invitation code', () => {
     await openMine(true)
     vi.spyOn(system, 'setClipboardData').mockResolvedValue(false)
     mine().querySelector<HTMLElement>('.mine__copy')!.click()
-    await settle()
+    await requestsAnswered()
     expect(mine().querySelector('[data-role="success-tip"]')).toBeNull()
   })
 })

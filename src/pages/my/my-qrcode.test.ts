@@ -10,8 +10,7 @@ import { setUserInfo } from '@/util/util'
 import { AUTHORIZED_DELAY_MS } from '@/components/zvn-permission/permissionTable'
 import defaultAvatar from '@/static/zorvan-defalut-1.svg'
 import { flushPromises } from '@vue/test-utils'
-import { mountScreen } from '../../../tests/mountScreen'
-import { settle, tap, topScreen } from '../../../tests/screenSteps'
+import { mountScreen, requestsAnswered, tap, topScreen } from '../../../tests/screen'
 
 let drawer: ScriptedDrawer
 let shared: ScriptedShare
@@ -32,7 +31,7 @@ async function openInvitation(script: { failPoster?: boolean } = {}): Promise<vo
   drawer = createScriptedDrawer(script)
   pictureDrawer.install(drawer)
   await mountScreen('/pages/my/my-qrcode', { loggedIn: true })
-  await settle()
+  await requestsAnswered()
 }
 
 const target = (name: string) => document.querySelector<HTMLElement>(`.share-popup__target[data-name="${name}"]`)!
@@ -51,7 +50,7 @@ describe('invitation QR codes', () => {
     setUserInfo({ ...db.ums.members[0].profile, avatar: '' })
     const { navigateTo } = await import('@/runtime')
     await navigateTo('/pages/my/my-qrcode')
-    await settle()
+    await requestsAnswered()
     expect(topScreen().querySelector<HTMLImageElement>('[data-test="avatar"]')!.getAttribute('src')).toBe(defaultAvatar)
   })
 

@@ -5,11 +5,7 @@ import { codeScanner, createScriptedScanner } from '@/runtime/native/codeScanner
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/runtime'
 import { setUserInfo } from '@/util/util'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, watchRequests } from '../../../tests/requests'
-import { opens, settle, tap, topScreen } from '../../../tests/screenSteps'
-
-watchRequests()
+import { mountScreen, opens, recordRequests, requestsAnswered, tap, topScreen } from '../../../tests/screen'
 afterEach(() => {
   codeScanner.reset()
   vi.useRealTimers()
@@ -20,7 +16,7 @@ const submit = () => topScreen().querySelector<HTMLButtonElement>('[data-role="s
 async function type(text: string): Promise<void> {
   field().value = text
   field().dispatchEvent(new Event('input'))
-  await settle()
+  await requestsAnswered()
 }
 const inviterCode = () => db.ums.members.find((row) => row.memberId === SECOND_MEMBER_ID)!.profile.shareCode
 

@@ -4,8 +4,7 @@ import { db } from '@mock/db'
 import { answerCode } from '@mock/control'
 import { OMS } from '@/api/oms'
 import { navigateTo } from '@/runtime'
-import { mountScreen } from '../../../tests/mountScreen'
-import { byText, opens, tap, textOf, topOptions, topScreen } from '../../../tests/screenSteps'
+import { byText, mountScreen, opens, tap, textOf, topOptions, topScreen } from '../../../tests/screen'
 import { autoConfirmDate, payWindowLeftMs } from './orderRecord'
 
 afterEach(() => document.body.querySelectorAll('.van-dialog, .van-popup, .van-overlay').forEach((node) => node.remove()))

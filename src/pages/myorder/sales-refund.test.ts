@@ -9,8 +9,7 @@ import { REFUND } from '@/api/refund'
 import { SYS } from '@/api/sys'
 import { navigateTo } from '@/runtime'
 import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
-import { mountScreen, stackDepth } from '../../../tests/mountScreen'
-import { opens, recordRequests, sentTo, settle, tap, textOf, topRoute, topScreen } from '../../../tests/screenSteps'
+import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, stackDepth, tap, textOf, topRoute, topScreen } from '../../../tests/screen'
 
 vi.setConfig({ testTimeout: 20000 })
 
@@ -51,7 +50,7 @@ async function describe_(text: string): Promise<void> {
   const field = topScreen().querySelector<HTMLTextAreaElement>('[data-test="description"] textarea')!
   field.value = text
   field.dispatchEvent(new Event('input'))
-  await settle()
+  await requestsAnswered()
 }
 
 const closedRefund = (fields: Partial<OrderRefund>): OrderRefund => ({
@@ -87,7 +86,7 @@ describe('after-sale application', () => {
     submit.click()
     submit.click()
     submit.click()
-    await settle()
+    await requestsAnswered()
     expect(sentTo(seen, REFUND.orderRefund).map((entry) => entry.body)).toEqual([
       { orderId: order.orderId, productStatus: '1', reasonDesc: '拍错了', reasonId: '306', reasonName: '不想要了', refundMedia: '', refundId: '', refundType: '1' },
     ])
@@ -106,7 +105,7 @@ describe('after-sale application', () => {
     expect(textOf('[data-test="return-way"]')).toContain('自行寄回')
     await tap('[data-test="submit"]')
     await vi.waitFor(() => expect(sentTo(seen, REFUND.orderRefund)).toHaveLength(1))
-    await settle()
+    await requestsAnswered()
     expect(sentTo(seen, REFUND.orderRefund)[0].body).toMatchObject({
       refundId: '7788',
       refundType,
@@ -151,7 +150,7 @@ describe('after-sale application', () => {
 
     await tap('[data-test="submit"]')
     await vi.waitFor(() => expect(sentTo(seen, REFUND.orderRefund)).toHaveLength(1))
-    await settle()
+    await requestsAnswered()
     expect(String((sentTo(seen, REFUND.orderRefund)[0].body as { refundMedia: string }).refundMedia)).toMatch(/^https?:\/\/.+\.png$/)
   })
 })

@@ -9,8 +9,7 @@ import { currentScreen } from '@/runtime/navigation'
 import { callHooks } from '@/runtime/hooks'
 
 const reachBottom = () => callHooks(currentScreen()!.hooks.reachBottom)
-import { mountScreen } from '../../../tests/mountScreen'
-import { opens, recordRequests, sentTo, settle, tap, textOf, topOptions, topScreen } from '../../../tests/screenSteps'
+import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topOptions, topScreen } from '../../../tests/screen'
 import { NOTICE_GROUP_READ, keepSpaces, ledgerTarget, mentionsPoints } from './notices'
 
 afterEach(() => vi.restoreAllMocks())
@@ -24,7 +23,7 @@ async function openList(typeId: number, typeName: string) {
   bus.$on(NOTICE_GROUP_READ, heard)
   await mountScreen(listUrl(typeId, typeName), { loggedIn: true })
   await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0))
-  await settle()
+  await requestsAnswered()
   return { seen, heard }
 }
 
@@ -60,12 +59,12 @@ describe('notice list', () => {
     expect(sentTo(seen, MMS.getSendMessageByTypeList)[1].body).toMatchObject({ recordId: tenth.notice.recordId })
     // No end marker: the bottom asks again and an empty page adds nothing.
     reachBottom()
-    await settle()
+    await requestsAnswered()
     expect(sentTo(seen, MMS.getSendMessageByTypeList)).toHaveLength(3)
     expect(cards()).toHaveLength(12)
 
     pullDownRefresh()
-    await settle()
+    await requestsAnswered()
     expect(sentTo(seen, MMS.getSendMessageByTypeList).at(-1)?.body).toMatchObject({ recordId: 0 })
     expect(cards()).toHaveLength(10)
   })
@@ -100,7 +99,7 @@ describe('notice list', () => {
     const heard = vi.fn()
     bus.$on(NOTICE_GROUP_READ, heard)
     await mountScreen(listUrl(1, '系统通知'), { loggedIn: true })
-    await settle()
+    await requestsAnswered()
     expect(heard).not.toHaveBeenCalled()
     await mountScreen(listUrl(1, '系统通知'), { loggedIn: true })
     db.mms.notices = []

@@ -6,9 +6,11 @@ import { UMS } from '@/api/ums'
 import { SMS } from '@/api/sms'
 import { navigateTo } from '@/runtime'
 import { md5Pwd } from '@/util/util'
-import { mountScreen, type MountedScreen } from '../../../tests/mountScreen'
 import {
+  deleteOnKeyboard,
   midTip,
+  type MountedScreen,
+  mountScreen,
   onTop,
   recordRequests,
   requestsTo,
@@ -18,8 +20,9 @@ import {
   tap,
   toastText,
   typeInto,
+  typeOnKeyboard,
   waitForRoutes,
-} from '../../../tests/loginTesting'
+} from '../../../tests/screen'
 
 afterEach(async () => {
   vi.useRealTimers()
@@ -30,28 +33,6 @@ const HOME = 'pages/home/index'
 const title = (screen: MountedScreen) => screen.top().querySelector('.screen__title')?.textContent
 const payError = (screen: MountedScreen) => screen.top().querySelector('[data-role="pay-error"]')?.textContent ?? ''
 const storedDigest = () => db.ums.payCodes.find((row) => row.memberId === DEMO_MEMBER_ID)?.digest
-
-/** Types digits on the top screen's number keyboard the way a finger does. */
-async function typePayCode(screen: MountedScreen, digits: string): Promise<void> {
-  for (const digit of digits) {
-    const key = [...screen.top().querySelectorAll<HTMLElement>('.van-number-keyboard .van-key')].find(
-      (node) => node.textContent?.trim() === digit,
-    )!
-    const point = { identifier: 0, target: key, clientX: 10, clientY: 10 }
-    key.dispatchEvent(Object.assign(new Event('touchstart', { bubbles: true }), { touches: [point] }))
-    key.dispatchEvent(Object.assign(new Event('touchend', { bubbles: true, cancelable: true }), { touches: [] }))
-    await flushPromises()
-  }
-}
-
-async function deleteDigits(screen: MountedScreen, count: number): Promise<void> {
-  for (let i = 0; i < count; i++) {
-    const key = screen.top().querySelector<HTMLElement>('.van-number-keyboard .van-key--delete')!
-    key.dispatchEvent(Object.assign(new Event('touchstart', { bubbles: true }), { touches: [{ identifier: 0, target: key, clientX: 1, clientY: 1 }] }))
-    key.dispatchEvent(Object.assign(new Event('touchend', { bubbles: true, cancelable: true }), { touches: [] }))
-    await flushPromises()
-  }
-}
 
 /** Runs pending delays of the road (300 ms, 800 ms, 1500 ms) and waits for the screen that follows. */
 async function after(ms: number, expected: string[]): Promise<void> {
@@ -70,20 +51,20 @@ describe('payment password: first setting', () => {
     await flushPromises()
     expect(requestsTo(seen, SMS.sendVerifyMsgCode)).toHaveLength(1)
     await typeInto(screen, '[data-field="code"]', smsCodeSentTo('13800138000'))
-    await tap(screen, '[data-role="verify"]')
+    await tap('[data-role="verify"]')
     await waitForRoutes([HOME, 'pages/passwordmanage/setpassword1'])
     expect(title(screen)).toBe('设置支付密码')
     expect(screen.top().textContent).toContain('请设置密码，用户支付验证')
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await typePayCode(screen, '246810')
+    await typeOnKeyboard('246810', screen.top())
     await vi.advanceTimersByTimeAsync(299)
     expect(routes().at(-1)).toBe('pages/passwordmanage/setpassword1')
     await after(1, [HOME, 'pages/passwordmanage/setpassword2'])
     expect(title(screen)).toBe('确认支付密码')
     expect(screen.top().textContent).toContain('请再次输入,以确定密码')
 
-    await typePayCode(screen, '246811')
+    await typeOnKeyboard('246811', screen.top())
     expect(payError(screen)).toBe('两次输入不一致，请重新输入')
     expect(requestsTo(seen, UMS_ACCOUNT.setPayCode)).toEqual([])
     await vi.advanceTimersByTimeAsync(799)
@@ -91,9 +72,9 @@ describe('payment password: first setting', () => {
     await after(1, [HOME, 'pages/passwordmanage/setpassword1'])
     expect(title(screen)).toBe('设置支付密码')
 
-    await typePayCode(screen, '246810')
+    await typeOnKeyboard('246810', screen.top())
     await after(300, [HOME, 'pages/passwordmanage/setpassword2'])
-    await typePayCode(screen, '246810')
+    await typeOnKeyboard('246810', screen.top())
     await vi.advanceTimersByTimeAsync(0)
     expect(requestsTo(seen, UMS_ACCOUNT.setPayCode).map((r) => r.query)).toEqual([
       { payCode: md5Pwd('246810'), confirmPayCode: md5Pwd('246810') },
@@ -108,9 +89,9 @@ describe('payment password: first setting', () => {
     await navigateTo('/pages/passwordmanage/setpassword1')
     await flushPromises()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await typePayCode(screen, '246810')
+    await typeOnKeyboard('246810', screen.top())
     await after(300, [HOME, 'pages/passwordmanage/setpassword2'])
-    await typePayCode(screen, '246810')
+    await typeOnKeyboard('246810', screen.top())
     await vi.advanceTimersByTimeAsync(0)
     expect(toastText()).toBe('身份验证已失效，请返回重新验证')
     expect(storedDigest()).toBe(payCodeDigest(DEMO_PAY_CODE))
@@ -123,7 +104,7 @@ describe('payment password: change', () => {
     const screen = await mountScreen('/pages/home/index', { loggedIn: true })
     await navigateTo('/pages/passwordmanage/index')
     await flushPromises()
-    await tap(screen, '[data-role="change-row"]')
+    await tap('[data-role="change-row"]')
     await waitForRoutes([HOME, 'pages/passwordmanage/index', 'pages/passwordmanage/setpassword'])
     return screen
   }
@@ -132,21 +113,21 @@ describe('payment password: change', () => {
     const seen = recordRequests()
     const screen = await openChange()
     expect(title(screen)).toBe('身份证认证')
-    await typePayCode(screen, '111111')
+    await typeOnKeyboard('111111', screen.top())
     await vi.waitFor(() => expect(payError(screen)).toBe('请输入正确的支付密码'))
     expect(requestsTo(seen, UMS.checkPayCode).map((r) => r.query)).toEqual([{ payCode: md5Pwd('111111') }])
-    await deleteDigits(screen, 6)
-    await typePayCode(screen, DEMO_PAY_CODE.slice(0, 3))
+    await deleteOnKeyboard(6, screen.top())
+    await typeOnKeyboard(DEMO_PAY_CODE.slice(0, 3), screen.top())
     expect(payError(screen)).toBe('请输入正确的支付密码')
-    await typePayCode(screen, DEMO_PAY_CODE.slice(3))
+    await typeOnKeyboard(DEMO_PAY_CODE.slice(3), screen.top())
     await waitForRoutes([HOME, 'pages/passwordmanage/index', 'pages/passwordmanage/setpassword1'])
     expect(title(screen)).toBe('新支付密码')
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await typePayCode(screen, '975310')
+    await typeOnKeyboard('975310', screen.top())
     await after(300, [HOME, 'pages/passwordmanage/index', 'pages/passwordmanage/setpassword2'])
     expect(title(screen)).toBe('新支付密码')
-    await typePayCode(screen, '975310')
+    await typeOnKeyboard('975310', screen.top())
     await vi.advanceTimersByTimeAsync(0)
     expect(storedDigest()).toBe(payCodeDigest('975310'))
     await after(1500, [HOME, 'pages/passwordmanage/index'])
@@ -158,7 +139,7 @@ describe('payment password: finding it by identity', () => {
     const screen = await mountScreen('/pages/home/index', { loggedIn: true })
     await navigateTo('/pages/passwordmanage/index')
     await flushPromises()
-    await tap(screen, '[data-role="find-row"]')
+    await tap('[data-role="find-row"]')
     await waitForRoutes([HOME, 'pages/passwordmanage/index', 'pages/passwordmanage/fixuserinfo'])
     return screen
   }
@@ -173,7 +154,7 @@ describe('payment password: finding it by identity', () => {
     const seen = recordRequests()
     await typeInto(screen, '[data-field="realName"]', realName)
     await typeInto(screen, '[data-field="cardNo"]', cardNo)
-    await tap(screen, '[data-role="send-code"]')
+    await tap('[data-role="send-code"]')
     expect(toastText()).toBe(message)
     expect(requestsTo(seen, SMS.sendVerifyMsgCode)).toEqual([])
   })
@@ -186,7 +167,7 @@ describe('payment password: finding it by identity', () => {
     await typeInto(screen, '[data-field="code"]', '123456')
     expect(verify().disabled).toBe(true)
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    await tap(screen, '[data-role="send-code"]')
+    await tap('[data-role="send-code"]')
     expect(midTip(screen)).toBe('验证码已发送')
     expect(onTop(screen, '[data-role="countdown"]').textContent).toBe('获取验证码(60)')
     expect(verify().disabled).toBe(true)
@@ -204,10 +185,10 @@ describe('payment password: finding it by identity', () => {
     await typeInto(screen, '[data-field="realName"]', '林晓雨')
     await typeInto(screen, '[data-field="cardNo"]', '330106199503124525')
     await typeInto(screen, '[data-field="mobile"]', '13999999999')
-    await tap(screen, '[data-role="send-code"]')
+    await tap('[data-role="send-code"]')
     const code = smsCodeSentTo('13800138000')
     await typeInto(screen, '[data-field="code"]', code)
-    await tap(screen, '[data-role="verify"]')
+    await tap('[data-role="verify"]')
     await waitForRoutes([HOME, 'pages/passwordmanage/index', 'pages/passwordmanage/fixuserinfo', 'pages/passwordmanage/setpassword1'])
     expect(requestsTo(seen, UMS_ACCOUNT.findAndReturnPayCode).map((r) => r.body)).toEqual([
       { realName: '林晓雨', cardNo: '330106199503124525', msgCode: code, cardType: 1 },
@@ -215,9 +196,9 @@ describe('payment password: finding it by identity', () => {
     expect(title(screen)).toBe('重设支付密码')
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    await typePayCode(screen, '135791')
+    await typeOnKeyboard('135791', screen.top())
     await after(300, [HOME, 'pages/passwordmanage/index', 'pages/passwordmanage/fixuserinfo', 'pages/passwordmanage/setpassword2'])
-    await typePayCode(screen, '135791')
+    await typeOnKeyboard('135791', screen.top())
     await vi.advanceTimersByTimeAsync(0)
     expect(storedDigest()).toBe(payCodeDigest('135791'))
     await after(1500, [HOME, 'pages/passwordmanage/index', 'pages/passwordmanage/fixuserinfo'])
@@ -228,9 +209,9 @@ describe('payment password: finding it by identity', () => {
     const screen = await openFinding()
     await typeInto(screen, '[data-field="realName"]', '林小雨')
     await typeInto(screen, '[data-field="cardNo"]', '330106199503124525')
-    await tap(screen, '[data-role="send-code"]')
+    await tap('[data-role="send-code"]')
     await typeInto(screen, '[data-field="code"]', smsCodeSentTo('13800138000'))
-    await tap(screen, '[data-role="verify"]')
+    await tap('[data-role="verify"]')
     expect(toastText()).toBe('姓名或身份证号与实名信息不一致')
     expect(routes().at(-1)).toBe('pages/passwordmanage/fixuserinfo')
   })

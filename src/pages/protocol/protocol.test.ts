@@ -6,8 +6,7 @@ import { answerCode } from '@mock/control'
 import { ok, route } from '@mock/reply'
 import { CONTENT } from '@/api/content'
 import { AGREEMENTS_URL } from '@/config'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, requestsTo, settleLoginTest } from '../../../tests/loginTesting'
+import { mountScreen, recordRequests, requestsTo, settleLoginTest } from '../../../tests/screen'
 
 afterEach(() => settleLoginTest())
 

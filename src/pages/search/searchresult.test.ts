@@ -10,10 +10,8 @@ import { getCurrentPages, startPullDownRefresh } from '@/runtime'
 import { currentScreen } from '@/runtime/navigation'
 import { SEARCH_WORD_MAX } from './history'
 import { callHooks } from '@/runtime/hooks'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, watchRequests, whenIdle, type SentRequest } from '../../../tests/requests'
+import { mountScreen, recordRequests, type SentRequest, requestsAnswered } from '../../../tests/screen'
 
-watchRequests()
 
 const screen = () => document.querySelector<HTMLElement>('section[data-route="pages/search/searchresult"]')!
 const cards = () => [...screen().querySelectorAll<HTMLElement>('.goods-card')]
@@ -29,16 +27,16 @@ const topRoute = () => getCurrentPages().at(-1)
 async function open(word: string, options: { loggedIn?: boolean; extra?: string } = {}) {
   const query = word ? `?val=${encodeURIComponent(word)}${options.extra ?? ''}` : `?${options.extra ?? ''}`
   const mounted = await mountScreen(`/pages/search/searchresult${query}`, { loggedIn: options.loggedIn })
-  await whenIdle()
+  await requestsAnswered()
   return mounted
 }
 async function tap(button: string): Promise<void> {
   screen().querySelector<HTMLElement>(`[data-tab="${button}"]`)!.click()
-  await whenIdle()
+  await requestsAnswered()
 }
 async function reachBottom(): Promise<void> {
   callHooks(currentScreen()!.hooks.reachBottom)
-  await whenIdle()
+  await requestsAnswered()
 }
 function wordMatches(word: string): number[] {
   return db.pms.catalogue.products.filter((row) => row.keywords.includes(word)).map((row) => row.productId)
@@ -103,7 +101,7 @@ describe('search results: goods', () => {
     await new Promise((resolve) => setTimeout(resolve, 20))
     await tap('price')
     await new Promise((resolve) => setTimeout(resolve, 200))
-    await whenIdle()
+    await requestsAnswered()
     expect(cardIds().filter((id) => id !== 30011)).toEqual([30008])
   })
 
@@ -143,7 +141,7 @@ describe('search results: goods', () => {
       answerCode('POST', SYS_HOME.getBidProductByRank, 200, '', null),
     )
     startPullDownRefresh()
-    await whenIdle()
+    await requestsAnswered()
     expect(cards()).toHaveLength(10)
     await reachBottom()
     expect(cards()).toHaveLength(20)
@@ -151,7 +149,7 @@ describe('search results: goods', () => {
     await reachBottom()
     expect(cards()).toHaveLength(30)
     startPullDownRefresh()
-    await whenIdle()
+    await requestsAnswered()
     expect(cards()).toHaveLength(10)
     expect(currentScreen()!.view.refreshing).toBe(false)
   })
@@ -173,7 +171,7 @@ describe('search results: goods', () => {
     const grid = () => screen().querySelector('.search-result__goods')!.classList
     expect(grid()).toContain('search-result__goods--grid')
     screen().querySelector<HTMLElement>('[data-test="layout-switch"]')!.click()
-    await whenIdle()
+    await requestsAnswered()
     expect(grid()).toContain('search-result__goods--rows')
     expect(cards()[0].classList).toContain('goods-card--row')
     expect(seen).toEqual([])
@@ -212,7 +210,7 @@ describe('search results: shops', () => {
     input.value = '童趣'
     input.dispatchEvent(new Event('input'))
     screen().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
-    await whenIdle()
+    await requestsAnswered()
     expect(shopCards().map((card) => card.querySelector('.shop-card__name')?.textContent)).toEqual(['拾光童趣屋'])
     expect(shopCards()[0].querySelector('[data-test="level"]')).toBeNull()
     expect(shopCards()[0].querySelector('.shop-card__subject')?.textContent).toBe('个体工商户')
@@ -237,7 +235,7 @@ describe('search results: failures and empty shops', () => {
     expect(rows()).toHaveLength(0)
     expect(emptyText()).not.toContain('暂无匹配')
     failure()!.querySelector('button')!.click()
-    await whenIdle()
+    await requestsAnswered()
     expect(rows().length).toBeGreaterThan(0)
     expect(failure()).toBeNull()
   })
@@ -251,7 +249,7 @@ describe('search results: failures and empty shops', () => {
     expect(cards()).toHaveLength(10)
     expect(failure()?.textContent?.trim()).toBe('加载失败，点击重试')
     failure()!.click()
-    await whenIdle()
+    await requestsAnswered()
     expect(seen.filter((entry) => entry.path === SEACH.productSearch).map((entry) => entry.body.pageNum)).toEqual([1, 2, 2])
     expect(failure()).toBeNull()
   })
@@ -268,7 +266,7 @@ describe('search results: cloud goods', () => {
     input.value = '耳机'
     input.dispatchEvent(new Event('input'))
     screen().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
-    await whenIdle()
+    await requestsAnswered()
     expect(seen.filter((entry) => entry.path.startsWith('/seach/')).map((entry) => entry.path)).toEqual([SEACH.supplierProductSearch])
     const card = cards()[0]
     card.click()

@@ -4,8 +4,7 @@ import { actionSheet } from '@/runtime/ui'
 import { bus, getCurrentPages, navigateTo } from '@/runtime'
 import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
 import { permissionAdapter, scriptedPermissions, type ScriptedPermissions } from '@/runtime/native/permission'
-import { mountScreen, type MountedScreen } from '../../../tests/mountScreen'
-import { tap, waitForRoutes } from '../../../tests/loginTesting'
+import { type MountedScreen, mountScreen, tap, waitForRoutes } from '../../../tests/screen'
 import { frameRect, readCropQuery } from './headercut'
 import type { ImageCropper } from './imageCropper'
 
@@ -77,10 +76,10 @@ describe('avatar crop', () => {
   it('asks for a picture first when "确定" comes before any, and hands nothing back', async () => {
     const handed = vi.fn()
     bus.$on('uAvatarCropper', handed)
-    const screen = await openCrop()
+    await openCrop()
     actionSheet.settle?.(null)
     await flushPromises()
-    await tap(screen, '[data-test="crop-confirm"]')
+    await tap('[data-test="crop-confirm"]')
     expect(document.body.querySelector('.van-toast__text')?.textContent).toBe('请先选择图片再裁剪')
     expect(cropper.exports).toEqual([])
     expect(getCurrentPages().at(-1)?.route).toBe('pages/setting/headercut')
@@ -91,9 +90,9 @@ describe('avatar crop', () => {
     const handed = vi.fn()
     bus.$on('uAvatarCropper', handed)
     media.picks = [[png()]]
-    const screen = await openCrop()
+    await openCrop()
     await pickFromAlbum()
-    await tap(screen, '[data-test="crop-confirm"]')
+    await tap('[data-test="crop-confirm"]')
     expect(cropper.exports).toEqual([[300, 'png']])
     expect(handed).toHaveBeenCalledWith('blob:cropped-1')
     await waitForRoutes(['pages/helpCenter/index'])
@@ -102,9 +101,9 @@ describe('avatar crop', () => {
   it('shows the export error and stays', async () => {
     cropper.answer = () => Promise.reject(new Error('图片导出失败，请重新选择图片'))
     media.picks = [[png()]]
-    const screen = await openCrop()
+    await openCrop()
     await pickFromAlbum()
-    await tap(screen, '[data-test="crop-confirm"]')
+    await tap('[data-test="crop-confirm"]')
     await vi.waitFor(() => expect(document.body.querySelector('.van-dialog__message')?.textContent).toBe('图片导出失败，请重新选择图片'))
     expect(document.body.querySelector('.van-dialog__header')?.textContent).toBe('温馨提示')
     expect(getCurrentPages().at(-1)?.route).toBe('pages/setting/headercut')
@@ -112,9 +111,9 @@ describe('avatar crop', () => {
 
   it('opens the sheet again on "重新选择" and loads the new picture', async () => {
     media.picks = [[png()], [png()]]
-    const screen = await openCrop()
+    await openCrop()
     await pickFromAlbum()
-    await tap(screen, '[data-test="choose-again"]')
+    await tap('[data-test="choose-again"]')
     await vi.waitFor(() => expect(actionSheet.show).toBe(true))
     document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')[0].click()
     await vi.waitFor(() => expect(cropper.loads).toHaveLength(2))

@@ -10,8 +10,7 @@ import { deviceAdapter, scriptedDevice, type ScriptedDevice } from '@/runtime/na
 import { imClient } from '@/runtime/native/im'
 import * as ui from '@/runtime/ui'
 import { useMainStore } from '@/store'
-import { mountScreen, type MountedScreen } from '../../../tests/mountScreen'
-import { routes, settleLoginTest, tap, toastText, waitForRoutes } from '../../../tests/loginTesting'
+import { type MountedScreen, mountScreen, routes, settleLoginTest, tap, toastText, waitForRoutes } from '../../../tests/screen'
 import { createFakeImClient } from '../../../tests/fakeImClient'
 
 let device: ScriptedDevice
@@ -52,7 +51,7 @@ describe('settings', () => {
     const screen = await mountScreen('/pages/setting/index')
     expect(rowTitles(screen)).toEqual(['清除缓存', '消息推送', '个性化内容推荐', '用户隐私政策条款'])
     expect(screen.top().querySelector('[data-test="logout"]')).toBeNull()
-    await tap(screen, '[data-test="login"]')
+    await tap('[data-test="login"]')
     await waitForRoutes(['pages/setting/index', 'pages/login/index'])
   })
 
@@ -71,13 +70,13 @@ describe('settings', () => {
       '用户隐私政策条款',
     ])
     expect(rowValue(screen, 'row-paycode')).toBe('修改/找回密码')
-    await tap(screen, '[data-test="row-paycode"]')
+    await tap('[data-test="row-paycode"]')
     await waitForRoutes(['pages/setting/index', 'pages/passwordmanage/index'])
 
     server.use(route('GET', UMS.checkFirstPayCode, () => ok(true)))
     screen = await mountScreen('/pages/setting/index', { loggedIn: true })
     expect(rowValue(screen, 'row-paycode')).toBe('未设置')
-    await tap(screen, '[data-test="row-paycode"]')
+    await tap('[data-test="row-paycode"]')
     await waitForRoutes(['pages/setting/index', 'pages/passwordmanage/getcode'])
   })
 
@@ -92,13 +91,13 @@ describe('settings', () => {
     const screen = await mountScreen('/pages/setting/index')
     expect(screen.top().querySelector('[data-test="cache-size"]')?.textContent).toBe('1.5KB')
 
-    await tap(screen, '[data-test="clear-cache"]')
+    await tap('[data-test="clear-cache"]')
     expect(device.cleared).toBe(1)
     expect(screen.top().querySelector('[data-test="cache-size"]')?.textContent).toBe('0B')
     expect(screen.top().querySelector('[data-role="success-tip"]')?.textContent).toContain('已清除')
 
     // "清除" still acts on an empty cache.
-    await tap(screen, '[data-test="clear-cache"]')
+    await tap('[data-test="clear-cache"]')
     expect(device.cleared).toBe(2)
 
     device.cacheBytes = 1048576
@@ -113,7 +112,7 @@ describe('settings', () => {
     deviceAdapter.install(device)
     const screen = await mountScreen('/pages/setting/index')
     expect(rowValue(screen, 'row-push')).toBe('未开启')
-    await tap(screen, '[data-test="row-push"]')
+    await tap('[data-test="row-push"]')
     expect(device.settingsOpened).toBe(1)
     expect(rowValue(screen, 'row-push')).toBe('已开启')
   })
@@ -122,7 +121,7 @@ describe('settings', () => {
     device = scriptedDevice({ hasSettings: false, notificationsAfterSettings: true })
     deviceAdapter.install(device)
     const screen = await mountScreen('/pages/setting/index')
-    await tap(screen, '[data-test="row-push"]')
+    await tap('[data-test="row-push"]')
     expect(device.settingsOpened).toBe(0)
     expect(rowValue(screen, 'row-push')).toBe('未开启')
   })
@@ -150,9 +149,9 @@ describe('settings', () => {
 
   describe('receiving accounts', () => {
     it('sends an uncertified member to certification, to come back here afterwards', async () => {
-      const screen = await mountScreen('/pages/setting/index', { loggedIn: true })
+      await mountScreen('/pages/setting/index', { loggedIn: true })
       setApproveStatus(3)
-      await tap(screen, '[data-test="row-accounts"]')
+      await tap('[data-test="row-accounts"]')
       await vi.waitFor(() => expect(dialogText()).toBe('请先进行实名认证'))
       expect(document.body.querySelector('.van-dialog__header')?.textContent).toBe('提示!')
       await answerDialog('confirm')
@@ -161,36 +160,36 @@ describe('settings', () => {
     })
 
     it.each([0, 2] as const)('tells a member with status %i that the review runs, and shows it on request', async (status) => {
-      const screen = await mountScreen('/pages/setting/index', { loggedIn: true })
+      await mountScreen('/pages/setting/index', { loggedIn: true })
       setApproveStatus(status)
-      await tap(screen, '[data-test="row-accounts"]')
+      await tap('[data-test="row-accounts"]')
       await vi.waitFor(() => expect(dialogText()).toBe('您的实名认证正在审核'))
       await answerDialog('confirm')
       await waitForRoutes(['pages/setting/index', 'pages/authentication/authstate'])
     })
 
     it('leaves the settings when the member cancels the review notice', async () => {
-      const screen = await mountScreen('/pages/protocol/reveal', { loggedIn: true })
+      await mountScreen('/pages/protocol/reveal', { loggedIn: true })
       await navigateTo('/pages/setting/index')
       await flushPromises()
       setApproveStatus(0)
-      await tap(screen, '[data-test="row-accounts"]')
+      await tap('[data-test="row-accounts"]')
       await answerDialog('cancel')
       await waitForRoutes(['pages/protocol/reveal'])
     })
 
     it('opens the receiving accounts of a certified member at once', async () => {
       const modal = vi.spyOn(ui, 'showModal')
-      const screen = await mountScreen('/pages/setting/index', { loggedIn: true })
-      await tap(screen, '[data-test="row-accounts"]')
+      await mountScreen('/pages/setting/index', { loggedIn: true })
+      await tap('[data-test="row-accounts"]')
       await waitForRoutes(['pages/setting/index', 'pages/collectionaccount/index'])
       expect(modal).not.toHaveBeenCalled()
     })
 
     it('opens nothing when the record cannot be read', async () => {
       server.use(answerCode('GET', UMS.queryMemberRealnameById, 500, '网络繁忙'))
-      const screen = await mountScreen('/pages/setting/index', { loggedIn: true })
-      await tap(screen, '[data-test="row-accounts"]')
+      await mountScreen('/pages/setting/index', { loggedIn: true })
+      await tap('[data-test="row-accounts"]')
       expect(toastText()).toBe('网络繁忙')
       expect(routes()).toEqual(['pages/setting/index'])
     })
@@ -207,7 +206,7 @@ describe('settings', () => {
     useMainStore().SET_TOKEN('demo')
 
     vi.useFakeTimers()
-    await tap(screen, '[data-test="logout"]')
+    await tap('[data-test="logout"]')
     await vi.waitFor(() => expect(dialogText()).toBe('是否退出登录？'))
     expect(document.body.querySelector('.van-dialog__header')?.textContent).toBe('提示')
     await answerDialog('confirm')

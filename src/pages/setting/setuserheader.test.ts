@@ -8,8 +8,7 @@ import { UMS, type MemberRealname } from '@/api/ums'
 import { UMS_PROFILE } from '@/api/profile'
 import { bus, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
 import { getUserInfo } from '@/util/util'
-import { mountScreen, type MountedScreen } from '../../../tests/mountScreen'
-import { recordRequests, requestsTo, settleLoginTest, tap, waitForRoutes } from '../../../tests/loginTesting'
+import { type MountedScreen, mountScreen, recordRequests, requestsTo, settleLoginTest, tap, waitForRoutes } from '../../../tests/screen'
 
 afterEach(async () => {
   vi.useRealTimers()
@@ -85,8 +84,8 @@ describe('profile', () => {
     ['who never applied stays on the entry', null, 'pages/authentication/index'],
     ['with an application lands on the state screen', { approveStatus: 0 }, 'pages/authentication/authstate'],
   ])('opens the certification entry from the value, storing no way back: a member %s', async (_case, record, lands) => {
-    const screen = await openProfile(record)
-    await tap(screen, '[data-test="realname"]')
+    await openProfile(record)
+    await tap('[data-test="realname"]')
     await waitForRoutes(['pages/setting/index', 'pages/setting/setuserheader', lands])
     expect(localStorage.getItem('trovella:authenSuccessbackUrl')).toBeNull()
   })
@@ -159,9 +158,9 @@ describe('profile', () => {
   })
 
   it('opens the crop screen 500 ms after a tap on the avatar, with the square PNG query', async () => {
-    const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
+    await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
     vi.useFakeTimers()
-    await tap(screen, '[data-test="avatar"]')
+    await tap('[data-test="avatar"]')
     await vi.advanceTimersByTimeAsync(499)
     expect(getCurrentPages()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1)
@@ -206,7 +205,7 @@ describe('profile', () => {
   it('saves a usual city as the province and city names joined, with a hint', async () => {
     const seen = recordRequests()
     const screen = await mountScreen('/pages/setting/setuserheader', { loggedIn: true })
-    await tap(screen, '[data-test="usual-city"]')
+    await tap('[data-test="usual-city"]')
     const row = (name: string) =>
       [...document.body.querySelectorAll<HTMLElement>('.zvn-choose-address__row')].find((el) => el.textContent?.trim() === name)
     await vi.waitFor(() => expect(row('广东省')).toBeTruthy())

@@ -4,8 +4,7 @@ import { db, DEMO_MEMBER_ID } from '@mock/db'
 import { currentScreen } from '@/runtime/navigation'
 import { navigateTo } from '@/runtime'
 import { getUserInfo } from '@/util/util'
-import { mountScreen } from '../../../tests/mountScreen'
-import { recordRequests, requestsTo, settleLoginTest, waitForRoutes } from '../../../tests/loginTesting'
+import { mountScreen, recordRequests, requestsTo, settleLoginTest, waitForRoutes } from '../../../tests/screen'
 import { UMS_PROFILE } from '@/api/profile'
 
 afterEach(() => settleLoginTest())

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { db } from '@mock/db'
-import { SHOP_SUBJECT, type DmsShopSubject } from '@/api/shopSubject'
+import { SHOP_SUBJECT } from '@/api/shopSubject'
 import { SMS } from '@/api/sms'
 import { SYS } from '@/api/sys'
 import { navigateTo } from '@/runtime'
 import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
 import { setShopInfo } from '@/util/util'
-import { mountScreen } from '../../../tests/mountScreen'
-import { opens, recordRequests, sentTo, settle, tap, textOf, topRoute, topScreen } from '../../../tests/screenSteps'
-import { routes, settleLoginTest, smsCodeSentTo, toastText } from '../../../tests/loginTesting'
+import { mountScreen, opens, recordRequests, routes, sentTo, settleLoginTest, smsCodeSentTo, tap, textOf, toastText, topRoute, topScreen } from '../../../tests/screen'
 
 vi.setConfig({ testTimeout: 20000 })
 
@@ -49,7 +47,7 @@ async function type(test: string, text: string): Promise<void> {
 async function sheetLine(text: string): Promise<void> {
   const line = [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((item) => item.textContent?.trim() === text)!
   line.click()
-  await settle()
+  await flushPromises()
 }
 
 async function pickRegion(...names: string[]): Promise<void> {
@@ -58,7 +56,7 @@ async function pickRegion(...names: string[]): Promise<void> {
     await vi.waitFor(() => expect(document.body.querySelector(`.zvn-choose-address__row`)).not.toBeNull())
     const row = [...document.body.querySelectorAll<HTMLElement>('.zvn-choose-address__row')].find((item) => item.textContent?.trim() === name)!
     row.click()
-    await settle()
+    await flushPromises()
   }
 }
 
@@ -115,7 +113,7 @@ describe('subject form', () => {
     await tap('[data-test="next"]')
     await typeCode('12345')
     sheetButton().click()
-    await settle()
+    await flushPromises()
     expect(textOf('[data-role="mid-tip"]')).toBe('请输入6位验证码')
     expect(sentTo(seen, SMS.verifyMsgCode)).toEqual([])
 
@@ -134,7 +132,7 @@ describe('subject form', () => {
       location: '浙江省杭州市',
       idExpireDate: '长期有效',
     })
-    expect((sent.body as DmsShopSubject).liceseAttach).toMatch(/^https:\/\/.+\/license\//)
+    expect(sent.body.liceseAttach).toMatch(/^https:\/\/.+\/license\//)
     expect(sent.body).not.toHaveProperty('code')
     await opens('pages/shop-subject-auth/index')
     expect(textOf('[data-test="card-0"]')).toContain('资料审核中')

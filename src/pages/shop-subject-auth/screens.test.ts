@@ -3,9 +3,7 @@ import { db } from '@mock/db'
 import type { DmsShopSubject } from '@/api/shopSubject'
 import { navigateTo } from '@/runtime'
 import { setShopInfo } from '@/util/util'
-import { mountScreen } from '../../../tests/mountScreen'
-import { opens, tap, textOf, topOptions, topScreen } from '../../../tests/screenSteps'
-import { routes, settleLoginTest } from '../../../tests/loginTesting'
+import { mountScreen, opens, routes, settleLoginTest, tap, textOf, topOptions, topScreen } from '../../../tests/screen'
 
 afterEach(() => settleLoginTest())
 

@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { db } from '@mock/db'
 import { getStorageSync, navigateTo, pressBack, setStorageSync } from '@/runtime'
-import { mountScreen } from '../../../tests/mountScreen'
-import { opens, tap, topRoute, topScreen } from '../../../tests/screenSteps'
-import { settleLoginTest } from '../../../tests/loginTesting'
+import { mountScreen, opens, settleLoginTest, tap, topRoute, topScreen } from '../../../tests/screen'
 
 afterEach(() => settleLoginTest())
 

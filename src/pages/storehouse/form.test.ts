@@ -5,9 +5,7 @@ import { answerNetworkError } from '@mock/control'
 import { db, DEMO_MEMBER_ID, SECOND_MEMBER_ID } from '@mock/db'
 import { SUPPLIER, type SupplierApplication } from '@/api/supplier'
 import { getStorageSync, navigateTo, pressBack } from '@/runtime'
-import { mountScreen } from '../../../tests/mountScreen'
-import { opens, recordRequests, sentTo, settle, tap, textOf, topRoute, topScreen } from '../../../tests/screenSteps'
-import { routes, settleLoginTest, toastText } from '../../../tests/loginTesting'
+import { mountScreen, opens, recordRequests, routes, sentTo, settleLoginTest, tap, textOf, toastText, topRoute, topScreen } from '../../../tests/screen'
 
 vi.setConfig({ testTimeout: 20000 })
 afterEach(() => settleLoginTest())
@@ -33,7 +31,7 @@ async function openForm(query: string, prepare: () => unknown = refuseDemoApplic
   const seen = recordRequests()
   await navigateTo(`/pages/storehouse/form${query}`)
   await opens('pages/storehouse/form')
-  await settle()
+  await flushPromises()
   return seen
 }
 
@@ -67,7 +65,7 @@ describe('supplier form', () => {
       dmsSupplier: { supplierId: 57, licenseValidTime: '2099-01-01', companyName: '杭州西子手作文化创意有限公司' },
       pmsSupplierProductCategory: [{ categoryId: '3,4' }, { categoryId: '7' }],
     })
-    expect((sent.body as SupplierApplication).dmsSupplierShopList).toHaveLength(4)
+    expect(sent.body.dmsSupplierShopList).toHaveLength(4)
     expect(sentTo(seen, SUPPLIER.thirdPartyApplication)).toEqual([])
     // The form was replaced: back leaves the flow.
     expect(routes()).toEqual(['pages/home/index', 'pages/storehouse/apply-await'])

@@ -4,9 +4,7 @@ import { answerCode } from '@mock/control'
 import { db, DEMO_MEMBER_ID } from '@mock/db'
 import { DMS, type SupplierAudit } from '@/api/dms'
 import { navigateTo } from '@/runtime'
-import { mountScreen } from '../../../tests/mountScreen'
-import { opens, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screenSteps'
-import { settleLoginTest } from '../../../tests/loginTesting'
+import { mountScreen, opens, settleLoginTest, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screen'
 
 afterEach(() => settleLoginTest())
 

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { DEMO_TOKEN } from '@mock/db'
 import { getToken, signOutLocally } from '@/util/util'
-import { mountScreen } from '../../../tests/mountScreen'
+import { mountScreen, settleLoginTest, tap, waitForRoutes } from '../../../tests/screen'
 import { markAccountDeleted } from './deletionDone'
-import { settleLoginTest, tap, waitForRoutes } from '../../../tests/loginTesting'
 
 afterEach(() => settleLoginTest())
 
@@ -29,7 +28,7 @@ describe('deletion success screen', () => {
     await signOutLocally({ landing: SUCCESS })
     await waitForRoutes(['pages/write-off/write-off-success'])
     expect(screen.top().textContent).toContain('注销成功')
-    await tap(screen, '[data-role="done"]')
+    await tap('[data-role="done"]')
     await waitForRoutes(['pages/home/index'])
   })
 })

@@ -9,10 +9,10 @@ import { payment, type PaymentProvider } from '@/runtime/native/payment'
 import { createDemoPayment } from '@/runtime/native/payment/demo'
 import { useMainStore } from '@/store'
 import * as ui from '@/runtime/ui'
-import { mountScreen, type MountedScreen } from '../../../tests/mountScreen'
-import { createFakeImClient } from '../../../tests/fakeImClient'
 import {
   midTip,
+  type MountedScreen,
+  mountScreen,
   onTop,
   recordRequests,
   requestsTo,
@@ -23,7 +23,8 @@ import {
   toastText,
   typeInto,
   waitForRoutes,
-} from '../../../tests/loginTesting'
+} from '../../../tests/screen'
+import { createFakeImClient } from '../../../tests/fakeImClient'
 
 afterEach(async () => {
   vi.useRealTimers()
@@ -48,9 +49,9 @@ function nothingOutstanding(): void {
 async function passIdentity(screen: MountedScreen): Promise<void> {
   await typeInto(screen, '[data-field="realName"]', '林晓雨')
   await typeInto(screen, '[data-field="cardNo"]', '330106199503124525')
-  await tap(screen, '[data-role="send-code"]')
+  await tap('[data-role="send-code"]')
   await typeInto(screen, '[data-field="code"]', smsCodeSentTo('13800138000'))
-  await tap(screen, '[data-role="verify"]')
+  await tap('[data-role="verify"]')
 }
 
 async function openStep2(prepare: () => void = () => {}): Promise<MountedScreen> {
@@ -58,7 +59,7 @@ async function openStep2(prepare: () => void = () => {}): Promise<MountedScreen>
   prepare()
   await navigateTo('/pages/accountsafe/index')
   await flushPromises()
-  await tap(screen, '[data-role="delete-row"]')
+  await tap('[data-role="delete-row"]')
   await waitForRoutes([HOME, MENU, 'pages/write-off/fixuserinfo'])
   await passIdentity(screen)
   await waitForRoutes([HOME, MENU, STEP_2])
@@ -73,7 +74,7 @@ const dialogOpen = (screen: MountedScreen) => {
 
 async function openConfirmation(): Promise<MountedScreen> {
   const screen = await openStep2(nothingOutstanding)
-  await tap(screen, '[data-role="continue"]')
+  await tap('[data-role="continue"]')
   await waitForRoutes([HOME, MENU, STEP_2, 'pages/write-off/write-off-step-3'])
   await vi.waitFor(() => expect(dialogOpen(screen)).toBe(true))
   return screen
@@ -88,7 +89,7 @@ describe('account deletion: identity', () => {
     ['a letter other than a final X', '33010619950312452A'],
   ])('names a number with %s when the field is left, and sends no code for it', async (_case, cardNo) => {
     const screen = await mountScreen('/pages/accountsafe/index', { loggedIn: true })
-    await tap(screen, '[data-role="delete-row"]')
+    await tap('[data-role="delete-row"]')
     await waitForRoutes([MENU, 'pages/write-off/fixuserinfo'])
     const seen = recordRequests()
     await typeInto(screen, '[data-field="realName"]', '林晓雨')
@@ -99,7 +100,7 @@ describe('account deletion: identity', () => {
     expect(toastText()).toBe('不合法的身份证号')
     expect(onTop(screen, '[data-field="cardNo"]').closest('.field-row')?.classList).toContain('field-row--error')
 
-    await tap(screen, '[data-role="send-code"]')
+    await tap('[data-role="send-code"]')
     expect(toastText()).toBe('不合法的身份证号')
     expect(requestsTo(seen, '/sys/common/sendVerifyMsgCode')).toEqual([])
   })
@@ -110,7 +111,7 @@ describe('account deletion: blocked', () => {
     const screen = await openStep2()
     expect(getStorageSync('needHelpList')).not.toBe('')
     expect(texts(screen, '.write-off__item')[0]).toMatch(/^1、会员等级“黄金会员”及账户内\d+积分将被清空$/)
-    await tap(screen, '[data-role="continue"]')
+    await tap('[data-role="continue"]')
     await waitForRoutes([HOME, MENU, STEP_2, 'pages/write-off/write-off-step-4'])
     expect(screen.top().textContent).toContain('该账户暂无法注销！')
     expect(texts(screen, '.blocked__text')).toEqual([
@@ -120,10 +121,10 @@ describe('account deletion: blocked', () => {
     ])
     expect(screen.top().querySelectorAll('[data-role="repay"]')).toHaveLength(1)
 
-    await tap(screen, '[data-role="steps"]')
+    await tap('[data-role="steps"]')
     expect(texts(screen, '[data-role="step-list"] li')[0]).toBe('1、完成或取消账号下全部未完成的订单与售后')
 
-    await tap(screen, '[data-role="repay"]')
+    await tap('[data-role="repay"]')
     await waitForRoutes([HOME, MENU, STEP_2, 'pages/write-off/write-off-repay'])
     expect(onTop(screen, '[data-role="amount"]').textContent).toBe('￥258.00')
   })
@@ -142,12 +143,12 @@ describe('account deletion: blocked', () => {
     setStorageSync('zorvanWriteOffNoPassList', [{ value: '折扣额度尚有258.00元未还款', urlFlag: 1, totalAmount: 25800 }])
     await navigateTo('/pages/write-off/write-off-step-4')
     await flushPromises()
-    await tap(screen, '[data-role="repay"]')
+    await tap('[data-role="repay"]')
     await waitForRoutes([HOME, MENU, STEP_2, 'pages/write-off/write-off-repay'])
     await vi.waitFor(() => expect(screen.top().querySelector('[data-provider="wxpay"]')).not.toBeNull())
     const seen = recordRequests()
-    await tap(screen, '[data-provider="wxpay"]')
-    await tap(screen, '[data-role="pay"]')
+    await tap('[data-provider="wxpay"]')
+    await tap('[data-role="pay"]')
     await waitForRoutes([HOME, MENU, STEP_2])
     expect(requestsTo(seen, UMS_ACCOUNT.createOrderForCreditAccount).map((r) => r.body)).toEqual([
       { payType: 2, totalAmount: 258 },
@@ -155,7 +156,7 @@ describe('account deletion: blocked', () => {
     expect(providers).toEqual(['wxpay'])
     expect(db.account.creditDebts[0].amount).toBe(0)
 
-    await tap(screen, '[data-role="continue"]')
+    await tap('[data-role="continue"]')
     await waitForRoutes([HOME, MENU, STEP_2, 'pages/write-off/write-off-step-4'])
     expect(texts(screen, '.blocked__text').join()).not.toContain('折扣额度')
   })
@@ -169,7 +170,7 @@ describe('account deletion: blocked', () => {
     expect(onTop(screen, '[data-role="amount"]').textContent).toBe('￥123.45')
     expect(screen.top().querySelector('.screen__bar')).toBeNull()
     const seen = recordRequests()
-    await tap(screen, '[data-role="pay"]')
+    await tap('[data-role="pay"]')
     await vi.waitFor(() => expect(requestsTo(seen, UMS_ACCOUNT.createOrderForCreditAccount)).toHaveLength(1))
     expect(requestsTo(seen, UMS_ACCOUNT.createOrderForCreditAccount)[0].body).toEqual({ payType: 1, totalAmount: 123.45 })
     await waitForRoutes([HOME])
@@ -214,7 +215,7 @@ describe('account deletion: confirmation', () => {
     expect(db.ums.members.some((row) => row.memberId === DEMO_MEMBER_ID)).toBe(false)
     expect(db.ums.sessions[DEMO_TOKEN]).toBeUndefined()
 
-    await tap(screen, '[data-role="done"]')
+    await tap('[data-role="done"]')
     await waitForRoutes([HOME])
   })
 
@@ -223,7 +224,7 @@ describe('account deletion: confirmation', () => {
     const seen = recordRequests()
     screen.top().querySelector<HTMLElement>('.write-off__confirm .van-dialog__cancel')!.click()
     await waitForRoutes([HOME, MENU, STEP_2])
-    await tap(screen, '[data-role="continue"]')
+    await tap('[data-role="continue"]')
     await waitForRoutes([HOME, MENU, STEP_2, 'pages/write-off/write-off-step-3'])
     expect(requestsTo(seen, UMS_ACCOUNT.valiUmsMember)).toHaveLength(1)
   })

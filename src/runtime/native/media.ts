@@ -3,6 +3,7 @@
 // the camera, a desktop browser shows its file picker either way.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import { closeOnBackPress } from '../ui'
 import { defineAdapter } from './adapter'
 
 export type MediaSource = 'album' | 'camera'
@@ -183,8 +184,36 @@ function browserMedia(): MediaService {
       return { ...base, ...(await readVideo(base.path)) }
     },
     previewImage(options) {
-      showImagePreview({ images: options.urls, startPosition: options.current, loop: options.loop ?? true })
+      // The preview draws its pictures as it goes; each is named as it comes, until the preview closes.
+      const naming = new MutationObserver(namePreview)
+      naming.observe(document.body, { childList: true, subtree: true })
+      // The back key closes the preview, not the screen under it.
+      let withdraw = () => {}
+      const preview = showImagePreview({
+        images: options.urls,
+        startPosition: options.current,
+        loop: options.loop ?? true,
+        closeOnPopstate: false,
+        onClose: () => {
+          naming.disconnect()
+          withdraw()
+        },
+      })
+      withdraw = closeOnBackPress(() => {
+        naming.disconnect()
+        preview?.close()
+      })
     },
+  }
+}
+
+// The kit draws the preview's pictures without a text and its closing overlay without a name.
+function namePreview(): void {
+  // The overlay stands beside the preview, not in it.
+  for (const overlay of document.querySelectorAll('.van-image-preview__overlay')) overlay.setAttribute('aria-label', '关闭预览')
+  for (const preview of document.querySelectorAll('.van-image-preview')) {
+    const items = preview.querySelectorAll('.van-image-preview__swipe-item')
+    items.forEach((item, index) => item.querySelector('img')?.setAttribute('alt', `图片 ${index + 1}/${items.length}`))
   }
 }
 

@@ -12,7 +12,7 @@ import { readList } from '@/plugins/im/chatMessageStore'
 import { request } from '@/util/api'
 import { logout } from '@/util/util'
 import { createFakeImClient, receivedMessage, type FakeImClient } from '../../../tests/fakeImClient'
-import { logInDemoMember, mountScreen } from '../../../tests/mountScreen'
+import { logInDemoMember, mountScreen } from '../../../tests/screen'
 import { ChatMessageKinds, ImServiceConfig, MAX_LAUNCH_LOGS, useImStore } from './im'
 
 const ME = '10001'

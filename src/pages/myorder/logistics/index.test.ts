@@ -3,9 +3,8 @@ import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { answerCode } from '@mock/control'
 import { DELIVERY } from '@/api/delivery'
-import { mountScreen } from '../../../../tests/mountScreen'
+import { byText, mountScreen, opens, tap, textOf, topScreen } from '../../../../tests/screen'
 import { navigateTo } from '@/runtime'
-import { byText, opens, tap, textOf, topScreen } from '../../../../tests/screenSteps'
 
 const steps = () => [...topScreen().querySelectorAll<HTMLElement>('[data-test="step"]')]
 

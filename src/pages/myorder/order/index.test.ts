@@ -1,19 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { answerCode } from '@mock/control'
 import { OMS } from '@/api/oms'
 import { navigateBack, navigateTo, pressBack } from '@/runtime'
 import * as ui from '@/runtime/ui'
-import { mountScreen } from '../../../../tests/mountScreen'
-import { layOut, layOutEveryRow } from '../../../../tests/layout'
-import { byText, opens, recordRequests, sentTo, settle, tap, textOf, topRoute, topScreen } from '../../../../tests/screenSteps'
+import {
+  byText,
+  layOut,
+  layOutEveryRow,
+  mountScreen,
+  opens,
+  recordRequests,
+  sentTo,
+  requestsAnswered,
+  type SentRequest,
+  tap,
+  textOf,
+  topRoute,
+  topScreen,
+} from '../../../../tests/screen'
 
-vi.setConfig({ testTimeout: 20000 })
 beforeEach(layOutEveryRow)
 afterEach(() => {
   vi.restoreAllMocks()
-  server.events.removeAllListeners()
   document.body.querySelectorAll('.van-dialog, .van-popup, .van-overlay').forEach((node) => node.remove())
 })
 
@@ -28,13 +39,29 @@ const shownDialog = (text: string) =>
 async function open(query = '') {
   const seen = recordRequests()
   await mountScreen(`/pages/myorder/order/index${query}`, { loggedIn: true })
-  await settle()
+  await pageLoaded(seen, 1)
   return seen
 }
 
-async function scrollToEnd(): Promise<void> {
+/** Waits until `pages` list pages were asked for and the last one's answer has been drawn. */
+async function pageLoaded(seen: SentRequest[], pages: number): Promise<void> {
+  await vi.waitFor(() => expect(sentTo(seen, OMS.list).length).toBeGreaterThanOrEqual(pages))
+  await requestsAnswered()
+}
+
+/** Taps a tab and waits until the pager has moved there: it follows the tab two frames later. */
+async function tapTab(label: string): Promise<void> {
+  await tap(byText(label, topScreen(), '.van-tab')!)
+  for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve))
+  await vi.waitFor(() => expect(textOf('.van-tab--active')).toBe(label))
+}
+
+/** Scrolls the shown list to its end; `seen` waits for the page it asks for. */
+async function scrollToEnd(seen?: SentRequest[]): Promise<void> {
+  const asked = seen ? sentTo(seen, OMS.list).length : 0
   visibleList().dispatchEvent(new Event('scroll'))
-  await settle()
+  if (seen) await pageLoaded(seen, asked + 1)
+  else await requestsAnswered()
 }
 
 describe('buyer order list', () => {
@@ -46,9 +73,9 @@ describe('buyer order list', () => {
     expect(cards().map((card) => textOf('[data-test="order-state"]', card))).toEqual(['交易成功', '交易成功'])
     expect(byText('评价', cards()[0])).toBeDefined()
 
-    await tap(byText('全部', topScreen(), '.van-tab')!)
+    await tapTab('全部')
+    await vi.waitFor(() => expect(cards()).toHaveLength(10))
     expect(listBodies(seen).map((body) => body.orderStatus)).toEqual([3, ''])
-    expect(cards()).toHaveLength(10)
   })
 
   it('reloads the current tab from page 1 when shown again', async () => {
@@ -56,7 +83,7 @@ describe('buyer order list', () => {
     await navigateTo('/pages/myorder/orderinfo?orderId=1')
     await opens('pages/myorder/orderinfo')
     await navigateBack()
-    await settle()
+    await pageLoaded(seen, 2)
     expect(listBodies(seen).map((body) => [body.orderStatus, body.pageNum])).toEqual([
       [1, 1],
       [1, 1],
@@ -70,17 +97,19 @@ describe('buyer order list', () => {
 
     const shipped = db.oms.orders.find((row) => row.orderStatus === 2)!
     for (let n = 0; n < 20; n++) db.oms.orders.push({ ...structuredClone(shipped), orderId: `9${n}`.padEnd(18, '7'), submitTime: shipped.submitTime - n })
-    await tap(byText('全部', topScreen(), '.van-tab')!)
-    await tap(byText('待收货', topScreen(), '.van-tab')!)
+    await tapTab('全部')
+    await vi.waitFor(() => expect(cards()).toHaveLength(10))
+    await tapTab('待收货')
     // A tab shown again keeps its rows; a return to the screen reads it again.
+    await vi.waitFor(() => expect(cards()).toHaveLength(3))
     await navigateTo('/pages/myorder/orderinfo?orderId=1')
     await opens('pages/myorder/orderinfo')
     await navigateBack()
-    await settle()
-    expect(cards()).toHaveLength(10)
-    await scrollToEnd()
+    await vi.waitFor(() => expect(cards()).toHaveLength(10))
+    await requestsAnswered()
+    await scrollToEnd(seen)
     expect(cards()).toHaveLength(20)
-    await scrollToEnd()
+    await scrollToEnd(seen)
     expect(cards()).toHaveLength(23)
     expect(textOf('.order-scroll__foot', visibleList())).toBe('～ 没有数据啦 ～')
     await scrollToEnd()
@@ -105,7 +134,9 @@ describe('buyer order list', () => {
       Object.defineProperty(visibleList(), 'scrollTop', { value: top, configurable: true, writable: true })
       Object.defineProperty(visibleList(), 'scrollHeight', { value: 1000 * 190, configurable: true })
       visibleList().dispatchEvent(new Event('scroll'))
-      await settle()
+      // The virtual rows redraw on the next frame.
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+      await flushPromises()
     }
     const drawnIndexes = () => drawn().map((id) => thousand.findIndex((row) => row.orderId === id))
     await scrollTo(500 * 190)
@@ -125,12 +156,12 @@ describe('buyer order list', () => {
     const seen = await open()
     if (rowsBefore) {
       failOnce()
-      await scrollToEnd()
+      await scrollToEnd(seen)
     }
     expect(cards()).toHaveLength(rowsBefore)
     expect(textOf('.order-scroll__empty', visibleList())).toBe('')
     await tap(byText(retryText, visibleList())!)
-    expect(cards()).toHaveLength(rowsBefore ? 14 : 10)
+    await vi.waitFor(() => expect(cards()).toHaveLength(rowsBefore ? 14 : 10))
     expect(visibleList().querySelector('[data-test="load-failed"]')).toBeNull()
     expect(listBodies(seen).map((body) => body.pageNum)).toEqual(rowsBefore ? [1, 2, 2] : [1, 1])
   })
@@ -146,9 +177,11 @@ describe('buyer order list', () => {
     await tap(byText('卖家缺货', popup)!)
     await tap('[data-test="cancel-confirm"]', popup)
     expect(sentTo(seen, OMS.cancelOrder).map((entry) => entry.query)).toEqual([{ cancelReason: '卖家缺货', orderId }])
-    await new Promise((resolve) => setTimeout(resolve, 1650))
-    await settle()
-    expect(db.oms.orders.find((row) => row.orderId === orderId)?.orderStatus).toBe(4)
+    await vi.waitFor(() => expect(db.oms.orders.find((row) => row.orderId === orderId)?.orderStatus).toBe(4))
+    // The list is read again after the tip.
+    const asked = sentTo(seen, OMS.list).length
+    await vi.waitFor(() => expect(sentTo(seen, OMS.list).length).toBeGreaterThan(asked))
+    await requestsAnswered()
     expect(cards().map((node) => node.dataset.order)).not.toContain(orderId)
   })
 
@@ -160,19 +193,19 @@ describe('buyer order list', () => {
     await tap(byText('确认收货', shipped)!)
     expect(document.body.querySelector('.van-dialog__header')?.textContent).toBe('收货提示')
     document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await settle()
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '你已确认收货' }))
+    await vi.waitFor(() => {
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '你已确认收货' }))
+      expect(cards().map((node) => node.dataset.order)).not.toContain(orderId)
+    })
     expect(db.oms.orders.find((row) => row.orderId === orderId)?.orderStatus).toBe(3)
-    expect(cards().map((node) => node.dataset.order)).not.toContain(orderId)
 
-    await tap(byText('全部', topScreen(), '.van-tab')!)
+    await tapTab('全部')
     const closed = cards().find((card) => byText('删除订单', card))!
     await tap(byText('删除订单', closed)!)
     const dialog = shownDialog('确定删除订单？')!
     expect(dialog.textContent).toContain('删除后订单无法恢复，无法处理您的售后问题，请慎重考虑')
     dialog.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await settle()
-    expect(db.oms.orders.find((row) => row.orderId === closed.dataset.order)?.deletedByBuyer).toBe(true)
+    await vi.waitFor(() => expect(db.oms.orders.find((row) => row.orderId === closed.dataset.order)?.deletedByBuyer).toBe(true))
   })
 
   // The pager moves its panes with a transform: a fixed popup inside one would be placed against the pane.
@@ -197,6 +230,7 @@ describe('buyer order list', () => {
     order.item.productPrice = 2000
     await navigateTo('/pages/myorder/order/index?current=2')
     await opens('pages/myorder/order/index')
+    await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0))
     const [card] = cards()
     expect(textOf('.order-list__price', card)).toBe('2000 积分')
     expect(textOf('[data-test="order-totals"]', card)).toBe('总价2000 积分，平台代付 0实付款2000 积分')

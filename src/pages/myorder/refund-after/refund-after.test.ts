@@ -4,8 +4,7 @@ import { db } from '@mock/db'
 import { answerCode } from '@mock/control'
 import { REFUND } from '@/api/refund'
 import { currentLoading, navigateBack, navigateTo } from '@/runtime'
-import { mountScreen } from '../../../../tests/mountScreen'
-import { byText, opens, recordRequests, sentTo, tap, textOf, topScreen } from '../../../../tests/screenSteps'
+import { byText, mountScreen, opens, recordRequests, sentTo, tap, textOf, topScreen } from '../../../../tests/screen'
 
 vi.setConfig({ testTimeout: 20000 })
 afterEach(() => server.events.removeAllListeners())

@@ -7,8 +7,7 @@ import { DELIVERY } from '@/api/delivery'
 import { REFUND } from '@/api/refund'
 import { currentLoading, navigateTo, setStorageSync } from '@/runtime'
 import * as ui from '@/runtime/ui'
-import { mountScreen } from '../../../../tests/mountScreen'
-import { byText, opens, recordRequests, sentTo, settle, tap, textOf, topOptions, topRoute, topScreen } from '../../../../tests/screenSteps'
+import { byText, mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topOptions, topRoute, topScreen } from '../../../../tests/screen'
 
 vi.setConfig({ testTimeout: 20000 })
 afterEach(() => {
@@ -118,7 +117,7 @@ describe('refund details', () => {
     const submit = sheet('shipment-sheet').querySelector<HTMLElement>('[data-test="shipment-submit"]')!
     submit.click()
     submit.click()
-    await settle()
+    await requestsAnswered()
     expect(sentTo(seen, REFUND.orderRefundDeliver).map((entry) => entry.body)).toEqual([
       { deliveryCompany: '中通快递', deliveryId: 2, deliveryRemark: '', deliverySn: 'SF1234567890', refundId: 5501 },
     ])
@@ -134,11 +133,11 @@ describe('refund details', () => {
     const dialog = () => [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].find((node) => node.style.display !== 'none')
     expect(dialog()!.textContent).toContain('撤销退款后将会进入正常发货流程。是否确定？')
     dialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await settle()
+    await requestsAnswered()
     expect(dialog()).toBeDefined()
 
     dialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
-    await settle()
+    await requestsAnswered()
     expect(midTip()).toBe('退款已撤销')
     expect(sentTo(seen, REFUND.orderCancelRefund)).toHaveLength(2)
     await vi.waitFor(() => expect(textOf('[data-test="refund-title"]')).toBe('退款关闭'), { timeout: 4000 })

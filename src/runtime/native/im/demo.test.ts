@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { clearStorageSync, getStorageSync } from '@/runtime/storage'
-import { logInDemoMember } from '../../../../tests/mountScreen'
+import { logInDemoMember } from '../../../../tests/screen'
 import { useImStore } from '@/store/modules/im'
 import { readList } from '@/plugins/im/chatMessageStore'
 import {
@@ -29,8 +30,6 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-/** Lets the demo service's answers (microtasks) run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 interface Connected {
   client: ImClient
@@ -63,7 +62,7 @@ async function connect(user: string, credentials: { pwd?: string; accessToken?: 
   client.listen(listeners)
   let token = ''
   client.open({ user, ...credentials, appKey: ImServiceConfig.appkey, success: (reply) => (token = reply.access_token) })
-  await settle()
+  await vi.waitFor(() => expect(token).not.toBe(''))
   opened.push(client)
   return { client, received, events, errors, token }
 }
@@ -93,9 +92,8 @@ describe('demo IM service: login', () => {
     const error = vi.fn()
     client.listen({ onError })
     client.open({ user: A, appKey: ImServiceConfig.appkey, ...options, error })
-    await settle()
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith(expect.objectContaining({ type })))
     expect(client.isOpened()).toBe(false)
-    expect(error).toHaveBeenCalledWith(expect.objectContaining({ type }))
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ type }))
   })
 
@@ -103,8 +101,7 @@ describe('demo IM service: login', () => {
     const client = createDemoImClient({ ...ImServiceConfig, xmppURL: 'ws://im.trovella.cn/websocket' })
     const error = vi.fn()
     client.open({ user: A, pwd: imPassword(A), appKey: ImServiceConfig.appkey, error })
-    await settle()
-    expect(error).toHaveBeenCalledWith(expect.objectContaining({ type: IM_ERROR.OPEN_FAILED }))
+    await vi.waitFor(() => expect(error).toHaveBeenCalledWith(expect.objectContaining({ type: IM_ERROR.OPEN_FAILED })))
   })
 })
 
@@ -114,13 +111,13 @@ describe('demo IM service: delivery', () => {
     const b = await connect(B)
     // A claims to be someone else: the service takes the connected user.
     await text(a.client, B, '你好，在吗？', '99999')
-    await settle()
-    expect(b.received).toEqual([expect.objectContaining({ type: 'chat', from: A, to: B, msg: '你好，在吗？', data: '你好，在吗？', contentsType: 'TEXT' })])
+    await vi.waitFor(() =>
+      expect(b.received).toEqual([expect.objectContaining({ type: 'chat', from: A, to: B, msg: '你好，在吗？', data: '你好，在吗？', contentsType: 'TEXT' })]),
+    )
 
     const [message] = b.received
     await b.client.send(b.client.createMessage({ kind: 'read', ackId: message.id, to: A }))
-    await settle()
-    expect(a.events).toContain('read:' + message.id)
+    await vi.waitFor(() => expect(a.events).toContain('read:' + message.id))
 
     // Both sides see the same history; only B has an unread conversation until it acknowledges it.
     expect(await a.client.fetchHistory({ peer: B })).toEqual([expect.objectContaining({ id: message.id, from: A })])
@@ -132,7 +129,7 @@ describe('demo IM service: delivery', () => {
   it('keeps a message for an addressee who is not connected and delivers it once at login', async () => {
     const a = await connect(A)
     await text(a.client, B, '明天发货可以吗？')
-    await settle()
+    await flushPromises()
 
     const b = await connect(B)
     expect(b.received.map((m) => m.type === 'chat' && m.msg)).toEqual(['明天发货可以吗？'])
@@ -146,19 +143,17 @@ describe('demo IM service: delivery', () => {
     const hub = JSON.parse(localStorage.getItem(IM_HUB_KEY) ?? '{}') as HubState
     hub.messages.push({ id: 'tab-1', kind: 'txt', chatType: 'singleChat', from: A, to: B, time: Date.now(), msg: '另一个标签页发来的', ext: {}, delivered: false, read: false })
     localStorage.setItem(IM_HUB_KEY, JSON.stringify(hub))
-    await settle()
+    await flushPromises()
     expect(b.received).toEqual([])
     window.dispatchEvent(new StorageEvent('storage', { key: IM_HUB_KEY }))
-    await settle()
-    expect(b.received).toEqual([expect.objectContaining({ id: 'tab-1', from: A, msg: '另一个标签页发来的' })])
+    await vi.waitFor(() => expect(b.received).toEqual([expect.objectContaining({ id: 'tab-1', from: A, msg: '另一个标签页发来的' })]))
   })
 
   it('reports a text with emoji codes as an emoji message and splits it into parts', async () => {
     const a = await connect(A)
     const b = await connect(B)
     await text(a.client, B, '谢谢[玫瑰]')
-    await settle()
-    expect(b.events).toContain('emoji')
+    await vi.waitFor(() => expect(b.events).toContain('emoji'))
     expect(parseEmoji('谢谢[玫瑰][不存在]好')).toEqual([
       { type: 'txt', data: '谢谢' },
       { type: 'emoji', data: 'face_rose.svg' },
@@ -184,7 +179,7 @@ describe('demo IM service: delivery', () => {
   it('refuses to send on a closed connection with a socket error', async () => {
     const a = await connect(A)
     a.client.close()
-    await settle()
+    await flushPromises()
     await expect(text(a.client, B, '发不出去')).rejects.toMatchObject({ type: IM_ERROR.SOCKET_ERROR })
     expect(a.errors).toEqual([expect.objectContaining({ type: IM_ERROR.SOCKET_ERROR })])
   })
@@ -211,7 +206,7 @@ describe('demo IM service: connection', () => {
     const a = await connect(A)
     a.client.close()
     a.client.close()
-    await settle()
+    await flushPromises()
     expect(a.events).toEqual(['opened', 'closed'])
   })
 

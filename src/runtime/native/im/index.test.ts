@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import * as ui from '@/runtime/ui'
 import { getStorageSync } from '@/runtime/storage'
 import { useImStore } from '@/store/modules/im'
-import { logInDemoMember } from '../../../../tests/mountScreen'
+import { logInDemoMember } from '../../../../tests/screen'
 import { IM_ERROR, createUnreachableImClient, imClient } from '.'
 import { IM_HUB_KEY } from './demoHub'
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountScreen } from '../../../../../tests/mountScreen'
-import { byText, opens, settle, tap, topOptions, topScreen } from '../../../../../tests/screenSteps'
+import { byText, mountScreen, opens, requestsAnswered, tap, topOptions, topScreen } from '../../../../../tests/screen'
 import { getStorageSync } from '@/runtime'
 import * as ui from '@/runtime/ui'
 import { imClient, type ImClient } from '@/runtime/native/im'
@@ -31,7 +30,7 @@ async function openChat(descriptor: ChatDescriptor = chat()) {
   const screen = await mountScreen(chatScreenUrl(descriptor), { loggedIn: true })
   // The screen logs in to IM by itself (no IM token stored yet) and shows the history once it has.
   await vi.waitFor(() => expect(getStorageSync('imToken')).toMatch(/^imt-/))
-  await settle()
+  await requestsAnswered()
   return screen
 }
 
@@ -42,7 +41,7 @@ async function typeText(text: string): Promise<void> {
   const input = topScreen().querySelector<HTMLTextAreaElement>('[data-test="chat-input"]')!
   input.value = text
   input.dispatchEvent(new Event('input'))
-  await settle()
+  await requestsAnswered()
 }
 
 beforeEach(() => {
@@ -158,7 +157,7 @@ describe('chat page', () => {
     await openChat()
     const fetches = vi.spyOn(client, 'fetchHistory')
     ChatMessageStore.saveReceiveMsg({ ...(await client.fetchHistory({ peer: SHOP }))[0], from: '10005', id: 'x' }, 'txt')
-    await settle()
+    await requestsAnswered()
     expect(fetches).toHaveBeenCalledTimes(1)
     seed([...hubMessages(), record({ id: 'b', from: SHOP, to: ME, msg: '在的', time: 1_700_000_100_000 })])
     ChatMessageStore.saveReceiveMsg({ ...(await client.fetchHistory({ peer: SHOP }))[1] }, 'txt')

@@ -1,0 +1,40 @@
+// The paged goods of one shop under a sort and a name, for the storefront and the in-shop search. Every
+// change of sort or name reloads from page 1 through the paging helper, which drops the replies of the
+// older sort should they come late.
+import { ref, type Ref } from 'vue'
+import { shopAllGood } from '@/api/dms'
+import type { ProductCard } from '@/api/pms'
+import { currentLoading, hideLoadingIfStill, showLoading } from '@/runtime'
+import { longListMinxin } from '@/mixin/longListMinxin'
+import { sortFields, tapSort, type ShopSort, type SortControl } from './shopSort'
+
+const PAGE_SIZE = 10
+
+export function useShopGoods(shopId: Ref<string>, start: ShopSort) {
+  const sort = ref<ShopSort>({ ...start })
+  const productName = ref('')
+  /** 1 two goods a row, 2 one; no request. */
+  const sorttype = ref<1 | 2>(1)
+
+  const paging = longListMinxin<ProductCard>(async (page) => {
+    const shown = (showLoading({ title: '加载中...' }), currentLoading())
+    try {
+      return await shopAllGood({ shopId: shopId.value, page, pageSize: PAGE_SIZE, productName: productName.value, ...sortFields(sort.value) })
+    } finally {
+      hideLoadingIfStill(shown)
+    }
+  }, { perPage: PAGE_SIZE })
+
+  function choose(control: SortControl): void {
+    // 综合 also lets go of the name.
+    if (control === 'all') productName.value = ''
+    sort.value = tapSort(sort.value, control)
+    void paging.onRefreshNoPull()
+  }
+
+  function switchLayout(): void {
+    sorttype.value = sorttype.value === 1 ? 2 : 1
+  }
+
+  return { ...paging, sort, productName, sorttype, choose, switchLayout }
+}
