@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { API_BASE_URL } from '@/config'
 import { DMS } from '@/api/dms'
+import { SHOP_QUALITY, type QualificationRow } from '@/api/shopQuality'
 import { SHOP_SUBJECT, type DmsShopSubject } from '@/api/shopSubject'
+import { db } from '../db'
 import { DEMO_TOKEN, SECOND_TOKEN } from '../db'
-import { SUBJECT_REJECT_REMARK, SUBJECT_REVIEW_DELAY_MS } from '../state/certification'
+import { LICENCE_REJECT_REMARK, SUBJECT_REJECT_REMARK, SUBJECT_REVIEW_DELAY_MS } from '../state/certification'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -65,5 +67,23 @@ describe('shop subject certification (mock server)', () => {
   it('answers only the member’s own shop', async () => {
     expect((await call('GET', SHOP_SUBJECT.selectDmsShopSubject, SECOND_TOKEN, { shopId: '2001' })).code).toBe(500)
     expect((await call('POST', SHOP_SUBJECT.add, SECOND_TOKEN, record('别人的店'))).code).toBe(500)
+  })
+})
+
+describe('product qualifications (mock server)', () => {
+  const licence = (licenseCode: string) => ({ qualityId: 1, shopId: 2001, licenseType: 1, licenseCode, liceseAttach: 'https://oss.trovella.cn/license/q.png' })
+  const kinds = () => call<QualificationRow[]>('GET', SHOP_QUALITY.list, DEMO_TOKEN, { shopId: '2001', page: '1', pageSize: '10' })
+
+  it('refuses a personal shop, and reviews the licence of another: a number ending in 0 is refused with a reason', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    expect((await call('POST', SHOP_QUALITY.add, DEMO_TOKEN, licence('JY13301060099991'))).message).toBe('当前主体不支持认证')
+    db.dms.shops.find((row) => row.shop.shopId === 2001)!.shop.shopSubject = 2
+    expect((await call('POST', SHOP_QUALITY.edit, DEMO_TOKEN, licence('JY13301060099990'))).code).toBe(200)
+    expect((await kinds()).data.map((row) => row.approveStatus)).toEqual([0, 1, 3])
+    expect((await call('POST', SHOP_QUALITY.add, DEMO_TOKEN, licence('JY1'))).message).toBe('该资质已提交认证')
+    vi.advanceTimersByTime(SUBJECT_REVIEW_DELAY_MS)
+    const particulars = await call<{ approveStatus: number; approveRemark: string }>('GET', SHOP_QUALITY.productQualificationParticulars, DEMO_TOKEN, { shopId: '2001', qualityId: '1' })
+    expect(particulars.data).toMatchObject({ approveStatus: 2, approveRemark: LICENCE_REJECT_REMARK })
+    expect((await call('GET', SHOP_QUALITY.list, SECOND_TOKEN, { shopId: '2001' })).code).toBe(500)
   })
 })

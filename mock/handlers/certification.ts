@@ -1,9 +1,10 @@
 // Shop subject certification: the records of the member's own shop, a first submission and the resubmission of
-// a refused record. The demo reviewer (state/certification.ts) decides a record whenever the list is read.
+// a refused record; product qualifications: the shop's kinds, a kind's licence and the licence sent. The demo reviewer (state/certification.ts) decides a record whenever the list is read.
+import { SHOP_QUALITY, type QualityLicence } from '@/api/shopQuality'
 import { SHOP_SUBJECT, type DmsShopSubject } from '@/api/shopSubject'
 import { isResidentIdCard } from '@/util/formRules'
 import { db, takeId } from '../db'
-import { addSubject, resubmitSubject, settleSubjectReview, subjectsOf } from '../state/certification'
+import { addSubject, licenceOf, resubmitSubject, settleLicenceReview, settleSubjectReview, submitLicence, subjectsOf } from '../state/certification'
 import { ownShop } from '../state/shop'
 import { bodyFields, fail, memberRoute, ok, queryFields } from '../reply'
 import type { MemberRow } from '../state/members'
@@ -59,4 +60,46 @@ export const certificationHandlers = [
     resubmitSubject(row, record)
     return ok(null, '提交成功')
   }),
+  memberRoute('GET', SHOP_QUALITY.list, ({ request, member }) => {
+    const shopId = ownShopId(member, queryFields(request).shopId)
+    if (shopId === undefined) return fail(500, '店铺不存在')
+    settleLicenceReview(db.certification.licences, shopId)
+    return ok(
+      db.certification.qualityKinds.map(({ qualityId, qualityName }) => ({
+        qualityId,
+        qualityName,
+        approveStatus: licenceOf(db.certification.licences, shopId, qualityId)?.licence.approveStatus ?? 3,
+      })),
+    )
+  }),
+
+  memberRoute('GET', SHOP_QUALITY.productQualificationParticulars, ({ request, member }) => {
+    const fields = queryFields(request)
+    const shopId = ownShopId(member, fields.shopId)
+    const kind = db.certification.qualityKinds.find((entry) => String(entry.qualityId) === fields.qualityId)
+    if (shopId === undefined || !kind) return fail(500, '资质不存在')
+    settleLicenceReview(db.certification.licences, shopId)
+    const licence = licenceOf(db.certification.licences, shopId, kind.qualityId)?.licence
+    const { needMaterial, remark, qualityName, qualityId } = kind
+    return ok({ licenseType: '', licenseCode: '', liceseAttach: '', shopId, approveStatus: 3, ...licence, qualityId, qualityName, needMaterial, remark })
+  }),
+
+  ...[SHOP_QUALITY.add, SHOP_QUALITY.edit].map((path) =>
+    memberRoute('POST', path, async ({ request, member }) => {
+      const licence = (await bodyFields(request)) as QualityLicence
+      const shopId = ownShopId(member, licence.shopId)
+      const kind = db.certification.qualityKinds.find((entry) => String(entry.qualityId) === String(licence.qualityId ?? ''))
+      if (shopId === undefined || !kind) return fail(500, '资质不存在')
+      if (Number(ownShop(db.dms, member.memberId)!.shop.shopSubject) === 1) return fail(500, '当前主体不支持认证')
+      settleLicenceReview(db.certification.licences, shopId)
+      const state = licenceOf(db.certification.licences, shopId, kind.qualityId)?.licence.approveStatus
+      if (state === 0 || state === 1) return fail(500, '该资质已提交认证')
+      if (![1, 2].includes(Number(licence.licenseType))) return fail(500, '请选择许可证类型')
+      if (!licence.licenseCode) return fail(500, '请填写许可证编号')
+      if (!licence.liceseAttach) return fail(500, '请上传许可证照片')
+      const { needMaterial: _material, remark: _remark, ...kept } = licence
+      submitLicence(db.certification.licences, { ...kept, shopId, qualityId: kind.qualityId, qualityName: kind.qualityName })
+      return ok(null, '提交成功')
+    }),
+  ),
 ]
