@@ -102,3 +102,18 @@ it('upgrades a personal shop to 个体工商户, shows "资料审核中", and th
   await expectOnScreen(top(page).getByRole('button', { name: '升级店铺主体' }))
   expect(phone.problems).toEqual([])
 })
+
+it('lists the product qualifications, and sends a personal shop to upgrade before a licence', async () => {
+  const { page } = phone
+  await logIn(page, { fresh: true })
+  await reLaunch(page, '/pages/shop-subject-auth/index')
+  await expectOnScreen(top(page).locator('[data-test="card-1"]'))
+  await reLaunch(page, '/pages/product-qualification/index')
+  const list = top(page)
+  await expectOnScreen(list.locator('[data-test="row"]', { hasText: '保健食品' }))
+  await tapSeen(list.locator('[data-test="row"]', { hasText: '预包装食品' }))
+  await tapSeen(page.getByRole('button', { name: '去升级' }))
+  await expect.poll(() => lastRoute(page)).toBe('pages/shop-subject-auth/index')
+  await phone.scanned()
+  expect(phone.problems).toEqual([])
+})
