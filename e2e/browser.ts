@@ -5,9 +5,6 @@ import { AxeBuilder } from '@axe-core/playwright'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { expect } from 'vitest'
 
-// The names tests of this file's callers took from here.
-export { DEMO_TOKEN, logIn as logInDemoMember, type DemoRuntime } from './demo'
-
 /** Chromium from CHROMIUM_PATH or PATH; a clear failure when there is none. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH

@@ -2,13 +2,9 @@
 // definitions, the main-category warning of a shop with goods on sale, the shop address with its region
 // picker, and the sample screens; each drawn inside the phone and checked by axe.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { drag, expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
-import { logIn } from './demo'
-
-interface DemoWindow {
-  __trovella: { navigateTo(url: string): Promise<boolean>; reLaunch(url: string): Promise<boolean>; getCurrentPages(): { route: string }[] }
-}
+import { logIn, navigateTo, reLaunch, topRoute, topScreen } from './demo'
 
 let browser: Browser
 let phone: PhonePage
@@ -21,17 +17,12 @@ afterAll(async () => {
   await browser?.close()
 })
 
-const topScreen = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
-const open = (page: Page, url: string) => page.evaluate((address) => (window as unknown as DemoWindow).__trovella.navigateTo(address), url)
-const relaunch = (page: Page, url: string) => page.evaluate((address) => (window as unknown as DemoWindow).__trovella.reLaunch(address), url)
-const topRoute = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().at(-1)?.route)
-
 it('shows the shop figures on two pages, moving between them by tap and by swipe', async () => {
   const { page } = phone
   // The dashboard reads the shop record and stores it, as the shop screens then expect.
-  await relaunch(page, '/pages/home/index?current=2')
+  await reLaunch(page, '/pages/home/index?current=2')
   await expectOnScreen(topScreen(page).locator('[data-test="shop-name"]'))
-  await open(page, '/pages/dataanalysis/index')
+  await navigateTo(page, '/pages/dataanalysis/index')
   const screen = topScreen(page)
   await expectOnScreen(screen.locator('[data-test="交易分析-已支付金额"]', { hasText: '2148.00' }))
   // A swipe to the left brings 累计 and marks its head.
@@ -53,7 +44,7 @@ it('shows the shop figures on two pages, moving between them by tap and by swipe
 
 it('warns before changing the main category of a shop with goods on sale', async () => {
   const { page } = phone
-  await open(page, '/pages/shopmanage/classfiy')
+  await navigateTo(page, '/pages/shopmanage/classfiy')
   const chip = topScreen(page).locator('.classfiy__chip', { hasText: '数码家电' })
   await expectOnScreen(chip)
   await chip.tap()
@@ -67,7 +58,7 @@ it('warns before changing the main category of a shop with goods on sale', async
 
 it('opens the region picker of the shop address from the stored row', async () => {
   const { page } = phone
-  await open(page, '/pages/shopmanage/shopaddress')
+  await navigateTo(page, '/pages/shopmanage/shopaddress')
   const region = topScreen(page).locator('[data-test="region"]')
   await expect.poll(() => region.locator('.van-cell__value').textContent()).toBe('浙江省杭州市西湖区')
   await region.tap()
@@ -87,7 +78,7 @@ it.each([
   ['/pages/shopmanage/computer', 'https://seller.trovella.cn'],
 ])('draws %s', async (url, text) => {
   const { page } = phone
-  await relaunch(page, url)
+  await reLaunch(page, url)
   await expectOnScreen(topScreen(page).getByText(text, { exact: false }).first())
 })
 

@@ -5,50 +5,29 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { expectOnScreen, launchChromium, onMockRequest, openPhone, type PhonePage } from './browser'
+import { demoReady, type DemoWindow, logIn, navigateTo, routes, SECOND_MEMBER_ID, SECOND_TOKEN, topRoute, topScreen } from './demo'
 
-interface DemoRuntime {
-  getCurrentPages(): { route: string; options: Record<string, string> }[]
-  navigateTo(url: string): Promise<boolean>
-}
-interface MockView {
-  db: {
-    content: { protocols: { sourceType: number; content: string }[] }
-    ums: { realnames: { memberId: number; submittedAt?: number }[] }
-    login: { smsCodes: { mobile: string; code: string; purpose: string }[] }
-    dms: { shops: { memberId: number; state: number; shop: { shopName: string } }[] }
-  }
-}
-type DemoWindow = Window & { __trovella: DemoRuntime; __mock: MockView }
-
-// The seeded member who never applied for a real name nor opened a shop (mock/db.ts).
-const ZHOU = { token: 'demo-token-2c6d8e1f05a3', memberId: 10002, username: '13900139000', mobile: '139****9000', nickname: '周子航' }
+// 周子航, the seeded member who never applied for a real name nor opened a shop: his login number.
+const ZHOU_MOBILE = '13900139000'
 const CARD_NO = '110101199003074477'
 
 let browser: Browser
 let phone: PhonePage
 beforeAll(async () => {
   browser = await launchChromium()
-  phone = await openPhone(browser, 'about:blank')
-  await phone.page.addInitScript((login) => {
-    if (sessionStorage.getItem('e2e:logged-in')) return
-    sessionStorage.setItem('e2e:logged-in', '1')
-    localStorage.setItem('trovella:zorvanToken', JSON.stringify(login.token))
-    localStorage.setItem('trovella:expiresTime', JSON.stringify(Math.round(Date.now() / 1000) + 2592000))
-    localStorage.setItem('trovella:zorvanUserInfo', JSON.stringify(login))
-  }, ZHOU)
-  await phone.page.goto(`${inject('baseUrl')}?mock-reset`)
-  await phone.page.waitForFunction(() => 'getCurrentPages' in ((window as unknown as { __trovella?: object }).__trovella ?? {}))
-  await phone.page.waitForFunction(() => 'db' in ((window as unknown as { __mock?: object }).__mock ?? {}))
+  phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
+  await logIn(phone.page, { token: SECOND_TOKEN, fresh: true })
+  // The app starts again with him logged in.
+  await phone.page.reload()
+  await demoReady(phone.page)
 })
 afterAll(async () => {
   await browser?.close()
 })
 
-const routes = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__trovella.getCurrentPages().map((p) => p.route))
-const topScreen = (page: Page) => page.locator('section.screen:not(.screen--hidden)')
 const dialogButton = (page: Page, text: string) => page.locator('.van-dialog:visible .van-button', { hasText: text })
 const smsCode = (page: Page) =>
-  page.evaluate((mobile) => (window as unknown as DemoWindow).__mock.db.login.smsCodes.find((row) => row.mobile === mobile)?.code ?? '', ZHOU.username)
+  page.evaluate((mobile) => (window as DemoWindow).__mock.db.login.smsCodes.find((row) => row.mobile === mobile)?.code ?? '', ZHOU_MOBILE)
 
 /** Shows the text inside the phone's screen, drawn and visible, as a person would read it. */
 async function expectSeen(locator: Locator, text: string): Promise<void> {
@@ -104,21 +83,21 @@ it('certifies, opens a shop, renames it, closes it, and is offered a new one', a
   await expect.poll(() => step.locator('[data-test="countdown"]').textContent()).toMatch(/^获取验证码\(\d+\)$/)
   await step.locator('[data-test="code"] input').fill(await smsCode(page))
   await step.locator('[data-test="confirm"]').tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/authentication/authupload')
+  await expect.poll(() => topRoute(page)).toBe('pages/authentication/authupload')
   const card = await drawnPng(page)
   await pickPhoto(page, 'front', card)
   await pickPhoto(page, 'back', card)
   await topScreen(page).locator('[data-test="next"]').tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/authentication/manupload')
+  await expect.poll(() => topRoute(page)).toBe('pages/authentication/manupload')
   await pickPhoto(page, 'hand', card)
   await topScreen(page).locator('[data-test="finish"]').tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/authentication/authstate')
+  await expect.poll(() => topRoute(page)).toBe('pages/authentication/authstate')
   await expectSeen(topScreen(page).locator('[data-test="state-label"]'), '待审核')
   // The demo reviewer decides five seconds after the application, at the next read: let it be due now.
   await page.evaluate((id) => {
-    const row = (window as unknown as DemoWindow).__mock.db.ums.realnames.find((candidate) => candidate.memberId === id)
+    const row = (window as DemoWindow).__mock.db.ums.realnames.find((candidate) => candidate.memberId === id)
     if (row) row.submittedAt = Date.now() - 6000
-  }, ZHOU.memberId)
+  }, SECOND_MEMBER_ID)
   await backTo(page, ['pages/home/index'])
 
   // Certified now: the offer leads to the opening form.
@@ -136,7 +115,7 @@ it('certifies, opens a shop, renames it, closes it, and is offered a new one', a
   // A second tap at once, while the first is answered: the button takes it and sends nothing.
   await form.locator('[data-test="submit"]').tap({ force: true })
   await expectSeen(page.locator('[data-role="mid-tip"]:visible'), '申请开店成功')
-  await expect.poll(async () => (await routes(page)).at(-1), { timeout: 5000 }).toBe('pages/home/index')
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/home/index')
   expect(sent.filter((path) => path === '/dms/shop/add')).toHaveLength(1)
   const dashboard = topScreen(page).locator('[data-test="shop-dashboard"]')
   await expectSeen(dashboard.locator('[data-test="shop-name"]'), '子航的杂货铺')
@@ -147,14 +126,14 @@ it('certifies, opens a shop, renames it, closes it, and is offered a new one', a
   const depth = (await routes(page)).length
   const base = (await routes(page)).slice(0, depth)
   await dashboard.getByRole('button', { name: '店铺管理' }).first().tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/shopmanage/index')
+  await expect.poll(() => topRoute(page)).toBe('pages/shopmanage/index')
   await topScreen(page).locator('[data-test="row-info"]').tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/shopmanage/setshopheader')
+  await expect.poll(() => topRoute(page)).toBe('pages/shopmanage/setshopheader')
   await topScreen(page).locator('[data-test="row-name"]').tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/shopmanage/email')
+  await expect.poll(() => topRoute(page)).toBe('pages/shopmanage/email')
   await topScreen(page).locator('[data-test="value"] input').fill('子航手作小铺')
   await topScreen(page).locator('.screen__button', { hasText: '保存' }).tap()
-  await expect.poll(async () => (await routes(page)).at(-1), { timeout: 5000 }).toBe('pages/shopmanage/setshopheader')
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe('pages/shopmanage/setshopheader')
   await expectSeen(topScreen(page).locator('[data-test="row-name"] .van-cell__value'), '子航手作小铺')
   await backTo(page, [...base, 'pages/shopmanage/index'])
   await backTo(page, base)
@@ -162,9 +141,9 @@ it('certifies, opens a shop, renames it, closes it, and is offered a new one', a
 
   // Closing: the agreement, then name, ID number and the code sent to the own phone.
   await topScreen(page).getByRole('button', { name: '店铺管理' }).first().tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/shopmanage/index')
+  await expect.poll(() => topRoute(page)).toBe('pages/shopmanage/index')
   await topScreen(page).locator('[data-test="row-close"]').tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/write-off-shop/agreement')
+  await expect.poll(() => topRoute(page)).toBe('pages/write-off-shop/agreement')
   await expect.poll(() => topScreen(page).locator('[data-test="agreement"]').textContent()).toContain('店铺注销协议')
   await expectOnScreen(topScreen(page).locator('[data-test="next"]'))
   await topScreen(page).locator('[data-test="next"]').tap()
@@ -187,23 +166,22 @@ it('certifies, opens a shop, renames it, closes it, and is offered a new one', a
   await backTo(page, base)
   await expectSeen(topScreen(page).locator('.openshop__line'), '费用全免 快速开店经营')
   await expectOnScreen(topScreen(page).locator('[data-test="apply"]'))
-  const shops = await page.evaluate((id) => (window as unknown as DemoWindow).__mock.db.dms.shops.filter((row) => row.memberId === id), ZHOU.memberId)
+  const shops = await page.evaluate((id) => (window as DemoWindow).__mock.db.dms.shops.filter((row) => row.memberId === id), SECOND_MEMBER_ID)
   expect(shops).toEqual([])
 })
 
 it('shows the closing agreement only as sanitised text', async () => {
   const { page } = phone
   await page.evaluate(() => {
-    const demo = window as unknown as DemoWindow
-    const row = demo.__mock.db.content.protocols.find((protocol) => protocol.sourceType === 4)!
+    const row = (window as DemoWindow).__mock.db.content.protocols.find((protocol) => protocol.sourceType === 4)!
     row.content = '<p id="clause">第一条</p><img src="x" alt="示意图" onerror="window.__hostile = 1"><script>window.__hostile = 2</script><a href="javascript:window.__hostile = 3">链接</a>'
-    return demo.__trovella.navigateTo('/pages/write-off-shop/agreement')
   })
+  await navigateTo(page, '/pages/write-off-shop/agreement')
   const agreement = topScreen(page).locator('[data-test="agreement"]')
   await expectSeen(agreement.locator('#clause'), '第一条')
   expect(await agreement.locator('script, [onerror]').count()).toBe(0)
   expect(await agreement.locator('a').getAttribute('href')).toBeNull()
-  expect(await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile)).toBeUndefined()
+  expect(await page.evaluate(() => (window as Window & { __hostile?: number }).__hostile)).toBeUndefined()
   // The sanitiser parses the text in an inert document, which Chromium still holds to the page's CSP: it
   // reports the handler it will never run. Nothing ran (above), so those two reports are not faults.
   const parsedHandler = /inline event handler|script-src-attr/

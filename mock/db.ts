@@ -27,6 +27,7 @@ import { createMembershipSeed, membershipPictures, type MembershipState } from '
 import { createPromotionSeed, type PromotionState } from './state/promotion'
 import { createRealnameSeed, realnamePictures, type RealnameRow } from './state/realname'
 import { createShopSeed, ownShop, shopPictures, type DmsState } from './state/shop'
+import { createMerchantGoodsSeed, type MerchantGoodsState } from './state/merchantGoods'
 import { createStorefrontSeed, type StorefrontState } from './state/storefront'
 import { createFootprintsSeed, type FootprintsState } from './state/footprints'
 import { createSupplierSeed, type SupplierState } from './state/supplier'
@@ -87,6 +88,8 @@ export interface MockDb {
   footprints: FootprintsState
   /** Express companies and the carriers' records of shipped orders. */
   logistics: LogisticsState
+  /** Shops' own goods as the goods form saved them, their brands and freight templates. */
+  goods: MerchantGoodsState
   /** Grades, teams and their boards, earning members and shops, points records and rule texts. */
   membership: MembershipState
   /** Supplier applications in full, which the demo reviewer decides. */
@@ -128,6 +131,7 @@ export function createDb(now = Date.now()): MockDb {
     storefront: createStorefrontSeed(now, catalogue, DEMO_MEMBER_ID),
     footprints: createFootprintsSeed(now, catalogue, DEMO_MEMBER_ID),
     logistics: createLogisticsSeed(oms.orders, shopCity),
+    goods: createMerchantGoodsSeed(),
     membership: createMembershipSeed(now, ids, catalogue, { normal: gradeNormal.url, gold: gradeGold.url }),
     supplier: createSupplierSeed(now, DEMO_MEMBER_ID),
     certification: createCertificationSeed(Number(ownShop(dms, DEMO_MEMBER_ID)!.shop.shopId)),

@@ -11,6 +11,7 @@ import { dmsHandlers } from './dms'
 import { imageHandlers } from './images'
 import { imFilesHandlers } from './imFiles'
 import { loginHandlers } from './login'
+import { merchantGoodsHandlers } from './merchantGoods'
 import { membershipHandlers } from './membership'
 import { mmsHandlers } from './mms'
 import { omsHandlers } from './oms'
@@ -72,6 +73,7 @@ export const handlers = [
   ...sysHomeHandlers,
   ...seachHandlers,
   ...categoryHandlers,
+  ...merchantGoodsHandlers,
   ...imageHandlers,
   unhandled,
 ]

@@ -12,3 +12,19 @@ export function freightFor(shopId: number, regionId: string): number {
   const base = SHOP_FREIGHT[shopId] ?? 0
   return base + (REMOTE_PROVINCES.includes(regionId.slice(0, 2)) ? REMOTE_FREIGHT : 0)
 }
+
+/** A shop's freight template as the merchant screens list it. */
+export interface DeliveryTempletRow {
+  shopId: number
+  templetId: number
+  templetName: string
+  /** 1 the shop's default. */
+  isDefault: number
+}
+
+export function createDeliveryTemplets(): DeliveryTempletRow[] {
+  return [
+    { shopId: 2001, templetId: 701, templetName: '全国包邮', isDefault: 1 },
+    { shopId: 2001, templetId: 702, templetName: '偏远地区加收10元', isDefault: 0 },
+  ]
+}

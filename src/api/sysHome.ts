@@ -24,6 +24,8 @@ export interface PlatformProductCategory {
   level?: number
   /** Children, where the reply nests them. */
   sunCategorys?: PlatformProductCategory[]
+  /** On third-level categories: 2 when choosing it needs a product qualification first. */
+  qualityFlag?: number
 }
 
 /** A goods list row that the server sold as a bid for one page of one ad space. */

@@ -1,0 +1,4 @@
+import ConfirmPopup from './ConfirmPopup.vue'
+
+export default ConfirmPopup
+export { ConfirmPopup }

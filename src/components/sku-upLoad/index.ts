@@ -1,0 +1,4 @@
+import SkuUpload from './SkuUpload.vue'
+
+export default SkuUpload
+export { SkuUpload }

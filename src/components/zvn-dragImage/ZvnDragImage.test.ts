@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { OSS_ORIGIN } from '@mock/db'
+import RuntimeOverlays from '@/runtime/RuntimeOverlays.vue'
+import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
+import { logInDemoMember } from '../../../tests/screen'
+import ZvnDragImage from './ZvnDragImage.vue'
+
+enableAutoUnmount(afterEach)
+
+const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
+let media: ScriptedMedia
+
+beforeEach(() => {
+  logInDemoMember()
+  media = scriptedMedia()
+  mediaAdapter.install(media)
+  mount(RuntimeOverlays, { attachTo: document.body })
+})
+afterEach(() => mediaAdapter.reset())
+
+async function settled(): Promise<void> {
+  for (let i = 0; i < 20; i++) await flushPromises()
+}
+
+describe('adding detail pictures', () => {
+  it('appends a whole pick in the order chosen', async () => {
+    const grid = mount(ZvnDragImage, { props: { imgList: ['a.png'] }, attachTo: document.body })
+    media.picks = [[png('one.png'), png('two.png')]]
+    await grid.get('[data-test="drag-add"]').trigger('click')
+    await settled()
+    const [list] = grid.emitted('update:imgList')!.at(-1) as [string[]]
+    expect(list).toEqual(['a.png', expect.stringMatching(`^${OSS_ORIGIN}/productImage/`), expect.stringMatching(`^${OSS_ORIGIN}/productImage/`)])
+  })
+
+  it('adds none of a pick when one picture is refused by the content check', async () => {
+    const grid = mount(ZvnDragImage, { props: { imgList: ['a.png'] }, attachTo: document.body })
+    media.picks = [[png('one.png'), png('violation.png'), png('three.png')]]
+    await grid.get('[data-test="drag-add"]').trigger('click')
+    await settled()
+    expect(grid.emitted('update:imgList')).toBeUndefined()
+    expect(grid.emitted('uploadFail')).toHaveLength(1)
+  })
+})
+
+describe('the tiles', () => {
+  it('deletes a tile at once and previews a tapped one', async () => {
+    const grid = mount(ZvnDragImage, { props: { imgList: ['a.png', 'b.png'] }, attachTo: document.body })
+    await grid.findAll('[data-test="drag-del"]')[0].trigger('click')
+    expect(grid.emitted('update:imgList')).toEqual([[['b.png']]])
+    const tile = grid.findAll('[data-test="drag-tile"]')[1]
+    await tile.trigger('pointerdown', { button: 0, clientX: 5, clientY: 5, pointerId: 1 })
+    await tile.trigger('pointerup', { pointerId: 1 })
+    expect(media.previews).toEqual([{ urls: ['a.png', 'b.png'], current: 1 }])
+  })
+})

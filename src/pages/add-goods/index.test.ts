@@ -1,0 +1,184 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { server } from '@mock/node'
+import { db } from '@mock/db'
+import { answerCode } from '@mock/control'
+import { SHOP_GOODS } from '@/api/shopGoods'
+import { navigateTo, pressBack } from '@/runtime'
+import { useMainStore } from '@/store'
+import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topRoute, topScreen } from '../../../tests/screen'
+
+vi.setConfig({ testTimeout: 20000 })
+
+afterEach(() => {
+  server.events.removeAllListeners()
+})
+
+/** A seeded product of the demo member's shop. */
+const ownProduct = () => db.pms.catalogue.products.find((row) => row.shopId === 2001)!
+const storageCategory = () => db.pms.catalogue.categories.find((row) => row.categoryName === '收纳整理')!
+
+/** What a merchant would have chosen on the sub-screens, as the goods draft carries it back. */
+function listingDraft(): Record<string, unknown> {
+  return {
+    productName: '藤编收纳筐',
+    productThumbList: ['https://oss.trovella.cn/productThumb/a.png'],
+    detailImagesList: ['https://oss.trovella.cn/productImage/d.png'],
+    salePriceShow: '12.5',
+    firstCategoryId: 12,
+    secondCategoryId: storageCategory().parentId,
+    categoryId: storageCategory().categoryId,
+    categoryName: '家居日用-家居日用-收纳整理',
+    customParamsList1: [{ paramName: '品牌', paramValue: '西子手作' }, { paramName: '产地', paramValue: '' }, { paramName: '生产日期', paramValue: '' }],
+    pmsProductSpecDTOS: [{ specName: '颜色', specList: '红' }],
+    pmsProductSkuDTOS: [{ skuName: '红', specData: '[{"颜色":"红"}]', salePrice: '12.5', stock: '100', weight: 0, skuCode: '', pic: '', checked: false }],
+  }
+}
+
+/** Opens the form over the home shell, with `draft` as if the sub-screens had handed it back. */
+async function openForm(query = '', draft: Record<string, unknown> = {}) {
+  const { pinia } = await mountScreen('/pages/home/index', { loggedIn: true })
+  useMainStore(pinia).SET_ADD_GOODS_DATA({ action: 'pushParam', ...draft })
+  const seen = recordRequests()
+  await navigateTo(`/pages/add-goods/index${query}`)
+  await opens('pages/add-goods/index')
+  await requestsAnswered()
+  return { seen, store: useMainStore(pinia) }
+}
+
+async function typePrice(text: string): Promise<void> {
+  const input = topScreen().querySelector<HTMLInputElement>('[data-test="goods-price"] input')!
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await requestsAnswered()
+}
+
+const midTip = () => textOf('[data-role="mid-tip"]')
+const dialog = () => document.body.querySelector<HTMLElement>('.van-dialog:not([style*="display: none"])')
+
+describe('saving', () => {
+  it('sends one request however often 保存 is tapped, and a second save edits the draft it made', async () => {
+    const { seen } = await openForm('', { productName: '草稿一件' })
+    const button = topScreen().querySelector<HTMLElement>('[data-test="save-3"]')!
+    button.click()
+    button.click()
+    await requestsAnswered()
+    expect(sentTo(seen, SHOP_GOODS.addShopProduct)).toHaveLength(1)
+    expect(midTip()).toBe('保存草稿成功')
+    expect(db.goods.ownProducts.map((row) => row.status)).toEqual([3])
+
+    await tap('[data-test="save-3"]')
+    await requestsAnswered()
+    expect(sentTo(seen, SHOP_GOODS.addShopProduct)).toHaveLength(1)
+    expect(sentTo(seen, SHOP_GOODS.editProduct)).toHaveLength(1)
+    expect(db.goods.ownProducts).toHaveLength(1)
+  })
+
+  it('keeps the category, parameters and SKUs of a saved draft across a visit to a sub-screen', async () => {
+    await openForm('', listingDraft())
+    await tap('[data-test="save-3"]')
+    await requestsAnswered()
+    expect(midTip()).toBe('保存草稿成功')
+    await tap('[data-test="goods-params"]')
+    await opens('pages/add-goods/params')
+    await tap('[data-test="params-confirm"]')
+    await opens('pages/add-goods/index')
+    await requestsAnswered()
+    expect(textOf('[data-test="goods-category"]')).toContain('收纳整理')
+    expect(textOf('[data-test="goods-spec"]')).toContain('1个规格')
+    expect(textOf('[data-test="goods-params"]')).toContain('继续完善')
+  })
+
+  it('refuses a title the text check turns down', async () => {
+    const { seen } = await openForm('', { ...listingDraft(), productName: '疑似商品' })
+    await tap('[data-test="save-1"]')
+    await requestsAnswered()
+    expect(midTip()).toBe('标题不合规')
+    expect(sentTo(seen, SHOP_GOODS.addShopProduct)).toEqual([])
+  })
+
+  it.each(['1.234', '-1'])('refuses the price %j with a tip and sends nothing', async (price) => {
+    const { seen } = await openForm('', listingDraft())
+    await typePrice(price)
+    await tap('[data-test="save-3"]')
+    await requestsAnswered()
+    expect(midTip()).toBe('请输入正确的价格，最多两位小数')
+    expect(sentTo(seen, SHOP_GOODS.addShopProduct)).toEqual([])
+  })
+
+  it('lists a complete product in cents and opens the result screen', async () => {
+    const { seen, store } = await openForm('', listingDraft())
+    await tap('[data-test="save-1"]')
+    await opens('pages/add-goods/result')
+    const [sent] = sentTo(seen, SHOP_GOODS.addShopProduct)
+    expect(sent.body).toMatchObject({ status: 1, salePriceShow: 1250, shopId: 2001, pmsProductSkuDTOS: [{ salePrice: 1250, stock: 100 }] })
+    expect(textOf('[data-test="result-title"]')).toBe('你的商品已上架')
+    expect(store.addGoodsData.categoryId).toBe('')
+    expect(store.addGoodsPageForm).toEqual({})
+  })
+
+  it('stops a listing whose SKU has no stock, and still saves it as a draft', async () => {
+    const draft = listingDraft()
+    draft.pmsProductSkuDTOS = [{ ...(draft.pmsProductSkuDTOS as object[])[0], stock: 0 }]
+    const { seen } = await openForm('', draft)
+    await tap('[data-test="save-0"]')
+    await requestsAnswered()
+    expect(midTip()).toBe('请完善价格库存')
+    await tap('[data-test="save-3"]')
+    await requestsAnswered()
+    expect(sentTo(seen, SHOP_GOODS.addShopProduct).map((entry) => (entry.body as { status: number }).status)).toEqual([3])
+  })
+
+  it("shows the server's text on 20004, and 充值 opens the top-up", async () => {
+    await openForm('', listingDraft())
+    db.dms.deposits[0].amount = 0
+    await tap('[data-test="save-1"]')
+    await vi.waitFor(() => expect(dialog()?.querySelector('.van-dialog__message')?.textContent).toContain('保证金'))
+    dialog()?.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+    await opens('pages/earnest/charge')
+    expect(db.goods.ownProducts).toEqual([])
+  })
+})
+
+describe('editing', () => {
+  it('loads a product in yuan and saves the change back in cents', async () => {
+    const product = ownProduct()
+    const { seen } = await openForm(`?productId=${product.productId}`)
+    expect(topScreen().querySelector<HTMLInputElement>('[data-test="goods-price"] input')?.value).toBe(String(product.salePriceShow / 100))
+    expect(textOf('[data-test="goods-spec"]')).toContain(`${product.skus.length}个规格`)
+    await typePrice('66.6')
+    await tap('[data-test="save-3"]')
+    await requestsAnswered()
+    const [sent] = sentTo(seen, SHOP_GOODS.editProduct)
+    expect(sent.body).toMatchObject({ productId: product.productId, salePriceShow: 6660 })
+    expect(midTip()).toBe('商品修改成功')
+  })
+
+  it('keeps the buttons off after a failed load and offers to load again', async () => {
+    server.use(answerCode('GET', SHOP_GOODS.getShopProductDetail, 500, '服务器繁忙', null, { once: true }))
+    const { seen } = await openForm(`?productId=${ownProduct().productId}`)
+    expect(topScreen().querySelector('[data-test="save-1"]')).toBeNull()
+    await tap(topScreen().querySelector<HTMLElement>('[data-test="load-failed"] button')!)
+    await requestsAnswered()
+    expect(topScreen().querySelector<HTMLButtonElement>('[data-test="save-1"]')?.disabled).toBe(false)
+    expect(sentTo(seen, SHOP_GOODS.editProduct)).toEqual([])
+  })
+})
+
+describe('leaving', () => {
+  it('asks before abandoning; 取消 keeps the form, 确定 clears the drafts and goes back', async () => {
+    const { store } = await openForm('', listingDraft())
+    await pressBack()
+    await vi.waitFor(() => expect(dialog()?.querySelector('.van-dialog__message')?.textContent).toBe('确定放弃本次编辑？'))
+    dialog()?.querySelector<HTMLElement>('.van-dialog__cancel')?.click()
+    await requestsAnswered()
+    expect(topRoute()).toBe('pages/add-goods/index')
+    expect(store.addGoodsData.categoryName).toBe('家居日用-家居日用-收纳整理')
+
+    await pressBack()
+    await requestsAnswered()
+    dialog()?.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+    await opens('pages/home/index')
+    expect(store.addGoodsData.categoryName).toBe('')
+    expect(store.addGoodsData.pmsProductSkuDTOS).toEqual([])
+  })
+})
