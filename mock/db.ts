@@ -29,11 +29,13 @@ import { createPromotionSeed, type PromotionState } from './state/promotion'
 import { createRealnameSeed, realnamePictures, type RealnameRow } from './state/realname'
 import { createFreightSeed, type FreightState } from './state/freight'
 import { createOwnGoodsSeed, type OwnGoodsState } from './state/ownGoods'
-import { createShopSeed, shopPictures, type DmsState } from './state/shop'
+import { createShopSeed, ownShop, shopPictures, type DmsState } from './state/shop'
 import { createMerchantGoodsSeed, type MerchantGoodsState } from './state/merchantGoods'
 import { createFundsSeed, type FundsState } from './state/funds'
 import { createStorefrontSeed, type StorefrontState } from './state/storefront'
 import { createFootprintsSeed, type FootprintsState } from './state/footprints'
+import { createSupplierSeed, type SupplierState } from './state/supplier'
+import { createCertificationSeed, type CertificationState } from './state/certification'
 
 // The names the handlers and tests have always imported from here.
 export { DEMO_PRODUCT_VIDEO, OSS_ORIGIN } from './state/files'
@@ -103,6 +105,10 @@ export interface MockDb {
   freight: FreightState
   /** The demo shop's goods that were never on sale. */
   ownGoods: OwnGoodsState
+  /** Supplier applications in full, which the demo reviewer decides. */
+  supplier: SupplierState
+  /** Shop subject records, which the demo reviewer decides. */
+  certification: CertificationState
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -119,6 +125,8 @@ export function createDb(now = Date.now()): MockDb {
   const pictures = [avatarLin, avatarZhou, gradeGold, gradeNormal, ...shopPictures(), ...realnamePictures()]
   const { gradeSilver, gradeDiamond, avatars } = membershipPictures()
 
+  const dms = createShopSeed(now, { ...ids, sellingShopIds: catalogue.shops.map((shop) => shop.shopId) })
+
   return {
     version: DB_VERSION,
     login: createLoginSeed({ demoMemberId: DEMO_MEMBER_ID, demoAvatar: demo.avatar }),
@@ -128,7 +136,7 @@ export function createDb(now = Date.now()): MockDb {
     promotion: createPromotionSeed(catalogue),
     nextId: 100001,
     ums: { ...members, realnames: createRealnameSeed(DEMO_MEMBER_ID), receiveAddresses: createAddressesSeed(DEMO_MEMBER_ID) },
-    dms: createShopSeed(now, { ...ids, sellingShopIds: catalogue.shops.map((shop) => shop.shopId) }),
+    dms,
     sys: createFilesSeed([...pictures, ...pointGoodsPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars], pictures.length),
     pay: createPaymentsSeed(),
     pms: { catalogue, ...createPointGoodsSeed() },
@@ -143,6 +151,8 @@ export function createDb(now = Date.now()): MockDb {
     funds: createFundsSeed(now, 2001, DEMO_MEMBER_ID),
     freight: createFreightSeed(),
     ownGoods: createOwnGoodsSeed(catalogue, 2001, now),
+    supplier: createSupplierSeed(now, DEMO_MEMBER_ID),
+    certification: createCertificationSeed(Number(ownShop(dms, DEMO_MEMBER_ID)!.shop.shopId)),
   }
 }
 

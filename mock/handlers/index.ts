@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { API_BASE_URL } from '@/config'
 import { accountHandlers } from './account'
 import { categoryHandlers } from './category'
+import { certificationHandlers } from './certification'
 import { cmsHandlers } from './cms'
 import { cmsCreditPayHandlers } from './cmsCreditPay'
 import { contentHandlers } from './content'
@@ -30,6 +31,7 @@ import { pmsProductHandlers } from './pmsProduct'
 import { profileHandlers } from './profile'
 import { realnameHandlers } from './realname'
 import { smsHandlers } from './sms'
+import { supplierHandlers } from './supplier'
 import { sysHandlers } from './sys'
 import { sysHomeHandlers } from './sysHome'
 import { umsHandlers } from './ums'
@@ -48,6 +50,9 @@ export const handlers = [
   // Before the object storage of sysHandlers, which would answer the chat files' addresses with 404.
   ...imFilesHandlers,
   ...umsHandlers,
+  // Before dmsHandlers: it settles a due supplier review before the audit row is answered.
+  ...supplierHandlers,
+  ...certificationHandlers,
   ...dmsHandlers,
   ...fundsHandlers,
   ...freightHandlers,

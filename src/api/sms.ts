@@ -24,7 +24,7 @@ export function sendVerifyMsgCode(): Promise<ResponseEnvelope<null>> {
   return request<null>({ url: SMS.sendVerifyMsgCode })
 }
 
-/** Checks the code sent to the member's own phone. */
-export function verifyMsgCode(code: string): Promise<ResponseEnvelope<null>> {
-  return request<null>({ url: SMS.verifyMsgCode, data: { code } })
+/** Checks the code sent to the member's own phone; `myCustom` leaves a refusal to the caller. */
+export function verifyMsgCode(code: string, options: { myCustom?: boolean } = {}): Promise<ResponseEnvelope<null>> {
+  return request<null>({ url: SMS.verifyMsgCode, data: { code }, ...options })
 }

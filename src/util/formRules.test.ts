@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { checkField, checkForm, isChineseName, isResidentIdCard, required, type FormRules } from './formRules'
+import { checkField, checkForm, isChineseName, isCreditCode, isResidentIdCard, required, type FormRules } from './formRules'
 
 interface Identity extends Record<string, string> {
   realName: string
@@ -69,5 +69,22 @@ describe('identity tests', () => {
     ['', false],
   ])('ID number "%s" is valid: %s', (cardNo, expected) => {
     expect(isResidentIdCard(cardNo)).toBe(expected)
+  })
+})
+
+describe('unified social credit code', () => {
+  it.each([
+    ['91350100M000100Y43', true],
+    ['91110000802100433B', true], // a letter as the check character
+    ['91330106MA2B0XXX13', true],
+    ['91350100M000100Y44', false], // wrong check character
+    ['91350100m000100y43', false], // lower case is not converted
+    ['91110000802100433b', false],
+    ['91350100I000100Y43', false], // I is not in the set
+    ['91350100M000100Y4', false], // 17 characters
+    ['91350100M000100Y430', false], // 19 characters
+    ['', false],
+  ])('code "%s" is valid: %s', (code, expected) => {
+    expect(isCreditCode(code)).toBe(expected)
   })
 })

@@ -95,3 +95,17 @@ export function isResidentIdCard(text: string): boolean {
 export function residentIdCardRule<F>(): FieldRule<F> {
   return { message: ID_CARD_TIP, test: isResidentIdCard, triggers: ['blur'] }
 }
+
+// GB 32100: 18 characters of the 31-character set (digits and capitals without I, O, S, V, Z); the last is a
+// check character over the first seventeen with weights 3^i mod 31. Lower case is not a code.
+const CREDIT_CODE_CHARS = '0123456789ABCDEFGHJKLMNPQRTUWXY'
+const CREDIT_CODE_WEIGHTS = [1, 3, 9, 27, 19, 26, 16, 17, 20, 29, 25, 13, 8, 24, 10, 30, 28]
+
+/** A unified social credit code with the right check character. */
+export function isCreditCode(text: string): boolean {
+  if (text.length !== 18) return false
+  const values = Array.from(text, (char) => CREDIT_CODE_CHARS.indexOf(char))
+  if (values.some((value) => value < 0)) return false
+  const sum = CREDIT_CODE_WEIGHTS.reduce((total, weight, i) => total + weight * values[i], 0)
+  return values[17] === (31 - (sum % 31)) % 31
+}

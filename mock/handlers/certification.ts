@@ -1,0 +1,105 @@
+// Shop subject certification: the records of the member's own shop, a first submission and the resubmission of
+// a refused record; product qualifications: the shop's kinds, a kind's licence and the licence sent. The demo reviewer (state/certification.ts) decides a record whenever the list is read.
+import { SHOP_QUALITY, type QualityLicence } from '@/api/shopQuality'
+import { SHOP_SUBJECT, type DmsShopSubject } from '@/api/shopSubject'
+import { isResidentIdCard } from '@/util/formRules'
+import { db, takeId } from '../db'
+import { addSubject, licenceOf, resubmitSubject, settleLicenceReview, settleSubjectReview, submitLicence, subjectsOf } from '../state/certification'
+import { ownShop } from '../state/shop'
+import { bodyFields, fail, memberRoute, ok, queryFields } from '../reply'
+import type { MemberRow } from '../state/members'
+
+/** The member's own shop when `shopId` names it. */
+function ownShopId(member: MemberRow, shopId: unknown): number | undefined {
+  const row = ownShop(db.dms, member.memberId)
+  return row && String(row.shop.shopId) === String(shopId ?? '') ? Number(row.shop.shopId) : undefined
+}
+
+function refusal(record: DmsShopSubject, currentSubject: number): string {
+  const subject = Number(record.shopSubject)
+  if (![2, 3].includes(subject)) return '请选择认证类型'
+  if (subject <= currentSubject) return '已成为该主体'
+  if (subject === 2 && ![1, 2].includes(Number(record.licenseType))) return '请选择营业执照类型'
+  if (!record.licenseName) return '请填写输入营业执照名称'
+  if (String(record.creditCode ?? '').length !== 18) return '请输入18位社会信用代码'
+  if (!record.licenseExpireDate || !record.location || !record.liceseAttach) return '请完善营业执照信息'
+  if (!record.cardPhotoFront || !record.cardPhotoBack) return '请完善身份证正反面'
+  if (!isResidentIdCard(String(record.idCard ?? ''))) return '身份证号码不正确'
+  if (!record.idName || !record.idExpireDate) return '请完善法人信息'
+  return ''
+}
+
+export const certificationHandlers = [
+  memberRoute('GET', SHOP_SUBJECT.selectDmsShopSubject, ({ request, member }) => {
+    const shopId = ownShopId(member, queryFields(request).shopId)
+    if (shopId === undefined) return fail(500, '店铺不存在')
+    settleSubjectReview(db.certification, db.dms.shops, shopId)
+    return ok(subjectsOf(db.certification, shopId))
+  }),
+
+  memberRoute('POST', SHOP_SUBJECT.add, async ({ request, member }) => {
+    const record = (await bodyFields(request)) as DmsShopSubject
+    const shopId = ownShopId(member, record.shopId)
+    if (shopId === undefined) return fail(500, '店铺不存在')
+    settleSubjectReview(db.certification, db.dms.shops, shopId)
+    if (subjectsOf(db.certification, shopId).some((row) => row.approveStatus !== 1)) return fail(500, '您已有待处理的主体认证')
+    const reason = refusal(record, Number(ownShop(db.dms, member.memberId)!.shop.shopSubject))
+    if (reason) return fail(500, reason)
+    addSubject(db.certification, { ...record, shopId }, takeId())
+    return ok(null, '提交成功')
+  }),
+
+  // Only a refused record of the member's own shop can be sent again.
+  memberRoute('POST', SHOP_SUBJECT.updateDmsShopSubject, async ({ request, member }) => {
+    const record = (await bodyFields(request)) as DmsShopSubject
+    const row = db.certification.subjects.find((entry) => String(entry.record.subjectId) === String(record.subjectId ?? ''))
+    if (!row || ownShopId(member, row.record.shopId) === undefined) return fail(500, '认证记录不存在')
+    if (row.record.approveStatus !== 2) return fail(500, '当前认证状态不可修改')
+    const reason = refusal({ ...record, shopSubject: row.record.shopSubject }, Number(ownShop(db.dms, member.memberId)!.shop.shopSubject))
+    if (reason) return fail(500, reason)
+    resubmitSubject(row, record)
+    return ok(null, '提交成功')
+  }),
+  memberRoute('GET', SHOP_QUALITY.list, ({ request, member }) => {
+    const shopId = ownShopId(member, queryFields(request).shopId)
+    if (shopId === undefined) return fail(500, '店铺不存在')
+    settleLicenceReview(db.certification.licences, shopId)
+    return ok(
+      db.certification.qualityKinds.map(({ qualityId, qualityName }) => ({
+        qualityId,
+        qualityName,
+        approveStatus: licenceOf(db.certification.licences, shopId, qualityId)?.licence.approveStatus ?? 3,
+      })),
+    )
+  }),
+
+  memberRoute('GET', SHOP_QUALITY.productQualificationParticulars, ({ request, member }) => {
+    const fields = queryFields(request)
+    const shopId = ownShopId(member, fields.shopId)
+    const kind = db.certification.qualityKinds.find((entry) => String(entry.qualityId) === fields.qualityId)
+    if (shopId === undefined || !kind) return fail(500, '资质不存在')
+    settleLicenceReview(db.certification.licences, shopId)
+    const licence = licenceOf(db.certification.licences, shopId, kind.qualityId)?.licence
+    const { needMaterial, remark, qualityName, qualityId } = kind
+    return ok({ licenseType: '', licenseCode: '', liceseAttach: '', shopId, approveStatus: 3, ...licence, qualityId, qualityName, needMaterial, remark })
+  }),
+
+  ...[SHOP_QUALITY.add, SHOP_QUALITY.edit].map((path) =>
+    memberRoute('POST', path, async ({ request, member }) => {
+      const licence = (await bodyFields(request)) as QualityLicence
+      const shopId = ownShopId(member, licence.shopId)
+      const kind = db.certification.qualityKinds.find((entry) => String(entry.qualityId) === String(licence.qualityId ?? ''))
+      if (shopId === undefined || !kind) return fail(500, '资质不存在')
+      if (Number(ownShop(db.dms, member.memberId)!.shop.shopSubject) === 1) return fail(500, '当前主体不支持认证')
+      settleLicenceReview(db.certification.licences, shopId)
+      const state = licenceOf(db.certification.licences, shopId, kind.qualityId)?.licence.approveStatus
+      if (state === 0 || state === 1) return fail(500, '该资质已提交认证')
+      if (![1, 2].includes(Number(licence.licenseType))) return fail(500, '请选择许可证类型')
+      if (!licence.licenseCode) return fail(500, '请填写许可证编号')
+      if (!licence.liceseAttach) return fail(500, '请上传许可证照片')
+      const { needMaterial: _material, remark: _remark, ...kept } = licence
+      submitLicence(db.certification.licences, { ...kept, shopId, qualityId: kind.qualityId, qualityName: kind.qualityName })
+      return ok(null, '提交成功')
+    }),
+  ),
+]

@@ -1,0 +1,4 @@
+import ValidityPicker from './ValidityPicker.vue'
+
+export default ValidityPicker
+export { ValidityPicker }
