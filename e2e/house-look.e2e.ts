@@ -1,4 +1,4 @@
-// The shared pieces as a person sees them on a lazily loaded screen: an action that is not ready keeps readable
+// The shared components as a person sees them on a lazily loaded screen: an action that is not ready keeps readable
 // text whichever stylesheet arrives last, and the centre tip stands in the middle of the screen.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator } from 'playwright-core'
