@@ -94,7 +94,7 @@ it('lists a product with two spec groups, which a buyer finds and buys, and edit
     await spec.locator('[data-test="add-value-1"]').tap()
     await enter(page, value)
   }
-  await expect.poll(() => spec.locator('[data-test="sku-row"] .specification__name').allTextContents()).toEqual(['红/S', '红/M', '蓝/S', '蓝/M'])
+  await expect.poll(() => spec.locator('[data-test="sku-row"] .options__name').allTextContents()).toEqual(['红/S', '红/M', '蓝/S', '蓝/M'])
   await spec.locator('[data-test="batch-toggle"]').tap()
   await spec.locator('[data-test="batch-set"]').tap()
   const batch = page.locator('[data-test="batch-popup"]')

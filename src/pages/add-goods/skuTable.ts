@@ -1,4 +1,4 @@
-// The specification groups and the SKU table built from them. The buyer's SKU choice splits a group's values
+// The option groups (规格) and the SKU table built from them. The buyer's SKU choice splits a group's values
 // on "," and matches rows by their values joined with "/", so every row must keep that shape.
 
 export interface SpecGroup {
@@ -29,7 +29,7 @@ export interface SkuRow {
   [field: string]: unknown
 }
 
-/** A row while the specification screen is open: its picture as a list for the picture slot. */
+/** A row while the option-group screen (规格) is open: its picture as a list for the picture slot. */
 export type WorkingSkuRow = SkuRow & { src: string[] }
 
 export const MAX_SPEC_GROUPS = 2

@@ -5,7 +5,7 @@ import { mountScreen, opens, requestsAnswered, tap, textOf, topScreen } from '..
 
 vi.setConfig({ testTimeout: 20000 })
 
-/** Opens the specification screen over the form, the form's snapshot holding `snapshot`. */
+/** Opens the option-group screen (规格) over the form, the form's snapshot holding `snapshot`. */
 async function openSpec(snapshot: Record<string, unknown> = {}) {
   const { pinia } = await mountScreen('/pages/home/index', { loggedIn: true })
   const store = useMainStore(pinia)
@@ -26,7 +26,7 @@ async function enter(text: string): Promise<void> {
   await tap(visible('[data-test="bottom-btn-ok"]'), document.body)
 }
 
-const rowNames = () => [...topScreen().querySelectorAll('[data-test="sku-row"] .specification__name')].map((node) => node.textContent)
+const rowNames = () => [...topScreen().querySelectorAll('[data-test="sku-row"] .options__name')].map((node) => node.textContent)
 const midTip = () => textOf('[data-role="mid-tip"]')
 
 describe('spec values', () => {
