@@ -4,6 +4,7 @@ import { API_BASE_URL } from '@/config'
 import { accountHandlers } from './account'
 import { categoryHandlers } from './category'
 import { certificationHandlers } from './certification'
+import { cloudGoodsHandlers } from './cloudGoods'
 import { cmsHandlers } from './cms'
 import { cmsCreditPayHandlers } from './cmsCreditPay'
 import { contentHandlers } from './content'
@@ -57,6 +58,7 @@ export const handlers = [
   ...fundsHandlers,
   ...freightHandlers,
   ...ownGoodsHandlers,
+  ...cloudGoodsHandlers,
   ...shopHandlers,
   ...pmsHandlers,
   ...pmsProductHandlers,
