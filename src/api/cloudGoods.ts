@@ -3,6 +3,7 @@
 // Money is whole cents; profit rates are hundredths of a percent (1550 is 15.5 %).
 import { request } from '@/util/api'
 import type { CommonPage, ResponseEnvelope } from './envelope'
+import { PMS_PRODUCT } from './product'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>
 
@@ -148,6 +149,11 @@ export function delCloudProducts(query: Ids): Promise<ResponseEnvelope<unknown>>
 
 export function editCloudProductName(query: { productId: number; productName: string; shopId: number | string }, options: CallOptions = {}): Promise<ResponseEnvelope<unknown>> {
   return request<unknown>({ url: CLOUD_GOODS.editProductName, data: { ...query }, ...options })
+}
+
+/** The SKUs of one of the shop's cloud products, on the product pages' path. */
+export function getCloudProductSkus(productId: number | string): Promise<ResponseEnvelope<CloudSku[]>> {
+  return request<CloudSku[]>({ url: PMS_PRODUCT.getProductDetailSku, data: { productId } })
 }
 
 /** The profit rate a price would give, without saving it. */
