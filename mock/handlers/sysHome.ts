@@ -15,7 +15,18 @@ export const sysHomeHandlers = [
       db.pms.catalogue.categories
         .filter((row) => row.level === 1)
         .sort((a, b) => a.sort - b.sort)
-        .map(({ categoryId, categoryName, icon, parentId, level }) => ({ categoryId, categoryName, icon, parentId, level })),
+        .map(({ categoryId, categoryName, icon, parentId, level }) => ({
+          categoryId,
+          categoryName,
+          icon,
+          parentId,
+          level,
+          // The second level, for lists that show a top category's children (the cloud catalogue's grid).
+          sunCategorys: db.pms.catalogue.categories
+            .filter((row) => row.parentId === categoryId)
+            .sort((a, b) => a.sort - b.sort)
+            .map((child) => ({ categoryId: child.categoryId, categoryName: child.categoryName, icon: child.icon, parentId: child.parentId, level: child.level })),
+        })),
     ),
   ),
 
