@@ -97,7 +97,7 @@ describe('cloud product details', () => {
     const card = cards().find((item) => item.querySelector('[data-test="supplier-add"]'))!
     const productId = card.dataset.product!
     const supplier = db.cloudGoods.supplierProducts.find((row) => String(row.productId) === productId)!
-    await tap(card)
+    await tap(card.querySelector<HTMLElement>('[data-test="supplier-open"]')!)
     await waitForRoutes(['pages/cloud-goods/index', 'pages/cloud-goods/details'])
     const footer = () => topScreen().querySelector<HTMLButtonElement>('[data-test="add-to-list"]')!
     await vi.waitFor(() => expect(footer().textContent?.trim()).toBe('加入进货单'))
