@@ -86,6 +86,38 @@ it('stocks a cloud product, sets its price, lists it, and a buyer finds it at th
   expect((await found.locator('.goods-card__price').textContent())?.replace(/\s/g, '')).toBe(`¥${(Math.min(...asked) / 100).toFixed(2)}`)
 })
 
+it('takes a product from its details, and browses the category tree into a sub-category', async () => {
+  const { page } = phone
+  await logIn(page)
+  await reLaunch(page, '/pages/cloud-goods/index')
+  const card = top(page).locator('[data-test="supplier-card"]', { has: page.locator('[data-test="supplier-add"]') }).first()
+  await expectOnScreen(card)
+  const productId = await card.getAttribute('data-product')
+  await card.locator('[data-test="supplier-open"]').tap()
+  await expect.poll(() => routes(page)).toEqual(['pages/cloud-goods/index', 'pages/cloud-goods/details'])
+  const footer = top(page).locator('[data-test="add-to-list"]')
+  await expect.poll(() => footer.textContent()).toContain('加入进货单')
+  await expectOnScreen(footer)
+  await footer.tap()
+  await expectOnScreen(page.locator('[data-role="mid-tip"]', { hasText: '已添加至进货单' }))
+  await expect.poll(() => footer.textContent()).toContain('该商品已在进货单')
+  await page.goBack()
+  await expect.poll(() => routes(page)).toEqual(['pages/cloud-goods/index'])
+  const mark = top(page).locator(`[data-test="supplier-card"][data-product="${productId}"] [data-test="supplier-taken"]`)
+  await mark.scrollIntoViewIfNeeded()
+  await expectOnScreen(mark)
+
+  await top(page).locator('[data-test="open-classify"]').tap()
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/cloud-goods/classify')
+  const tile = top(page).locator('[data-test="tree-tile"]').first()
+  await expectOnScreen(tile)
+  const tileName = ((await tile.textContent()) ?? '').trim()
+  await tile.tap()
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/cloud-goods/classifyitem')
+  await expectOnScreen(top(page).locator('[data-test="chip"]', { hasText: '全部' }))
+  await expectOnScreen(page.locator('.screen__title', { hasText: tileName }))
+})
+
 it('shows no page error, no CSP violation and no accessibility fault', async () => {
   await phone.scanned()
   expect(phone.problems).toEqual([])
