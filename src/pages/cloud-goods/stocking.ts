@@ -1,9 +1,43 @@
-// Taking a supplier product into the shop's purchase list from a catalogue card: one request per card however
-// often it is tapped; on success the card shows the added mark.
-import { addSupplierProductToShop, TAKEN, type SupplierProduct } from '@/api/cloudGoods'
+// The supplier goods of a cloud catalogue list (by category, sorted or not) and taking one into the shop's
+// purchase list from its card: one request per card however often it is tapped; on success the card shows
+// the added mark.
+import { ref } from 'vue'
+import { addSupplierProductToShop, listSupplierProductByConditions, TAKEN, type SupplierProduct, type SupplierProductQuery } from '@/api/cloudGoods'
 import { hideLoading, showLoading } from '@/runtime'
+import { longListMinxin } from '@/mixin/longListMinxin'
+import { ownShopId } from '@/util/util'
+import type { CatalogueSort } from './catalogue'
 
-export function useStocking(shopId: () => Promise<number | string>, tip: (text: string) => void) {
+/** The list's category: none on 推荐. */
+export type CatalogueFilter = Pick<SupplierProductQuery, 'categoryId' | 'categoryLevel'>
+
+export function useSupplierGoods(filter: () => CatalogueFilter, tip: (text: string) => void, firstSort?: CatalogueSort) {
+  const sort = ref<CatalogueSort | undefined>(firstSort)
+  let shopId: number | string = ''
+
+  async function theShop(): Promise<number | string> {
+    if (shopId === '') shopId = await ownShopId()
+    return shopId
+  }
+
+  const paging = longListMinxin<SupplierProduct>(async (pageNum) => {
+    await theShop()
+    const { categoryId, categoryLevel } = filter()
+    return listSupplierProductByConditions({
+      ...(categoryId !== undefined && categoryId !== '' ? { categoryId } : {}),
+      categoryLevel,
+      pageNum,
+      pageSize: 10,
+      shopId,
+      ...(sort.value !== undefined ? { sort: sort.value } : {}),
+    })
+  })
+
+  function chooseSort(next: CatalogueSort | undefined): void {
+    sort.value = next
+    void paging.restart()
+  }
+
   const adding = new Set<string>()
 
   async function addToPurchaseList(row: SupplierProduct): Promise<void> {
@@ -12,7 +46,7 @@ export function useStocking(shopId: () => Promise<number | string>, tip: (text: 
     adding.add(key)
     showLoading({ title: '正在加入' })
     try {
-      await addSupplierProductToShop({ productId: row.productId, shopId: await shopId() })
+      await addSupplierProductToShop({ productId: row.productId, shopId: await theShop() })
     } catch {
       // The request layer's message has replaced the indicator; the card keeps its add button.
       return
@@ -24,5 +58,5 @@ export function useStocking(shopId: () => Promise<number | string>, tip: (text: 
     row.flag = TAKEN
   }
 
-  return { addToPurchaseList }
+  return { sort, paging, chooseSort, addToPurchaseList }
 }
