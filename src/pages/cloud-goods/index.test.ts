@@ -123,4 +123,15 @@ describe('cloud product details', () => {
     await mountScreen('/pages/cloud-goods/details?productId=1', { loggedIn: true })
     await vi.waitFor(() => expect(topScreen().querySelector('[data-test="cloud-price"]')?.textContent?.replace(/\s/g, '')).toBe(text))
   })
+
+  it('参数 opens the parameters, or says they could not be had', async () => {
+    const supplier = db.cloudGoods.supplierProducts[0]
+    await mountScreen(`/pages/cloud-goods/details?productId=${supplier.productId}`, { loggedIn: true })
+    server.use(answerCode('GET', CLOUD_GOODS.getProductDetailParam, 500, '系统繁忙', null, { once: true }))
+    await tap('[data-test="param-line"]')
+    await vi.waitFor(() => expect(topScreen().textContent).toContain('获取产品参数异常'))
+    await tap('[data-test="param-line"]')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('产品参数'))
+    expect(document.body.textContent).toContain(`${supplier.params[0].paramName}${supplier.params[0].paramValue}`)
+  })
 })
