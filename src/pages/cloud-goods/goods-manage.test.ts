@@ -176,4 +176,23 @@ describe('selling prices', () => {
     expect(sentTo(seen, CLOUD_GOODS.editProductSalePrice)).toEqual([])
     expect(bodyText()).toContain('请输入正确的价格')
   })
+
+  it('a slow answer for the product opened before never fills the popup of the next one', async () => {
+    await openList('1')
+    const [first, second] = cards()
+    server.use(
+      http.get(`${API_BASE_URL}${PMS_PRODUCT.getProductDetailSku}`, async () => {
+        await delay(120)
+        return undefined
+      }, { once: true }),
+    )
+    await tap(byText('改价格', first)!)
+    document.querySelector<HTMLElement>('[data-test="cloud-sku"] .popup-close, [data-test="cloud-sku"] button[aria-label="关闭"]')?.click()
+    await tap(byText('改价格', second)!)
+    const row = stocked(1).find((item) => item.productName === second.querySelector('.goods__name')?.textContent)!
+    const skuNames = () => [...document.querySelectorAll('[data-test="cloud-sku-row"] .cloud-sku__name')].map((name) => name.textContent)
+    await requestsAnswered()
+    const expected = db.cloudGoods.supplierProducts.find((item) => item.productId === row.supplierProductId)!.skus.map((sku) => sku.skuName)
+    expect(skuNames()).toEqual(expected)
+  })
 })
