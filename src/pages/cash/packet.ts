@@ -157,15 +157,6 @@ export function nextNewest(index: number, length: number): number {
   return length > 1 ? (index + 1) % length : 0
 }
 
-/** Time left as "D天HH时MM分SS秒" (days only when there are any). */
-export function timeLeftText(ms: number): string {
-  const total = Math.max(0, Math.floor(ms / 1000))
-  const two = (value: number) => String(value).padStart(2, '0')
-  const days = Math.floor(total / 86400)
-  const clock = `${two(Math.floor((total % 86400) / 3600))}时${two(Math.floor((total % 3600) / 60))}分${two(total % 60)}秒`
-  return days > 0 ? `${days}天${clock}` : clock
-}
-
 /**
  * The daily-cash lists count pages (`totalPage`) rather than rows: this turns such a reply into the paging
  * helper's shape, so that the helper still owns the paging (one page per reach-bottom, however fast).
