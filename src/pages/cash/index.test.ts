@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as ui from '@/runtime/ui'
 import { navigateBack, navigateTo, currentScreen } from '@/runtime/navigation'
 import { callHooks } from '@/runtime/hooks'
@@ -8,6 +8,7 @@ import { answerCode, loseReply } from '@mock/control'
 import { db, DEMO_MEMBER_ID, DEMO_PAY_CODE, SECOND_MEMBER_ID, SECOND_TOKEN } from '@mock/db'
 import { server } from '@mock/node'
 import { setToken } from '@/util/util'
+import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
 import {
   mountScreen,
   opens,
@@ -277,6 +278,36 @@ describe('the cash circle', () => {
     expect(sentTo(seen, CASH.initiateCircle).map((entry) => entry.body)).toEqual([{ content: '今天提现到账了', title: '' }])
     await vi.waitFor(() => expect(textOf('[data-test="circle-post"]')).toContain('今天提现到账了'))
     expect(sentTo(seen, CASH.queryCirclePageLogin).map((entry) => entry.query.pageNum)).toEqual(['1', '1'])
+  })
+})
+
+describe('posting with a picture', () => {
+  let media: ScriptedMedia
+  beforeEach(() => {
+    media = scriptedMedia()
+    mediaAdapter.install(media)
+  })
+  afterEach(() => mediaAdapter.reset())
+
+  it('sends the one stored address, and forgets it at the next opening while the text stays', async () => {
+    const { seen } = await open({ loggedIn: true })
+    await tap('[data-test="post-icon"]')
+    const popup = () => topScreen().querySelector<HTMLElement>('.post-circle')!
+    media.picks = [[new File([new Uint8Array(16).fill(3)], 'cash.png', { type: 'image/png' })]]
+    await tap('.zvn-upload__add', popup())
+    await vi.waitFor(() => expect(popup().querySelectorAll('.van-uploader__preview img')).toHaveLength(1))
+    await requestsAnswered()
+    await typeInto({ top: topScreen } as never, '[data-test="post-content"] textarea', '到账截图')
+    await tap('[data-test="post"]', popup())
+    await requestsAnswered()
+    const stored = db.sys.files.at(-1)!.url
+    expect(sentTo(seen, CASH.initiateCircle).map((entry) => entry.body)).toEqual([{ content: '到账截图', title: '', pic: stored }])
+    await vi.waitFor(() => expect(shown(popup())).toBe(false))
+
+    await tap('[data-test="post-icon"]')
+    await vi.waitFor(() => expect(shown(popup())).toBe(true))
+    expect(popup().querySelectorAll('.van-uploader__preview img')).toHaveLength(0)
+    expect(popup().querySelector<HTMLTextAreaElement>('[data-test="post-content"] textarea')!.value).toBe('到账截图')
   })
 })
 
