@@ -37,6 +37,7 @@ import { createFootprintsSeed, type FootprintsState } from './state/footprints'
 import { createSupplierSeed, type SupplierState } from './state/supplier'
 import { createCertificationSeed, type CertificationState } from './state/certification'
 import { createCloudGoodsSeed, type CloudGoodsState } from './state/cloudGoods'
+import { allCashPictures, createCashSeed, type CashState } from './state/cash'
 
 // The names the handlers and tests have always imported from here.
 export { DEMO_PRODUCT_VIDEO, OSS_ORIGIN } from './state/files'
@@ -112,6 +113,8 @@ export interface MockDb {
   certification: CertificationState
   /** The cloud warehouse's supplier products and the goods cloud shops took from it. */
   cloudGoods: CloudGoodsState
+  /** Daily cash: balances, reward packets, the cash circle, invitees and cash-outs. */
+  cash: CashState
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -140,7 +143,7 @@ export function createDb(now = Date.now()): MockDb {
     nextId: 100001,
     ums: { ...members, realnames: createRealnameSeed(DEMO_MEMBER_ID), receiveAddresses: createAddressesSeed(DEMO_MEMBER_ID) },
     dms,
-    sys: createFilesSeed([...pictures, ...pointGoodsPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars], pictures.length),
+    sys: createFilesSeed([...pictures, ...pointGoodsPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars, ...allCashPictures()], pictures.length),
     pay: createPaymentsSeed(),
     pms: { catalogue, ...createPointGoodsSeed() },
     oms,
@@ -157,6 +160,7 @@ export function createDb(now = Date.now()): MockDb {
     supplier: createSupplierSeed(now, DEMO_MEMBER_ID),
     certification: createCertificationSeed(Number(ownShop(dms, DEMO_MEMBER_ID)!.shop.shopId)),
     cloudGoods: createCloudGoodsSeed(catalogue, DEMO_SHOP_ID, now),
+    cash: createCashSeed(now, ids),
   }
 }
 
