@@ -121,6 +121,12 @@ describe('brand qualification', () => {
     await ownBrandStep()
     await tap('[data-test="delete-copy"]')
     await confirmModal('确要删除此项吗？')
+    // A new copy is held to the grids' formats.
+    media.picks = [[new File([new Uint8Array(8)], 'copy.gif', { type: 'image/gif' })]]
+    await tap('[data-test="add-copy"]')
+    await tap(document.body.querySelector<HTMLElement>('[data-test="upload-copy"]')!, document.body)
+    expect(toastText()).toBe('图片「copy.gif」格式不支持，仅支持png/jpg/jpeg格式')
+    await tap(document.body.querySelector<HTMLElement>('[data-test="copy-example"] [aria-label="关闭"]')!, document.body)
     await tap('[data-test="next"]')
     await vi.waitFor(() => expect(toastText()).toBe('按要求上传身份证复印件'))
     expect(currentStep()).toBe('品牌信息')
