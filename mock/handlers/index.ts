@@ -5,6 +5,7 @@ import { accountHandlers } from './account'
 import { categoryHandlers } from './category'
 import { certificationHandlers } from './certification'
 import { cmsHandlers } from './cms'
+import { advertBidHandlers } from './advertBids'
 import { cmsCreditPayHandlers } from './cmsCreditPay'
 import { contentHandlers } from './content'
 import { dmsHandlers } from './dms'
@@ -73,6 +74,7 @@ export const handlers = [
   ...shopAddressHandlers,
   ...logisticsHandlers,
   ...cmsHandlers,
+  ...advertBidHandlers,
   ...cmsCreditPayHandlers,
   ...membershipHandlers,
   ...mmsHandlers,
