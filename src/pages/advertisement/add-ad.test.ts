@@ -59,7 +59,7 @@ function pickEnd(screen: MountedScreen, text: string) {
 }
 
 const value = (field: string) => topScreen().querySelector<HTMLInputElement>(`[data-test="${field}"]`)!.value
-const toasts = (toast: ReturnType<typeof vi.spyOn>) => toast.mock.calls.map(([options]) => (options as { title: string }).title)
+const toasts = (toast: { mock: { calls: unknown[][] } }) => toast.mock.calls.map(([options]) => (options as { title: string }).title)
 
 /** Every field filled: 首页推荐位 of APP, 200 points × 50, a week from now. */
 async function fill(screen: MountedScreen) {

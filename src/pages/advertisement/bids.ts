@@ -93,8 +93,8 @@ export function bidOfLostRequest(rows: readonly AdvertBid[], lost: LostRequest<N
       row.productId === form.productId &&
       row.platformCode === form.platformCode &&
       row.advertSpace === form.advertSpace &&
-      String(row.bidPrice) === form.bidPrice &&
-      String(row.count) === form.count,
+      Number(row.bidPrice) === Number(form.bidPrice) &&
+      Number(row.count) === Number(form.count),
     writtenAt: (row) => Date.parse(String(row.createdTime ?? '').replace(' ', 'T') + '+08:00'),
   })
 }
