@@ -206,7 +206,8 @@ describe('new bid', () => {
     await tap(document.body.querySelector<HTMLElement>('[data-test="chooser-confirm"]')!, document.body)
     await requestsAnswered()
     expect(sentTo(seen, ADVERT_BID.advertList)).toEqual([])
-    expect(document.body.querySelector('.chooser')?.getAttribute('style') ?? '').not.toContain('display: none')
+    expect(document.body.querySelector('.chooser')).not.toBeNull()
+    expect(document.body.querySelector('.chooser')!.getAttribute('style') ?? '').not.toContain('display: none')
   })
 
   it('says the goods are missing instead of failing on an address without them', async () => {

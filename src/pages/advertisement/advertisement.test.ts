@@ -9,6 +9,11 @@ import { ADVERT_BID } from '@/api/advertBid'
 import { SHOP } from '@/api/shop'
 import { setShopInfo } from '@/util/util'
 import type { ShopInfo } from '@/api/dms'
+import { currentScreen } from '@/runtime/navigation'
+import { callHooks } from '@/runtime/hooks'
+import { CMS } from '@/api/cms'
+import { DEMO_TOKEN } from '@mock/db'
+import { chinaDateTime, DAY_MS } from '@mock/state/clock'
 import { mountScreen, recordRequests, requestsAnswered, sentTo, tap, textOf, topOptions, topRoute, topScreen, type MountedScreen } from '../../../tests/screen'
 
 afterEach(() => vi.restoreAllMocks())
@@ -166,6 +171,26 @@ describe('bid list', () => {
     await tap('[data-test="load-failed"] button')
     await vi.waitFor(() => expect(cards()).toHaveLength(2))
     expect(textOf('[data-test="used-point"]')).toBe('3900')
+  })
+
+  it("shows the points the server reports after a bid is placed and after a buyer's click, counting none itself", async () => {
+    await open()
+    const usable = Number(textOf('[data-test="last-point"]'))
+    const product = db.pms.catalogue.products.find((row) => row.shopId === 2001 && row.publishStatus === 1)!
+    const call = (method: string, path: string, body?: unknown) =>
+      fetch(`${API_BASE_URL}${path}`, { method, headers: { token: DEMO_TOKEN, 'Content-Type': 'application/json' }, body: body && JSON.stringify(body) })
+    const endTime = chinaDateTime(Date.now() + 9 * DAY_MS)
+    await call('POST', ADVERT_BID.addNew, { status: 1, productId: product.productId, platformCode: 'app', advertSpace: 'home_page', bidPrice: '200', count: '50', endTime })
+    const pull = async () => {
+      callHooks(currentScreen()!.hooks.pullDownRefresh)
+      await requestsAnswered()
+    }
+    await pull()
+    await vi.waitFor(() => expect(cards()).toHaveLength(3))
+    expect(Number(textOf('[data-test="last-point"]'))).toBe(usable)
+    await call('GET', CMS.addClick + db.promotion.advertBids.at(-1)!.bidId)
+    await pull()
+    await vi.waitFor(() => expect(Number(textOf('[data-test="last-point"]'))).toBe(usable - 200))
   })
 
   it.each([
