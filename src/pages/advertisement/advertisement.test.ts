@@ -178,7 +178,7 @@ describe('bid list', () => {
     const usable = Number(textOf('[data-test="last-point"]'))
     const product = db.pms.catalogue.products.find((row) => row.shopId === 2001 && row.publishStatus === 1)!
     const call = (method: string, path: string, body?: unknown) =>
-      fetch(`${API_BASE_URL}${path}`, { method, headers: { token: DEMO_TOKEN, 'Content-Type': 'application/json' }, body: body && JSON.stringify(body) })
+      fetch(`${API_BASE_URL}${path}`, { method, headers: { token: DEMO_TOKEN, 'Content-Type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
     const endTime = chinaDateTime(Date.now() + 9 * DAY_MS)
     await call('POST', ADVERT_BID.addNew, { status: 1, productId: product.productId, platformCode: 'app', advertSpace: 'home_page', bidPrice: '200', count: '50', endTime })
     const pull = async () => {
