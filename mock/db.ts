@@ -26,6 +26,7 @@ import { createPointGoodsSeed, pointGoodsPictures, type PointGoodsState } from '
 import { createPointsSeed, type CmsState } from './state/points'
 import { createMembershipSeed, membershipPictures, type MembershipState } from './state/membership'
 import { createPromotionSeed, type PromotionState } from './state/promotion'
+import { seedAdvertBids } from './state/advertBids'
 import { createRealnameSeed, realnamePictures, type RealnameRow } from './state/realname'
 import { createFreightSeed, type FreightState } from './state/freight'
 import { createOwnGoodsSeed, type OwnGoodsState } from './state/ownGoods'
@@ -139,7 +140,10 @@ export function createDb(now = Date.now()): MockDb {
     content: createContentSeed(),
     account: createAccountSeed({ demoMemberId: DEMO_MEMBER_ID }),
     personal: createPersonalSeed(),
-    promotion: createPromotionSeed(catalogue),
+    promotion: {
+      ...createPromotionSeed(catalogue),
+      advertBids: seedAdvertBids(DEMO_MEMBER_ID, DEMO_SHOP_ID, catalogue.products.filter((row) => row.shopId === DEMO_SHOP_ID && row.publishStatus === 1), now),
+    },
     nextId: 100001,
     ums: { ...members, realnames: createRealnameSeed(DEMO_MEMBER_ID), receiveAddresses: createAddressesSeed(DEMO_MEMBER_ID) },
     dms,

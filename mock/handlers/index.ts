@@ -6,6 +6,7 @@ import { categoryHandlers } from './category'
 import { certificationHandlers } from './certification'
 import { cloudGoodsHandlers } from './cloudGoods'
 import { cmsHandlers } from './cms'
+import { advertBidHandlers } from './advertBids'
 import { cmsCreditPayHandlers } from './cmsCreditPay'
 import { contentHandlers } from './content'
 import { dmsHandlers } from './dms'
@@ -76,6 +77,7 @@ export const handlers = [
   ...shopAddressHandlers,
   ...logisticsHandlers,
   ...cmsHandlers,
+  ...advertBidHandlers,
   ...cmsCreditPayHandlers,
   ...membershipHandlers,
   ...mmsHandlers,

@@ -4,6 +4,7 @@ import { SYS_HOME, type BidProduct } from '@/api/sysHome'
 import { db } from '../db'
 import { cardOf, goodsOnSale, inCategory, seededOrder } from './goodsLists'
 import { findBid } from '../state/promotion'
+import { countBidView, settleBids } from '../state/advertBids'
 import { bodyFields, ok, pageOf, route } from '../reply'
 
 /** Hot goods are the best sellers, as many as three pages hold. */
@@ -32,9 +33,11 @@ export const sysHomeHandlers = [
 
   route('POST', SYS_HOME.getBidProductByRank, async ({ request }) => {
     const fields = await bodyFields(request)
+    settleBids(db.promotion, Date.now())
     const bid = findBid(db.promotion, String(fields.advertSpace ?? ''), Number(fields.rank), fields.categoryId)
     const product = bid && goodsOnSale().find((row) => row.productId === bid.productId)
     if (!bid || !product) return ok(null)
+    if (bid.merchant) countBidView(bid.merchant, Date.now())
     const row: BidProduct = { ...cardOf(product), bidId: bid.bidId }
     return ok(row)
   }),
