@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
@@ -107,25 +107,30 @@ function mockPictureWorker(): Plugin {
   }
 }
 
-// The handler files the home screen's list reaches (mock/handlers/firstScreen.ts and what it imports from
-// beside it); the other handler files load later.
-function firstScreenHandlerFiles(): Set<string> {
-  const dir = fileURLToPath(new URL('./mock/handlers/', import.meta.url))
+// The mock's modules that mock/browser.ts reaches by static imports: the home screen's handlers
+// (mock/handlers/firstScreen.ts) and the families they read (mock/db.ts). The rest of the mock (the whole
+// handler list, the other families' seeds and rules, mock/laterFamilies.ts) loads later.
+function firstMockFiles(): Set<string> {
+  const root = fileURLToPath(new URL('./mock/', import.meta.url))
   const reached = new Set<string>()
-  const visit = (name: string) => {
-    if (reached.has(name) || !existsSync(`${dir}${name}.ts`)) return
-    reached.add(name)
-    for (const match of readFileSync(`${dir}${name}.ts`, 'utf8').matchAll(/from '\.\/([\w-]+)'/g)) visit(match[1])
+  const visit = (file: string) => {
+    if (reached.has(file)) return
+    reached.add(file)
+    const text = readFileSync(file, 'utf8')
+    for (const [, what, from] of text.matchAll(/^(?:import|export)\s+([^'"();=]*?)\s*(?:from\s+)?'([^']+)'/gm)) {
+      if (/^type\s/.test(what) || /^\{[^}]*\}$/.test(what) && what.slice(1, -1).split(',').every((name) => /^\s*(type\s|$)/.test(name))) continue
+      const base = from.startsWith('@mock/') ? join(root, from.slice(6)) : from.startsWith('.') ? join(file, '..', from) : null
+      if (base === null || !base.startsWith(root)) continue
+      const found = [`${base}.ts`, join(base, 'index.ts'), base].find((candidate) => existsSync(candidate) && !statSync(candidate).isDirectory())
+      if (found) visit(found)
+    }
   }
-  visit('firstScreen')
+  visit(join(root, 'browser.ts'))
   return reached
 }
-const firstScreenHandlers = firstScreenHandlerFiles()
+const firstMock = firstMockFiles()
 const isMockModule = (id: string) => /[\\/]mock[\\/]|[\\/]node_modules[\\/]msw[\\/]/.test(id)
-function isLaterHandler(id: string): boolean {
-  const file = /[\\/]mock[\\/]handlers[\\/]([\w-]+)\.ts$/.exec(id)
-  return file !== null && !firstScreenHandlers.has(file[1])
-}
+const isLaterMock = (id: string) => /[\\/]mock[\\/]/.test(id) && !id.includes('node_modules') && !firstMock.has(id.split('?')[0])
 
 // msw parses the cookies of every request and response for handlers that read or set them; ours use none
 // (see mock/noCookies.ts), so the demo's first download carries no cookie parsers. The mock's calls go to
@@ -182,11 +187,11 @@ export default defineConfig({
           groups: [
             // The first download stays one file.
             { name: 'app', tags: ['$initial'], priority: 5 },
-            // The demo's mock with all it needs, fetched once after the shell mounts: msw, the state and the
-            // handlers the home screen calls. The other handlers follow in a file of their own once the page has
-            // settled (mock/handlers/firstScreen.ts).
-            { name: 'mock', test: (id) => isMockModule(id) && !isLaterHandler(id), priority: 4.5 },
-            { name: 'mock-more', test: isLaterHandler, includeDependenciesRecursively: false, priority: 4 },
+            // The demo's mock with all it needs, fetched once after the shell mounts: msw, the handlers the home
+            // screen calls and the families they read. The rest follows in a file of its own once the page has
+            // settled (mock/handlers/firstScreen.ts, mock/laterFamilies.ts).
+            { name: 'mock', test: (id) => isMockModule(id) && !isLaterMock(id), priority: 4.5 },
+            { name: 'mock-more', test: isLaterMock, includeDependenciesRecursively: false, priority: 4 },
             // A large library goes only to the screens that use it.
             { name: 'lib', test: /[\\/]node_modules[\\/]/, minModuleSize: 20 * 1024, entriesAware: true, priority: 3 },
             // Vant's components and styles beyond the first screen, and the modules several screens share.
