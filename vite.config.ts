@@ -194,6 +194,8 @@ export default defineConfig({
             { name: 'mock-more', test: isLaterMock, includeDependenciesRecursively: false, priority: 4 },
             // A large library goes only to the screens that use it.
             { name: 'lib', test: /[\\/]node_modules[\\/]/, minModuleSize: 20 * 1024, entriesAware: true, priority: 3 },
+            // The IM client, fetched for a login at launch: a file of its own, not the screens' shared one.
+            { name: 'im', test: /[\\/]src[\\/]runtime[\\/]native[\\/]im[\\/]/, priority: 2.5 },
             // Vant's components and styles beyond the first screen, and the modules several screens share.
             { name: 'vant', test: /[\\/]node_modules[\\/](vant|@vant)[\\/]/, priority: 2 },
             { name: 'shared', test: /[\\/]src[\\/]/, minShareCount: 2, priority: 1 },
