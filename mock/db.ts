@@ -1,7 +1,7 @@
 // The mock server's state: one section per server family, each a set of typed tables. The families' types,
-// seeds and transitions live in state/<family>.ts; this file composes them into the sections the handlers
-// read and the demo stores. `db` is always the same object; `resetDb()` refills it from a fresh seed, so
-// modules holding `db` never see a stale copy.
+// seeds and transitions live in state/<family>.ts; this file composes the sections the home screen's handlers
+// read, laterFamilies.ts the others, and holds what the demo stores. `db` is always the same object;
+// `resetDb()` refills it from a fresh seed, so modules holding `db` never see a stale copy.
 import { createAccountSeed, type AccountState } from './state/account'
 import { createCatalogue, type Catalogue } from './state/catalogue'
 import { createContentSeed, type ContentState } from './state/content'
