@@ -139,6 +139,8 @@ function noCookieParsing(): Plugin {
   const stubs: [RegExp, string][] = [
     [/[\\/]msw[\\/]lib[\\/]shims[\\/]cookie\.mjs$/, 'export const parse = () => ({})\nexport const serialize = (name, value) => `${name}=${value}`\n'],
     [/[\\/]set-cookie-parser[\\/]/, 'export const splitCookiesString = (text) => (text ? [text] : [])\nexport default { splitCookiesString }\n'],
+    // Its cookie jar, kept in localStorage, holds what responses set: none of ours set any.
+    [/[\\/]msw[\\/]lib[\\/]core[\\/]utils[\\/]cookieStore\.mjs$/, 'export const cookieStore = { getCookies: () => [], setCookie: async () => {} }\n'],
   ]
   return {
     name: 'no-cookie-parsing',

@@ -25,8 +25,8 @@ async function mountRows(count: number, columns = 1) {
   const { default: VirtualRows, windowedRowsLoaded } = await freshRows()
   const wrapper = mount(VirtualRows, {
     attachTo: scroller,
-    props: { items: items(count), columns, scroller: () => scroller, estimateRowHeight: 100, keyOf: (item: { id: number }) => item.id },
-    slots: { default: ({ item }: { item: { id: number } }) => h('span', { class: 'cell' }, String(item.id)) },
+    props: { items: items(count), columns, scroller: () => scroller, estimateRowHeight: 100, keyOf: (item: unknown) => (item as { id: number }).id },
+    slots: { default: ({ item }: { item: unknown }) => h('span', { class: 'cell' }, String((item as { id: number }).id)) },
   })
   const rows = () => wrapper.findAll('.virtual-rows__row').map((row) => row.findAll('.cell').map((cell) => Number(cell.text())))
   const plain = () => wrapper.find('.virtual-rows--plain').exists()
