@@ -134,16 +134,19 @@ const isLaterMock = (id: string) => /[\\/]mock[\\/]/.test(id) && !id.includes('n
 
 // msw parses the cookies of every request and response for handlers that read or set them; ours use none
 // (see mock/noCookies.ts), so the demo's first download carries no cookie parsers. The mock's calls go to
-// another origin than the page's, which never sends the page's cookies anyway.
-function noCookieParsing(): Plugin {
+// another origin than the page's, which never sends the page's cookies anyway. What else of msw's the
+// handlers never meet goes the same way.
+function lighterMsw(): Plugin {
   const stubs: [RegExp, string][] = [
     [/[\\/]msw[\\/]lib[\\/]shims[\\/]cookie\.mjs$/, 'export const parse = () => ({})\nexport const serialize = (name, value) => `${name}=${value}`\n'],
     [/[\\/]set-cookie-parser[\\/]/, 'export const splitCookiesString = (text) => (text ? [text] : [])\nexport default { splitCookiesString }\n'],
+    // The reason phrases of every HTTP status, for replies that name none: nothing reads them (HTTP/2 sends none).
+    [/[\\/]msw[\\/]lib[\\/]shims[\\/]statuses\.mjs$/, "export default { message: { 200: 'OK', 400: 'Bad Request', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found', 500: 'Internal Server Error' } }\n"],
     // Its cookie jar, kept in localStorage, holds what responses set: none of ours set any.
     [/[\\/]msw[\\/]lib[\\/]core[\\/]utils[\\/]cookieStore\.mjs$/, 'export const cookieStore = { getCookies: () => [], setCookie: async () => {} }\n'],
   ]
   return {
-    name: 'no-cookie-parsing',
+    name: 'lighter-msw',
     apply: 'build',
     load(id) {
       return stubs.find(([file]) => file.test(id))?.[1] ?? null
@@ -157,7 +160,7 @@ export default defineConfig({
     contentSecurityPolicy(),
     localIconFont(),
     mockPictureWorker(),
-    noCookieParsing(),
+    lighterMsw(),
     // No component uses the Options API (data/methods); leaving it out keeps it out of the first download.
     vue({ features: { optionsAPI: false } }),
     // Writes the Vant component and style imports that templates use, so only those are bundled. A build or
