@@ -66,6 +66,18 @@ describe('VirtualRows', () => {
     expect(rows().length).toBeLessThanOrEqual(12)
   })
 
+  it('draws a long list plainly when the windowed rows cannot be fetched', async () => {
+    vi.doMock('./WindowedRows.vue', () => {
+      throw new Error('offline')
+    })
+    try {
+      const { rows } = await mountRows(100)
+      await vi.waitFor(() => expect(rows()).toHaveLength(100))
+    } finally {
+      vi.doUnmock('./WindowedRows.vue')
+    }
+  })
+
   it('fetches the windowed rows on the first touch', async () => {
     const { plain } = await mountRows(3)
     expect(plain()).toBe(true)
