@@ -130,6 +130,8 @@ function firstMockFiles(): Set<string> {
 }
 const firstMock = firstMockFiles()
 const isMockModule = (id: string) => /[\\/]mock[\\/]|[\\/]node_modules[\\/]msw[\\/]/.test(id)
+// The later families' seeds and rules, fetched before the later handlers (mock/browser.ts).
+const isFamilyModule = (id: string) => /[\\/]mock[\\/](state[\\/]|laterFamilies\.ts)/.test(id)
 const isLaterMock = (id: string) => /[\\/]mock[\\/]/.test(id) && !id.includes('node_modules') && !firstMock.has(id.split('?')[0])
 
 // msw parses the cookies of every request and response for handlers that read or set them; ours use none
@@ -196,6 +198,7 @@ export default defineConfig({
             // screen calls and the families they read. The rest follows in a file of its own once the page has
             // settled (mock/handlers/firstScreen.ts, mock/laterFamilies.ts).
             { name: 'mock', test: (id) => isMockModule(id) && !isLaterMock(id), priority: 4.5 },
+            { name: 'mock-families', test: (id) => isLaterMock(id) && isFamilyModule(id), includeDependenciesRecursively: false, priority: 4.2 },
             { name: 'mock-more', test: isLaterMock, includeDependenciesRecursively: false, priority: 4 },
             // A large library goes only to the screens that use it.
             { name: 'lib', test: /[\\/]node_modules[\\/]/, minModuleSize: 20 * 1024, entriesAware: true, priority: 3 },

@@ -152,6 +152,10 @@ export async function startMockWorker(options: { reset: boolean; whenSettled: (r
   restore(options.reset)
   const mock = new PageMock(...firstScreenHandlers)
   mock.completeWith(async () => {
+    // The other families' rules first and the handlers after, each a task of its own: taken in at once they make
+    // one long task that holds a slow phone's first touches.
+    await import('./laterFamilies')
+    await new Promise((resolve) => setTimeout(resolve, 0))
     const [{ handlers }, controls] = await Promise.all([import('./handlers'), import('./control')])
     // Every family is seeded now (handlers/index.ts): the console and the end-to-end tests may reach them all.
     window.__mock = {
