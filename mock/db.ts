@@ -28,6 +28,7 @@ import type { StorefrontState } from './state/storefront'
 import type { FootprintsState } from './state/footprints'
 import type { SupplierState } from './state/supplier'
 import type { CertificationState } from './state/certification'
+import type { CashState } from './state/cash'
 
 // The names the handlers and tests have always imported from here.
 export { DEMO_PRODUCT_VIDEO, OSS_ORIGIN } from './state/files'
@@ -98,6 +99,8 @@ export interface MockDb {
   supplier: SupplierState
   /** Shop subject records, which the demo reviewer decides. */
   certification: CertificationState
+  /** Daily cash: balances, reward packets, the cash circle, invitees and cash-outs. */
+  cash: CashState
 }
 
 /** The sections the home screen's handlers read: seeded with the mock's first file. */

@@ -22,6 +22,7 @@ import { createStorefrontSeed } from './state/storefront'
 import { createFootprintsSeed } from './state/footprints'
 import { createSupplierSeed } from './state/supplier'
 import { createCertificationSeed } from './state/certification'
+import { allCashPictures, createCashSeed } from './state/cash'
 
 /** The demo member's own shop. */
 const DEMO_SHOP_ID = 2001
@@ -40,7 +41,7 @@ export function createLaterSections(first: FirstSections, now: number): LaterSee
   const dms = createShopSeed(now, { ...ids, sellingShopIds: catalogue.shops.map((shop) => shop.shopId) })
 
   return {
-    pictures: [...shopPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars],
+    pictures: [...shopPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars, ...allCashPictures()],
     sections: {
       login: createLoginSeed({ demoMemberId: DEMO_MEMBER_ID, demoAvatar: demo.avatar }),
       personal: createPersonalSeed(),
@@ -59,6 +60,7 @@ export function createLaterSections(first: FirstSections, now: number): LaterSee
       ownGoods: createOwnGoodsSeed(catalogue, DEMO_SHOP_ID, now),
       supplier: createSupplierSeed(now, DEMO_MEMBER_ID),
       certification: createCertificationSeed(Number(ownShop(dms, DEMO_MEMBER_ID)!.shop.shopId)),
+      cash: createCashSeed(now, ids),
     },
   }
 }

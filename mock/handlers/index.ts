@@ -39,6 +39,7 @@ import { umsAddressHandlers } from './umsAddress'
 import { umsCollectionHandlers } from './umsCollection'
 import { storefrontHandlers } from './storefront'
 import { footprintHandlers } from './footprints'
+import { cashHandlers } from './cash'
 import { seedLaterFamilies } from '../db'
 import { createLaterSections } from '../laterFamilies'
 
@@ -92,5 +93,6 @@ export const handlers = [
   ...categoryHandlers,
   ...merchantGoodsHandlers,
   ...imageHandlers,
+  ...cashHandlers,
   unhandled,
 ]
