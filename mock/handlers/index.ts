@@ -42,6 +42,11 @@ import { umsCollectionHandlers } from './umsCollection'
 import { storefrontHandlers } from './storefront'
 import { footprintHandlers } from './footprints'
 import { cashHandlers } from './cash'
+import { seedLaterFamilies } from '../db'
+import { createLaterSections } from '../laterFamilies'
+
+// These handlers read every family: the ones the home screen's handlers leave alone are seeded with this list.
+seedLaterFamilies(createLaterSections)
 
 const unhandled = http.all(`${API_BASE_URL}/*`, ({ request }) => {
   const message = `mock: no handler for ${request.method} ${new URL(request.url).pathname}`
