@@ -4,6 +4,7 @@ import { CLOUD_GOODS, type CloudSku, type ShopSupplierProduct, type SupplierProd
 import { PMS_PRODUCT } from '@/api/product'
 import { SEACH } from '@/api/seach'
 import { SHOP as SHOP_PATHS } from '@/api/shop'
+import type { SaleType } from '@/api/dms'
 import { db, DEMO_TOKEN, resetDb, SECOND_TOKEN } from '../db'
 
 type Reply<T = unknown> = { code: number; message: string; data: T }
@@ -57,7 +58,7 @@ describe('cloud warehouse', () => {
     expect((await catalogue(fields)).data.list.map((row) => String(row.productId)).sort()).toEqual(expected)
   })
 
-  it.each([
+  it.each<[SaleType, SaleType]>([
     [0, 2],
     [1, 1],
     [2, 2],
