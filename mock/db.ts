@@ -36,6 +36,7 @@ import { createStorefrontSeed, type StorefrontState } from './state/storefront'
 import { createFootprintsSeed, type FootprintsState } from './state/footprints'
 import { createSupplierSeed, type SupplierState } from './state/supplier'
 import { createCertificationSeed, type CertificationState } from './state/certification'
+import { createShopCategoriesSeed, type ShopCategoriesState } from './state/shopCategories'
 
 // The names the handlers and tests have always imported from here.
 export { DEMO_PRODUCT_VIDEO, OSS_ORIGIN } from './state/files'
@@ -109,6 +110,8 @@ export interface MockDb {
   supplier: SupplierState
   /** Shop subject records, which the demo reviewer decides. */
   certification: CertificationState
+  /** Shops' own goods categories and the goods in them. */
+  shopCategories: ShopCategoriesState
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -153,6 +156,7 @@ export function createDb(now = Date.now()): MockDb {
     ownGoods: createOwnGoodsSeed(catalogue, 2001, now),
     supplier: createSupplierSeed(now, DEMO_MEMBER_ID),
     certification: createCertificationSeed(Number(ownShop(dms, DEMO_MEMBER_ID)!.shop.shopId)),
+    shopCategories: createShopCategoriesSeed(catalogue.products, DEMO_SHOP_ID),
   }
 }
 
