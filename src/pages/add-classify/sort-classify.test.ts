@@ -74,4 +74,16 @@ describe('category order', () => {
     await tap(group('春季上新'))
     expect(dragNames()).toEqual(['春季上新', '居家好物', '鞋履'])
   })
+
+  it('Alt with an arrow moves the focused row by one, for the keyboard', async () => {
+    await openSort()
+    const press = (row: HTMLElement, key: string, altKey = true) => row.dispatchEvent(new KeyboardEvent('keydown', { key, altKey, bubbles: true }))
+    press(dragRows()[0], 'ArrowUp')
+    press(dragRows()[0], 'ArrowDown', false)
+    await flushPromises()
+    expect(dragNames()).toEqual(['春季上新', '居家好物', '鞋履'])
+    press(dragRows()[0], 'ArrowDown')
+    await flushPromises()
+    expect(dragNames()).toEqual(['居家好物', '春季上新', '鞋履'])
+  })
 })
