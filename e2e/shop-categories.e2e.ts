@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { drag, expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
-import { logIn, navigateTo, reLaunch, routes, SECOND_TOKEN, topRoute, topScreen as top } from './demo'
+import { logIn, navigateTo, reLaunch, routes, SECOND_TOKEN, topRoute, topScreen as top, type DemoWindow } from './demo'
 
 let browser: Browser
 let phone: PhonePage
@@ -111,6 +111,30 @@ it('makes a category with a child, fills it, sorts it first, hides another, and 
   const cards = top(page).locator('[data-test="shop-goods"] .goods-card')
   await expect.poll(() => cards.count()).toBe(2)
   for (const goods of picked) await expectOnScreen(cards.filter({ hasText: goods! }))
+})
+
+it('a row held at the bottom edge of a long list scrolls it on and lands past the rows first shown', async () => {
+  const { page } = phone
+  await logIn(page)
+  await page.evaluate(() => {
+    const { db } = (window as DemoWindow).__mock
+    for (let i = 1; i <= 24; i++) {
+      db.shopCategories.categories.push({ categoryId: 9100 + i, shopId: 2001, categoryName: `分类${i}`, parentId: null, navShow: 1, sort: 20 + i })
+    }
+  })
+  await reLaunch(page, '/pages/home/index')
+  await navigateTo(page, '/pages/add-classify/sort-classify')
+  await opened(page, 'pages/add-classify/sort-classify')
+  const sortRows = top(page).locator('[data-test="drag-row"]')
+  await expect.poll(() => sortRows.count()).toBe(28)
+  const first = (await sortRows.first().textContent())?.trim()
+  const scroller = top(page).locator('.screen__body')
+  const atEnd = () => scroller.evaluate((el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
+  expect(await atEnd()).toBe(false)
+  const start = await centre(sortRows.first())
+  await drag(page, start, { x: start.x, y: 830 }, 12, () => expect.poll(atEnd, { timeout: 10000 }).toBe(true))
+  await expect.poll(async () => (await sortRows.last().textContent())?.trim()).toBe(first)
+  await expect.poll(async () => (await sortRows.first().textContent())?.trim()).not.toBe(first)
 })
 
 it('shows no page error, no CSP violation and no accessibility fault', async () => {
