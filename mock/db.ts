@@ -31,6 +31,7 @@ import type { SupplierState } from './state/supplier'
 import type { CertificationState } from './state/certification'
 import type { CashState } from './state/cash'
 import type { CloudGoodsState } from './state/cloudGoods'
+import type { ShopCategoriesState } from './state/shopCategories'
 
 // The names the handlers and tests have always imported from here.
 export { DEMO_PRODUCT_VIDEO, OSS_ORIGIN } from './state/files'
@@ -108,6 +109,8 @@ export interface MockDb {
   cloudGoods: CloudGoodsState
   /** Daily cash: balances, reward packets, the cash circle, invitees and cash-outs. */
   cash: CashState
+  /** Shops' own goods categories and the goods in them. */
+  shopCategories: ShopCategoriesState
 }
 
 /** The sections the home screen's handlers read: seeded with the mock's first file. */

@@ -24,6 +24,7 @@ import { createSupplierSeed } from './state/supplier'
 import { createCertificationSeed } from './state/certification'
 import { allCashPictures, createCashSeed } from './state/cash'
 import { createCloudGoodsSeed } from './state/cloudGoods'
+import { createShopCategoriesSeed } from './state/shopCategories'
 
 export function createLaterSections(first: FirstSections, now: number): LaterSeed {
   const ids = { demoMemberId: DEMO_MEMBER_ID, secondMemberId: SECOND_MEMBER_ID }
@@ -60,6 +61,7 @@ export function createLaterSections(first: FirstSections, now: number): LaterSee
       certification: createCertificationSeed(Number(ownShop(dms, DEMO_MEMBER_ID)!.shop.shopId)),
       cloudGoods: createCloudGoodsSeed(catalogue, DEMO_SHOP_ID, now),
       cash: createCashSeed(now, ids),
+      shopCategories: createShopCategoriesSeed(catalogue.products, DEMO_SHOP_ID),
     },
   }
 }

@@ -41,6 +41,7 @@ import { umsAddressHandlers } from './umsAddress'
 import { umsCollectionHandlers } from './umsCollection'
 import { storefrontHandlers } from './storefront'
 import { footprintHandlers } from './footprints'
+import { shopCategoryHandlers } from './shopCategories'
 import { cashHandlers } from './cash'
 import { seedLaterFamilies } from '../db'
 import { createLaterSections } from '../laterFamilies'
@@ -96,6 +97,7 @@ export const handlers = [
   ...seachHandlers,
   ...categoryHandlers,
   ...merchantGoodsHandlers,
+  ...shopCategoryHandlers,
   ...imageHandlers,
   ...cashHandlers,
   unhandled,
