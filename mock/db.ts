@@ -36,6 +36,7 @@ import { createStorefrontSeed, type StorefrontState } from './state/storefront'
 import { createFootprintsSeed, type FootprintsState } from './state/footprints'
 import { createSupplierSeed, type SupplierState } from './state/supplier'
 import { createCertificationSeed, type CertificationState } from './state/certification'
+import { createThroughTrainSeed, type ThroughTrainState } from './state/throughTrain'
 
 // The names the handlers and tests have always imported from here.
 export { DEMO_PRODUCT_VIDEO, OSS_ORIGIN } from './state/files'
@@ -109,6 +110,8 @@ export interface MockDb {
   supplier: SupplierState
   /** Shop subject records, which the demo reviewer decides. */
   certification: CertificationState
+  /** Star levels: the shops' stars, the tasks of the next star, task and add-value orders, the task goods' promoted goods. */
+  throughTrain: ThroughTrainState
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -153,6 +156,13 @@ export function createDb(now = Date.now()): MockDb {
     ownGoods: createOwnGoodsSeed(catalogue, 2001, now),
     supplier: createSupplierSeed(now, DEMO_MEMBER_ID),
     certification: createCertificationSeed(Number(ownShop(dms, DEMO_MEMBER_ID)!.shop.shopId)),
+    throughTrain: createThroughTrainSeed(now, {
+      shopId: DEMO_SHOP_ID,
+      gradeKey: ownShop(dms, DEMO_MEMBER_ID)!.shop.directGradeKey,
+      shopOrders: oms.orders.filter((order) => order.shopId === DEMO_SHOP_ID && order.orderStatus >= 1 && order.orderStatus <= 3),
+      ownOrders: oms.orders.filter((order) => order.memberId === DEMO_MEMBER_ID && order.shopId !== DEMO_SHOP_ID && order.orderStatus >= 1 && order.orderStatus <= 3).slice(0, 4),
+      promotedProductIds: catalogue.products.filter((product) => product.shopId !== DEMO_SHOP_ID && product.publishStatus === 1).slice(3, 6).map((product) => product.productId),
+    }),
   }
 }
 

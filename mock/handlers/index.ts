@@ -39,6 +39,7 @@ import { umsAddressHandlers } from './umsAddress'
 import { umsCollectionHandlers } from './umsCollection'
 import { storefrontHandlers } from './storefront'
 import { footprintHandlers } from './footprints'
+import { throughTrainHandlers } from './throughTrain'
 
 const unhandled = http.all(`${API_BASE_URL}/*`, ({ request }) => {
   const message = `mock: no handler for ${request.method} ${new URL(request.url).pathname}`
@@ -86,6 +87,7 @@ export const handlers = [
   ...seachHandlers,
   ...categoryHandlers,
   ...merchantGoodsHandlers,
+  ...throughTrainHandlers,
   ...imageHandlers,
   unhandled,
 ]

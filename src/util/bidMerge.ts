@@ -6,14 +6,23 @@
 import type { ProductCard } from '@/api/pms'
 import type { BidProduct } from '@/api/sysHome'
 
+export interface BidMergeOptions {
+  /**
+   * Keep every row of the page and put the promoted product on top of them: for a list whose server pages
+   * do not count the promoted place, where giving up the last row would hide that product on every page.
+   */
+  keepRows?: boolean
+}
+
 /**
  * The page as shown under the rows already on screen (`shown`, empty for page 1): without a promoted product
- * its new rows, else the promoted product first and the last row gone.
+ * its new rows, else the promoted product first and the last row gone (kept with `keepRows`).
  */
 export function mergeBidProduct<T extends ProductCard>(
   rows: readonly T[] | null | undefined,
   bid: BidProduct | null | undefined,
   shown: readonly ProductCard[] = [],
+  { keepRows = false }: BidMergeOptions = {},
 ): (T | BidProduct)[] {
   const seen = new Set(shown.map((row) => String(row.productId)))
   const page = (rows ?? []).filter((row) => {
@@ -25,7 +34,7 @@ export function mergeBidProduct<T extends ProductCard>(
   if (!bid || !page.length || shown.some((row) => String(row.productId) === String(bid.productId))) return page
   const copy = page.findIndex((row) => String(row.productId) === String(bid.productId))
   if (copy >= 0) return [bid, ...page.slice(0, copy), ...page.slice(copy + 1)]
-  return [bid, ...page.slice(0, page.length - 1)]
+  return [bid, ...(keepRows ? page : page.slice(0, page.length - 1))]
 }
 
 /** True for a row the server sold as a bid: it wears the badge and carries its bidId to the product page. */
