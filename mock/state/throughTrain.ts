@@ -122,6 +122,8 @@ export function openStarLevel(state: ThroughTrainState, shop: ShopInfo, now: num
   const shopId = Number(shop.shopId)
   state.grades = state.grades.filter((row) => row.shopId !== shopId)
   state.tasks = state.tasks.filter((row) => row.shopId !== shopId)
+  state.addValueOrders = state.addValueOrders.filter((row) => row.shopId !== shopId)
+  state.taskOrders = state.taskOrders.filter((row) => row.shopId !== shopId)
   setStar(shop, 1, 0)
   state.grades.push({ shopId, gradeKey: 0, complete: false, createdTime: chinaDateTime(now) })
   addTasks(state, shopId, 1)
