@@ -1,5 +1,6 @@
 // A goods list page that carries a promoted product shows it first and gives up its own last row for it, so a
-// page keeps its size and the server's page count still holds. The dropped row is not carried to the next page.
+// page keeps its size and the server's page count still holds. The dropped row is not carried to the next page,
+// so a list whose server pages never leave room for the promoted place keeps every row instead (`keepRows`).
 // A list shows each goods once: a promoted product that is among the page's rows takes the place of its plain
 // copy, one already shown on an earlier page is not shown again, and rows shown before are left out. A page with
 // no rows stays empty, so a list without results shows its empty state rather than an advert as a result.
