@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { bodyFields, ok, route } from '@mock/reply'
@@ -53,5 +53,29 @@ describe('star orders', () => {
     await openOrders()
     expect(document.querySelector('[data-test="star-empty"]')).not.toBeNull()
     expect(document.querySelector('[data-test="load-more"]')).toBeNull()
+  })
+
+  it.each([
+    ['months without orders', [[month('2026年12月', 0)], [month('2026年11月', 0)], [month('2026年10月', 1)], []], 800, 4],
+    ['a first page that fills the screen', [[month('2026年12月', 2), month('2026年11月', 2)], [month('2026年10月', 1)]], 150, 1],
+  ])('after %s asks for further pages only while the drawn months are lower than the screen', async (_, pages, screenHeight, asked) => {
+    // happy-dom lays nothing out: each shown month is 100 px tall, the screen as given.
+    const client = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')!.get!
+    const offset = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!.get!
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.matches('.screen__body') ? screenHeight : client.call(this)
+    })
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.test === 'star-months' ? 100 * this.querySelectorAll('[data-test="star-month"]').length : offset.call(this)
+    })
+    server.use(
+      route('POST', THROUGH_TRAIN.upgradeOrderByMonth, async ({ request }) =>
+        ok({ list: pages[Number((await bodyFields(request)).pageNum) - 1] ?? [], total: 0 }),
+      ),
+    )
+    const seen = await openOrders()
+    await requestsAnswered()
+    expect(sentTo(seen, THROUGH_TRAIN.upgradeOrderByMonth).map((entry) => entry.body.pageNum)).toEqual(Array.from({ length: asked }, (_, i) => i + 1))
+    expect(document.querySelectorAll('[data-test="star-month"]').length).toBeGreaterThan(0)
   })
 })
