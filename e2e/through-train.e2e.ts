@@ -105,6 +105,37 @@ it('opens a star level from the 店铺 tab, shops a task product to payment and 
     'pages/through-train/task',
   ])
 
+  // The purchase is the first task order of 1星.
+  await landed.locator('[data-test="task-detail"]').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/through-train/taskDetail')
+  const group = topScreen(page).locator('[data-test="task-group"]')
+  await expectOnScreen(group)
+  await expect.poll(() => group.locator('header').textContent()).toContain('升级1星任务明细')
+  await expect.poll(() => group.locator('[data-test="task-order"]').count()).toBe(1)
+
+  await phone.scanned()
+  expect(phone.problems).toEqual([])
+})
+
+it('lists the add-value orders of a climbed star by month', async () => {
+  const { page } = phone
+  await logIn(page, { fresh: true })
+  await reLaunch(page, '/pages/home/index')
+  await topScreen(page).locator('.home-shell__item', { hasText: '店铺' }).tap()
+  await topScreen(page).locator('[data-test="service-直通车运营"]').tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/through-train/index')
+  const star = topScreen(page).locator('[data-test="star-2"]')
+  await expectOnScreen(star)
+  await expect.poll(() => star.textContent()).toContain('推广中')
+  await star.tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/through-train/starOrder')
+  await expect.poll(() => topScreen(page).locator('.screen__title').textContent()).toBe('2星直通车')
+  const months = topScreen(page).locator('[data-test="star-month"]')
+  await expectOnScreen(months.first().locator('header'))
+  await expectOnScreen(months.first().locator('[data-test="star-order"]').first())
+  await months.first().locator('[data-test="star-order"]').first().tap()
+  await expect.poll(() => topRoute(page)).toBe('pages/my-shop-order/shop-order-info')
+
   await phone.scanned()
   expect(phone.problems).toEqual([])
 })

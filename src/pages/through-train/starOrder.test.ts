@@ -6,7 +6,7 @@ import { THROUGH_TRAIN, type UpgradeOrderMonth } from '@/api/throughTrain'
 import { buildScreenUrl, navigateTo } from '@/runtime'
 import { currentScreen } from '@/runtime/navigation'
 import { setShopInfo } from '@/util/util'
-import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, textOf } from '../../../tests/screen'
+import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topOptions } from '../../../tests/screen'
 
 async function openOrders(query: Record<string, string> = {}) {
   await mountScreen('/pages/through-train/rule', { loggedIn: true })
@@ -48,6 +48,9 @@ describe('star orders', () => {
     expect(textOf('[data-test="star-order"]')).toContain('本单金额 ¥25')
     // State 10 has no label of these lists.
     expect(textOf('[data-test="star-order"] .star-order__state')).toBe('')
+    await tap('[data-test="star-order"]')
+    await opens('pages/my-shop-order/shop-order-info')
+    expect(topOptions()).toEqual({ orderId: '2026年12月-0' })
 
     server.use(route('POST', THROUGH_TRAIN.upgradeOrderByMonth, () => ok({ list: [month('2026年10月', 0)], total: 1 })))
     await openOrders()
