@@ -37,6 +37,7 @@ import { createFootprintsSeed, type FootprintsState } from './state/footprints'
 import { createSupplierSeed, type SupplierState } from './state/supplier'
 import { createCertificationSeed, type CertificationState } from './state/certification'
 import { createThroughTrainSeed, type ThroughTrainState } from './state/throughTrain'
+import { allCashPictures, createCashSeed, type CashState } from './state/cash'
 
 // The names the handlers and tests have always imported from here.
 export { DEMO_PRODUCT_VIDEO, OSS_ORIGIN } from './state/files'
@@ -112,6 +113,8 @@ export interface MockDb {
   certification: CertificationState
   /** Star levels: the shops' stars, the tasks of the next star, task and add-value orders, the task goods' promoted goods. */
   throughTrain: ThroughTrainState
+  /** Daily cash: balances, reward packets, the cash circle, invitees and cash-outs. */
+  cash: CashState
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -140,7 +143,7 @@ export function createDb(now = Date.now()): MockDb {
     nextId: 100001,
     ums: { ...members, realnames: createRealnameSeed(DEMO_MEMBER_ID), receiveAddresses: createAddressesSeed(DEMO_MEMBER_ID) },
     dms,
-    sys: createFilesSeed([...pictures, ...pointGoodsPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars], pictures.length),
+    sys: createFilesSeed([...pictures, ...pointGoodsPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars, ...allCashPictures()], pictures.length),
     pay: createPaymentsSeed(),
     pms: { catalogue, ...createPointGoodsSeed() },
     oms,
@@ -163,6 +166,7 @@ export function createDb(now = Date.now()): MockDb {
       ownOrders: oms.orders.filter((order) => order.memberId === DEMO_MEMBER_ID && order.shopId !== DEMO_SHOP_ID && order.orderStatus >= 1 && order.orderStatus <= 3).slice(0, 4),
       promotedProductIds: catalogue.products.filter((product) => product.shopId !== DEMO_SHOP_ID && product.publishStatus === 1).slice(3, 6).map((product) => product.productId),
     }),
+    cash: createCashSeed(now, ids),
   }
 }
 

@@ -40,6 +40,7 @@ import { umsCollectionHandlers } from './umsCollection'
 import { storefrontHandlers } from './storefront'
 import { footprintHandlers } from './footprints'
 import { throughTrainHandlers } from './throughTrain'
+import { cashHandlers } from './cash'
 
 const unhandled = http.all(`${API_BASE_URL}/*`, ({ request }) => {
   const message = `mock: no handler for ${request.method} ${new URL(request.url).pathname}`
@@ -89,5 +90,6 @@ export const handlers = [
   ...merchantGoodsHandlers,
   ...throughTrainHandlers,
   ...imageHandlers,
+  ...cashHandlers,
   unhandled,
 ]
