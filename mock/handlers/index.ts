@@ -4,7 +4,9 @@ import { API_BASE_URL } from '@/config'
 import { accountHandlers } from './account'
 import { categoryHandlers } from './category'
 import { certificationHandlers } from './certification'
+import { cloudGoodsHandlers } from './cloudGoods'
 import { cmsHandlers } from './cms'
+import { advertBidHandlers } from './advertBids'
 import { cmsCreditPayHandlers } from './cmsCreditPay'
 import { contentHandlers } from './content'
 import { dmsHandlers } from './dms'
@@ -41,6 +43,11 @@ import { storefrontHandlers } from './storefront'
 import { footprintHandlers } from './footprints'
 import { throughTrainHandlers } from './throughTrain'
 import { cashHandlers } from './cash'
+import { seedLaterFamilies } from '../db'
+import { createLaterSections } from '../laterFamilies'
+
+// These handlers read every family: the ones the home screen's handlers leave alone are seeded with this list.
+seedLaterFamilies(createLaterSections)
 
 const unhandled = http.all(`${API_BASE_URL}/*`, ({ request }) => {
   const message = `mock: no handler for ${request.method} ${new URL(request.url).pathname}`
@@ -59,6 +66,7 @@ export const handlers = [
   ...fundsHandlers,
   ...freightHandlers,
   ...ownGoodsHandlers,
+  ...cloudGoodsHandlers,
   ...shopHandlers,
   ...pmsHandlers,
   ...pmsProductHandlers,
@@ -75,6 +83,7 @@ export const handlers = [
   ...shopAddressHandlers,
   ...logisticsHandlers,
   ...cmsHandlers,
+  ...advertBidHandlers,
   ...cmsCreditPayHandlers,
   ...membershipHandlers,
   ...mmsHandlers,
