@@ -3,6 +3,8 @@ import { API_BASE_URL } from '@/config'
 import { CLOUD_GOODS, type CloudSku, type ShopSupplierProduct, type SupplierProduct } from '@/api/cloudGoods'
 import { PMS_PRODUCT } from '@/api/product'
 import { SEACH } from '@/api/seach'
+import { SHOP as SHOP_PATHS } from '@/api/shop'
+import type { SaleType } from '@/api/dms'
 import { db, DEMO_TOKEN, resetDb, SECOND_TOKEN } from '../db'
 
 type Reply<T = unknown> = { code: number; message: string; data: T }
@@ -54,6 +56,16 @@ describe('cloud warehouse', () => {
     const expected = db.cloudGoods.supplierProducts.filter(keeps).map((row) => String(row.productId)).sort()
     expect(expected.length).toBeGreaterThan(0)
     expect((await catalogue(fields)).data.list.map((row) => String(row.productId)).sort()).toEqual(expected)
+  })
+
+  it.each<[SaleType, SaleType]>([
+    [0, 2],
+    [1, 1],
+    [2, 2],
+  ])('a shop of sale type %i that takes a cloud product answers sale type %i', async (before, after) => {
+    db.dms.shops.find((row) => Number(row.shop.shopId) === SHOP)!.shop.saleType = before
+    await stockOne()
+    expect((await call<number>(SHOP_PATHS.getShopSaleType, { shopId: SHOP })).data).toBe(after)
   })
 
   it('sorts by profit rate and price, 2 and 4 rising', async () => {

@@ -146,6 +146,9 @@ export const cloudGoodsHandlers = [
     if (!supplier) return fail(500, '商品不存在')
     if (hasTaken(db.cloudGoods, shopId, supplier.productId)) return fail(500, '该商品已在进货单')
     stockProduct(db.cloudGoods, supplier, shopId, { productId: takeId(), skuIds: supplier.skus.map(() => takeId()) }, Date.now())
+    // A shop's first goods decide what it sells.
+    const shop = ownShop(db.dms, member.memberId)
+    if (shop && !Number(shop.shop.saleType)) shop.shop.saleType = 2
     return ok(null)
   }),
 
