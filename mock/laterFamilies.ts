@@ -25,6 +25,7 @@ import { createCertificationSeed } from './state/certification'
 import { allCashPictures, createCashSeed } from './state/cash'
 import { createCloudGoodsSeed } from './state/cloudGoods'
 import { createShopCategoriesSeed } from './state/shopCategories'
+import { createThroughTrainSeed } from './state/throughTrain'
 
 export function createLaterSections(first: FirstSections, now: number): LaterSeed {
   const ids = { demoMemberId: DEMO_MEMBER_ID, secondMemberId: SECOND_MEMBER_ID }
@@ -62,6 +63,18 @@ export function createLaterSections(first: FirstSections, now: number): LaterSee
       cloudGoods: createCloudGoodsSeed(catalogue, DEMO_SHOP_ID, now),
       cash: createCashSeed(now, ids),
       shopCategories: createShopCategoriesSeed(catalogue.products, DEMO_SHOP_ID),
+      throughTrain: createThroughTrainSeed(now, {
+        shopId: DEMO_SHOP_ID,
+        gradeKey: ownShop(dms, DEMO_MEMBER_ID)!.shop.directGradeKey,
+        shopOrders: oms.orders.filter((order) => order.shopId === DEMO_SHOP_ID && order.orderStatus >= 1 && order.orderStatus <= 3),
+        ownOrders: oms.orders
+          .filter((order) => order.memberId === DEMO_MEMBER_ID && order.shopId !== DEMO_SHOP_ID && order.orderStatus >= 1 && order.orderStatus <= 3)
+          .slice(0, 4),
+        promotedProductIds: catalogue.products
+          .filter((product) => product.shopId !== DEMO_SHOP_ID && product.publishStatus === 1)
+          .slice(3, 6)
+          .map((product) => product.productId),
+      }),
     },
   }
 }

@@ -42,6 +42,7 @@ import { umsCollectionHandlers } from './umsCollection'
 import { storefrontHandlers } from './storefront'
 import { footprintHandlers } from './footprints'
 import { shopCategoryHandlers } from './shopCategories'
+import { throughTrainHandlers } from './throughTrain'
 import { cashHandlers } from './cash'
 import { seedLaterFamilies } from '../db'
 import { createLaterSections } from '../laterFamilies'
@@ -98,6 +99,7 @@ export const handlers = [
   ...categoryHandlers,
   ...merchantGoodsHandlers,
   ...shopCategoryHandlers,
+  ...throughTrainHandlers,
   ...imageHandlers,
   ...cashHandlers,
   unhandled,
