@@ -3,7 +3,7 @@
 // arrive before the payment password can be typed, a quote for an earlier tap is dropped, and one lock holds
 // from "提现" to the withdrawal's answer. A reply that is lost is looked up among the server's records, never
 // sent again blindly.
-import { computed, ref, type Ref } from 'vue'
+import { computed, reactive, ref, type Ref, type UnwrapNestedRefs } from 'vue'
 import { bus, onShow, onUnload, showToast } from '@/runtime'
 import { formatMoney } from '@/mixin/filters'
 import { md5Pwd } from '@/util/util'
@@ -158,5 +158,8 @@ export function useWithdrawal(options: {
     }
   }
 
-  return { amountText, amount, quote, lines, confirming, quoted, payCodeShow, onAmountInput, takeAll, withdraw, onPayCodeShow, confirm }
+  return reactive({ amountText, amount, quote, lines, confirming, quoted, payCodeShow, onAmountInput, takeAll, withdraw, onPayCodeShow, confirm })
 }
+
+/** A withdrawal's state and moves, as `WithdrawForm` draws them. */
+export type Withdrawal = UnwrapNestedRefs<ReturnType<typeof useWithdrawal>>

@@ -138,3 +138,22 @@ export function tradeStateLabels(tradeStatus: unknown): { header: string; cell: 
 export function orderPageOfSettlement(tradeStatus: unknown): string {
   return Number(tradeStatus) < 4 ? 'my-shop-order/shop-order-info' : 'my-shop-order/refund-after/shop-refund-details'
 }
+
+export interface MemberBillTexts extends ShopBillTexts {
+  stateTone: 'accent' | 'muted' | 'info'
+  /** A commission withdrawal: the row opens its progress. */
+  tappable: boolean
+}
+
+/** How a row of the commission or member bill reads; no "平台处理中" here, 5 is "提现中". */
+export function memberBillTexts(row: { billTitle?: unknown; billType?: unknown; amount?: unknown; billStatus?: unknown }): MemberBillTexts {
+  const status = Number(row.billStatus)
+  return {
+    title: String(row.billTitle ?? ''),
+    amount: plainAmount(row.amount),
+    plain: Number(row.billType) === 2,
+    state: withdrawalStatusLabel(row.billStatus),
+    stateTone: status === 5 ? 'muted' : status === 6 ? 'info' : 'accent',
+    tappable: Number(row.billType) === 1,
+  }
+}
