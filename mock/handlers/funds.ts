@@ -4,7 +4,7 @@ import { FUNDS } from '@/api/funds'
 import type { MemberReceiptAccount } from '@/api/ums'
 import { db, takeId } from '../db'
 import { bodyFields, fail, memberRoute, ok, pageOf, queryFields } from '../reply'
-import { chinaDay } from '../state/clock'
+import { chinaDateTime, chinaDay } from '../state/clock'
 import {
   commissionTakeFee,
   payTopUp,
@@ -85,7 +85,7 @@ function commissionBills(member: MemberRow, query: Record<string, unknown>) {
   const { list } = pageOf(rows, query)
   return {
     totals: monthTotals(rows, list, month, (row) => row.amount, (row) => row.billType === 1 || row.billType === 2),
-    list: list.map(({ memberId: _memberId, ...row }) => row),
+    list: list.map(({ memberId: _memberId, ...row }) => ({ ...row, billTime: chinaDateTime(row.billTime) })),
     total: rows.length,
   }
 }
@@ -187,7 +187,7 @@ export const fundsHandlers = [
       fundBillPage: {
         list: list.map((serial) => ({
           billTitle: serial.oprType === 2 ? '店铺资金提现' : `订单${String(serial.orderId ?? '')}`,
-          billTime: serial.createdTime,
+          billTime: chinaDateTime(serial.createdTime),
           billType: serial.oprType === 2 ? 2 : 0,
           amount: Math.abs(serial.productMoney),
           billStatus: serial.billType,
@@ -259,15 +259,16 @@ export const fundsHandlers = [
       .filter((serial) => (query.orderStatus ? serial.oprType === 1 && String(serial.billType) === query.orderStatus : true))
       .filter((serial) => (query.shopTime ? monthOf(serial.createdTime) === query.shopTime : true))
       .sort((a, b) => b.createdTime - a.createdTime)
-      .map(({ shopId: _shopId, ...serial }) => serial)
     const { list, total } = pageOf(rows, { pageNum: query.page, pageSize: query.pageSize })
+    // Times go out as China-time text, so a phone in another zone still files each row under its month.
+    const shown = list.map(({ shopId: _shopId, ...serial }) => ({ ...serial, createdTime: chinaDateTime(serial.createdTime) }))
     const months = [...new Set(list.map((serial) => monthOf(serial.createdTime)))]
     const totals = months.map((momths) => {
       const inMonth = rows.filter((serial) => monthOf(serial.createdTime) === momths)
       const sum = (rows: typeof inMonth) => rows.reduce((all, serial) => all + Math.abs(serial.productMoney), 0)
       return { momths, income: sum(inMonth.filter((s) => s.oprType === 1)), expend: sum(inMonth.filter((s) => s.oprType === 2)) }
     })
-    return ok({ commisionBillTotalVOS: totals, dmsShopAccountSerialDTOCommonPage: { list, total } })
+    return ok({ commisionBillTotalVOS: totals, dmsShopAccountSerialDTOCommonPage: { list: shown, total } })
   }),
 
   memberRoute('POST', FUNDS.createOrderForShopAccount, async ({ request, member }) => {
