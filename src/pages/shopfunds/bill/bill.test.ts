@@ -65,6 +65,19 @@ describe('shop bill list', () => {
     expect(textOf('.bills__footer')).toBe('没有更多了')
   })
 
+  it('asks the next page at once while the rows do not fill the screen', async () => {
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.matches('.screen__body') ? 600 : 0
+    })
+    server.use(answerPage([], []))
+    server.use(answerPage([{ momths: '2026-12', income: 1000, expend: 0 }], [orderRow(9001, DEC)]))
+    const { seen } = await open()
+    await vi.waitFor(() => expect(listQueries(seen).map((query) => query.page)).toEqual(['1', '2']))
+    await requestsAnswered()
+    expect(listQueries(seen)).toHaveLength(2)
+    vi.restoreAllMocks()
+  })
+
   it('keeps the type confirmed before when a marked choice is cancelled, and a pull-down drops the month only', async () => {
     const { seen, screen } = await open('?type=2')
     await tap('[data-role="type"]')
