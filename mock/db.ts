@@ -36,6 +36,7 @@ import { createStorefrontSeed, type StorefrontState } from './state/storefront'
 import { createFootprintsSeed, type FootprintsState } from './state/footprints'
 import { createSupplierSeed, type SupplierState } from './state/supplier'
 import { createCertificationSeed, type CertificationState } from './state/certification'
+import { allCashPictures, createCashSeed, type CashState } from './state/cash'
 
 // The names the handlers and tests have always imported from here.
 export { DEMO_PRODUCT_VIDEO, OSS_ORIGIN } from './state/files'
@@ -109,6 +110,8 @@ export interface MockDb {
   supplier: SupplierState
   /** Shop subject records, which the demo reviewer decides. */
   certification: CertificationState
+  /** Daily cash: balances, reward packets, the cash circle, invitees and cash-outs. */
+  cash: CashState
 }
 
 export function createDb(now = Date.now()): MockDb {
@@ -137,7 +140,7 @@ export function createDb(now = Date.now()): MockDb {
     nextId: 100001,
     ums: { ...members, realnames: createRealnameSeed(DEMO_MEMBER_ID), receiveAddresses: createAddressesSeed(DEMO_MEMBER_ID) },
     dms,
-    sys: createFilesSeed([...pictures, ...pointGoodsPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars], pictures.length),
+    sys: createFilesSeed([...pictures, ...pointGoodsPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars, ...allCashPictures()], pictures.length),
     pay: createPaymentsSeed(),
     pms: { catalogue, ...createPointGoodsSeed() },
     oms,
@@ -153,6 +156,7 @@ export function createDb(now = Date.now()): MockDb {
     ownGoods: createOwnGoodsSeed(catalogue, 2001, now),
     supplier: createSupplierSeed(now, DEMO_MEMBER_ID),
     certification: createCertificationSeed(Number(ownShop(dms, DEMO_MEMBER_ID)!.shop.shopId)),
+    cash: createCashSeed(now, ids),
   }
 }
 

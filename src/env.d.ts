@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCT_WEB_URL?: string
   readonly VITE_OPEN_SHOP_BANNERS?: string
   readonly VITE_MERCHANT_CONSOLE_URL?: string
+  readonly VITE_TRADEMARK_QUERY_URL?: string
   readonly VITE_INVITE_WEB_URL?: string
   readonly VITE_API_BASE_URL?: string
   readonly VITE_API_MOCK?: string

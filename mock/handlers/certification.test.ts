@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { API_BASE_URL } from '@/config'
 import { DMS } from '@/api/dms'
+import { NO_BRAND_RECORD, SHOP } from '@/api/shop'
+import { SHOP_BRAND, type DmsShopBrandDTO } from '@/api/shopBrand'
 import { SHOP_QUALITY, type QualificationRow } from '@/api/shopQuality'
 import { SHOP_SUBJECT, type DmsShopSubject } from '@/api/shopSubject'
 import { db } from '../db'
 import { DEMO_TOKEN, SECOND_TOKEN } from '../db'
-import { LICENCE_REJECT_REMARK, SUBJECT_REJECT_REMARK, SUBJECT_REVIEW_DELAY_MS } from '../state/certification'
+import { BRAND_REJECT_REMARK, LICENCE_REJECT_REMARK, SUBJECT_REJECT_REMARK, SUBJECT_REVIEW_DELAY_MS } from '../state/certification'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -85,5 +87,54 @@ describe('product qualifications (mock server)', () => {
     const particulars = await call<{ approveStatus: number; approveRemark: string }>('GET', SHOP_QUALITY.productQualificationParticulars, DEMO_TOKEN, { shopId: '2001', qualityId: '1' })
     expect(particulars.data).toMatchObject({ approveStatus: 2, approveRemark: LICENCE_REJECT_REMARK })
     expect((await call('GET', SHOP_QUALITY.list, SECOND_TOKEN, { shopId: '2001' })).code).toBe(500)
+  })
+})
+
+describe('brand qualification (mock server)', () => {
+  const OSS = 'https://oss.trovella.cn/shopBrand'
+  const flagship = (brandName: string, extra: Partial<DmsShopBrandDTO> = {}): Partial<DmsShopBrandDTO> => ({
+    brandId: null,
+    shopId: 2001,
+    shopType: '1',
+    brandType: 1,
+    registType: 1,
+    logoRegistType: 1,
+    brandName,
+    logoCode: '30218765',
+    dmsShopBrandAttachList: [{ attachType: 2, attachPath: `${OSS}/r.png` }],
+    ...extra,
+  })
+  const brand = () => call<DmsShopBrandDTO>('GET', SHOP.queryDmsShopBrandByShopId, DEMO_TOKEN, { shopId: '2001' })
+  const send = (record: Partial<DmsShopBrandDTO>, token = DEMO_TOKEN) => call('POST', SHOP_BRAND.authentication, token, record)
+
+  it('answers 30003 until a record is sent, then reviews it: a brand named for refusal is refused with a reason', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    expect((await brand()).code).toBe(NO_BRAND_RECORD)
+    expect((await send(flagship('西子驳回'))).code).toBe(200)
+    expect((await brand()).data).toMatchObject({ approveStatus: 0, brandName: '西子驳回' })
+    expect((await send(flagship('又一次'))).message).toBe('品牌资质已提交认证')
+    vi.advanceTimersByTime(SUBJECT_REVIEW_DELAY_MS)
+    const refused = (await brand()).data
+    expect(refused).toMatchObject({ approveStatus: 2, approveRemark: BRAND_REJECT_REMARK })
+
+    expect((await send(flagship('西子手作', { brandId: Number(refused.brandId) + 1 }))).message).toBe('认证记录不存在')
+    expect((await send(flagship('西子手作', { brandId: refused.brandId }))).code).toBe(200)
+    vi.advanceTimersByTime(SUBJECT_REVIEW_DELAY_MS)
+    expect((await brand()).data).toMatchObject({ brandId: refused.brandId, approveStatus: 1, brandName: '西子手作' })
+  })
+
+  it.each([
+    ['a certificate of R', { dmsShopBrandAttachList: [] }, '请上传商标注册证明'],
+    ['the exclusive authorisation of a licensed flagship', { brandType: 2, authExpireTime: '2030-01-01' }, '请上传独占授权书'],
+    ['the signed ID copy of a person registrant', { logoRegistType: 2 }, '请上传身份证复印件'],
+    ['the brand authorisation of an exclusive shop', { shopType: '2', brandType: null, authExpireTime: '2030-01-01' }, '请上传品牌授权书'],
+  ])('refuses a record without %s', async (_case, extra, reason) => {
+    expect((await send(flagship('西子手作', extra as Partial<DmsShopBrandDTO>))).message).toBe(reason)
+    expect((await brand()).code).toBe(NO_BRAND_RECORD)
+  })
+
+  it('answers only the member’s own shop', async () => {
+    expect((await call('GET', SHOP.queryDmsShopBrandByShopId, SECOND_TOKEN, { shopId: '2001' })).code).toBe(500)
+    expect((await send(flagship('别人的店'), SECOND_TOKEN)).code).toBe(500)
   })
 })

@@ -1,10 +1,24 @@
 // Shop subject certification: the records of the member's own shop, a first submission and the resubmission of
-// a refused record; product qualifications: the shop's kinds, a kind's licence and the licence sent. The demo reviewer (state/certification.ts) decides a record whenever the list is read.
+// a refused record; product qualifications: the shop's kinds, a kind's licence and the licence sent; the shop's
+// brand record and its application. The demo reviewer (state/certification.ts) decides a record whenever it is read.
+import { NO_BRAND_RECORD, SHOP } from '@/api/shop'
+import { SHOP_BRAND, type BrandAttachType, type DmsShopBrandDTO } from '@/api/shopBrand'
 import { SHOP_QUALITY, type QualityLicence } from '@/api/shopQuality'
 import { SHOP_SUBJECT, type DmsShopSubject } from '@/api/shopSubject'
 import { isResidentIdCard } from '@/util/formRules'
 import { db, takeId } from '../db'
-import { addSubject, licenceOf, resubmitSubject, settleLicenceReview, settleSubjectReview, submitLicence, subjectsOf } from '../state/certification'
+import {
+  addSubject,
+  brandOf,
+  licenceOf,
+  resubmitSubject,
+  settleBrandReview,
+  settleLicenceReview,
+  settleSubjectReview,
+  submitBrand,
+  submitLicence,
+  subjectsOf,
+} from '../state/certification'
 import { ownShop } from '../state/shop'
 import { bodyFields, fail, memberRoute, ok, queryFields } from '../reply'
 import type { MemberRow } from '../state/members'
@@ -26,6 +40,30 @@ function refusal(record: DmsShopSubject, currentSubject: number): string {
   if (!record.cardPhotoFront || !record.cardPhotoBack) return '请完善身份证正反面'
   if (!isResidentIdCard(String(record.idCard ?? ''))) return '身份证号码不正确'
   if (!record.idName || !record.idExpireDate) return '请完善法人信息'
+  return ''
+}
+
+/** The materials a brand record must carry, with the reason the server gives when one is missing. */
+function brandRefusal(record: DmsShopBrandDTO): string {
+  const shopType = Number(record.shopType)
+  if (![1, 2].includes(shopType)) return '请选择品牌资质'
+  if (shopType === 1 && ![1, 2].includes(Number(record.brandType))) return '请选择品牌类型'
+  if (![1, 2].includes(Number(record.registType))) return '请选择注册类型'
+  if (!record.brandName || !record.logoCode) return '请填写品牌名称和商标注册号'
+  if (String(record.merchantCode ?? '').length > 10) return '企业商号最多10个字'
+  const licensed = shopType === 2 || Number(record.brandType) === 2
+  const needed: [BrandAttachType, boolean, string][] = [
+    [1, shopType === 1 && licensed, '请上传独占授权书'],
+    [2, Number(record.registType) === 1, '请上传商标注册证明'],
+    [3, Number(record.registType) === 2, '请上传注册申请受理通知书'],
+    [4, Number(record.logoRegistType) === 2, '请上传身份证复印件'],
+    [5, shopType === 2, '请上传品牌授权书'],
+  ]
+  const attachments = Array.isArray(record.dmsShopBrandAttachList) ? record.dmsShopBrandAttachList : []
+  for (const [type, asked, reason] of needed) {
+    if (asked && !attachments.some((entry) => Number(entry.attachType) === type && /^https?:\/\//.test(String(entry.attachPath)))) return reason
+  }
+  if (licensed && !record.authExpireTime) return '请填写授权有效期结束时间'
   return ''
 }
 
@@ -102,4 +140,28 @@ export const certificationHandlers = [
       return ok(null, '提交成功')
     }),
   ),
+
+  memberRoute('GET', SHOP.queryDmsShopBrandByShopId, ({ request, member }) => {
+    const shopId = ownShopId(member, queryFields(request).shopId)
+    if (shopId === undefined) return fail(500, '店铺不存在')
+    settleBrandReview(db.certification.brands, shopId)
+    const row = brandOf(db.certification.brands, shopId)
+    return row ? ok({ ...row.record }) : fail(NO_BRAND_RECORD, '暂无品牌资质')
+  }),
+
+  // One record per shop: a first application, or a refused record sent again under its own id.
+  memberRoute('POST', SHOP_BRAND.authentication, async ({ request, member }) => {
+    const record = (await bodyFields(request)) as DmsShopBrandDTO
+    const shopId = ownShopId(member, record.shopId)
+    if (shopId === undefined) return fail(500, '店铺不存在')
+    settleBrandReview(db.certification.brands, shopId)
+    const row = brandOf(db.certification.brands, shopId)
+    if (row && [0, 1].includes(Number(row.record.approveStatus))) return fail(500, '品牌资质已提交认证')
+    const brandId = record.brandId ?? ''
+    if (brandId !== '' && String(brandId) !== String(row?.record.brandId ?? '')) return fail(500, '认证记录不存在')
+    const reason = brandRefusal(record)
+    if (reason) return fail(500, reason)
+    submitBrand(db.certification.brands, { ...record, shopId }, takeId())
+    return ok(null, '提交成功')
+  }),
 ]

@@ -39,6 +39,7 @@ import { umsAddressHandlers } from './umsAddress'
 import { umsCollectionHandlers } from './umsCollection'
 import { storefrontHandlers } from './storefront'
 import { footprintHandlers } from './footprints'
+import { cashHandlers } from './cash'
 
 const unhandled = http.all(`${API_BASE_URL}/*`, ({ request }) => {
   const message = `mock: no handler for ${request.method} ${new URL(request.url).pathname}`
@@ -87,5 +88,6 @@ export const handlers = [
   ...categoryHandlers,
   ...merchantGoodsHandlers,
   ...imageHandlers,
+  ...cashHandlers,
   unhandled,
 ]

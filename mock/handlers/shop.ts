@@ -1,7 +1,7 @@
 // The member's own shop as its merchant runs it: the quick opening, the dashboard's money, order counts and
 // figures, the data screen, the settings and addresses, and the closing. Every path touches only the
 // logged-in member's own shop: a shop id of another shop answers "店铺不存在".
-import { SHOP, NO_BRAND_RECORD } from '@/api/shop'
+import { SHOP } from '@/api/shop'
 import { db, takeId, type MemberRow } from '../db'
 import { settleDemoWithdrawals, takenOf } from '../state/funds'
 import { bodyFields, fail, memberRoute, ok, queryFields } from '../reply'
@@ -136,12 +136,6 @@ export const shopHandlers = [
     if (typeof row === 'string') return fail(500, row)
     const onSale = db.pms.catalogue.products.some((product) => product.shopId === Number(row.shop.shopId) && product.publishStatus === 1)
     return ok(onSale ? 0 : 1)
-  }),
-
-  memberRoute('GET', SHOP.queryDmsShopBrandByShopId, ({ request, member }) => {
-    const row = openShopOf(member, queryFields(request).shopId)
-    if (typeof row === 'string') return fail(500, row)
-    return fail(NO_BRAND_RECORD, '暂无品牌资质')
   }),
 
   memberRoute('POST', SHOP.checkBackShop, async ({ request, member }) => {

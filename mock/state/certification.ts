@@ -1,7 +1,9 @@
 // Shop subject certification: each shop's subject records and the demo reviewer, who decides a record a few
 // seconds after it was sent when it is next read — a licence name holding "驳回" is refused with a reason,
-// any other approved, which moves the shop to the certified subject.
+// any other approved, which moves the shop to the certified subject. Product qualifications and the brand
+// record are reviewed the same way (below).
 import type { QualityLicence } from '@/api/shopQuality'
+import type { DmsShopBrandDTO } from '@/api/shopBrand'
 import type { DmsShopSubject } from '@/api/shopSubject'
 import type { ShopRow } from './shop'
 
@@ -20,6 +22,8 @@ export interface CertificationState {
   /** The kinds of product qualification the platform asks a licence for. */
   qualityKinds: QualityKind[]
   licences: LicenceRow[]
+  /** At most one brand record per shop. */
+  brands: BrandRow[]
 }
 
 /** The demo shop is a personal shop, certified by its owner's ID card. */
@@ -27,6 +31,7 @@ export function createCertificationSeed(demoShopId: number): CertificationState 
   return {
     qualityKinds: createQualityKinds(),
     licences: createLicencesSeed(demoShopId),
+    brands: [],
     subjects: [
       {
         record: {
@@ -161,4 +166,37 @@ export function settleLicenceReview(rows: LicenceRow[], shopId: number | string,
     const refused = row.licence.licenseCode.endsWith('0')
     row.licence = { ...row.licence, approveStatus: refused ? 2 : 1, approveRemark: refused ? LICENCE_REJECT_REMARK : '' }
   }
+}
+
+// Brand qualification: one record per shop, reviewed by the same demo reviewer — a brand name holding "驳回" is
+// refused with a reason, any other approved.
+export const BRAND_REJECT_REMARK = '<p>《商标注册证》照片<b>不清晰</b>，且品牌名称与国家商标局查询信息不一致，请核对后重新提交。</p>'
+
+export interface BrandRow {
+  record: DmsShopBrandDTO
+  submittedAt?: number
+}
+
+export function brandOf(rows: BrandRow[], shopId: number | string): BrandRow | undefined {
+  return rows.find((row) => String(row.record.shopId) === String(shopId))
+}
+
+/** A record sent goes under review in place of the shop's earlier one, keeping its id. */
+export function submitBrand(rows: BrandRow[], record: DmsShopBrandDTO, newId: number, now = Date.now()): void {
+  const row = brandOf(rows, record.shopId)
+  const stored: DmsShopBrandDTO = { ...record, brandId: row ? row.record.brandId : newId, approveStatus: 0, approveRemark: '' }
+  if (row) {
+    row.record = stored
+    row.submittedAt = now
+  } else {
+    rows.push({ record: stored, submittedAt: now })
+  }
+}
+
+export function settleBrandReview(rows: BrandRow[], shopId: number | string, now = Date.now()): void {
+  const row = brandOf(rows, shopId)
+  if (!row || row.submittedAt === undefined || now - row.submittedAt < SUBJECT_REVIEW_DELAY_MS) return
+  row.submittedAt = undefined
+  const refused = row.record.brandName.includes(SUBJECT_REJECT_MARK)
+  row.record = { ...row.record, approveStatus: refused ? 2 : 1, approveRemark: refused ? BRAND_REJECT_REMARK : '' }
 }

@@ -41,6 +41,7 @@ const BANNERS: Record<string, [string, string, number]> = {
   tea: ['春茶季', '明前龙井 新茶到店', 120],
   camping: ['周末去露营', '帐篷 月亮椅 一站配齐', 30],
   hot: ['热门好货', '都是你喜欢的超值好货', 15],
+  cash: ['天天领现金', '完成任务 现金红包天天领', 0],
   digital: ['数码焕新', '降噪耳机 低至 259 元', 210],
   home: ['好物安家', '手作收纳 温暖居所', 45],
 }
@@ -86,6 +87,7 @@ export function createPromotionSeed(catalogue: Catalogue): PromotionState {
       ad(AD_AREA.home, 'tea', '明前龙井 新茶到店', `/pages/detail/index?productId=${firstOf(catalogue, tea)}&bidId=`),
       ad(AD_AREA.home, 'camping', '周末去露营', `/pages/classify/classifyitem?categoryId=${id('户外装备')}&categoryName=${encodeURIComponent('户外装备')}`),
       ad(AD_AREA.home, 'hot', '热门好货', '/pages/hot-product/index?from=banner'),
+      ad(AD_AREA.home, 'cash', '天天领现金', '/pages/cash/index?from=banner'),
       ad(AD_AREA.classify, 'digital', '数码焕新', 'https://www.trovella.cn/activity/digital'),
       ad(AD_AREA.classify, 'home', '好物安家', ''),
     ],

@@ -4,6 +4,7 @@
 import { request } from '@/util/api'
 import type { ResponseEnvelope } from './envelope'
 import type { SaleType } from './dms'
+import type { DmsShopBrandDTO } from './shopBrand'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>
 
@@ -178,8 +179,9 @@ export function isVerifyCategory(shopId: number | string): Promise<ResponseEnvel
 }
 
 /** Answers `NO_BRAND_RECORD` when the shop has none; the caller shows every failure itself. */
-export function queryDmsShopBrandByShopId(shopId: number | string): Promise<ResponseEnvelope<unknown>> {
-  return request<unknown>({ url: SHOP.queryDmsShopBrandByShopId, data: { shopId }, myCustom: true })
+/** The shop's brand record; the menu asks without a toast, since code 30003 (none) is not an error there. */
+export function queryDmsShopBrandByShopId(shopId: number | string, options: CallOptions = { myCustom: true }): Promise<ResponseEnvelope<DmsShopBrandDTO>> {
+  return request<DmsShopBrandDTO>({ url: SHOP.queryDmsShopBrandByShopId, data: { shopId }, ...options })
 }
 
 export interface BackShopProof {

@@ -69,3 +69,6 @@ export const OPEN_SHOP_BANNERS = setting(env.VITE_OPEN_SHOP_BANNERS, '')
 
 /** The merchant web console, where a merchant manages the shop from a computer. */
 export const MERCHANT_CONSOLE_URL = setting(env.VITE_MERCHANT_CONSOLE_URL, 'https://seller.trovella.cn')
+
+/** The national trademark office's public query site, named in the brand form's help. */
+export const TRADEMARK_QUERY_URL = setting(env.VITE_TRADEMARK_QUERY_URL, 'https://sbj.cnipa.gov.cn')

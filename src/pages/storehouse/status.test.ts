@@ -4,7 +4,8 @@ import { answerCode } from '@mock/control'
 import { db, DEMO_MEMBER_ID } from '@mock/db'
 import { DMS, type SupplierAudit } from '@/api/dms'
 import { navigateTo } from '@/runtime'
-import { mountScreen, opens, settleLoginTest, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screen'
+import { mediaAdapter, scriptedMedia } from '@/runtime/native/media'
+import { mountScreen, opens, recordRequests, requestsAnswered, settleLoginTest, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screen'
 
 afterEach(() => settleLoginTest())
 
@@ -89,5 +90,27 @@ describe('rejection notice', () => {
     await opens('pages/storehouse/form')
     expect(topOptions()).toEqual({ supplierId: '57' })
     expect(topRoute()).toBe('pages/storehouse/form')
+  })
+})
+
+describe('offline shop photo samples', () => {
+  it.each([
+    ['shopphotos', 0],
+    ['shopphotoupload', 3],
+  ])('%s shows its pictures and keeps and sends nothing a person picks', async (path, samples) => {
+    const media = scriptedMedia([[new File([new Uint8Array(8)], 'shop.png', { type: 'image/png' })]])
+    mediaAdapter.install(media)
+    try {
+      await open(path)
+      const seen = recordRequests()
+      expect(textOf('.shop-photos__hint')).toBe('最多上传9张，每张图片小于20M，格式PNG/JPG/JPEG')
+      await tap('[data-test="add-photo"]')
+      await requestsAnswered()
+      expect(media.imageCalls).toHaveLength(1)
+      expect(topScreen().querySelectorAll('img.shop-photos__tile')).toHaveLength(samples)
+      expect(seen).toEqual([])
+    } finally {
+      mediaAdapter.reset()
+    }
   })
 })
