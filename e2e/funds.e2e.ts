@@ -198,7 +198,7 @@ it('withdraws commission with its quote and password, follows it, and finds it i
 
   await screen().getByRole('button', { name: '账单', exact: true }).tap()
   await expect.poll(() => screen().locator('.van-nav-bar__title').textContent()).toBe('账单')
-  const take = screen().locator('[data-role="bill-row"]', { hasText: '佣金提现' }).first()
+  const take = screen().locator('[data-role="bill-row"]', { hasText: '提现中' })
   await expectOnScreen(take)
   expect(await take.locator('[data-role="amount"]').textContent()).toBe('12.5')
   expect(await take.locator('[data-role="state"]').textContent()).toBe('提现中')

@@ -108,7 +108,25 @@ export function createFundsSeed(now: number, shopId: number, memberId: number): 
     // 500.00 yuan withdrawn earlier.
     taken: [{ shopId, takeMoney: 50000 }],
     withdrawals: [],
-    commissionTakes: [],
+    // The earlier withdrawal of the commission bill, paid out.
+    commissionTakes: [
+      {
+        takeId: 770001,
+        memberId,
+        accountId: 3001,
+        takeCash: 30000,
+        applyTime: now - 40 * DAY_MS,
+        predictTime: now - 39 * DAY_MS,
+        takeStatus: 1,
+        approveStatus: 1,
+        completeTime: now - 39 * DAY_MS,
+        takeAccount: '支付宝(8000)',
+        handlingFee: 300,
+        returnFee: 0,
+        transferCash: 29700,
+        settleAt: now - 39 * DAY_MS,
+      },
+    ],
     commissionBills: seedCommissionBills(now, memberId),
     commissionTakeRate: {
       CMS_COMMISION_TAKE_RATE: 100,

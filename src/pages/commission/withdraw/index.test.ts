@@ -50,7 +50,7 @@ describe('commission withdrawal', () => {
     expect(sentTo(seen, FUNDS.takeCommision).map((entry) => entry.query)).toEqual([{ accountId: '3001', takeMoney: '1250' }])
     expect(sentTo(seen, '/ums/member/checkPayCode')[0].query.payCode).toBe(md5Pwd(DEMO_PAY_CODE))
     expect(seen.some((entry) => JSON.stringify(entry).includes(DEMO_PAY_CODE))).toBe(false)
-    const [take] = db.funds.commissionTakes
+    const take = db.funds.commissionTakes.at(-1)!
     expect(topOptions()).toEqual({ takeId: String(take.takeId) })
     expect(commission().canTakeCommision).toBe(64500 - 1250)
     await vi.waitFor(() => expect(textOf('[data-role="amount"]')).toBe('+12.50'))
@@ -68,7 +68,7 @@ describe('commission withdrawal', () => {
     await requestsAnswered()
     await vi.waitFor(() => expect(topRoute()).toBe('pages/commission/withdrawalprocess/index'), { timeout: 5000 })
     expect(sentTo(seen, FUNDS.takeCommision)).toHaveLength(1)
-    expect(topOptions()).toEqual({ takeId: String(db.funds.commissionTakes[0].takeId) })
+    expect(topOptions()).toEqual({ takeId: String(db.funds.commissionTakes.at(-1)!.takeId) })
   })
 
   it('tips the server message when the balance cannot be read', async () => {
