@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
@@ -107,36 +107,48 @@ function mockPictureWorker(): Plugin {
   }
 }
 
-// The handler files the home screen's list reaches (mock/handlers/firstScreen.ts and what it imports from
-// beside it); the other handler files load later.
-function firstScreenHandlerFiles(): Set<string> {
-  const dir = fileURLToPath(new URL('./mock/handlers/', import.meta.url))
+// The mock's modules that mock/browser.ts reaches by static imports: the home screen's handlers
+// (mock/handlers/firstScreen.ts) and the families they read (mock/db.ts). The rest of the mock (the whole
+// handler list, the other families' seeds and rules, mock/laterFamilies.ts) loads later.
+function firstMockFiles(): Set<string> {
+  const root = fileURLToPath(new URL('./mock/', import.meta.url))
   const reached = new Set<string>()
-  const visit = (name: string) => {
-    if (reached.has(name) || !existsSync(`${dir}${name}.ts`)) return
-    reached.add(name)
-    for (const match of readFileSync(`${dir}${name}.ts`, 'utf8').matchAll(/from '\.\/([\w-]+)'/g)) visit(match[1])
+  const visit = (file: string) => {
+    if (reached.has(file)) return
+    reached.add(file)
+    const text = readFileSync(file, 'utf8')
+    for (const [, what, from] of text.matchAll(/^(?:import|export)\s+([^'"();=]*?)\s*(?:from\s+)?'([^']+)'/gm)) {
+      if (/^type\s/.test(what) || /^\{[^}]*\}$/.test(what) && what.slice(1, -1).split(',').every((name) => /^\s*(type\s|$)/.test(name))) continue
+      const base = from.startsWith('@mock/') ? join(root, from.slice(6)) : from.startsWith('.') ? join(file, '..', from) : null
+      if (base === null || !base.startsWith(root)) continue
+      const found = [`${base}.ts`, join(base, 'index.ts'), base].find((candidate) => existsSync(candidate) && !statSync(candidate).isDirectory())
+      if (found) visit(found)
+    }
   }
-  visit('firstScreen')
+  visit(join(root, 'browser.ts'))
   return reached
 }
-const firstScreenHandlers = firstScreenHandlerFiles()
+const firstMock = firstMockFiles()
 const isMockModule = (id: string) => /[\\/]mock[\\/]|[\\/]node_modules[\\/]msw[\\/]/.test(id)
-function isLaterHandler(id: string): boolean {
-  const file = /[\\/]mock[\\/]handlers[\\/]([\w-]+)\.ts$/.exec(id)
-  return file !== null && !firstScreenHandlers.has(file[1])
-}
+// The later families' seeds and rules, fetched before the later handlers (mock/browser.ts).
+const isFamilyModule = (id: string) => /[\\/]mock[\\/](state[\\/]|laterFamilies\.ts)/.test(id)
+const isLaterMock = (id: string) => /[\\/]mock[\\/]/.test(id) && !id.includes('node_modules') && !firstMock.has(id.split('?')[0])
 
 // msw parses the cookies of every request and response for handlers that read or set them; ours use none
 // (see mock/noCookies.ts), so the demo's first download carries no cookie parsers. The mock's calls go to
-// another origin than the page's, which never sends the page's cookies anyway.
-function noCookieParsing(): Plugin {
+// another origin than the page's, which never sends the page's cookies anyway. What else of msw's the
+// handlers never meet goes the same way.
+function lighterMsw(): Plugin {
   const stubs: [RegExp, string][] = [
     [/[\\/]msw[\\/]lib[\\/]shims[\\/]cookie\.mjs$/, 'export const parse = () => ({})\nexport const serialize = (name, value) => `${name}=${value}`\n'],
     [/[\\/]set-cookie-parser[\\/]/, 'export const splitCookiesString = (text) => (text ? [text] : [])\nexport default { splitCookiesString }\n'],
+    // The reason phrases of every HTTP status, for replies that name none: nothing reads them (HTTP/2 sends none).
+    [/[\\/]msw[\\/]lib[\\/]shims[\\/]statuses\.mjs$/, "export default { message: { 200: 'OK', 400: 'Bad Request', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found', 500: 'Internal Server Error' } }\n"],
+    // Its cookie jar, kept in localStorage, holds what responses set: none of ours set any.
+    [/[\\/]msw[\\/]lib[\\/]core[\\/]utils[\\/]cookieStore\.mjs$/, 'export const cookieStore = { getCookies: () => [], setCookie: async () => {} }\n'],
   ]
   return {
-    name: 'no-cookie-parsing',
+    name: 'lighter-msw',
     apply: 'build',
     load(id) {
       return stubs.find(([file]) => file.test(id))?.[1] ?? null
@@ -150,7 +162,7 @@ export default defineConfig({
     contentSecurityPolicy(),
     localIconFont(),
     mockPictureWorker(),
-    noCookieParsing(),
+    lighterMsw(),
     // No component uses the Options API (data/methods); leaving it out keeps it out of the first download.
     vue({ features: { optionsAPI: false } }),
     // Writes the Vant component and style imports that templates use, so only those are bundled. A build or
@@ -182,13 +194,16 @@ export default defineConfig({
           groups: [
             // The first download stays one file.
             { name: 'app', tags: ['$initial'], priority: 5 },
-            // The demo's mock with all it needs, fetched once after the shell mounts: msw, the state and the
-            // handlers the home screen calls. The other handlers follow in a file of their own once the page has
-            // settled (mock/handlers/firstScreen.ts).
-            { name: 'mock', test: (id) => isMockModule(id) && !isLaterHandler(id), priority: 4.5 },
-            { name: 'mock-more', test: isLaterHandler, includeDependenciesRecursively: false, priority: 4 },
+            // The demo's mock with all it needs, fetched once after the shell mounts: msw, the handlers the home
+            // screen calls and the families they read. The rest follows in a file of its own once the page has
+            // settled (mock/handlers/firstScreen.ts, mock/laterFamilies.ts).
+            { name: 'mock', test: (id) => isMockModule(id) && !isLaterMock(id), priority: 4.5 },
+            { name: 'mock-families', test: (id) => isLaterMock(id) && isFamilyModule(id), includeDependenciesRecursively: false, priority: 4.2 },
+            { name: 'mock-more', test: isLaterMock, includeDependenciesRecursively: false, priority: 4 },
             // A large library goes only to the screens that use it.
             { name: 'lib', test: /[\\/]node_modules[\\/]/, minModuleSize: 20 * 1024, entriesAware: true, priority: 3 },
+            // The IM client, fetched for a login at launch: a file of its own, not the screens' shared one.
+            { name: 'im', test: /[\\/]src[\\/]runtime[\\/]native[\\/]im[\\/]/, priority: 2.5 },
             // Vant's components and styles beyond the first screen, and the modules several screens share.
             { name: 'vant', test: /[\\/]node_modules[\\/](vant|@vant)[\\/]/, priority: 2 },
             { name: 'shared', test: /[\\/]src[\\/]/, minShareCount: 2, priority: 1 },

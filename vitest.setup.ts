@@ -8,6 +8,7 @@ import { resetDb } from './mock/db'
 import { loadDigest } from './src/util/util'
 import { resetPrefetch } from './src/util/prefetch'
 import { registerStartHooks } from './src/util/startHooks'
+import { loadImClient } from './src/store/modules/im'
 
 // As the app's start does.
 registerStartHooks()
@@ -16,6 +17,8 @@ registerStartHooks()
 beforeAll(() => loadDigest())
 // The app fetches Vant's dialog once it has settled; tests open modals from the first moment.
 beforeAll(() => loadDialog())
+// The app fetches the IM client with its launch; tests drive the store's connection from the first moment.
+beforeAll(() => loadImClient())
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   server.resetHandlers()

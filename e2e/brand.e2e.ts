@@ -55,7 +55,7 @@ it('applies for a flagship from 店铺管理, leaves a certificate taken back ou
   await tapSeen(top(page).locator('[data-test="row-brand"]'))
   await expect.poll(() => topRoute(page)).toBe('pages/brand-authen/brand-authen')
 
-  await tapSeen(top(page).getByRole('button', { name: '去认证旗舰店' }))
+  await tapSeen(top(page).getByRole('button', { name: '去认证（旗舰店）' }))
   await expectOnScreen(page.getByRole('heading', { name: '旗舰店认证所需材料' }))
   await tapSeen(page.locator('[data-test="start-1"]'))
   await expect.poll(() => topRoute(page)).toBe('pages/brand-authen/flag-shop')

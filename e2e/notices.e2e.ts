@@ -12,6 +12,8 @@ beforeAll(async () => {
   phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`)
   await logIn(phone.page, { fresh: true })
   await phone.page.goto(`${inject('baseUrl')}#/pages/home/index?current=1`)
+  // Reloaded before the picture worker has taken over, the page would fetch the notices' pictures itself.
+  await phone.page.waitForFunction(() => navigator.serviceWorker.controller !== null)
   await phone.page.reload()
 })
 afterAll(async () => {

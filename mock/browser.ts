@@ -5,7 +5,7 @@
 // reloads in localStorage; `?mock-reset` in the address starts over (the app takes it out of the address at
 // start and asks for the reset here).
 import { API_BASE_URL, IM_API_URL } from '@/config'
-import * as control from './control'
+import type * as control from './control'
 import { db, OSS_ORIGIN, resetDb, restoreDb, serializeDb, type MockDb } from './db'
 import { IMAGE_ORIGIN } from './state/catalogue'
 import { firstScreenHandlers } from './handlers/firstScreen'
@@ -20,6 +20,7 @@ const PICTURE_ORIGINS = [IMAGE_ORIGIN, OSS_ORIGIN]
 export const PICTURE_WORKER = 'mock-pictures.js'
 const CONTROL_WAIT_MS = 5000
 
+/** On `window.__mock` once the whole mock is in (at the latest when the page has settled). */
 export interface MockHandle {
   /** Named as msw's worker was, so `window.__mock.worker.use(...)` keeps working. */
   worker: PageMock
@@ -150,7 +151,26 @@ async function servePictures(mock: PageMock): Promise<void> {
 export async function startMockWorker(options: { reset: boolean; whenSettled: (run: () => void) => void }): Promise<void> {
   restore(options.reset)
   const mock = new PageMock(...firstScreenHandlers)
-  mock.completeWith(() => import('./handlers').then((module) => module.handlers))
+  mock.completeWith(async () => {
+    // The other families' rules first and the handlers after, each a task of its own: taken in at once they make
+    // one long task that holds a slow phone's first touches.
+    await import('./laterFamilies')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const [{ handlers }, controls] = await Promise.all([import('./handlers'), import('./control')])
+    // Every family is seeded now (handlers/index.ts): the console and the end-to-end tests may reach them all.
+    window.__mock = {
+      worker: mock,
+      control: controls,
+      resetDb: () => {
+        resetDb()
+        save()
+      },
+      db,
+    }
+    return handlers
+  })
+  // A page that end-to-end tests watch reads any family from its first moment.
+  if (window.__mockRequestSeen) void mock.complete()
   options.whenSettled(() => void mock.complete())
   // A first touch or key usually leads off the home screen, whose next calls need the whole list: fetch it alongside.
   for (const type of ['touchstart', 'pointerdown', 'keydown']) {
@@ -168,14 +188,5 @@ export async function startMockWorker(options: { reset: boolean; whenSettled: (r
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') save()
   })
-  window.__mock = {
-    worker: mock,
-    control,
-    resetDb: () => {
-      resetDb()
-      save()
-    },
-    db,
-  }
   await servePictures(mock)
 }

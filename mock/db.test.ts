@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createDb, db, resetDb, restoreDb, serializeDb } from './db'
 
 afterEach(() => resetDb())
@@ -59,5 +59,57 @@ describe('stored demo state', () => {
     db.ums.members[0].profile.nickname = '小雨'
     expect(restoreDb(text)).toBe(false)
     expect(db.ums.members[0].profile.nickname).toBe('小雨')
+  })
+})
+
+// The demo seeds the families the home screen does not read only when the whole handler list arrives.
+describe('families seeded after the first screen', () => {
+  async function firstScreenDb() {
+    vi.resetModules()
+    const first = await import('./db')
+    const { createLaterSections } = await import('./laterFamilies')
+    return { ...first, seedLater: () => first.seedLaterFamilies(createLaterSections) }
+  }
+
+  it('starts with the home screen\'s families alone, and takes the others in with their pictures', async () => {
+    const first = await firstScreenDb()
+    expect(Object.keys(first.db).sort()).toEqual(['account', 'content', 'nextId', 'pms', 'promotion', 'sys', 'ums', 'version'])
+    first.seedLater()
+    expect(Object.keys(first.db).sort()).toEqual(Object.keys(createDb()).sort())
+    expect(first.db.sys.files.map((file) => file.url).sort()).toEqual(createDb().sys.files.map((file) => file.url).sort())
+  })
+
+  it('keeps a stored state of the other families until they are seeded, then lays it over their seed', async () => {
+    const stored = JSON.parse(serializeDb()) as Record<string, Record<string, unknown>>
+    stored.ums.members = db.ums.members.map((row, i) => (i === 0 ? { ...row, profile: { ...row.profile, nickname: '小雨' } } : row))
+    stored.oms.orders = (stored.oms.orders as unknown[]).slice(0, 1)
+    delete stored.oms.comments
+    delete stored.dms
+    const first = await firstScreenDb()
+
+    expect(first.restoreDb(JSON.stringify(stored))).toBe(true)
+    expect(first.db.ums.members[0].profile.nickname).toBe('小雨')
+    expect(first.db.oms).toBeUndefined()
+    // Saved meanwhile, the state loses nothing of them.
+    expect((JSON.parse(first.serializeDb()) as typeof stored).oms.orders).toHaveLength(1)
+
+    first.seedLater()
+    expect(first.db.oms.orders).toHaveLength(1)
+    expect(first.db.oms.comments).toEqual(createDb().oms.comments)
+    expect(first.db.dms.shops).toHaveLength(1)
+    // The stored files hold the later pictures already: none comes twice.
+    const urls = first.db.sys.files.map((file) => file.url)
+    expect(new Set(urls).size).toBe(urls.length)
+  })
+
+  it('forgets a stored state of the other families on a reset before they are seeded', async () => {
+    const stored = JSON.parse(serializeDb()) as Record<string, Record<string, unknown>>
+    stored.oms.orders = []
+    const first = await firstScreenDb()
+    expect(first.restoreDb(JSON.stringify(stored))).toBe(true)
+    first.resetDb()
+    expect(JSON.parse(first.serializeDb())).not.toHaveProperty('oms')
+    first.seedLater()
+    expect(first.db.oms.orders).toHaveLength(createDb().oms.orders.length)
   })
 })

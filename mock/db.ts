@@ -1,42 +1,37 @@
 // The mock server's state: one section per server family, each a set of typed tables. The families' types,
-// seeds and transitions live in state/<family>.ts; this file composes them into the sections the handlers
-// read and the demo stores. `db` is always the same object; `resetDb()` refills it from a fresh seed, so
-// modules holding `db` never see a stale copy.
+// seeds and transitions live in state/<family>.ts; this file composes the sections the home screen's handlers
+// read, laterFamilies.ts the others, and holds what the demo stores. `db` is always the same object;
+// `resetDb()` refills it from a fresh seed, so modules holding `db` never see a stale copy.
 import { createAccountSeed, type AccountState } from './state/account'
 import { createCatalogue, type Catalogue } from './state/catalogue'
 import { createContentSeed, type ContentState } from './state/content'
-import { createFilesSeed, type SysState } from './state/files'
-import { createLoginSeed, type LoginState } from './state/login'
-import {
-  createMembersSeed,
-  DEMO_MEMBER_ID,
-  memberPictures,
-  SECOND_MEMBER_ID,
-  type MembersState,
-} from './state/members'
+import { createFilesSeed, type StoredFile, type SysState } from './state/files'
+import type { LoginState } from './state/login'
+import { createMembersSeed, DEMO_MEMBER_ID, memberPictures, type MembersState } from './state/members'
 import { createAddressesSeed, type ReceiveAddressRow } from './state/addresses'
-import { createNoticesSeed, noticePictures, type MmsState } from './state/notices'
-import { createOrdersSeed, type OmsState } from './state/orders'
-import { createLogisticsSeed, type LogisticsState } from './state/logistics'
-import { completeSeedRefund } from './state/refunds'
-import { seedShopOrders } from './state/shopOrders'
-import { createPaymentsSeed, type PayState } from './state/payments'
-import { createPersonalSeed, type PersonalState } from './state/personal'
+import type { MmsState } from './state/notices'
+import type { OmsState } from './state/orders'
+import type { LogisticsState } from './state/logistics'
+import type { PayState } from './state/payments'
+import type { PersonalState } from './state/personal'
 import { createPointGoodsSeed, pointGoodsPictures, type PointGoodsState } from './state/pointGoods'
-import { createPointsSeed, type CmsState } from './state/points'
-import { createMembershipSeed, membershipPictures, type MembershipState } from './state/membership'
+import type { CmsState } from './state/points'
+import type { MembershipState } from './state/membership'
 import { createPromotionSeed, type PromotionState } from './state/promotion'
+import { seedAdvertBids } from './state/advertBids'
 import { createRealnameSeed, realnamePictures, type RealnameRow } from './state/realname'
-import { createFreightSeed, type FreightState } from './state/freight'
-import { createOwnGoodsSeed, type OwnGoodsState } from './state/ownGoods'
-import { createShopSeed, ownShop, shopPictures, type DmsState } from './state/shop'
-import { createMerchantGoodsSeed, type MerchantGoodsState } from './state/merchantGoods'
-import { createFundsSeed, type FundsState } from './state/funds'
-import { createStorefrontSeed, type StorefrontState } from './state/storefront'
-import { createFootprintsSeed, type FootprintsState } from './state/footprints'
-import { createSupplierSeed, type SupplierState } from './state/supplier'
-import { createCertificationSeed, type CertificationState } from './state/certification'
-import { allCashPictures, createCashSeed, type CashState } from './state/cash'
+import type { FreightState } from './state/freight'
+import type { OwnGoodsState } from './state/ownGoods'
+import type { DmsState } from './state/shop'
+import type { MerchantGoodsState } from './state/merchantGoods'
+import type { FundsState } from './state/funds'
+import type { StorefrontState } from './state/storefront'
+import type { FootprintsState } from './state/footprints'
+import type { SupplierState } from './state/supplier'
+import type { CertificationState } from './state/certification'
+import type { CashState } from './state/cash'
+import type { CloudGoodsState } from './state/cloudGoods'
+import type { ShopCategoriesState } from './state/shopCategories'
 
 // The names the handlers and tests have always imported from here.
 export { DEMO_PRODUCT_VIDEO, OSS_ORIGIN } from './state/files'
@@ -52,7 +47,7 @@ export {
 } from './state/members'
 
 /** The demo member's own shop. */
-const DEMO_SHOP_ID = 2001
+export const DEMO_SHOP_ID = 2001
 
 /** Bumped when the shape changes in a way a stored demo state cannot be merged into. */
 const DB_VERSION = 3
@@ -110,59 +105,79 @@ export interface MockDb {
   supplier: SupplierState
   /** Shop subject records, which the demo reviewer decides. */
   certification: CertificationState
+  /** The cloud warehouse's supplier products and the goods cloud shops took from it. */
+  cloudGoods: CloudGoodsState
   /** Daily cash: balances, reward packets, the cash circle, invitees and cash-outs. */
   cash: CashState
+  /** Shops' own goods categories and the goods in them. */
+  shopCategories: ShopCategoriesState
 }
 
-export function createDb(now = Date.now()): MockDb {
-  const ids = { demoMemberId: DEMO_MEMBER_ID, secondMemberId: SECOND_MEMBER_ID }
+/** The sections the home screen's handlers read: seeded with the mock's first file. */
+export type FirstSections = Pick<MockDb, 'version' | 'nextId' | 'ums' | 'pms' | 'sys' | 'content' | 'promotion' | 'account'>
+
+/** The other families' sections (laterFamilies.ts), and their pictures for the file store. */
+export interface LaterSeed {
+  sections: Omit<MockDb, keyof FirstSections>
+  pictures: StoredFile[]
+}
+
+type LaterSeeder = (first: FirstSections, now: number) => LaterSeed
+
+function createFirstSections(now: number): FirstSections {
   const catalogue = createCatalogue()
   const members = createMembersSeed(now, catalogue)
-  const demo = members.members.find((row) => row.memberId === DEMO_MEMBER_ID)!.profile
-  const oms = createOrdersSeed(catalogue, demo, now)
-  for (const order of oms.orders) completeSeedRefund(order, now)
-  // Other buyers' orders with the demo member's own shop, for its merchant screens.
-  oms.orders.push(...seedShopOrders(catalogue, DEMO_SHOP_ID, now, 1601))
-  const shopCity = (shopId: number) => catalogue.shops.find((shop) => shop.shopId === shopId)?.belongCityName ?? ''
   const { avatarLin, avatarZhou, gradeGold, gradeNormal } = memberPictures()
-  const pictures = [avatarLin, avatarZhou, gradeGold, gradeNormal, ...shopPictures(), ...realnamePictures()]
-  const { gradeSilver, gradeDiamond, avatars } = membershipPictures()
-
-  const dms = createShopSeed(now, { ...ids, sellingShopIds: catalogue.shops.map((shop) => shop.shopId) })
-
+  const pictures = [avatarLin, avatarZhou, gradeGold, gradeNormal, ...realnamePictures()]
   return {
     version: DB_VERSION,
-    login: createLoginSeed({ demoMemberId: DEMO_MEMBER_ID, demoAvatar: demo.avatar }),
+    nextId: 100001,
     content: createContentSeed(),
     account: createAccountSeed({ demoMemberId: DEMO_MEMBER_ID }),
-    personal: createPersonalSeed(),
-    promotion: createPromotionSeed(catalogue),
-    nextId: 100001,
+    promotion: {
+      ...createPromotionSeed(catalogue),
+      advertBids: seedAdvertBids(DEMO_MEMBER_ID, DEMO_SHOP_ID, catalogue.products.filter((row) => row.shopId === DEMO_SHOP_ID && row.publishStatus === 1), now),
+    },
     ums: { ...members, realnames: createRealnameSeed(DEMO_MEMBER_ID), receiveAddresses: createAddressesSeed(DEMO_MEMBER_ID) },
-    dms,
-    sys: createFilesSeed([...pictures, ...pointGoodsPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars, ...allCashPictures()], pictures.length),
-    pay: createPaymentsSeed(),
+    sys: createFilesSeed([...pictures, ...pointGoodsPictures()], pictures.length),
     pms: { catalogue, ...createPointGoodsSeed() },
-    oms,
-    cms: createPointsSeed(ids, oms.orders),
-    mms: createNoticesSeed(now, [DEMO_MEMBER_ID, SECOND_MEMBER_ID]),
-    storefront: createStorefrontSeed(now, catalogue, DEMO_MEMBER_ID),
-    footprints: createFootprintsSeed(now, catalogue, DEMO_MEMBER_ID),
-    logistics: createLogisticsSeed(oms.orders, shopCity),
-    goods: createMerchantGoodsSeed(),
-    membership: createMembershipSeed(now, ids, catalogue, { normal: gradeNormal.url, gold: gradeGold.url }),
-    funds: createFundsSeed(now, 2001, DEMO_MEMBER_ID),
-    freight: createFreightSeed(),
-    ownGoods: createOwnGoodsSeed(catalogue, 2001, now),
-    supplier: createSupplierSeed(now, DEMO_MEMBER_ID),
-    certification: createCertificationSeed(Number(ownShop(dms, DEMO_MEMBER_ID)!.shop.shopId)),
-    cash: createCashSeed(now, ids),
   }
+}
+
+let seedLater: LaterSeeder | null = null
+/** What a stored state holds of the later families before they are seeded (serialised with the rest). */
+let storedLater: Record<string, unknown> | null = null
+
+function withLater(first: FirstSections, now: number): MockDb {
+  if (!seedLater) return first as MockDb
+  const { sections, pictures } = seedLater(first, now)
+  first.sys.files.push(...pictures)
+  return { ...first, ...sections }
+}
+
+/** A fresh seed: every family once the later ones are in (always in Node, with the whole handler list in the demo). */
+export function createDb(now = Date.now()): MockDb {
+  return withLater(createFirstSections(now), now)
+}
+
+/**
+ * The demo's first file holds the home screen's families; the others come with the whole handler list, which
+ * calls this. Until then `db` has only the first sections, and only the home screen's handlers answer.
+ */
+export function seedLaterFamilies(seeder: LaterSeeder): void {
+  if (seedLater) return
+  seedLater = seeder
+  const { sections, pictures } = seeder(db, Date.now())
+  const known = new Set(db.sys.files.map((file) => file.url))
+  db.sys.files.push(...pictures.filter((file) => !known.has(file.url)))
+  Object.assign(db, storedLater ? mergeStored(sections, storedLater) : sections)
+  storedLater = null
 }
 
 export const db: MockDb = createDb()
 
 export function resetDb(): void {
+  storedLater = null
   Object.assign(db, createDb())
 }
 
@@ -192,9 +207,10 @@ export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
 
 /** The state as JSON text. Without `withUploads` the uploaded files are left out (to fit a storage quota). */
 export function serializeDb(state: MockDb = db, { withUploads = true } = {}): string {
+  const whole: MockDb = state === db && storedLater ? { ...(storedLater as Partial<MockDb>), ...state } : state
   const copy: MockDb = withUploads
-    ? state
-    : { ...state, sys: { ...state.sys, files: state.sys.files.filter((file) => file.memberId === undefined) } }
+    ? whole
+    : { ...whole, sys: { ...whole.sys, files: whole.sys.files.filter((file) => file.memberId === undefined) } }
   return JSON.stringify(copy, (_key, value: unknown) =>
     value instanceof Uint8Array ? { [BYTES_TAG]: bytesToBase64(value) } : value,
   )
@@ -220,14 +236,23 @@ export function restoreDb(text: string): boolean {
   const stored = parsed as Partial<MockDb>
   if (stored.version !== DB_VERSION) return false
   const seed = createDb()
-  // Tables added to a family since the state was stored come from the seed, as whole families do.
+  const merged = mergeStored(seed, stored as Record<string, unknown>)
+  // Families not seeded yet keep their stored text until they are.
+  const later = seedLater ? null : Object.fromEntries(Object.entries(merged).filter(([key]) => !(key in seed)))
+  for (const key of Object.keys(later ?? {})) delete merged[key]
+  Object.assign(db, merged)
+  storedLater = later && Object.keys(later).length > 0 ? later : null
+  return true
+}
+
+/** The stored sections over the seed's; tables added to a family since the state was stored come from the seed, as whole families do. */
+function mergeStored(seed: object, stored: Record<string, unknown>): Record<string, unknown> {
   const merged: Record<string, unknown> = { ...seed }
-  for (const [key, value] of Object.entries(stored as Record<string, unknown>)) {
-    const fresh = (seed as unknown as Record<string, unknown>)[key]
+  for (const [key, value] of Object.entries(stored)) {
+    const fresh = merged[key]
     merged[key] = isPlainObject(fresh) && isPlainObject(value) ? { ...fresh, ...value } : value
   }
-  Object.assign(db, merged)
-  return true
+  return merged
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

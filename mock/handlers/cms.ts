@@ -2,6 +2,7 @@
 import { CMS, type PointInfo } from '@/api/cms'
 import { db } from '../db'
 import { countBidClick, pointAccountOf, usablePointsOf } from '../state/points'
+import { chargeBidClick } from '../state/advertBids'
 import { fail, memberRoute, ok, route } from '../reply'
 
 export const cmsHandlers = [
@@ -22,9 +23,12 @@ export const cmsHandlers = [
     return ok({ usablePoint: usablePointsOf(db.cms, member) })
   }),
 
-  // One opening of a promoted product; anyone may send it.
+  // One opening of a promoted product; anyone may send it. A merchant's bid pays for it in points.
   route('GET', `${CMS.addClick}:bidId`, ({ params }) => {
     countBidClick(db.cms, String(params.bidId))
+    const bid = db.promotion.advertBids.find((row) => row.bidId === Number(params.bidId))
+    const owner = bid && db.ums.members.find((row) => row.memberId === bid.memberId)
+    if (bid && owner) chargeBidClick(db.cms, bid, owner, Date.now())
     return ok(null)
   }),
 ]

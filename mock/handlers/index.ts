@@ -4,7 +4,9 @@ import { API_BASE_URL } from '@/config'
 import { accountHandlers } from './account'
 import { categoryHandlers } from './category'
 import { certificationHandlers } from './certification'
+import { cloudGoodsHandlers } from './cloudGoods'
 import { cmsHandlers } from './cms'
+import { advertBidHandlers } from './advertBids'
 import { cmsCreditPayHandlers } from './cmsCreditPay'
 import { contentHandlers } from './content'
 import { dmsHandlers } from './dms'
@@ -39,7 +41,13 @@ import { umsAddressHandlers } from './umsAddress'
 import { umsCollectionHandlers } from './umsCollection'
 import { storefrontHandlers } from './storefront'
 import { footprintHandlers } from './footprints'
+import { shopCategoryHandlers } from './shopCategories'
 import { cashHandlers } from './cash'
+import { seedLaterFamilies } from '../db'
+import { createLaterSections } from '../laterFamilies'
+
+// These handlers read every family: the ones the home screen's handlers leave alone are seeded with this list.
+seedLaterFamilies(createLaterSections)
 
 const unhandled = http.all(`${API_BASE_URL}/*`, ({ request }) => {
   const message = `mock: no handler for ${request.method} ${new URL(request.url).pathname}`
@@ -58,6 +66,7 @@ export const handlers = [
   ...fundsHandlers,
   ...freightHandlers,
   ...ownGoodsHandlers,
+  ...cloudGoodsHandlers,
   ...shopHandlers,
   ...pmsHandlers,
   ...pmsProductHandlers,
@@ -74,6 +83,7 @@ export const handlers = [
   ...shopAddressHandlers,
   ...logisticsHandlers,
   ...cmsHandlers,
+  ...advertBidHandlers,
   ...cmsCreditPayHandlers,
   ...membershipHandlers,
   ...mmsHandlers,
@@ -87,6 +97,7 @@ export const handlers = [
   ...seachHandlers,
   ...categoryHandlers,
   ...merchantGoodsHandlers,
+  ...shopCategoryHandlers,
   ...imageHandlers,
   ...cashHandlers,
   unhandled,

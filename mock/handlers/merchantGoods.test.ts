@@ -83,6 +83,14 @@ describe('saving own goods', () => {
     expect((await call(`${PMS_PRODUCT.getProductDetailSku}?productId=${added.data}`)).code).toBe(500)
   })
 
+  it('makes a shop that has not chosen what it sells an own-goods shop with its first product', async () => {
+    const shop = db.dms.shops[0].shop
+    shop.saleType = 0
+    expect((await call(SHOP_GOODS.addShopProduct, product())).code).toBe(200)
+    expect(shop.saleType).toBe(1)
+    shop.saleType = 1
+  })
+
   it('refuses listing with 20004 and the reason in data while the deposit is below the threshold', async () => {
     db.dms.deposits[0].amount = 50000
     const reply = await call(SHOP_GOODS.addShopProduct, product())

@@ -63,6 +63,8 @@ function save(editing: boolean) {
     }
     const record: OwnProductRecord = { ...body, shopId, productId: editing ? Number(body.productId) : 0, status: Number(body.status) }
     const stored = saveOwnProduct(db.goods, db.pms.catalogue, record, takeId, Date.now())
+    // A shop's first goods decide what it sells.
+    if (!Number(shop.shop.saleType)) shop.shop.saleType = 1
     return ok(stored.productId)
   })
 }

@@ -28,6 +28,7 @@ import { settleOrderReceived } from '../state/funds'
 import { onPaid } from '../state/payments'
 import { refundView } from '../state/refunds'
 import { spendPoints, usablePointsOf } from '../state/points'
+import { countBidOrder } from '../state/advertBids'
 import { recordExchange } from '../state/membership'
 import { createPayment, paymentOrderText, providerOfPayType } from './pay'
 import { settleDueRefunds } from './refundClock'
@@ -249,6 +250,8 @@ function orderHandlers() {
         source: source === 1 || source === 2 ? source : '',
       })
       placeOrder(db.oms, order)
+      const bid = order.bidId === '' ? undefined : db.promotion.advertBids.find((row) => String(row.bidId) === order.bidId && row.productId === line.product.productId)
+      if (bid) countBidOrder(bid, now)
       const provider = providerOfPayType(payType)
       const payHtml = provider
         ? paymentOrderText(createPayment([order.orderId], order.payAmount, provider, { subject: line.product.productName, memberId: member.memberId, now }))

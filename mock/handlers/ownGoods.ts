@@ -2,8 +2,8 @@
 // listing needs the shop's deposit at the threshold.
 import { DEPOSIT_TOO_LOW, OWN_GOODS, type OwnGoodsRow, type ProductStatus } from '@/api/ownGoods'
 import type { CatalogueProduct } from '../state/catalogue'
-import { depositOf, ownShop } from '../state/shop'
-import { deleteGoods, delistGoods, listGoods, renameGoods, repriceGoods, shopGoods, statusOf } from '../state/ownGoods'
+import { depositShortfall, ownShop } from '../state/shop'
+import { deleteGoods, delistGoods, listGoods, renameGoods, repriceGoods, shopGoods, statusOf, titleRefusal } from '../state/ownGoods'
 import { db, type MemberRow } from '../db'
 import { http } from 'msw'
 import { PMS_PRODUCT } from '@/api/product'
@@ -11,7 +11,8 @@ import { apiUrl, bodyFields, currentMember, fail, memberRoute, ok, queryFields }
 
 const NO_RIGHT = '无权操作该店铺'
 
-function shopIdOf(member: MemberRow, asked: unknown): number | undefined {
+/** The member's open shop, when it is the one asked about. */
+export function shopIdOf(member: MemberRow, asked: unknown): number | undefined {
   const row = ownShop(db.dms, member.memberId)
   const shopId = row && row.state === 1 ? Number(row.shop.shopId) : undefined
   return shopId !== undefined && String(asked) === String(shopId) ? shopId : undefined
@@ -77,9 +78,8 @@ export const ownGoodsHandlers = [
   }),
 
   idsRoute(OWN_GOODS.upSaleProducts, (products, shopId) => {
-    const limit = Number(db.dms.earnestMoney.DMS_SECURITY_MONEY_LIMIT)
-    const deposit = depositOf(db.dms, shopId)?.amount ?? 0
-    if (deposit < limit) return fail(DEPOSIT_TOO_LOW, '保证金不足', `店铺保证金不足${limit / 100}元，请先缴纳保证金后再上架商品`)
+    const short = depositShortfall(db.dms, shopId)
+    if (short) return fail(DEPOSIT_TOO_LOW, '保证金不足', short)
     if (products.some((row) => statusOf(row) !== 0)) return fail(500, '只有待上架的商品可以上架', '只有待上架的商品可以上架')
     listGoods(db.ownGoods, db.pms.catalogue, products, Date.now())
     return undefined
@@ -101,9 +101,8 @@ export const ownGoodsHandlers = [
     const product = goodsOf(shopId, query.productId)?.[0]
     if (!product) return fail(500, '商品不存在')
     const name = (query.productName ?? '').trim()
-    if (!name) return fail(500, '请输入商品标题')
-    if ([...name].length > 30) return fail(500, '商品标题不能超过30个字')
-    if (name.includes('违规')) return fail(500, '商品标题含有违规内容')
+    const refusal = titleRefusal(name)
+    if (refusal) return fail(500, refusal)
     renameGoods(product, name, Date.now())
     return ok(null)
   }),

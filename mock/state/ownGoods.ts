@@ -82,6 +82,14 @@ export function deleteGoods(products: CatalogueProduct[], now: number): void {
   }
 }
 
+/** Why a shop may not give goods this title, or '' when it may. */
+export function titleRefusal(name: string): string {
+  if (!name) return '请输入商品标题'
+  if ([...name].length > 30) return '商品标题不能超过30个字'
+  if (name.includes('违规')) return '商品标题含有违规内容'
+  return ''
+}
+
 export function renameGoods(product: CatalogueProduct, productName: string, now: number): void {
   product.productName = productName
   touch(product, now)

@@ -21,9 +21,43 @@ export interface BidRow {
   productId: number
 }
 
+/** What every seeded bid is taken to pay per click when a merchant's bid is ranked against it. */
+export const SEED_BID_PRICE = 100
+
+/** The platform of this app: only its bids reach the buyer's lists here. */
+export const APP_PLATFORM = 'app'
+
+/** A merchant's own bid on an ad slot, placed and moved through `state/advertBids.ts`. */
+export interface MerchantBidRow {
+  bidId: number
+  memberId: number
+  shopId: number
+  productId: number
+  /** The product's top, second and own category: a category list shows the bid when it names one of them. */
+  categoryIds: number[]
+  platformCode: string
+  advertSpace: string
+  /** Whole points per click. */
+  bidPrice: number
+  /** Clicks the bid pays for. */
+  count: number
+  /** "YYYY-MM-DD HH:mm:ss", China time. */
+  endTime: string
+  /** 1 promoting, 0 no longer, -1 deleted. */
+  status: number
+  createdAt: number
+  /** Clicks charged so far, and the points they took. */
+  clicksUsed: number
+  pointsUsed: number
+  /** Views, clicks and orders by China day. */
+  stats: Record<string, { views: number; clicks: number; orders: number }>
+}
+
 export interface PromotionState {
   ads: AdRow[]
   bids: BidRow[]
+  /** Merchants' bids, oldest first. */
+  advertBids: MerchantBidRow[]
   hotWords: string[]
   /** Second-level categories offered under 热门分类. */
   hotCategoryIds: number[]
@@ -104,18 +138,55 @@ export function createPromotionSeed(catalogue: Catalogue): PromotionState {
       bid('details_page', 1, 30049),
       bid('details_page', 2, 30036),
     ],
+    advertBids: [],
     hotWords: ['春装', '蓝牙耳机', '茶叶', '露营', '零食', '积木', '口红', '瑜伽'],
     hotCategoryIds: ['女装', '手机配件', '茶饮', '户外装备', '护肤', '益智玩具'].map(id),
     recommendedCategoryIds: ['女装', '彩妆', '零食特产', '生活电器', '家居日用', '健身器材'].map(id),
   }
 }
 
-/** The bid of a list page: one bought for the list's category first, else one for the whole space. */
-export function findBid(state: PromotionState, advertSpace: string, rank: number, categoryId: unknown): BidRow | undefined {
+const CATEGORY_SPACES = new Set(['main_category_page', 'sub_category_page'])
+
+export interface RankedBid {
+  bidId: number
+  productId: number
+  price: number
+  merchant?: MerchantBidRow
+}
+
+/**
+ * The bids of one ad space of this app that a list of `categoryId` (none for lists without one) shows, best
+ * first: the higher price first; on a tie the seeded bids, which were there before any merchant's, by their
+ * own order (one bought for the category before one for the whole space), then merchants' bids oldest first.
+ */
+export function rankedBids(state: PromotionState, advertSpace: string, categoryId: unknown): RankedBid[] {
   const category = categoryId === undefined || categoryId === null || categoryId === '' ? undefined : Number(categoryId)
-  const candidates = state.bids.filter((row) => row.advertSpace === advertSpace && row.rank === rank)
-  return (
-    candidates.find((row) => category !== undefined && row.categoryId === category) ??
-    candidates.find((row) => row.categoryId === undefined)
-  )
+  const seeded = state.bids
+    .filter((row) => row.advertSpace === advertSpace && (row.categoryId === undefined || row.categoryId === category))
+    .sort((a, b) => Number(b.categoryId !== undefined) - Number(a.categoryId !== undefined) || a.rank - b.rank)
+    .map((row): RankedBid => ({ bidId: row.bidId, productId: row.productId, price: SEED_BID_PRICE }))
+  const merchants = state.advertBids
+    .filter(
+      (row) =>
+        row.status === 1 &&
+        row.platformCode === APP_PLATFORM &&
+        row.advertSpace === advertSpace &&
+        (!CATEGORY_SPACES.has(advertSpace) || (category !== undefined && row.categoryIds.includes(category))),
+    )
+    .map((row): RankedBid => ({ bidId: row.bidId, productId: row.productId, price: row.bidPrice, merchant: row }))
+  // A stable sort keeps the seeded bids ahead of merchants' on a tie, each in the order above.
+  return [...seeded, ...merchants].sort((a, b) => b.price - a.price)
+}
+
+/** The list category a merchant's bid is ranked in: the product's own level of the space. */
+export function rankingCategoryOf(row: Pick<MerchantBidRow, 'advertSpace' | 'categoryIds'>): number | undefined {
+  if (row.advertSpace === 'main_category_page') return row.categoryIds[0]
+  if (row.advertSpace === 'sub_category_page') return row.categoryIds[1]
+  return undefined
+}
+
+/** The bid shown first on page `rank` of a list of the space. */
+export function findBid(state: PromotionState, advertSpace: string, rank: number, categoryId: unknown): RankedBid | undefined {
+  if (!Number.isInteger(rank) || rank < 1) return undefined
+  return rankedBids(state, advertSpace, categoryId)[rank - 1]
 }

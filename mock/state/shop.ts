@@ -220,6 +220,12 @@ export function depositOf(state: DmsState, shopId: number): DepositRow | undefin
   return state.deposits.find((deposit) => deposit.shopId === shopId)
 }
 
+/** Why the shop's deposit is too low to put goods on sale, or '' when it is enough. */
+export function depositShortfall(state: DmsState, shopId: number): string {
+  const limit = Number(state.earnestMoney.DMS_SECURITY_MONEY_LIMIT)
+  return (depositOf(state, shopId)?.amount ?? 0) < limit ? `店铺保证金不足${limit / 100}元，请先缴纳保证金后再上架商品` : ''
+}
+
 /** What the shop may take back: an open shop keeps the threshold, a closed one may take everything. */
 export function withdrawableDeposit(state: DmsState, row: ShopRow): number {
   const kept = row.state === 1 ? Number(state.earnestMoney.DMS_SECURITY_MONEY_LIMIT) : 0

@@ -97,6 +97,45 @@ describe('launch', () => {
     expect(fake.listenerCount()).toBe(1)
   })
 
+  describe('before the client has come', () => {
+    async function freshStore() {
+      vi.resetModules()
+      const store = await import('./im')
+      const { imClient: client } = await import('@/runtime/native/im')
+      client.install(fake)
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      return store
+    }
+    const calls = () => (['listen', 'open', 'close'] as const).map((name) => vi.spyOn(fake, name))
+
+    it('fetches it for the login, then listens, logs in and closes in the order asked', async () => {
+      const store = await freshStore()
+      const [listen, open, close] = calls()
+      logInDemoMember()
+      store.useImStore().imInit()
+      vi.advanceTimersByTime(1000)
+      // A logout right at launch.
+      store.useImStore().closeConnection()
+      expect([listen, open, close].map((call) => call.mock.calls.length)).toEqual([0, 0, 0])
+
+      await store.loadImClient()
+      const order = [listen, open, close].map((call) => call.mock.invocationCallOrder[0])
+      expect(order.every((at) => at !== undefined)).toBe(true)
+      expect(order).toEqual([...order].sort((a, b) => a - b))
+      expect(fake.opens[0]).toMatchObject({ user: ME })
+    })
+
+    it('fetches none for a launch without a stored member', async () => {
+      const store = await freshStore()
+      const [listen] = calls()
+      store.useImStore().imInit()
+      vi.advanceTimersByTime(5000)
+      store.useImStore().closeConnection()
+      await flushPromises()
+      expect(listen).not.toHaveBeenCalled()
+    })
+  })
+
   it('a refused login leaves the stored token as it was', () => {
     setStorageSync('imToken', 'earlier')
     logInDemoMember()

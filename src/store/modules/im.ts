@@ -6,18 +6,49 @@ import { getStorageInfoSync, getStorageSync, getSystemInfoSync, hideLoading, set
 import {
   IM_ERROR,
   ImServiceConfig,
-  imClient,
   imPassword,
+  type ImClient,
   type ImError,
   type ImIncoming,
   type ImListeners,
   type ImPresence,
-} from '@/runtime/native/im'
+} from '@/runtime/native/im/types'
 import { ChatMessageStore, INFORM, RENDERED_PREFIX, myUsername } from '@/plugins/im/chatMessageStore'
 import { ImEventBus, type ImBusEvent } from '@/plugins/im/imEventBus'
 import { getUserInfo } from '@/util/session'
 
-export { ImServiceConfig, imClient }
+export { ImServiceConfig }
+
+// The client (the demo service in demo builds) is not in the first download: it is fetched for the first login,
+// and what the store asked of it before (the launch's listeners, a logout's close) runs once it has come, in
+// the order asked; after that, at once.
+let clientModule: typeof import('@/runtime/native/im') | null = null
+let clientComing: Promise<typeof import('@/runtime/native/im')> | null = null
+const waiting: ((client: ImClient) => void)[] = []
+
+/** Loads the IM client's module; tests call it up front so that the store's calls run at once. */
+export function loadImClient(): Promise<unknown> {
+  clientComing ??= import('@/runtime/native/im').then(
+    (module) => {
+      clientModule = module
+      for (const run of waiting.splice(0)) run(module.imClient.get())
+      return module
+    },
+    (error: unknown) => {
+      clientComing = null
+      console.error('im: the client did not load', error)
+      throw error
+    },
+  )
+  return clientComing
+}
+
+/** Runs `run` with the client: now if it is here, else once it has come (fetching it unless `fetch` is false). */
+function withClient(run: (client: ImClient) => void, { fetch = true } = {}): void {
+  if (clientModule) return run(clientModule.imClient.get())
+  waiting.push(run)
+  if (fetch) loadImClient().catch(() => {})
+}
 
 /** Message kind names shared with the chat components. */
 export const ChatMessageKinds = Object.freeze({
@@ -82,7 +113,7 @@ export const useImStore = defineStore('im', {
       const logs = getStorageSync<number[]>('logs')
       setStorageSync('logs', [Date.now(), ...(Array.isArray(logs) ? logs : [])].slice(0, MAX_LAUNCH_LOGS))
       for (const name of RECOUNT_EVENTS) ImEventBus.on(name, () => this.calcUnReadSpot())
-      imClient.get().listen(this.connectionListeners())
+      withClient((client) => client.listen(this.connectionListeners()), { fetch: false })
       this.checkIsIPhoneX()
       setTimeout(() => this.imLogin(), IM_LOGIN_DELAY_MS)
     },
@@ -94,14 +125,16 @@ export const useImStore = defineStore('im', {
       const memberId = member.memberId === undefined || member.memberId === null ? '' : String(member.memberId)
       // A record without a member id has no IM account to open.
       if (memberId) {
-        imClient.get().open({
-          user: memberId,
-          pwd: imPassword(memberId),
-          appKey: ImServiceConfig.appkey,
-          success: (reply) => {
-            setStorageSync('imToken', reply.access_token)
-          },
-        })
+        withClient((client) =>
+          client.open({
+            user: memberId,
+            pwd: imPassword(memberId),
+            appKey: ImServiceConfig.appkey,
+            success: (reply) => {
+              setStorageSync('imToken', reply.access_token)
+            },
+          }),
+        )
       }
       setStorageSync('myUsername', memberId)
     },
@@ -131,7 +164,7 @@ export const useImStore = defineStore('im', {
 
     /** Closes the connection (logout, forced sign-out) and forgets the member's notices. */
     closeConnection(): void {
-      imClient.get().close()
+      withClient((client) => client.close(), { fetch: false })
       this.unReadMessageNum = 0
       this.saveFriendList = []
       this.saveGroupInvitedList = []
@@ -143,7 +176,8 @@ export const useImStore = defineStore('im', {
       if (message.type === 'error') showToast({ title: message.errorText, duration: 1500 })
       else ChatMessageStore.saveReceiveMsg(message, kind)
       this.calcUnReadSpot(message)
-      const client = imClient.get()
+      // A message arrives only through the client's listeners: the client is here.
+      const client = clientModule!.imClient.get()
       const ack = client.createMessage({ kind: 'read', ackId: message.id, to: message.from })
       client.send(ack).catch(() => {
         // The error listener already reports connection trouble.
@@ -206,7 +240,7 @@ export const useImStore = defineStore('im', {
         onSocketConnected: () => showToast({ title: 'socket连接成功', duration: 2000 }),
         onClosed: () => {
           disconnectedToast()
-          imClient.get().close()
+          withClient((client) => client.close())
         },
         onInviteMessage: (message) => ImEventBus.fire('em.invite.joingroup', message),
         onPresence: (presence) => this.presence(presence),
@@ -225,5 +259,5 @@ export const useImStore = defineStore('im', {
 /** Closes the IM connection after a logout, also where no store is running (nothing to forget then). */
 export function closeImConnection(): void {
   if (getActivePinia()) useImStore().closeConnection()
-  else imClient.get().close()
+  else withClient((client) => client.close(), { fetch: false })
 }

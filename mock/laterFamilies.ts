@@ -1,0 +1,67 @@
+// The families the home screen's handlers never read. They are seeded with the whole handler list
+// (handlers/index.ts), so the demo's first download carries neither their seeds nor their rules; a new family
+// goes here, one line in `createLaterSections`, unless the home screen reads it.
+import { DEMO_MEMBER_ID, DEMO_SHOP_ID, SECOND_MEMBER_ID, type FirstSections, type LaterSeed } from './db'
+import { createLoginSeed } from './state/login'
+import { createPersonalSeed } from './state/personal'
+import { memberPictures } from './state/members'
+import { createNoticesSeed, noticePictures } from './state/notices'
+import { createOrdersSeed } from './state/orders'
+import { createLogisticsSeed } from './state/logistics'
+import { completeSeedRefund } from './state/refunds'
+import { seedShopOrders } from './state/shopOrders'
+import { createPaymentsSeed } from './state/payments'
+import { createPointsSeed } from './state/points'
+import { createMembershipSeed, membershipPictures } from './state/membership'
+import { createFreightSeed } from './state/freight'
+import { createOwnGoodsSeed } from './state/ownGoods'
+import { createShopSeed, ownShop, shopPictures } from './state/shop'
+import { createMerchantGoodsSeed } from './state/merchantGoods'
+import { createFundsSeed } from './state/funds'
+import { createStorefrontSeed } from './state/storefront'
+import { createFootprintsSeed } from './state/footprints'
+import { createSupplierSeed } from './state/supplier'
+import { createCertificationSeed } from './state/certification'
+import { allCashPictures, createCashSeed } from './state/cash'
+import { createCloudGoodsSeed } from './state/cloudGoods'
+import { createShopCategoriesSeed } from './state/shopCategories'
+
+export function createLaterSections(first: FirstSections, now: number): LaterSeed {
+  const ids = { demoMemberId: DEMO_MEMBER_ID, secondMemberId: SECOND_MEMBER_ID }
+  const catalogue = first.pms.catalogue
+  const demo = first.ums.members.find((row) => row.memberId === DEMO_MEMBER_ID)!.profile
+  const oms = createOrdersSeed(catalogue, demo, now)
+  for (const order of oms.orders) completeSeedRefund(order, now)
+  // Other buyers' orders with the demo member's own shop, for its merchant screens.
+  oms.orders.push(...seedShopOrders(catalogue, DEMO_SHOP_ID, now, 1601))
+  const shopCity = (shopId: number) => catalogue.shops.find((shop) => shop.shopId === shopId)?.belongCityName ?? ''
+  const { gradeGold, gradeNormal } = memberPictures()
+  const { gradeSilver, gradeDiamond, avatars } = membershipPictures()
+  const dms = createShopSeed(now, { ...ids, sellingShopIds: catalogue.shops.map((shop) => shop.shopId) })
+
+  return {
+    pictures: [...shopPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars, ...allCashPictures()],
+    sections: {
+      login: createLoginSeed({ demoMemberId: DEMO_MEMBER_ID, demoAvatar: demo.avatar }),
+      personal: createPersonalSeed(),
+      dms,
+      pay: createPaymentsSeed(),
+      oms,
+      cms: createPointsSeed(ids, oms.orders),
+      mms: createNoticesSeed(now, [DEMO_MEMBER_ID, SECOND_MEMBER_ID]),
+      storefront: createStorefrontSeed(now, catalogue, DEMO_MEMBER_ID),
+      footprints: createFootprintsSeed(now, catalogue, DEMO_MEMBER_ID),
+      logistics: createLogisticsSeed(oms.orders, shopCity),
+      goods: createMerchantGoodsSeed(),
+      membership: createMembershipSeed(now, ids, catalogue, { normal: gradeNormal.url, gold: gradeGold.url }),
+      funds: createFundsSeed(now, DEMO_SHOP_ID, DEMO_MEMBER_ID),
+      freight: createFreightSeed(),
+      ownGoods: createOwnGoodsSeed(catalogue, DEMO_SHOP_ID, now),
+      supplier: createSupplierSeed(now, DEMO_MEMBER_ID),
+      certification: createCertificationSeed(Number(ownShop(dms, DEMO_MEMBER_ID)!.shop.shopId)),
+      cloudGoods: createCloudGoodsSeed(catalogue, DEMO_SHOP_ID, now),
+      cash: createCashSeed(now, ids),
+      shopCategories: createShopCategoriesSeed(catalogue.products, DEMO_SHOP_ID),
+    },
+  }
+}
