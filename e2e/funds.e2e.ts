@@ -1,8 +1,9 @@
 // Shop funds, as a merchant walks them: add a bank card behind the payment password, withdraw 12.5 yuan to
-// it with the fee quote, follow the withdrawal's progress and see the balance drop.
+// it with the fee quote, follow the withdrawal's progress and see the balance drop; the shop's bill in months
+// with a settlement's details; and a member's commission withdrawn and found in the commission bill.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { expectOnScreen, launchChromium, onMockRequest, openPhone, type MockRequest, type PhonePage } from './browser'
+import { expectOnScreen, launchChromium, onMockRequest, onScreen, openPhone, scrollToEnd, type MockRequest, type PhonePage } from './browser'
 import { DEMO_PAY_CODE, logIn, topScreen as screenOf, type DemoWindow } from './demo'
 
 const CARD = '6222021234567890123'
@@ -136,6 +137,92 @@ it('tops up the deposit by 12.5 through the demo payment; a failed payment leave
   await expect.poll(() => screen().locator('[data-role="deposit"]').textContent(), { timeout: 6000 }).toBe('2012.50')
   expect(await deposit()).toBe(before + 1250)
   expect(orders()).toHaveLength(2)
+})
+
+it("shows the shop's bill in months with their totals, and how an order settles", async () => {
+  const { page } = phone
+  await page.evaluate(() => (window as DemoWindow).__trovella.reLaunch('/pages/shopfunds/index?shopId=2001'))
+  await expectOnScreen(screen().getByRole('button', { name: '账单', exact: true }))
+  await screen().getByRole('button', { name: '账单', exact: true }).tap()
+  await expect.poll(() => screen().locator('.van-nav-bar__title').textContent()).toBe('账单')
+  const months = screen().locator('[data-role="month-group"]')
+  await expectOnScreen(months.first())
+  expect(await months.first().textContent()).toMatch(/月份：\d{4}-\d{2}\s*收入 ¥[\d.]+\s*支出 ¥[\d.]+/)
+
+  // The 12.5 yuan withdrawal of the first walk, and an order's settlement.
+  await expectOnScreen(screen().locator('[data-role="bill-row"]', { hasText: '提现' }).first())
+  const order = screen().locator('[data-role="bill-row"]', { hasText: '订单500101' })
+  await expectOnScreen(order)
+  await order.tap()
+  await expect.poll(() => screen().locator('.van-nav-bar__title').textContent()).toBe('账单详情')
+  await expectOnScreen(screen().locator('[data-role="heading"]', { hasText: '订单500101-已结算' }))
+  expect(await screen().locator('[data-role="amount"]').textContent()).toBe('+1286.40')
+  await expectOnScreen(screen().locator('.van-cell', { hasText: '平台抽成' }))
+
+  await page.goBack()
+  await expect.poll(() => screen().locator('.van-nav-bar__title').textContent()).toBe('账单')
+  await expectOnScreen(order)
+})
+
+it('withdraws commission with its quote and password, follows it, and finds it in the commission bill', async () => {
+  const { page } = phone
+  await page.evaluate(() => (window as DemoWindow).__trovella.reLaunch('/pages/capitalcenter/index'))
+  await expectOnScreen(screen().locator('[data-card="commission"]'))
+  await screen().locator('[data-card="commission"]').tap()
+  await expect.poll(() => screen().locator('.van-nav-bar__title').textContent()).toBe('佣金收益')
+  await expect.poll(() => screen().locator('[data-role="withdrawable"]').textContent()).toBe('645.00')
+  await screen().getByRole('button', { name: '提现', exact: true }).tap()
+  await expect.poll(() => screen().locator('.withdraw__available').textContent()).toContain('当前可提现金额645.00元')
+  await expect.poll(() => screen().locator('.withdraw__holder').textContent()).toBe('**雨')
+
+  await screen().locator('[data-field="amount"]').fill('12.5')
+  const submit = screen().locator('.withdraw__submit')
+  await submit.evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+  })
+  await expectOnScreen(page.locator('.pay-code').getByText('¥1.00'))
+  await typePayCode()
+
+  await expect.poll(() => screen().locator('.van-nav-bar__title').textContent()).toBe('提现详情')
+  await expect.poll(() => screen().locator('[data-role="amount"]').textContent()).toBe('+12.50')
+  await expectOnScreen(screen().locator('[data-step="waiting"]', { hasText: '预计到账时间：' }))
+  const to = (path: string) => sent.filter((request) => new URL(request.url).pathname === path)
+  expect(to('/cms/commision/take/queryCommisionTakeCalculate').map((request) => new URL(request.url).searchParams.get('money'))).toEqual(['1250'])
+  expect(to('/cms/commision/take/takeCommision').map((request) => new URL(request.url).searchParams.get('takeMoney'))).toEqual(['1250'])
+
+  // The progress took the withdrawal's place: back lands on the commission page with the new figure.
+  await page.goBack()
+  await expect.poll(() => screen().locator('.van-nav-bar__title').textContent()).toBe('佣金收益')
+  await expect.poll(() => screen().locator('[data-role="withdrawable"]').textContent()).toBe('632.50')
+
+  await screen().getByRole('button', { name: '账单', exact: true }).tap()
+  await expect.poll(() => screen().locator('.van-nav-bar__title').textContent()).toBe('账单')
+  const take = screen().locator('[data-role="bill-row"]', { hasText: '提现中' })
+  await expectOnScreen(take)
+  expect(await take.locator('[data-role="amount"]').textContent()).toBe('12.5')
+  expect(await take.locator('[data-role="state"]').textContent()).toBe('提现中')
+
+  // The next page continues a month already shown: it keeps one header.
+  const footer = screen().locator('.bills__footer', { hasText: '没有更多了' })
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(screen().locator('.screen__body'))
+        return onScreen(footer)
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true)
+  expect(sent.filter((request) => new URL(request.url).pathname === '/cms/commision/account/serial/queryCommisionBillPage').length).toBeGreaterThan(2)
+  const headers = await screen().locator('[data-role="month-group"] .bills__month-title').allTextContents()
+  expect(headers.length).toBeGreaterThan(0)
+  expect(new Set(headers).size).toBe(headers.length)
+  await screen().locator('.screen__body').evaluate((body) => body.scrollTo({ top: 0 }))
+
+  await take.tap()
+  await expect.poll(() => screen().locator('.van-nav-bar__title').textContent()).toBe('提现详情')
+  await expect.poll(() => screen().locator('[data-role="amount"]').textContent()).toBe('+12.50')
 })
 
 it('shows no page error, no CSP violation and no accessibility fault', async () => {

@@ -116,11 +116,9 @@ it('deletes three own goods in one batch: the question and the tip name the numb
     return selectAll.getAttribute('aria-checked')
   }).toBe('false')
   const cards = list.locator('[data-test="goods-card"]')
-  const names: string[] = []
-  for (let i = 0; i < 3; i++) {
-    names.push((await cards.nth(i).locator('.goods__name').textContent()) ?? '')
-    await cards.nth(i).tap()
-  }
+  // By name: a tap may scroll the list, and the virtual rows then draw another window of cards.
+  const names = (await cards.locator('.goods__name').allTextContents()).slice(0, 3)
+  for (const name of names) await cards.filter({ has: page.locator('.goods__name', { hasText: name }) }).first().tap()
   await list.locator('[data-test="batch-delete"]').tap()
   const question = page.locator('[data-test="confirm-popup"]:visible')
   await expectOnScreen(question.getByText('确定删除3件商品？'))

@@ -4,8 +4,10 @@ import { FUNDS } from '@/api/funds'
 import { SHOP } from '@/api/shop'
 import { PAY_DEMO } from '@/api/pay'
 import { parseDemoOrderText } from '@/runtime/native/payment/demoOrderText'
-import { db, DEMO_TOKEN, SECOND_TOKEN } from '../db'
+import { OMS } from '@/api/oms'
+import { db, DEMO_MEMBER_ID, DEMO_TOKEN, SECOND_TOKEN } from '../db'
 import { DEMO_PAYOUT_MS } from '../state/funds'
+import { createPayment, paymentOrderText } from './pay'
 
 async function call<T = unknown>(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}, token = DEMO_TOKEN) {
   const query = method === 'GET' ? '?' + new URLSearchParams(fields as Record<string, string>).toString() : ''
@@ -66,5 +68,91 @@ describe('deposit top-up', () => {
 
   it("refuses another member's shop", async () => {
     expect((await call('POST', FUNDS.createOrderForShopAccount, { payType: 1, shopId: 2001, totalAmount: 100, source: 2 }, SECOND_TOKEN)).code).toBe(500)
+  })
+})
+
+describe('order settlement', () => {
+  function placeOwnShopOrder(orderId: string) {
+    const template = db.oms.orders.find((order) => order.memberId === DEMO_MEMBER_ID)!
+    const order = { ...structuredClone(template), orderId, shopId: 2001, orderStatus: 0, totalAmount: 20000, freightAmount: 1000, commision: 1000, supplierId: null, refund: null }
+    db.oms.orders.push(order)
+    return order
+  }
+
+  async function pay(orderId: string, amount: number) {
+    const text = parseDemoOrderText(paymentOrderText(createPayment([orderId], amount, 'alipay', { subject: '连衣裙', memberId: DEMO_MEMBER_ID })))!
+    await call('POST', PAY_DEMO.confirm, { payOrderNo: text.payOrderNo, provider: text.provider })
+  }
+
+  const shopBill = async () =>
+    (await call<{ dmsShopAccountSerialDTOCommonPage: { list: { orderId: string; billType: number; productMoney: number }[] } }>('GET', FUNDS.queryShopAccountSerial, { page: 1, pageSize: 10 }))
+      .data.dmsShopAccountSerialDTOCommonPage.list
+
+  it('holds a paid order as awaiting settlement, then makes it withdrawable once received', async () => {
+    const order = placeOwnShopOrder('202612281200001234')
+    await pay(order.orderId, 21000)
+    await pay(order.orderId, 21000)
+    expect(await balance()).toMatchObject({ productMoney: 1286450, freezeMoney: 35800 + 20000 })
+    expect((await shopBill()).filter((row) => row.orderId === order.orderId)).toMatchObject([{ billType: 1, productMoney: 20000 }])
+    expect((await call('GET', FUNDS.queryShopStore, { orderId: order.orderId })).data).toMatchObject({ tradeStatus: 2, amount: 21000, commisionMoney: 1000, checkAmount: 20000 })
+
+    order.orderStatus = 2
+    expect((await call('GET', OMS.receivingOrder, { orderId: order.orderId })).code).toBe(200)
+    expect(await balance()).toMatchObject({ productMoney: 1286450 + 20000, freezeMoney: 35800 })
+    expect((await shopBill()).find((row) => row.orderId === order.orderId)).toMatchObject({ billType: 3 })
+    expect((await call('GET', FUNDS.queryShopStore, { orderId: order.orderId })).data).toMatchObject({ tradeStatus: 3 })
+    expect((await call('GET', FUNDS.queryShopStore, { orderId: order.orderId }, SECOND_TOKEN)).code).toBe(500)
+  })
+
+  it("leaves a catalogue shop's order out of every member's funds", async () => {
+    const order = placeOwnShopOrder('202612281200005678')
+    order.shopId = 2002
+    await pay(order.orderId, 21000)
+    expect(db.funds.settlements.some((row) => row.orderId === order.orderId)).toBe(false)
+  })
+})
+
+describe('commission withdrawals', () => {
+  const commission = async () => (await call<{ canTakeCommision: number; takeCommision: number }>('GET', FUNDS.queryCommisionAccount)).data
+  const bills = async (body: Record<string, unknown>) =>
+    (await call<{ commissionBillTotal: { momths: string }[]; commissionBillPage: { list: { billType: number; billStatus: number; takeId?: number }[] } }>('POST', FUNDS.queryCommisionBillPage, body)).data
+
+  it.each([
+    { case: 'paid out', cents: 1250, payout: { takeStatus: 1 }, after: { canTakeCommision: 64500 - 1250, takeCommision: 30000 + 1250 }, status: 6 },
+    { case: 'refused and returned', cents: 707, payout: { takeStatus: 2, approveStatus: 2 }, after: { canTakeCommision: 64500, takeCommision: 30000 }, status: 7 },
+  ])('freeze the amount, then are $case after the demo delay', async ({ cents, payout, after, status }) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const made = await call<number>('GET', FUNDS.takeCommision, { accountId: 3001, takeMoney: cents })
+      expect(made.code).toBe(200)
+      expect(await commission()).toMatchObject({ canTakeCommision: 64500 - cents })
+      expect((await call('GET', FUNDS.queryCommisionTakeDetail, { takeId: made.data })).data).toMatchObject({ takeCash: cents, takeStatus: 0, handlingFee: 100 })
+      expect((await bills({ pageNum: 1, pageSize: 10, takeType: 5 })).commissionBillPage.list).toMatchObject([{ billType: 1, takeId: made.data }])
+      vi.setSystemTime(Date.now() + DEMO_PAYOUT_MS)
+      expect(await commission()).toMatchObject(after)
+      expect((await call('GET', FUNDS.queryCommisionTakeDetail, { takeId: made.data })).data).toMatchObject(payout)
+      expect((await bills({ pageNum: 1, pageSize: 10, takeType: status })).commissionBillPage.list.map((row) => row.takeId)).toContain(made.data)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    { case: 'more than the commission', query: { accountId: 3001, takeMoney: 64501 }, message: '提现金额超出可提现佣金' },
+    { case: "another member's account", query: { accountId: 9999, takeMoney: 100 }, message: '收款账户不存在' },
+    { case: 'no amount', query: { accountId: 3001, takeMoney: 0 }, message: '请输入正确的提现金额' },
+  ])('refuse $case and keep the commission', async ({ query, message }) => {
+    expect(await call('GET', FUNDS.takeCommision, query)).toMatchObject({ code: 500, message })
+    expect(db.funds.commissions[0].canTakeCommision).toBe(64500)
+  })
+
+  it('page the bill with one total per month of the page, and show no other member a withdrawal', async () => {
+    const page1 = await bills({ pageNum: 1, pageSize: 10 })
+    const page2 = await bills({ pageNum: 2, pageSize: 10 })
+    expect(page1.commissionBillPage.list).toHaveLength(10)
+    expect(page2.commissionBillPage.list).toHaveLength(5)
+    expect(new Set(page1.commissionBillTotal.map((row) => row.momths)).size).toBe(page1.commissionBillTotal.length)
+    const made = await call<number>('GET', FUNDS.takeCommision, { accountId: 3001, takeMoney: 100 })
+    expect((await call('GET', FUNDS.queryCommisionTakeDetail, { takeId: made.data }, SECOND_TOKEN)).code).toBe(500)
   })
 })

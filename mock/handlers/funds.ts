@@ -4,8 +4,21 @@ import { FUNDS } from '@/api/funds'
 import type { MemberReceiptAccount } from '@/api/ums'
 import { db, takeId } from '../db'
 import { bodyFields, fail, memberRoute, ok, pageOf, queryFields } from '../reply'
-import { chinaDay } from '../state/clock'
-import { payTopUp, settleDemoWithdrawals, shopAccountOf, shopTakeFee, takenOf, withdrawShopFunds } from '../state/funds'
+import { chinaDateTime, chinaDay } from '../state/clock'
+import {
+  commissionTakeFee,
+  payTopUp,
+  settleDemoCommissionTakes,
+  settleDemoWithdrawals,
+  settleOrderPaid,
+  shopAccountOf,
+  shopTakeFee,
+  takenOf,
+  withdrawCommission,
+  withdrawShopFunds,
+  type CommissionBillRow,
+  type ShopSerialRow,
+} from '../state/funds'
 import { addReceiptAccount, removeReceiptAccount, setDefaultReceiptAccount, type MemberRow } from '../state/members'
 import { consumeSmsCode, smsCodeMatches } from '../state/login'
 import { onPaid } from '../state/payments'
@@ -33,7 +46,49 @@ const text = (value: unknown, max: number): string => (typeof value === 'string'
 onPaid((payment) => {
   const topUp = db.funds.topUps.find((row) => row.payOrderNo === payment.payOrderNo)
   if (topUp) payTopUp(db.funds, db.dms, topUp)
+  // A paid order of a member's own shop waits for settlement in that shop's funds.
+  for (const id of payment.orderIds) {
+    const order = db.oms.orders.find((row) => row.orderId === String(id))
+    if (order) settleOrderPaid(db.funds, db.dms, { ...order, paymentTime: order.paymentTime ?? payment.paidAt ?? null }, takeId())
+  }
 })
+
+const commissionOf = (member: MemberRow) => db.funds.commissions.find((row) => row.memberId === member.memberId)
+
+/** Keys of a bill request: `orderStatus` picks income rows by state, `takeType` withdrawals by state. */
+function billFilter<Row>(query: Record<string, unknown>, isTake: (row: Row) => boolean, stateOf: (row: Row) => unknown, monthOfRow: (row: Row) => string, monthKey: string) {
+  const month = typeof query[monthKey] === 'string' ? (query[monthKey] as string) : ''
+  const takeType = query.takeType === undefined || query.takeType === '' ? '' : String(query.takeType)
+  const orderStatus = query.orderStatus === undefined || query.orderStatus === '' ? '' : String(query.orderStatus)
+  return (row: Row) =>
+    (!takeType || (isTake(row) && String(stateOf(row)) === takeType)) &&
+    (!orderStatus || (!isTake(row) && String(stateOf(row)) === orderStatus)) &&
+    (!month || monthOfRow(row) === month)
+}
+
+/** The month totals of the months a page's rows fall in, over every row of the filter. */
+function monthTotals<Row>(rows: Row[], page: Row[], monthOfRow: (row: Row) => string, amountOf: (row: Row) => number, isOut: (row: Row) => boolean) {
+  return [...new Set(page.map(monthOfRow))].map((momths) => {
+    const inMonth = rows.filter((row) => monthOfRow(row) === momths)
+    const sum = (part: Row[]) => part.reduce((all, row) => all + Math.abs(amountOf(row)), 0)
+    return { momths, income: sum(inMonth.filter((row) => !isOut(row))), expend: sum(inMonth.filter(isOut)) }
+  })
+}
+
+function commissionBills(member: MemberRow, query: Record<string, unknown>) {
+  settleDemoCommissionTakes(db.funds)
+  const month = (row: CommissionBillRow) => monthOf(row.billTime)
+  const rows = db.funds.commissionBills
+    .filter((row) => row.memberId === member.memberId)
+    .filter(billFilter(query, (row) => row.billType === 1, (row) => row.billStatus, month, 'billTime'))
+    .sort((a, b) => b.billTime - a.billTime)
+  const { list } = pageOf(rows, query)
+  return {
+    totals: monthTotals(rows, list, month, (row) => row.amount, (row) => row.billType === 1 || row.billType === 2),
+    list: list.map(({ memberId: _memberId, ...row }) => ({ ...row, billTime: chinaDateTime(row.billTime) })),
+    total: rows.length,
+  }
+}
 
 export const fundsHandlers = [
   // A member without commission or shop answers zeros.
@@ -56,6 +111,101 @@ export const fundsHandlers = [
   }),
 
   memberRoute('GET', FUNDS.queryShopTakeRate, () => ok({ ...db.funds.takeRate })),
+
+  memberRoute('GET', FUNDS.queryCommisionAccount, ({ member }) => {
+    settleDemoCommissionTakes(db.funds)
+    const row = commissionOf(member)
+    return ok({ canTakeCommision: row?.canTakeCommision ?? 0, freezeCommision: row?.freezeCommision ?? 0, takeCommision: row?.takeCommision ?? 0 })
+  }),
+
+  // The member's balance is the money of the member's own shop.
+  memberRoute('GET', FUNDS.queryMemberAccount2, ({ request, member }) => {
+    const row = ownShopOf(member, queryFields(request).shopId)
+    if (!row) return fail(500, '店铺不存在')
+    settleDemoWithdrawals(db.funds, db.dms)
+    const shopId = Number(row.shop.shopId)
+    const money = shopAccountOf(db.dms, shopId)
+    return ok({
+      allMoney: money.productMoney + money.freezeMoney,
+      canTakeMoney: money.productMoney,
+      freezeMoney: money.freezeMoney,
+      takeMoney: takenOf(db.funds, shopId).takeMoney,
+      productMoney: money.productMoney,
+    })
+  }),
+
+  memberRoute('GET', FUNDS.queryCommisionTakeRate, () => ok({ ...db.funds.commissionTakeRate })),
+
+  memberRoute('GET', FUNDS.queryCommisionTakeCalculate, ({ request }) => {
+    const money = wholeCents(queryFields(request).money)
+    if (money === undefined) return fail(500, '请输入正确的提现金额')
+    return ok({ takeFee: commissionTakeFee(db.funds.commissionTakeRate, money), creditMoney: 0 })
+  }),
+
+  memberRoute('GET', FUNDS.takeCommision, ({ request, member }) => {
+    const query = queryFields(request)
+    const account = ownAccount(member, query.accountId)
+    if (!account) return fail(500, '收款账户不存在')
+    const takeMoney = wholeCents(query.takeMoney)
+    if (takeMoney === undefined) return fail(500, '请输入正确的提现金额')
+    settleDemoCommissionTakes(db.funds)
+    if (takeMoney > (commissionOf(member)?.canTakeCommision ?? 0)) return fail(500, '提现金额超出可提现佣金')
+    const made = withdrawCommission(db.funds, { takeId: takeId(), memberId: member.memberId, account, amount: takeMoney, now: Date.now() })
+    return ok(made.takeId, '提现申请已提交')
+  }),
+
+  memberRoute('GET', FUNDS.queryCommisionTakeDetail, ({ request, member }) => {
+    settleDemoCommissionTakes(db.funds)
+    const row = db.funds.commissionTakes.find(
+      (entry) => entry.memberId === member.memberId && String(entry.takeId) === queryFields(request).takeId,
+    )
+    if (!row) return fail(500, '提现记录不存在')
+    const { memberId: _memberId, accountId: _accountId, settleAt: _settleAt, ...record } = row
+    return ok(record)
+  }),
+
+  memberRoute('POST', FUNDS.queryCommisionBillPage, async ({ request, member }) => {
+    const { totals, list, total } = commissionBills(member, await bodyFields(request))
+    return ok({ commissionBillTotal: totals, commissionBillPage: { list, total } })
+  }),
+
+  // The member's bill is the bill of the member's own shop: income, and withdrawals as money out.
+  memberRoute('POST', FUNDS.queryFundBillPage, async ({ request, member }) => {
+    const row = ownShopOf(member)
+    if (!row) return ok({ fundBillTotal: [], fundBillPage: { list: [], total: 0 } })
+    settleDemoWithdrawals(db.funds, db.dms)
+    const query = await bodyFields(request)
+    const month = (serial: ShopSerialRow) => monthOf(serial.createdTime)
+    const rows = db.funds.serials
+      .filter((serial) => serial.shopId === Number(row.shop.shopId))
+      .map((serial) => ({ ...serial, billType: liveBillType(serial) }))
+      .filter(billFilter(query, (serial) => serial.oprType === 2, (serial) => serial.billType, month, 'billTime'))
+      .sort((a, b) => b.createdTime - a.createdTime)
+    const { list, total } = pageOf(rows, query)
+    return ok({
+      fundBillTotal: monthTotals(rows, list, month, (serial) => serial.productMoney, (serial) => serial.oprType === 2),
+      fundBillPage: {
+        list: list.map((serial) => ({
+          billTitle: serial.oprType === 2 ? '店铺资金提现' : `订单${String(serial.orderId ?? '')}`,
+          billTime: chinaDateTime(serial.createdTime),
+          billType: serial.oprType === 2 ? 2 : 0,
+          amount: Math.abs(serial.productMoney),
+          billStatus: serial.billType,
+        })),
+        total,
+      },
+    })
+  }),
+
+  memberRoute('GET', FUNDS.queryShopStore, ({ request, member }) => {
+    const row = ownShopOf(member)
+    const settlement = db.funds.settlements.find(
+      (entry) => row && entry.shopId === Number(row.shop.shopId) && entry.orderId === queryFields(request).orderId,
+    )
+    if (!settlement) return fail(500, '账单不存在')
+    const { shopId: _shopId, ...record } = settlement
+    return ok(record)
+  }),
 
   memberRoute('GET', FUNDS.queryShopTakeCalculate, ({ request }) => {
     const money = wholeCents(queryFields(request).money)
@@ -104,19 +254,21 @@ export const fundsHandlers = [
     const query = queryFields(request)
     const rows = db.funds.serials
       .filter((serial) => serial.shopId === Number(row.shop.shopId))
+      .map((serial) => ({ ...serial, billType: liveBillType(serial) }))
       .filter((serial) => (query.takeType ? String(serial.takeType) === query.takeType : true))
       .filter((serial) => (query.orderStatus ? serial.oprType === 1 && String(serial.billType) === query.orderStatus : true))
       .filter((serial) => (query.shopTime ? monthOf(serial.createdTime) === query.shopTime : true))
       .sort((a, b) => b.createdTime - a.createdTime)
-      .map(({ shopId: _shopId, ...serial }) => serial)
     const { list, total } = pageOf(rows, { pageNum: query.page, pageSize: query.pageSize })
+    // Times go out as China-time text, so a phone in another zone still files each row under its month.
+    const shown = list.map(({ shopId: _shopId, ...serial }) => ({ ...serial, createdTime: chinaDateTime(serial.createdTime) }))
     const months = [...new Set(list.map((serial) => monthOf(serial.createdTime)))]
     const totals = months.map((momths) => {
       const inMonth = rows.filter((serial) => monthOf(serial.createdTime) === momths)
       const sum = (rows: typeof inMonth) => rows.reduce((all, serial) => all + Math.abs(serial.productMoney), 0)
       return { momths, income: sum(inMonth.filter((s) => s.oprType === 1)), expend: sum(inMonth.filter((s) => s.oprType === 2)) }
     })
-    return ok({ commisionBillTotalVOS: totals, dmsShopAccountSerialDTOCommonPage: { list, total } })
+    return ok({ commisionBillTotalVOS: totals, dmsShopAccountSerialDTOCommonPage: { list: shown, total } })
   }),
 
   memberRoute('POST', FUNDS.createOrderForShopAccount, async ({ request, member }) => {
@@ -200,3 +352,11 @@ export const fundsHandlers = [
 ]
 
 const monthOf = (time: number): string => chinaDay(time).slice(0, 7)
+
+/** An order row's state is its order's, as the order moves on (shipped, received); withdrawals keep theirs. */
+function liveBillType(serial: ShopSerialRow): number {
+  if (serial.oprType !== 1 || serial.orderId === undefined) return serial.billType
+  const order = db.oms.orders.find((row) => row.orderId === String(serial.orderId))
+  if (!order) return serial.billType
+  return order.orderStatus >= 0 && order.orderStatus <= 3 ? order.orderStatus : serial.billType
+}

@@ -24,6 +24,7 @@ import {
   type OrderLine,
   type OrderRow,
 } from '../state/orders'
+import { settleOrderReceived } from '../state/funds'
 import { onPaid } from '../state/payments'
 import { refundView } from '../state/refunds'
 import { spendPoints, usablePointsOf } from '../state/points'
@@ -186,6 +187,7 @@ function orderHandlers() {
       if (!order) return fail(500, '订单不存在')
       if (order.orderStatus !== 2) return fail(500, '订单状态已变更，无法确认收货')
       confirmReceipt(order)
+      settleOrderReceived(db.funds, db.dms, order.orderId)
       return ok(null, '已确认收货')
     }),
 

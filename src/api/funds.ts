@@ -21,6 +21,15 @@ export const FUNDS = {
   delAccount: '/ums/member/receipt/account/delMemberReceiptAccount',
   addAliPayAccount: '/ums/member/receipt/account/addMemberReceiptAccountAliPay',
   addBankAccount: '/ums/member/receipt/account/addMemberReceiptAccountBank',
+  queryShopStore: '/dms/shopStore/queryShopStore',
+  queryCommisionAccount: '/cms/commision/account/queryCommisionAccount',
+  queryMemberAccount2: '/cms/commision/account/queryMemberAccount2',
+  queryCommisionTakeRate: '/cms/commision/take/queryCommisionTakeRate',
+  queryCommisionTakeCalculate: '/cms/commision/take/queryCommisionTakeCalculate',
+  takeCommision: '/cms/commision/take/takeCommision',
+  queryCommisionTakeDetail: '/cms/commision/take/queryCommisionTakeDetail',
+  queryCommisionBillPage: '/cms/commision/account/serial/queryCommisionBillPage',
+  queryFundBillPage: '/cms/commision/account/serial/queryFundBillPage',
 }
 
 /** The fee rule; keys are a prefix (`DMS_PRODUCT_MONEY_TAKE_`) and RATE, REMARK, TIME, FEE_MIN, FEE_MAX. */
@@ -79,7 +88,7 @@ export interface ShopSerial {
   /** 1 income, 2 withdrawal. */
   oprType: number
   billType: number
-  orderId?: number
+  orderId?: number | string
   /** Negative on withdrawal rows. */
   productMoney: number
   createdTime: number | string
@@ -194,4 +203,128 @@ export interface MemberAccount {
 
 export function queryMemberAccount(options: CallOptions = {}): Promise<ResponseEnvelope<Partial<MemberAccount>>> {
   return request<Partial<MemberAccount>>({ url: FUNDS.queryMemberAccount, ...options })
+}
+
+/** One order's settlement to the shop. Money in cents. */
+export interface BillingInfo {
+  orderId: number | string
+  /** 2 待结算, 3 已结算, 4 已退款, 5 退款中; may come as text. */
+  tradeStatus: number | string
+  checkAmount: number
+  /** "YYYY-MM-DD HH:mm:ss". */
+  tradeTime?: string
+  amount: number
+  commisionMoney: number
+  /** Present for an order of supplier goods. */
+  supplierId?: number | string | null
+}
+
+export function queryShopStore(orderId: number | string, options: CallOptions = {}): Promise<ResponseEnvelope<BillingInfo>> {
+  return request<BillingInfo>({ url: FUNDS.queryShopStore, data: { orderId }, ...options })
+}
+
+/** The member's commission, cents. */
+export interface CommisionAccount {
+  canTakeCommision: number
+  freezeCommision: number
+  takeCommision: number
+}
+
+export function queryCommisionAccount(options: CallOptions = {}): Promise<ResponseEnvelope<CommisionAccount>> {
+  return request<CommisionAccount>({ url: FUNDS.queryCommisionAccount, ...options })
+}
+
+/** The member's balance, cents. */
+export interface MemberBalance {
+  allMoney: number
+  canTakeMoney: number
+  freezeMoney: number
+  takeMoney: number
+  /** What the balance's withdrawal offers. */
+  productMoney: number
+}
+
+export function queryMemberAccount2(shopId: number | string, options: CallOptions = {}): Promise<ResponseEnvelope<MemberBalance>> {
+  return request<MemberBalance>({ url: FUNDS.queryMemberAccount2, data: { shopId }, ...options })
+}
+
+/** The commission fee rule, keys prefixed `CMS_COMMISION_TAKE_`. */
+export function queryCommisionTakeRate(options: CallOptions = {}): Promise<ResponseEnvelope<TakeRate>> {
+  return request<TakeRate>({ url: FUNDS.queryCommisionTakeRate, ...options })
+}
+
+export function queryCommisionTakeCalculate(money: number, options: CallOptions = {}): Promise<ResponseEnvelope<TakeQuote>> {
+  return request<TakeQuote>({ url: FUNDS.queryCommisionTakeCalculate, data: { money }, ...options })
+}
+
+export interface CommissionTakeQuery {
+  accountId: number
+  /** Cents. */
+  takeMoney: number
+}
+
+/** Answers the new withdrawal's `takeId`. */
+export function takeCommision(query: CommissionTakeQuery, options: CallOptions = {}): Promise<ResponseEnvelope<number>> {
+  return request<number>({ url: FUNDS.takeCommision, data: query, ...options })
+}
+
+/** One withdrawal of commission. Money in cents. */
+export interface CommissionWithdrawal {
+  takeId: number
+  takeCash: number
+  applyTime: number | string
+  predictTime?: number | string
+  /** 1 paid out, 2 failed. */
+  takeStatus: number
+  /** 2 refused. */
+  approveStatus: number
+  completeTime?: number | string
+  approveTime?: number | string
+  approveRemark?: string
+  takeAccount: string
+  handlingFee: number
+  returnFee: number
+  transferCash: number
+}
+
+export function queryCommisionTakeDetail(takeId: number | string, options: CallOptions = {}): Promise<ResponseEnvelope<CommissionWithdrawal>> {
+  return request<CommissionWithdrawal>({ url: FUNDS.queryCommisionTakeDetail, data: { takeId }, ...options })
+}
+
+/** One movement of commission or of the member's balance. */
+export interface MemberBill {
+  billTitle: string
+  billTime: number | string
+  /** 1 a withdrawal (opens its progress), 2 money out. */
+  billType: number
+  /** Cents. */
+  amount: number
+  billStatus: number
+  takeId?: number
+}
+
+export interface MemberBillQuery {
+  pageNum: number
+  pageSize: number
+  billTime?: string
+  orderStatus?: number | ''
+  takeType?: number
+}
+
+export interface CommissionBillPage {
+  commissionBillTotal: MonthTotal[]
+  commissionBillPage: { list: MemberBill[]; total: number }
+}
+
+export interface FundBillPage {
+  fundBillTotal: MonthTotal[]
+  fundBillPage: { list: MemberBill[]; total: number }
+}
+
+export function queryCommisionBillPage(body: MemberBillQuery, options: CallOptions = {}): Promise<ResponseEnvelope<CommissionBillPage>> {
+  return request<CommissionBillPage>({ url: FUNDS.queryCommisionBillPage, method: 'POST', data: body, ...options })
+}
+
+export function queryFundBillPage(body: MemberBillQuery, options: CallOptions = {}): Promise<ResponseEnvelope<FundBillPage>> {
+  return request<FundBillPage>({ url: FUNDS.queryFundBillPage, method: 'POST', data: body, ...options })
 }

@@ -9,9 +9,10 @@ function pressed(event: KeyboardEvent): void {
   ;(event.currentTarget as HTMLElement).click()
 }
 
-/** `v-acts-as-button` on an element with a tap handler. */
-export const vActsAsButton: Directive<HTMLElement> = {
-  mounted(el) {
+/** `v-acts-as-button` on an element with a tap handler; `v-acts-as-button="false"` for one that has none. */
+export const vActsAsButton: Directive<HTMLElement, boolean | undefined> = {
+  mounted(el, binding) {
+    if (binding.value === false) return
     if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
     el.tabIndex = 0
     el.addEventListener('keydown', pressed)

@@ -2,7 +2,7 @@
 // was lost is found again among the shop's bill rows.
 import { yuanTextToCents } from '@/util/money'
 import { LOST_REPLY_WINDOW_MS, recordOfLostRequest, type LostRequest } from '@/util/lostReply'
-import type { ShopSerial, TakeRate, WithdrawalBody } from '@/api/funds'
+import type { MemberBill, ShopSerial, TakeRate, WithdrawalBody } from '@/api/funds'
 
 /**
  * What the amount field holds after a change: a leading "-" dropped, then the yuan number the text begins
@@ -25,6 +25,14 @@ export function checkAmount(text: string, availableCents: number): AmountCheck {
   const cents = text === '' ? null : yuanTextToCents(text)
   const overLimit = cents !== null && cents > availableCents
   return { cents, overLimit, live: cents !== null && cents > 0 && !overLimit }
+}
+
+/** A failed request's handler that repeats the server's message as the in-page tip; none without one. */
+export function tipFailure(tip: (text: string) => void): (failure: unknown) => void {
+  return (failure) => {
+    const message = failure && typeof failure === 'object' && 'message' in failure ? String(failure.message ?? '') : ''
+    if (message) tip(message)
+  }
 }
 
 /** Cents as a plain yuan number: 123450 → "1234.5", 1250 → "12.5". */
@@ -51,8 +59,21 @@ export function ruleTexts(rule: TakeRate | null, prefix: string): RuleTexts {
 export function withdrawalOfLostRequest(rows: readonly ShopSerial[], lost: LostRequest<WithdrawalBody>): ShopSerial | undefined {
   return recordOfLostRequest(rows, lost, {
     matches: (row, form) => Number(row.oprType) === 2 && Math.abs(Number(row.productMoney)) === form.cashMoney && row.takeId !== undefined,
-    writtenAt: (row) => (typeof row.createdTime === 'number' ? row.createdTime : Date.parse(String(row.createdTime).replace(' ', 'T') + '+08:00')),
+    writtenAt: (row) => serverTimeMs(row.createdTime),
     windowMs: LOST_REPLY_WINDOW_MS,
+  })
+}
+
+/** Epoch ms of a server time: epoch ms already, or date-time text in China time. */
+function serverTimeMs(time: number | string): number {
+  return typeof time === 'number' ? time : Date.parse(String(time).replace(' ', 'T') + '+08:00')
+}
+
+/** The commission withdrawal a lost request made: a withdrawal bill row of the same amount, written around the send. */
+export function commissionTakeOfLostRequest(rows: readonly MemberBill[], lost: LostRequest<{ takeMoney: number }>): MemberBill | undefined {
+  return recordOfLostRequest(rows, lost, {
+    matches: (row, form) => Number(row.billType) === 1 && Number(row.amount) === form.takeMoney && row.takeId !== undefined,
+    writtenAt: (row) => serverTimeMs(row.billTime),
   })
 }
 
@@ -75,5 +96,25 @@ export function shopProgressSteps(record: { submitTime?: unknown; payStatus?: un
   const status = Number(record?.payStatus)
   if (status === 6) steps.push({ kind: 'done', title: '提现成功', time: `${format(record?.payTime)}到账` })
   if (status === 7) steps.push({ kind: 'failed', title: '提现失败，已退回余额', time: format(record?.payTime), note: record?.approveRemark ?? '' })
+  return steps
+}
+
+/**
+ * The time line of a commission withdrawal: started, in process with the expected arrival, then paid out
+ * (`takeStatus` 1) and failed (`takeStatus` 2 or `approveStatus` 2); a record may carry both.
+ */
+export function commissionProgressSteps(
+  record: { applyTime?: unknown; predictTime?: unknown; takeStatus?: unknown; approveStatus?: unknown; completeTime?: unknown; approveTime?: unknown; approveRemark?: string } | null,
+  format: (time: unknown) => string,
+): ProgressStep[] {
+  const predicted = format(record?.predictTime)
+  const steps: ProgressStep[] = [
+    { kind: 'start', title: '发起提现', time: format(record?.applyTime) },
+    { kind: 'waiting', title: '平台处理中', time: predicted ? `预计到账时间：${predicted}` : '' },
+  ]
+  if (Number(record?.takeStatus) === 1) steps.push({ kind: 'done', title: '提现成功', time: `${format(record?.completeTime)}到账` })
+  if (Number(record?.takeStatus) === 2 || Number(record?.approveStatus) === 2) {
+    steps.push({ kind: 'failed', title: '提现失败，已退回余额', time: format(record?.approveTime), note: record?.approveRemark ?? '' })
+  }
   return steps
 }
