@@ -288,7 +288,10 @@ export async function scrollToEnd(scroller: Locator): Promise<void> {
   })
 }
 
-/** Waits until a person sees the element (or, with `seen` false, no longer sees it); five seconds for a busy machine. */
-export async function expectOnScreen(locator: Locator, seen = true): Promise<void> {
-  await expect.poll(() => onScreen(locator), { timeout: 5000 }).toBe(seen)
+/**
+ * Waits until a person sees the element (or, with `seen` false, no longer sees it); five seconds for a busy
+ * machine, plus `after` for something the app itself does only after a while.
+ */
+export async function expectOnScreen(locator: Locator, seen = true, after = 0): Promise<void> {
+  await expect.poll(() => onScreen(locator), { timeout: 5000 + after }).toBe(seen)
 }

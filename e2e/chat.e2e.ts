@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
+import { DEMO_REPLY_MS } from '../src/runtime/native/im/demoHub'
 import { DEMO_MEMBER_ID, type DemoWindow, logIn, navigateTo, SECOND_MEMBER_ID, SECOND_TOKEN, topScreen } from './demo'
 
 const HUB_KEY = 'trovella-im-hub'
@@ -179,7 +180,8 @@ it('a shop nobody plays in the demo answers the demo member a moment later', asy
   await expectOnScreen(page.locator('[data-test="chat-title"]', { hasText: '南山数码旗舰店' }))
   await sendText(page, '请问耳机支持降噪吗？')
   await expectOnScreen(chatRow(page, '请问耳机支持降噪吗？'))
-  await expectOnScreen(chatRow(page, '您好，消息已收到'))
+  // The demo shop answers a while after the message arrived.
+  await expectOnScreen(chatRow(page, '您好，消息已收到'), true, DEMO_REPLY_MS)
 })
 
 it('shows no page error, no CSP violation and no accessibility fault on either phone', async () => {
