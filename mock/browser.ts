@@ -5,6 +5,7 @@
 // reloads in localStorage; `?mock-reset` in the address starts over (the app takes it out of the address at
 // start and asks for the reset here).
 import { API_BASE_URL, IM_API_URL } from '@/config'
+import { UMS } from '@/api/ums'
 import type * as control from './control'
 import { db, OSS_ORIGIN, resetDb, restoreDb, serializeDb, type MockDb } from './db'
 import { IMAGE_ORIGIN } from './state/catalogue'
@@ -19,6 +20,8 @@ const PICTURE_ORIGINS = [IMAGE_ORIGIN, OSS_ORIGIN]
 /** Emitted at the site root by the build (vite.config.ts), so that its scope is the whole app. */
 export const PICTURE_WORKER = 'mock-pictures.js'
 const CONTROL_WAIT_MS = 5000
+/** The home screen's handlers answer these, but from rows seeded with the later families (state/payCodes.ts). */
+const READS_LATER_ROWS = [UMS.checkFirstPayCode, UMS.checkPayCode]
 
 /** On `window.__mock` once the whole mock is in (at the latest when the page has settled). */
 export interface MockHandle {
@@ -168,7 +171,7 @@ export async function startMockWorker(options: { reset: boolean; whenSettled: (r
       db,
     }
     return handlers
-  })
+  }, (request) => READS_LATER_ROWS.some((path) => new URL(request.url).pathname.endsWith(path)))
   // A page that end-to-end tests watch reads any family from its first moment.
   if (window.__mockRequestSeen) void mock.complete()
   options.whenSettled(() => void mock.complete())

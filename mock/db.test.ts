@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createDb, db, resetDb, restoreDb, serializeDb } from './db'
+import { createDb, db, DEMO_MEMBER_ID, DEMO_PAY_CODE, resetDb, restoreDb, serializeDb } from './db'
 
 afterEach(() => resetDb())
 
@@ -100,6 +100,27 @@ describe('families seeded after the first screen', () => {
     // The stored files hold the later pictures already: none comes twice.
     const urls = first.db.sys.files.map((file) => file.url)
     expect(new Set(urls).size).toBe(urls.length)
+  })
+
+  it('gives the demo member the seed\'s payment password with the later families, keeping one changed or gone since', async () => {
+    const first = await firstScreenDb()
+    const { payCodeDigest } = await import('./state/payCodes')
+    // Stored before the later families came in: no row yet.
+    const early = JSON.parse(first.serializeDb()) as { ums: { payCodes: unknown[]; members: { memberId: number }[] } }
+    expect(early.ums.payCodes).toEqual([])
+    const changed = { ...early, ums: { ...early.ums, payCodes: [{ memberId: DEMO_MEMBER_ID, digest: payCodeDigest('246810') }] } }
+    const gone = { ...early, ums: { ...early.ums, members: early.ums.members.filter((row) => row.memberId !== DEMO_MEMBER_ID) } }
+    const cases: [object, string[]][] = [
+      [early, [payCodeDigest(DEMO_PAY_CODE)]],
+      [changed, [payCodeDigest('246810')]],
+      [gone, []],
+    ]
+    for (const [stored, digests] of cases) {
+      const again = await firstScreenDb()
+      expect(again.restoreDb(JSON.stringify(stored))).toBe(true)
+      again.seedLater()
+      expect(again.db.ums.payCodes.map((row) => row.digest)).toEqual(digests)
+    }
   })
 
   it('forgets a stored state of the other families on a reset before they are seeded', async () => {

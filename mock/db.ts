@@ -39,7 +39,6 @@ export {
   DEMO_PAY_CODE,
   DEMO_TOKEN,
   LOGIN_POINT_DAILY,
-  payCodeDigest,
   SECOND_MEMBER_ID,
   SECOND_TOKEN,
   type MemberRow,

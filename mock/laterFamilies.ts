@@ -4,7 +4,7 @@
 import { DEMO_MEMBER_ID, DEMO_SHOP_ID, SECOND_MEMBER_ID, type FirstSections, type LaterSeed } from './db'
 import { createLoginSeed } from './state/login'
 import { createPersonalSeed } from './state/personal'
-import { memberPictures } from './state/members'
+import { createMembersSeed, memberPictures } from './state/members'
 import { createNoticesSeed, noticePictures } from './state/notices'
 import { createOrdersSeed } from './state/orders'
 import { createLogisticsSeed } from './state/logistics'
@@ -24,11 +24,17 @@ import { createSupplierSeed } from './state/supplier'
 import { createCertificationSeed } from './state/certification'
 import { allCashPictures, createCashSeed } from './state/cash'
 import { createCloudGoodsSeed } from './state/cloudGoods'
+import { seedDemoPayCode } from './state/payCodes'
+
+function demoSeedMember(now: number, catalogue: FirstSections['pms']['catalogue']) {
+  return createMembersSeed(now, catalogue).members.find((row) => row.memberId === DEMO_MEMBER_ID)!
+}
 
 export function createLaterSections(first: FirstSections, now: number): LaterSeed {
   const ids = { demoMemberId: DEMO_MEMBER_ID, secondMemberId: SECOND_MEMBER_ID }
   const catalogue = first.pms.catalogue
-  const demo = first.ums.members.find((row) => row.memberId === DEMO_MEMBER_ID)!.profile
+  // A stored state may have lost the demo member (a closed account): the seed's profile still seeds the rest.
+  const demo = (first.ums.members.find((row) => row.memberId === DEMO_MEMBER_ID) ?? demoSeedMember(now, catalogue)).profile
   const oms = createOrdersSeed(catalogue, demo, now)
   for (const order of oms.orders) completeSeedRefund(order, now)
   // Other buyers' orders with the demo member's own shop, for its merchant screens.
@@ -37,6 +43,7 @@ export function createLaterSections(first: FirstSections, now: number): LaterSee
   const { gradeGold, gradeNormal } = memberPictures()
   const { gradeSilver, gradeDiamond, avatars } = membershipPictures()
   const dms = createShopSeed(now, { ...ids, sellingShopIds: catalogue.shops.map((shop) => shop.shopId) })
+  seedDemoPayCode(first.ums)
 
   return {
     pictures: [...shopPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars, ...allCashPictures()],
