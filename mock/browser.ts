@@ -7,7 +7,7 @@
 import { API_BASE_URL, IM_API_URL } from '@/config'
 import { UMS } from '@/api/ums'
 import type * as control from './control'
-import { db, OSS_ORIGIN, resetDb, restoreDb, serializeDb, type MockDb } from './db'
+import { db, DEMO_PRODUCT_VIDEO, OSS_ORIGIN, resetDb, restoreDb, serializeDb, type MockDb } from './db'
 import { IMAGE_ORIGIN } from './state/catalogue'
 import { firstScreenHandlers } from './handlers/firstScreen'
 import { onDemoNotice } from './demoNotice'
@@ -20,8 +20,15 @@ const PICTURE_ORIGINS = [IMAGE_ORIGIN, OSS_ORIGIN]
 /** Emitted at the site root by the build (vite.config.ts), so that its scope is the whole app. */
 export const PICTURE_WORKER = 'mock-pictures.js'
 const CONTROL_WAIT_MS = 5000
-/** The home screen's handlers answer these, but from rows seeded with the later families (state/payCodes.ts). */
+/** The home screen's handlers answer these, but from records seeded with the later families (state/payCodes.ts, state/productVideo.ts). */
 const READS_LATER_ROWS = [UMS.checkFirstPayCode, UMS.checkPayCode]
+export function readsLaterRecords(request: Request): boolean {
+  const url = new URL(request.url)
+  if (`${url.origin}${url.pathname}` === DEMO_PRODUCT_VIDEO) return true
+  // Any stored video's first frame is told from the seed clip's.
+  if (url.searchParams.get('x-oss-process')?.startsWith('video/snapshot')) return true
+  return READS_LATER_ROWS.some((path) => url.pathname.endsWith(path))
+}
 
 /** On `window.__mock` once the whole mock is in (at the latest when the page has settled). */
 export interface MockHandle {
@@ -171,7 +178,7 @@ export async function startMockWorker(options: { reset: boolean; whenSettled: (r
       db,
     }
     return handlers
-  }, (request) => READS_LATER_ROWS.some((path) => new URL(request.url).pathname.endsWith(path)))
+  }, readsLaterRecords)
   // A page that end-to-end tests watch reads any family from its first moment.
   if (window.__mockRequestSeen) void mock.complete()
   options.whenSettled(() => void mock.complete())

@@ -135,7 +135,7 @@ function createFirstSections(now: number): FirstSections {
       advertBids: seedAdvertBids(DEMO_MEMBER_ID, DEMO_SHOP_ID, catalogue.products.filter((row) => row.shopId === DEMO_SHOP_ID && row.publishStatus === 1), now),
     },
     ums: { ...members, realnames: createRealnameSeed(DEMO_MEMBER_ID), receiveAddresses: createAddressesSeed(DEMO_MEMBER_ID) },
-    sys: createFilesSeed([...pictures, ...pointGoodsPictures()], pictures.length),
+    sys: createFilesSeed([...pictures, ...pointGoodsPictures()]),
     pms: { catalogue, ...createPointGoodsSeed() },
   }
 }

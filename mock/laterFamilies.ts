@@ -25,6 +25,7 @@ import { createCertificationSeed } from './state/certification'
 import { allCashPictures, createCashSeed } from './state/cash'
 import { createCloudGoodsSeed } from './state/cloudGoods'
 import { seedDemoPayCode } from './state/payCodes'
+import { productVideo } from './state/productVideo'
 
 function demoSeedMember(now: number, catalogue: FirstSections['pms']['catalogue']) {
   return createMembersSeed(now, catalogue).members.find((row) => row.memberId === DEMO_MEMBER_ID)!
@@ -46,7 +47,7 @@ export function createLaterSections(first: FirstSections, now: number): LaterSee
   seedDemoPayCode(first.ums)
 
   return {
-    pictures: [...shopPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars, ...allCashPictures()],
+    pictures: [...shopPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars, ...allCashPictures(), productVideo()],
     sections: {
       login: createLoginSeed({ demoMemberId: DEMO_MEMBER_ID, demoAvatar: demo.avatar }),
       personal: createPersonalSeed(),
