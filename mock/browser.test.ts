@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { CONTENT } from '@/api/content'
 import { UMS } from '@/api/ums'
 import { API_BASE_URL } from '@/config'
 import { readsLaterRecords } from './browser'
@@ -13,7 +14,10 @@ describe('calls that wait for the whole mock', () => {
     [`${OSS_ORIGIN}/productVideo/100321.mp4?x-oss-process=video/snapshot,t_0,f_jpg`, true],
     [`${API_BASE_URL}${UMS.checkPayCode}?payCode=abc`, true],
     [`${API_BASE_URL}${UMS.checkFirstPayCode}`, true],
+    [`${API_BASE_URL}${CONTENT.getProtocolByType}?sourceType=1`, true],
+    [`${API_BASE_URL}${CONTENT.getContentCategoryList}`, true],
     [`${API_BASE_URL}${UMS.memberInfo}`, false],
+    [`${API_BASE_URL}${CONTENT.getContentAdList}?adArea=1`, false],
     [goodsPicture(30001, 1), false],
   ])('%s: %s', (url, waits) => {
     expect(readsLaterRecords(new Request(url))).toBe(waits)

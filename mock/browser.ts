@@ -5,6 +5,7 @@
 // reloads in localStorage; `?mock-reset` in the address starts over (the app takes it out of the address at
 // start and asks for the reset here).
 import { API_BASE_URL, IM_API_URL } from '@/config'
+import { CONTENT } from '@/api/content'
 import { UMS } from '@/api/ums'
 import type * as control from './control'
 import { db, DEMO_PRODUCT_VIDEO, OSS_ORIGIN, resetDb, restoreDb, serializeDb, type MockDb } from './db'
@@ -20,8 +21,8 @@ const PICTURE_ORIGINS = [IMAGE_ORIGIN, OSS_ORIGIN]
 /** Emitted at the site root by the build (vite.config.ts), so that its scope is the whole app. */
 export const PICTURE_WORKER = 'mock-pictures.js'
 const CONTROL_WAIT_MS = 5000
-/** The home screen's handlers answer these, but from records seeded with the later families (state/payCodes.ts, state/productVideo.ts). */
-const READS_LATER_ROWS = [UMS.checkFirstPayCode, UMS.checkPayCode]
+/** The home screen's handlers answer these, but from records seeded with the later families (the pay codes, the texts). */
+const READS_LATER_ROWS = [UMS.checkFirstPayCode, UMS.checkPayCode, CONTENT.getProtocolByType, CONTENT.getContentCategoryList]
 export function readsLaterRecords(request: Request): boolean {
   const url = new URL(request.url)
   if (`${url.origin}${url.pathname}` === DEMO_PRODUCT_VIDEO) return true

@@ -73,7 +73,7 @@ describe('families seeded after the first screen', () => {
 
   it('starts with the home screen\'s families alone, and takes the others in with their pictures', async () => {
     const first = await firstScreenDb()
-    expect(Object.keys(first.db).sort()).toEqual(['account', 'content', 'nextId', 'pms', 'promotion', 'sys', 'ums', 'version'])
+    expect(Object.keys(first.db).sort()).toEqual(['account', 'nextId', 'pms', 'promotion', 'sys', 'ums', 'version'])
     first.seedLater()
     expect(Object.keys(first.db).sort()).toEqual(Object.keys(createDb()).sort())
     expect(first.db.sys.files.map((file) => file.url).sort()).toEqual(createDb().sys.files.map((file) => file.url).sort())

@@ -4,7 +4,7 @@
 // `resetDb()` refills it from a fresh seed, so modules holding `db` never see a stale copy.
 import { createAccountSeed, type AccountState } from './state/account'
 import { createCatalogue, type Catalogue } from './state/catalogue'
-import { createContentSeed, type ContentState } from './state/content'
+import type { ContentState } from './state/content'
 import { createFilesSeed, type StoredFile, type SysState } from './state/files'
 import type { LoginState } from './state/login'
 import { createMembersSeed, DEMO_MEMBER_ID, memberPictures, type MembersState } from './state/members'
@@ -110,7 +110,7 @@ export interface MockDb {
 }
 
 /** The sections the home screen's handlers read: seeded with the mock's first file. */
-export type FirstSections = Pick<MockDb, 'version' | 'nextId' | 'ums' | 'pms' | 'sys' | 'content' | 'promotion' | 'account'>
+export type FirstSections = Pick<MockDb, 'version' | 'nextId' | 'ums' | 'pms' | 'sys' | 'promotion' | 'account'>
 
 /** The other families' sections (laterFamilies.ts), and their pictures for the file store. */
 export interface LaterSeed {
@@ -128,7 +128,6 @@ function createFirstSections(now: number): FirstSections {
   return {
     version: DB_VERSION,
     nextId: 100001,
-    content: createContentSeed(),
     account: createAccountSeed({ demoMemberId: DEMO_MEMBER_ID }),
     promotion: {
       ...createPromotionSeed(catalogue),

@@ -26,6 +26,7 @@ import { allCashPictures, createCashSeed } from './state/cash'
 import { createCloudGoodsSeed } from './state/cloudGoods'
 import { seedDemoPayCode } from './state/payCodes'
 import { productVideo } from './state/productVideo'
+import { createContentSeed } from './state/content'
 
 function demoSeedMember(now: number, catalogue: FirstSections['pms']['catalogue']) {
   return createMembersSeed(now, catalogue).members.find((row) => row.memberId === DEMO_MEMBER_ID)!
@@ -49,6 +50,7 @@ export function createLaterSections(first: FirstSections, now: number): LaterSee
   return {
     pictures: [...shopPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars, ...allCashPictures(), productVideo()],
     sections: {
+      content: createContentSeed(),
       login: createLoginSeed({ demoMemberId: DEMO_MEMBER_ID, demoAvatar: demo.avatar }),
       personal: createPersonalSeed(),
       dms,
