@@ -74,7 +74,9 @@ describe('families seeded after the first screen', () => {
   it('starts with the home screen\'s families alone, and takes the others in with their pictures', async () => {
     const first = await firstScreenDb()
     expect(Object.keys(first.db).sort()).toEqual(['account', 'nextId', 'pms', 'promotion', 'sys', 'ums', 'version'])
+    expect(Object.keys(first.db.pms)).toEqual(['catalogue'])
     first.seedLater()
+    expect(first.db.pms).toEqual(createDb().pms)
     expect(Object.keys(first.db).sort()).toEqual(Object.keys(createDb()).sort())
     expect(first.db.sys.files.map((file) => file.url).sort()).toEqual(createDb().sys.files.map((file) => file.url).sort())
   })
@@ -83,6 +85,7 @@ describe('families seeded after the first screen', () => {
     const stored = JSON.parse(serializeDb()) as Record<string, Record<string, unknown>>
     stored.ums.members = db.ums.members.map((row, i) => (i === 0 ? { ...row, profile: { ...row.profile, nickname: '小雨' } } : row))
     stored.oms.orders = (stored.oms.orders as unknown[]).slice(0, 1)
+    stored.pms.pointProducts = (stored.pms.pointProducts as unknown[]).slice(0, 1)
     delete stored.oms.comments
     delete stored.dms
     const first = await firstScreenDb()
@@ -97,6 +100,7 @@ describe('families seeded after the first screen', () => {
     expect(first.db.oms.orders).toHaveLength(1)
     expect(first.db.oms.comments).toEqual(createDb().oms.comments)
     expect(first.db.dms.shops).toHaveLength(1)
+    expect(first.db.pms.pointProducts).toHaveLength(1)
     // The stored files hold the later pictures already: none comes twice.
     const urls = first.db.sys.files.map((file) => file.url)
     expect(new Set(urls).size).toBe(urls.length)

@@ -14,7 +14,7 @@ import type { OmsState } from './state/orders'
 import type { LogisticsState } from './state/logistics'
 import type { PayState } from './state/payments'
 import type { PersonalState } from './state/personal'
-import { createPointGoodsSeed, pointGoodsPictures, type PointGoodsState } from './state/pointGoods'
+import type { PointGoodsState } from './state/pointGoods'
 import type { CmsState } from './state/points'
 import type { MembershipState } from './state/membership'
 import { createPromotionSeed, type PromotionState } from './state/promotion'
@@ -134,9 +134,15 @@ function createFirstSections(now: number): FirstSections {
       advertBids: seedAdvertBids(DEMO_MEMBER_ID, DEMO_SHOP_ID, catalogue.products.filter((row) => row.shopId === DEMO_SHOP_ID && row.publishStatus === 1), now),
     },
     ums: { ...members, realnames: createRealnameSeed(DEMO_MEMBER_ID), receiveAddresses: createAddressesSeed(DEMO_MEMBER_ID) },
-    sys: createFilesSeed([...pictures, ...pointGoodsPictures()]),
-    pms: { catalogue, ...createPointGoodsSeed() },
+    sys: createFilesSeed(pictures),
+    // The point goods come with the later families (`fillLaterTables`): only their screens' handlers read them.
+    pms: { catalogue } as PmsState,
   }
+}
+
+/** Gives a first family the tables that only the later handlers read, unless a stored state holds them already. */
+export function fillLaterTables<T extends object>(family: T, tables: Partial<T>): void {
+  for (const [key, value] of Object.entries(tables)) if (!(key in family)) Object.assign(family, { [key]: value })
 }
 
 let seedLater: LaterSeeder | null = null

@@ -1,7 +1,7 @@
 // The families the home screen's handlers never read. They are seeded with the whole handler list
 // (handlers/index.ts), so the demo's first download carries neither their seeds nor their rules; a new family
 // goes here, one line in `createLaterSections`, unless the home screen reads it.
-import { DEMO_MEMBER_ID, DEMO_SHOP_ID, SECOND_MEMBER_ID, type FirstSections, type LaterSeed } from './db'
+import { DEMO_MEMBER_ID, DEMO_SHOP_ID, fillLaterTables, SECOND_MEMBER_ID, type FirstSections, type LaterSeed } from './db'
 import { createLoginSeed } from './state/login'
 import { createPersonalSeed } from './state/personal'
 import { createMembersSeed, memberPictures } from './state/members'
@@ -27,6 +27,7 @@ import { createCloudGoodsSeed } from './state/cloudGoods'
 import { seedDemoPayCode } from './state/payCodes'
 import { productVideo } from './state/productVideo'
 import { createContentSeed } from './state/content'
+import { createPointGoodsSeed, pointGoodsPictures } from './state/pointGoods'
 
 function demoSeedMember(now: number, catalogue: FirstSections['pms']['catalogue']) {
   return createMembersSeed(now, catalogue).members.find((row) => row.memberId === DEMO_MEMBER_ID)!
@@ -46,9 +47,10 @@ export function createLaterSections(first: FirstSections, now: number): LaterSee
   const { gradeSilver, gradeDiamond, avatars } = membershipPictures()
   const dms = createShopSeed(now, { ...ids, sellingShopIds: catalogue.shops.map((shop) => shop.shopId) })
   seedDemoPayCode(first.ums)
+  fillLaterTables(first.pms, createPointGoodsSeed())
 
   return {
-    pictures: [...shopPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars, ...allCashPictures(), productVideo()],
+    pictures: [...shopPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars, ...allCashPictures(), productVideo(), ...pointGoodsPictures()],
     sections: {
       content: createContentSeed(),
       login: createLoginSeed({ demoMemberId: DEMO_MEMBER_ID, demoAvatar: demo.avatar }),
