@@ -244,8 +244,17 @@ export function touchedAt(locator: Locator): Promise<string> {
   })
 }
 
-/** A finger dragging on the screen, as real touch events (the pull-down refresh listens to those). */
-export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+/**
+ * A finger dragging on the screen, as real touch events (the pull-down refresh listens to those). With `hold`
+ * the finger rests at `to` until the promise settles, then lifts.
+ */
+export async function drag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+  hold?: () => Promise<unknown>,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) })
@@ -255,6 +264,7 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) })
     await page.waitForTimeout(16)
   }
+  await hold?.()
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }

@@ -31,6 +31,8 @@ import type { SupplierState } from './state/supplier'
 import type { CertificationState } from './state/certification'
 import type { CashState } from './state/cash'
 import type { CloudGoodsState } from './state/cloudGoods'
+import type { ShopCategoriesState } from './state/shopCategories'
+import type { ThroughTrainState } from './state/throughTrain'
 
 // The names the handlers and tests have always imported from here.
 export { DEMO_PRODUCT_VIDEO, OSS_ORIGIN } from './state/files'
@@ -103,10 +105,14 @@ export interface MockDb {
   supplier: SupplierState
   /** Shop subject records, which the demo reviewer decides. */
   certification: CertificationState
+  /** Star levels: the shops' stars, the tasks of the next star, task and add-value orders, the task goods' promoted goods. */
+  throughTrain: ThroughTrainState
   /** The cloud warehouse's supplier products and the goods cloud shops took from it. */
   cloudGoods: CloudGoodsState
   /** Daily cash: balances, reward packets, the cash circle, invitees and cash-outs. */
   cash: CashState
+  /** Shops' own goods categories and the goods in them. */
+  shopCategories: ShopCategoriesState
 }
 
 /** The sections the home screen's handlers read: seeded with the mock's first file. */

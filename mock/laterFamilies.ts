@@ -24,6 +24,8 @@ import { createSupplierSeed } from './state/supplier'
 import { createCertificationSeed } from './state/certification'
 import { allCashPictures, createCashSeed } from './state/cash'
 import { createCloudGoodsSeed } from './state/cloudGoods'
+import { createShopCategoriesSeed } from './state/shopCategories'
+import { createThroughTrainSeed } from './state/throughTrain'
 import { seedDemoPayCode } from './state/payCodes'
 import { productVideo } from './state/productVideo'
 import { createContentSeed } from './state/content'
@@ -72,6 +74,19 @@ export function createLaterSections(first: FirstSections, now: number): LaterSee
       certification: createCertificationSeed(Number(ownShop(dms, DEMO_MEMBER_ID)!.shop.shopId)),
       cloudGoods: createCloudGoodsSeed(catalogue, DEMO_SHOP_ID, now),
       cash: createCashSeed(now, ids),
+      shopCategories: createShopCategoriesSeed(catalogue.products, DEMO_SHOP_ID),
+      throughTrain: createThroughTrainSeed(now, {
+        shopId: DEMO_SHOP_ID,
+        gradeKey: ownShop(dms, DEMO_MEMBER_ID)!.shop.directGradeKey,
+        shopOrders: oms.orders.filter((order) => order.shopId === DEMO_SHOP_ID && order.orderStatus >= 1 && order.orderStatus <= 3),
+        ownOrders: oms.orders
+          .filter((order) => order.memberId === DEMO_MEMBER_ID && order.shopId !== DEMO_SHOP_ID && order.orderStatus >= 1 && order.orderStatus <= 3)
+          .slice(0, 4),
+        promotedProductIds: catalogue.products
+          .filter((product) => product.shopId !== DEMO_SHOP_ID && product.publishStatus === 1)
+          .slice(3, 6)
+          .map((product) => product.productId),
+      }),
     },
   }
 }

@@ -3,7 +3,7 @@
 import { vi } from 'vitest'
 
 /** The elements that scroll a screen or a list. */
-const SCROLLERS = '.screen__body, [data-test="order-scroll"]'
+const SCROLLERS = '.screen__body, [data-test="order-scroll"], [data-test="goods-scroll"]'
 
 /** Scrollers `screenHeight` px tall and virtual rows `rowHeight` px tall, until the mocks are restored. */
 export function layOut({ screenHeight, rowHeight }: { screenHeight: number; rowHeight: number }): void {

@@ -41,6 +41,8 @@ import { umsAddressHandlers } from './umsAddress'
 import { umsCollectionHandlers } from './umsCollection'
 import { storefrontHandlers } from './storefront'
 import { footprintHandlers } from './footprints'
+import { shopCategoryHandlers } from './shopCategories'
+import { throughTrainHandlers } from './throughTrain'
 import { cashHandlers } from './cash'
 import { seedLaterFamilies } from '../db'
 import { createLaterSections } from '../laterFamilies'
@@ -96,6 +98,8 @@ export const handlers = [
   ...seachHandlers,
   ...categoryHandlers,
   ...merchantGoodsHandlers,
+  ...shopCategoryHandlers,
+  ...throughTrainHandlers,
   ...imageHandlers,
   ...cashHandlers,
   unhandled,

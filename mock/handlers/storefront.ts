@@ -5,6 +5,7 @@ import { SHOP_COLLECTION } from '@/api/shopCollection'
 import { db, takeId } from '../db'
 import { currentMember, fail, memberRoute, ok, pageOf, queryFields, route } from '../reply'
 import { followedShopsOf, followShop, shopStatisticsOf, unfollowShops } from '../state/storefront'
+import { goodsIn } from '../state/shopCategories'
 
 const shopOf = (shopId: string | undefined) => db.pms.catalogue.shops.find((row) => String(row.shopId) === shopId)
 
@@ -26,8 +27,14 @@ export const storefrontHandlers = [
   route('GET', DMS.shopAllGood, ({ request }) => {
     const fields = queryFields(request)
     const word = (fields.productName ?? '').trim()
+    // A shop category the buyer picked narrows the goods to those in it (a first-level one holds its children's).
+    const inCategory = fields.shopCategoryId ? goodsIn(db.shopCategories, Number(fields.shopCategoryId)) : undefined
     const rows = db.pms.catalogue.products.filter(
-      (row) => String(row.shopId) === fields.shopId && row.publishStatus === 1 && (word === '' || row.productName.includes(word)),
+      (row) =>
+        String(row.shopId) === fields.shopId &&
+        row.publishStatus === 1 &&
+        (word === '' || row.productName.includes(word)) &&
+        (!inCategory || inCategory.has(row.productId)),
     )
     if (fields.newBrand === '1') rows.sort((a, b) => b.createTime.localeCompare(a.createTime))
     else if (fields.price === '1') rows.sort((a, b) => a.salePriceShow - b.salePriceShow)

@@ -125,7 +125,7 @@ export function createShopSeed(now: number, ids: { demoMemberId: number; secondM
           regionId: '330106',
           directGradeId: 2,
           directGradeKey: 2,
-          directGradeName: '二星店铺',
+          directGradeName: '2星',
           saleType: 1,
         },
       },

@@ -185,6 +185,8 @@ export interface ShopGoodsQuery {
   productName: string
   newBrand?: 1
   price?: 1 | 2
+  /** Only the goods of this shop category; absent for all. */
+  shopCategoryId?: number
 }
 
 export function shopAllGood(query: ShopGoodsQuery, options: CallOptions = {}): Promise<ResponseEnvelope<CommonPage<ProductCard>>> {

@@ -16,8 +16,7 @@ export const SHOP_GOODS = {
   getDmsDeliveryTempletList: '/dms/deliveryTemplet/getDmsDeliveryTempletList',
 } as const
 
-/** Reply code of a listing refused because the shop's deposit is below the threshold; `data` says why. */
-export const DEPOSIT_TOO_LOW = 20004
+export { DEPOSIT_TOO_LOW } from './ownGoods'
 
 export interface ProductBrand {
   brandId: number | string

@@ -28,6 +28,14 @@ describe('mergeBidProduct', () => {
     expect(ids(mergeBidProduct(rows, promoted, page(5)))).toEqual(expected)
   })
 
+  it.each([
+    ['a full page keeps all ten rows under the bid', page(10), [99, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['a bid among the rows still takes its plain copy\'s place', [row(1), row(99), row(2)], [99, 1, 2]],
+    ['an empty page stays empty', [], []],
+  ])('keeping the rows: %s', (_name, rows, expected) => {
+    expect(ids(mergeBidProduct(rows, bid, [], { keepRows: true }))).toEqual(expected)
+  })
+
   it('drops a plain row of a later page that was shown as the bid before', () => {
     const first = mergeBidProduct(page(3), bid)
     expect(ids(mergeBidProduct([row(99), row(4)], null, first))).toEqual([4])

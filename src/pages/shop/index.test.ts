@@ -141,3 +141,32 @@ describe('storefront', () => {
   })
 })
 
+
+describe('storefront categories', () => {
+  const chip = (name: string) => [...screen().querySelectorAll<HTMLElement>('[data-test="shop-categories"] button')].find((node) => node.textContent?.trim() === name)
+  const names = () => [...screen().querySelectorAll('[data-test="shop-goods"] .goods-card')].map((card) => card.textContent ?? '')
+
+  it('offers the shop’s shown categories; a pick shows its goods, a parent its children’s too, 全部 every one', async () => {
+    await open('shopId=2001')
+    const all = goods().length
+    expect([...screen().querySelectorAll('[data-test="shop-category"]')].map((node) => node.textContent?.trim())).toEqual(['春季上新', '居家好物'])
+    const seen = recordRequests()
+    await tapIn(chip('春季上新'))
+    expect(names()).toHaveLength(2)
+    expect(names().every((name) => /连衣裙|背心裙/.test(name))).toBe(true)
+    expect(sentTo(seen, DMS.shopAllGood).at(-1)?.query).toMatchObject({ shopCategoryId: '8101', page: '1' })
+    await tapIn(chip('居家好物'))
+    expect(names()).toHaveLength(2)
+    await tapIn(chip('收纳'))
+    expect(names()).toHaveLength(1)
+    expect(chip('收纳')?.getAttribute('aria-pressed')).toBe('true')
+    await tapIn(chip('全部'))
+    expect(goods()).toHaveLength(all)
+    expect(sentTo(seen, DMS.shopAllGood).at(-1)?.query.shopCategoryId).toBeUndefined()
+  })
+
+  it('a shop without categories shows no category bar', async () => {
+    await open()
+    expect(screen().querySelector('[data-test="shop-categories"]')).toBeNull()
+  })
+})

@@ -13,13 +13,15 @@ const PAGE_SIZE = 10
 export function useShopGoods(shopId: Ref<string>, start: ShopSort) {
   const sort = ref<ShopSort>({ ...start })
   const productName = ref('')
+  /** The shop category picked in the storefront; undefined for every category. */
+  const shopCategoryId = ref<number>()
   /** 1 two goods a row, 2 one; no request. */
   const sorttype = ref<1 | 2>(1)
 
   const paging = longListMinxin<ProductCard>(async (page) => {
     const shown = (showLoading({ title: '加载中...' }), currentLoading())
     try {
-      return await shopAllGood({ shopId: shopId.value, page, pageSize: PAGE_SIZE, productName: productName.value, ...sortFields(sort.value) })
+      return await shopAllGood({ shopId: shopId.value, page, pageSize: PAGE_SIZE, productName: productName.value, ...sortFields(sort.value), ...(shopCategoryId.value === undefined ? {} : { shopCategoryId: shopCategoryId.value }) })
     } finally {
       hideLoadingIfStill(shown)
     }
@@ -32,9 +34,16 @@ export function useShopGoods(shopId: Ref<string>, start: ShopSort) {
     void paging.onRefreshNoPull()
   }
 
+  /** The goods of another category: the rows of the last one go at once. */
+  function chooseCategory(categoryId: number | undefined): void {
+    if (categoryId === shopCategoryId.value) return
+    shopCategoryId.value = categoryId
+    void paging.restart()
+  }
+
   function switchLayout(): void {
     sorttype.value = sorttype.value === 1 ? 2 : 1
   }
 
-  return { ...paging, sort, productName, sorttype, choose, switchLayout }
+  return { ...paging, sort, productName, sorttype, shopCategoryId, choose, chooseCategory, switchLayout }
 }
