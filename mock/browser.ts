@@ -5,8 +5,10 @@
 // reloads in localStorage; `?mock-reset` in the address starts over (the app takes it out of the address at
 // start and asks for the reset here).
 import { API_BASE_URL, IM_API_URL } from '@/config'
+import { CONTENT } from '@/api/content'
+import { UMS } from '@/api/ums'
 import type * as control from './control'
-import { db, OSS_ORIGIN, resetDb, restoreDb, serializeDb, type MockDb } from './db'
+import { db, DEMO_PRODUCT_VIDEO, OSS_ORIGIN, resetDb, restoreDb, serializeDb, type MockDb } from './db'
 import { IMAGE_ORIGIN } from './state/catalogue'
 import { firstScreenHandlers } from './handlers/firstScreen'
 import { onDemoNotice } from './demoNotice'
@@ -19,6 +21,15 @@ const PICTURE_ORIGINS = [IMAGE_ORIGIN, OSS_ORIGIN]
 /** Emitted at the site root by the build (vite.config.ts), so that its scope is the whole app. */
 export const PICTURE_WORKER = 'mock-pictures.js'
 const CONTROL_WAIT_MS = 5000
+/** The home screen's handlers answer these, but from records seeded with the later families (the pay codes, the texts). */
+const READS_LATER_ROWS = [UMS.checkFirstPayCode, UMS.checkPayCode, CONTENT.getProtocolByType, CONTENT.getContentCategoryList]
+export function readsLaterRecords(request: Request): boolean {
+  const url = new URL(request.url)
+  if (`${url.origin}${url.pathname}` === DEMO_PRODUCT_VIDEO) return true
+  // Any stored video's first frame is told from the seed clip's.
+  if (url.searchParams.get('x-oss-process')?.startsWith('video/snapshot')) return true
+  return READS_LATER_ROWS.some((path) => url.pathname.endsWith(path))
+}
 
 /** On `window.__mock` once the whole mock is in (at the latest when the page has settled). */
 export interface MockHandle {
@@ -168,7 +179,7 @@ export async function startMockWorker(options: { reset: boolean; whenSettled: (r
       db,
     }
     return handlers
-  })
+  }, readsLaterRecords)
   // A page that end-to-end tests watch reads any family from its first moment.
   if (window.__mockRequestSeen) void mock.complete()
   options.whenSettled(() => void mock.complete())

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createDb, db, resetDb, restoreDb, serializeDb } from './db'
+import { createDb, db, DEMO_MEMBER_ID, DEMO_PAY_CODE, resetDb, restoreDb, serializeDb } from './db'
 
 afterEach(() => resetDb())
 
@@ -73,8 +73,10 @@ describe('families seeded after the first screen', () => {
 
   it('starts with the home screen\'s families alone, and takes the others in with their pictures', async () => {
     const first = await firstScreenDb()
-    expect(Object.keys(first.db).sort()).toEqual(['account', 'content', 'nextId', 'pms', 'promotion', 'sys', 'ums', 'version'])
+    expect(Object.keys(first.db).sort()).toEqual(['account', 'nextId', 'pms', 'promotion', 'sys', 'ums', 'version'])
+    expect(Object.keys(first.db.pms)).toEqual(['catalogue'])
     first.seedLater()
+    expect(first.db.pms).toEqual(createDb().pms)
     expect(Object.keys(first.db).sort()).toEqual(Object.keys(createDb()).sort())
     expect(first.db.sys.files.map((file) => file.url).sort()).toEqual(createDb().sys.files.map((file) => file.url).sort())
   })
@@ -83,6 +85,7 @@ describe('families seeded after the first screen', () => {
     const stored = JSON.parse(serializeDb()) as Record<string, Record<string, unknown>>
     stored.ums.members = db.ums.members.map((row, i) => (i === 0 ? { ...row, profile: { ...row.profile, nickname: '小雨' } } : row))
     stored.oms.orders = (stored.oms.orders as unknown[]).slice(0, 1)
+    stored.pms.pointProducts = (stored.pms.pointProducts as unknown[]).slice(0, 1)
     delete stored.oms.comments
     delete stored.dms
     const first = await firstScreenDb()
@@ -97,9 +100,31 @@ describe('families seeded after the first screen', () => {
     expect(first.db.oms.orders).toHaveLength(1)
     expect(first.db.oms.comments).toEqual(createDb().oms.comments)
     expect(first.db.dms.shops).toHaveLength(1)
+    expect(first.db.pms.pointProducts).toHaveLength(1)
     // The stored files hold the later pictures already: none comes twice.
     const urls = first.db.sys.files.map((file) => file.url)
     expect(new Set(urls).size).toBe(urls.length)
+  })
+
+  it('gives the demo member the seed\'s payment password with the later families, keeping one changed or gone since', async () => {
+    const first = await firstScreenDb()
+    const { payCodeDigest } = await import('./state/payCodes')
+    // Stored before the later families came in: no row yet.
+    const early = JSON.parse(first.serializeDb()) as { ums: { payCodes: unknown[]; members: { memberId: number }[] } }
+    expect(early.ums.payCodes).toEqual([])
+    const changed = { ...early, ums: { ...early.ums, payCodes: [{ memberId: DEMO_MEMBER_ID, digest: payCodeDigest('246810') }] } }
+    const gone = { ...early, ums: { ...early.ums, members: early.ums.members.filter((row) => row.memberId !== DEMO_MEMBER_ID) } }
+    const cases: [object, string[]][] = [
+      [early, [payCodeDigest(DEMO_PAY_CODE)]],
+      [changed, [payCodeDigest('246810')]],
+      [gone, []],
+    ]
+    for (const [stored, digests] of cases) {
+      const again = await firstScreenDb()
+      expect(again.restoreDb(JSON.stringify(stored))).toBe(true)
+      again.seedLater()
+      expect(again.db.ums.payCodes.map((row) => row.digest)).toEqual(digests)
+    }
   })
 
   it('forgets a stored state of the other families on a reset before they are seeded', async () => {

@@ -4,7 +4,7 @@
 // `resetDb()` refills it from a fresh seed, so modules holding `db` never see a stale copy.
 import { createAccountSeed, type AccountState } from './state/account'
 import { createCatalogue, type Catalogue } from './state/catalogue'
-import { createContentSeed, type ContentState } from './state/content'
+import type { ContentState } from './state/content'
 import { createFilesSeed, type StoredFile, type SysState } from './state/files'
 import type { LoginState } from './state/login'
 import { createMembersSeed, DEMO_MEMBER_ID, memberPictures, type MembersState } from './state/members'
@@ -14,7 +14,7 @@ import type { OmsState } from './state/orders'
 import type { LogisticsState } from './state/logistics'
 import type { PayState } from './state/payments'
 import type { PersonalState } from './state/personal'
-import { createPointGoodsSeed, pointGoodsPictures, type PointGoodsState } from './state/pointGoods'
+import type { PointGoodsState } from './state/pointGoods'
 import type { CmsState } from './state/points'
 import type { MembershipState } from './state/membership'
 import { createPromotionSeed, type PromotionState } from './state/promotion'
@@ -41,7 +41,6 @@ export {
   DEMO_PAY_CODE,
   DEMO_TOKEN,
   LOGIN_POINT_DAILY,
-  payCodeDigest,
   SECOND_MEMBER_ID,
   SECOND_TOKEN,
   type MemberRow,
@@ -117,7 +116,7 @@ export interface MockDb {
 }
 
 /** The sections the home screen's handlers read: seeded with the mock's first file. */
-export type FirstSections = Pick<MockDb, 'version' | 'nextId' | 'ums' | 'pms' | 'sys' | 'content' | 'promotion' | 'account'>
+export type FirstSections = Pick<MockDb, 'version' | 'nextId' | 'ums' | 'pms' | 'sys' | 'promotion' | 'account'>
 
 /** The other families' sections (laterFamilies.ts), and their pictures for the file store. */
 export interface LaterSeed {
@@ -135,16 +134,21 @@ function createFirstSections(now: number): FirstSections {
   return {
     version: DB_VERSION,
     nextId: 100001,
-    content: createContentSeed(),
     account: createAccountSeed({ demoMemberId: DEMO_MEMBER_ID }),
     promotion: {
       ...createPromotionSeed(catalogue),
       advertBids: seedAdvertBids(DEMO_MEMBER_ID, DEMO_SHOP_ID, catalogue.products.filter((row) => row.shopId === DEMO_SHOP_ID && row.publishStatus === 1), now),
     },
     ums: { ...members, realnames: createRealnameSeed(DEMO_MEMBER_ID), receiveAddresses: createAddressesSeed(DEMO_MEMBER_ID) },
-    sys: createFilesSeed([...pictures, ...pointGoodsPictures()], pictures.length),
-    pms: { catalogue, ...createPointGoodsSeed() },
+    sys: createFilesSeed(pictures),
+    // The point goods come with the later families (`fillLaterTables`): only their screens' handlers read them.
+    pms: { catalogue } as PmsState,
   }
+}
+
+/** Gives a first family the tables that only the later handlers read, unless a stored state holds them already. */
+export function fillLaterTables<T extends object>(family: T, tables: Partial<T>): void {
+  for (const [key, value] of Object.entries(tables)) if (!(key in family)) Object.assign(family, { [key]: value })
 }
 
 let seedLater: LaterSeeder | null = null

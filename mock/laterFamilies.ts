@@ -1,10 +1,10 @@
 // The families the home screen's handlers never read. They are seeded with the whole handler list
 // (handlers/index.ts), so the demo's first download carries neither their seeds nor their rules; a new family
 // goes here, one line in `createLaterSections`, unless the home screen reads it.
-import { DEMO_MEMBER_ID, DEMO_SHOP_ID, SECOND_MEMBER_ID, type FirstSections, type LaterSeed } from './db'
+import { DEMO_MEMBER_ID, DEMO_SHOP_ID, fillLaterTables, SECOND_MEMBER_ID, type FirstSections, type LaterSeed } from './db'
 import { createLoginSeed } from './state/login'
 import { createPersonalSeed } from './state/personal'
-import { memberPictures } from './state/members'
+import { createMembersSeed, memberPictures } from './state/members'
 import { createNoticesSeed, noticePictures } from './state/notices'
 import { createOrdersSeed } from './state/orders'
 import { createLogisticsSeed } from './state/logistics'
@@ -26,11 +26,20 @@ import { allCashPictures, createCashSeed } from './state/cash'
 import { createCloudGoodsSeed } from './state/cloudGoods'
 import { createShopCategoriesSeed } from './state/shopCategories'
 import { createThroughTrainSeed } from './state/throughTrain'
+import { seedDemoPayCode } from './state/payCodes'
+import { productVideo } from './state/productVideo'
+import { createContentSeed } from './state/content'
+import { createPointGoodsSeed, pointGoodsPictures } from './state/pointGoods'
+
+function demoSeedMember(now: number, catalogue: FirstSections['pms']['catalogue']) {
+  return createMembersSeed(now, catalogue).members.find((row) => row.memberId === DEMO_MEMBER_ID)!
+}
 
 export function createLaterSections(first: FirstSections, now: number): LaterSeed {
   const ids = { demoMemberId: DEMO_MEMBER_ID, secondMemberId: SECOND_MEMBER_ID }
   const catalogue = first.pms.catalogue
-  const demo = first.ums.members.find((row) => row.memberId === DEMO_MEMBER_ID)!.profile
+  // A stored state may have lost the demo member (a closed account): the seed's profile still seeds the rest.
+  const demo = (first.ums.members.find((row) => row.memberId === DEMO_MEMBER_ID) ?? demoSeedMember(now, catalogue)).profile
   const oms = createOrdersSeed(catalogue, demo, now)
   for (const order of oms.orders) completeSeedRefund(order, now)
   // Other buyers' orders with the demo member's own shop, for its merchant screens.
@@ -39,10 +48,13 @@ export function createLaterSections(first: FirstSections, now: number): LaterSee
   const { gradeGold, gradeNormal } = memberPictures()
   const { gradeSilver, gradeDiamond, avatars } = membershipPictures()
   const dms = createShopSeed(now, { ...ids, sellingShopIds: catalogue.shops.map((shop) => shop.shopId) })
+  seedDemoPayCode(first.ums)
+  fillLaterTables(first.pms, createPointGoodsSeed())
 
   return {
-    pictures: [...shopPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars, ...allCashPictures()],
+    pictures: [...shopPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars, ...allCashPictures(), productVideo(), ...pointGoodsPictures()],
     sections: {
+      content: createContentSeed(),
       login: createLoginSeed({ demoMemberId: DEMO_MEMBER_ID, demoAvatar: demo.avatar }),
       personal: createPersonalSeed(),
       dms,

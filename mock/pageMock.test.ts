@@ -122,6 +122,22 @@ describe('a mock that starts with the home screen’s handlers', () => {
     expect(load).not.toHaveBeenCalled()
   })
 
+  it('lets a path of theirs that reads later records wait for the whole list', async () => {
+    const mock = new PageMock(...firstScreenHandlers)
+    let release = () => {}
+    const load = vi.fn(() => new Promise<typeof handlers>((resolve) => (release = () => resolve(handlers))))
+    mock.completeWith(load, (request) => new URL(request.url).pathname === UMS.memberInfo)
+    const fetch = createPageFetch(mock, [API], vi.fn<typeof fetch>())
+    let answered = false
+    const reply = fetch(`${API_BASE_URL}${UMS.memberInfo}`).then((response) => ((answered = true), response))
+    // Another of their paths goes on at once.
+    expect(await (await fetch(`${API_BASE_URL}${UMS.getUserIcon}`)).json()).toMatchObject({ code: 500 })
+    expect(answered).toBe(false)
+    release()
+    expect(await (await reply).json()).toMatchObject({ code: 501 })
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
   it('keeps `use` handlers in front when the whole list arrives, and a reset still drops them', async () => {
     const { fetch, mock } = partial()
     mock.use(answerCode('GET', DMS.userApplyShops, 550))

@@ -10,6 +10,7 @@ export class PageMock {
   #used: RequestHandler[] = []
   #loadWhole: (() => Promise<readonly RequestHandler[]>) | null = null
   #whole: Promise<void> | null = null
+  #needsWhole: (request: Request) => boolean = () => false
 
   constructor(...handlers: RequestHandler[]) {
     this.#handlers = new InMemoryHandlersController(handlers)
@@ -19,8 +20,10 @@ export class PageMock {
    * The handlers given so far are a part of `load`'s list, in its order. Until the whole list is in place, a
    * request that they leave unanswered waits for it, so no call is answered as unknown for coming early.
    */
-  completeWith(load: () => Promise<readonly RequestHandler[]>): void {
+  completeWith(load: () => Promise<readonly RequestHandler[]>, needsWhole?: (request: Request) => boolean): void {
     this.#loadWhole = load
+    // Calls whose records `load` seeds: a partial list would answer them from a state still without those.
+    if (needsWhole) this.#needsWhole = needsWhole
   }
 
   /** Puts the whole list of `completeWith` in place (once); resolves when it is, or when it failed to load. */
@@ -79,6 +82,7 @@ export class PageMock {
     const copy = this.#answered.size > 0 ? request.clone() : request
     let response: Response | undefined
     try {
+      if (this.#loadWhole !== null && this.#needsWhole(request)) await this.complete()
       const partial = this.#loadWhole !== null
       response = await getResponse([...this.listHandlers()], partial ? request.clone() : request)
       if (!response && partial) {

@@ -3,7 +3,8 @@ import { API_BASE_URL } from '@/config'
 import { UMS_ACCOUNT } from '@/api/account'
 import { SMS } from '@/api/sms'
 import { UMS } from '@/api/ums'
-import { db, DEMO_MEMBER_ID, DEMO_PAY_CODE, DEMO_TOKEN, payCodeDigest } from '../db'
+import { db, DEMO_MEMBER_ID, DEMO_PAY_CODE, DEMO_TOKEN } from '../db'
+import { payCodeDigest } from '../state/payCodes'
 import { DEMO_LOGIN_PASSWORD, loginPasswordDigest } from '../state/login'
 
 interface Envelope<T = unknown> {

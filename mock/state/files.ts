@@ -1,6 +1,5 @@
 // Stored files (uploads and the seed's pictures) and what the app-update check answers.
 import type { AppUpdateInfo } from '@/api/sys'
-import { demoVideoBytes } from '../media'
 
 /** Stored address origin of uploaded files (answered by the sys handlers). */
 export const OSS_ORIGIN = 'https://oss.trovella.cn'
@@ -43,14 +42,10 @@ export function svgPicture(ossModel: string, id: string, label: string, backgrou
   }
 }
 
-function productVideo(): StoredFile {
-  return { url: DEMO_PRODUCT_VIDEO, ossModel: 'productVideo', name: 'e5c2a9f1.webm', contentType: 'video/webm', bytes: demoVideoBytes() }
-}
-
-/** The other families' seed pictures with the demo product video after the first `videoAfter` of them. */
-export function createFilesSeed(pictures: StoredFile[], videoAfter: number): SysState {
+/** The seed's pictures; the product video comes with the later families (productVideo.ts). */
+export function createFilesSeed(pictures: StoredFile[]): SysState {
   return {
-    files: [...pictures.slice(0, videoAfter), productVideo(), ...pictures.slice(videoAfter)],
+    files: pictures,
     appUpdate: {
       version: '2.5.3',
       downUrl: 'https://download.trovella.cn/app/trovella-2.5.3.apk',

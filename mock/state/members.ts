@@ -1,7 +1,5 @@
 // The members: their profiles, login sessions, daily point claims, receiving accounts, payment passwords,
 // inviters and favourites.
-import { md5 } from 'js-md5'
-import { PASSWORD_SALT } from '@/config'
 import type { MemberReceiptAccount, ProductCollection, UserInfo } from '@/api/ums'
 import type { Catalogue } from './catalogue'
 import { chinaDay, DAY_MS } from './clock'
@@ -17,13 +15,8 @@ export const SECOND_MEMBER_ID = 10002
 /** Points granted by the first login of a day. */
 export const LOGIN_POINT_DAILY = 10
 
-/** The demo member's payment password (the server keeps only its digest). */
+/** The demo member's payment password (the server keeps only its digest, seeded in payCodes.ts). */
 export const DEMO_PAY_CODE = '135790'
-
-/** The digest the app sends for a payment password, as the server compares it. */
-export function payCodeDigest(code: string): string {
-  return md5(code + PASSWORD_SALT)
-}
 
 /** A phone number as the member record shows it: 138****8000. */
 export function maskMobile(mobile: string): string {
@@ -51,7 +44,7 @@ export interface ReceiptAccountRow {
 
 export interface PayCodeRow {
   memberId: number
-  /** `payCodeDigest` of the six digits. */
+  /** `payCodeDigest` (payCodes.ts) of the six digits. */
   digest: string
 }
 
@@ -160,7 +153,8 @@ export function createMembersSeed(now: number, catalogue: Catalogue): MembersSta
         },
       },
     ],
-    payCodes: [{ memberId: DEMO_MEMBER_ID, digest: payCodeDigest(DEMO_PAY_CODE) }],
+    // The demo member's row comes with the later families (payCodes.ts).
+    payCodes: [],
     // 周子航 joined through 林晓雨's code; 林晓雨 has not named an inviter yet.
     invites: [{ memberId: SECOND_MEMBER_ID, inviterId: DEMO_MEMBER_ID, boundAt: now - 3 * DAY_MS }],
     favourites: SEED_FAVOURITES.map(([shopId, expireStatus, daysAgo], i) => {

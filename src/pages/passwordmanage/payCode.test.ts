@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { db, DEMO_MEMBER_ID, DEMO_PAY_CODE, payCodeDigest } from '@mock/db'
+import { db, DEMO_MEMBER_ID, DEMO_PAY_CODE } from '@mock/db'
+import { payCodeDigest } from '@mock/state/payCodes'
 import { UMS_ACCOUNT } from '@/api/account'
 import { UMS } from '@/api/ums'
 import { SMS } from '@/api/sms'
