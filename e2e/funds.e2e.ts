@@ -143,6 +143,8 @@ it("shows the shop's bill in months with their totals, and how an order settles"
   const { page } = phone
   await page.evaluate(() => (window as DemoWindow).__trovella.reLaunch('/pages/shopfunds/index?shopId=2001'))
   await expectOnScreen(screen().getByRole('button', { name: '账单', exact: true }))
+  // A title-bar button dims while pressed: the check reads the screen before the finger comes down.
+  await phone.scanned()
   await screen().getByRole('button', { name: '账单', exact: true }).tap()
   await expect.poll(() => screen().locator('.van-nav-bar__title').textContent()).toBe('账单')
   const months = screen().locator('[data-role="month-group"]')
@@ -196,6 +198,7 @@ it('withdraws commission with its quote and password, follows it, and finds it i
   await expect.poll(() => screen().locator('.van-nav-bar__title').textContent()).toBe('佣金收益')
   await expect.poll(() => screen().locator('[data-role="withdrawable"]').textContent()).toBe('632.50')
 
+  await phone.scanned()
   await screen().getByRole('button', { name: '账单', exact: true }).tap()
   await expect.poll(() => screen().locator('.van-nav-bar__title').textContent()).toBe('账单')
   const take = screen().locator('[data-role="bill-row"]', { hasText: '提现中' })
