@@ -172,11 +172,13 @@ describe('new bid', () => {
   ])('refuses an end time of %s and keeps the former one', async (_case, days) => {
     const toast = vi.spyOn(ui, 'showToast')
     const screen = await open()
-    await pickEnd(screen, inDays(2))
+    // One reading of the clock: a second may pass before the check.
+    const former = inDays(2)
+    await pickEnd(screen, former)
     // The picker's time is the phone's own.
     await pickEnd(screen, dayjs(Date.now() + days * DAY_MS).format('YYYY-MM-DD HH:mm:ss'))
     expect(toasts(toast)).toContain('截至日期不能选择之前的日期')
-    expect(textOf('[data-test="end-time"] .add-ad__value')).toBe(inDays(2))
+    expect(textOf('[data-test="end-time"] .add-ad__value')).toBe(former)
   })
 
   it('marks a platform outside the grade and a slot the product already runs a bid on, keeping the chooser open', async () => {
