@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { http, HttpResponse, type RequestHandler } from 'msw'
 import { DMS } from '@/api/dms'
 import { UMS } from '@/api/ums'
 import { API_BASE_URL } from '@/config'
@@ -7,7 +7,7 @@ import { answerCode, answerNetworkError } from './control'
 import { resetDb } from './db'
 import { handlers } from './handlers'
 import { firstScreenHandlers } from './handlers/firstScreen'
-import { createPageFetch, PageMock } from './pageMock'
+import { candidatesFor, createPageFetch, PageMock } from './pageMock'
 
 const API = new URL(API_BASE_URL).origin
 const PICTURES = 'https://pictures.example'
@@ -64,6 +64,39 @@ describe('the page fetch', () => {
     expect(reply.status).toBe(500)
     expect(await reply.json()).toMatchObject({ message: 'drawing failed' })
     expect(error.mock.calls[0][0]).toContain(`GET ${PICTURES}/broken.svg`)
+  })
+})
+
+describe('the handlers a request is offered to', () => {
+  // Every address of a plain-path handler, as written and as msw's matcher also takes it, beside pattern paths.
+  const plainPaths = handlers.flatMap((handler) => {
+    const path = 'path' in handler.info ? handler.info.path : null
+    return typeof path === 'string' && !/[*:]/.test(path.replace(/^https?:/, '')) ? [path] : []
+  })
+  const requests = [
+    ...plainPaths.slice(0, 60).flatMap((path) => [new Request(path), new Request(`${path.toUpperCase().replace('HTTPS:', 'https:')}/?a=1`, { method: 'POST' })]),
+    new Request(`${API_BASE_URL}/no/such/path`),
+    new Request('https://img.trovella.cn/goods/30022/1.svg'),
+    new Request(`${API_BASE_URL}${UMS.memberInfo}%20`),
+  ]
+
+  it('keeps every handler that matches, in the list’s order', async () => {
+    expect(plainPaths.length).toBeGreaterThan(100)
+    for (const request of requests) {
+      const matching: unknown[] = []
+      for (const handler of handlers) if (await handler.test({ request })) matching.push(handler)
+      const all: readonly RequestHandler[] = handlers
+      const offered = candidatesFor(all, request)
+      expect(offered.filter((handler) => matching.includes(handler)), request.url).toEqual(matching)
+      const places = offered.map((handler) => all.indexOf(handler))
+      expect(places).toEqual([...places].sort((a, b) => a - b))
+    }
+  })
+
+  it('leaves out the plain paths of other addresses', () => {
+    const offered = candidatesFor(handlers, new Request(`${API_BASE_URL}${UMS.memberInfo}`))
+    expect(offered.length).toBeLessThan(handlers.length / 4)
+    expect(offered.length).toBeGreaterThan(0)
   })
 })
 

@@ -1,7 +1,40 @@
 // The mock API inside the page. The demo's fetch answers the mock's origins from the same handlers the tests
 // use, so no worker stands between the app and its own files; every other address goes out as it came.
-import { getResponse, type RequestHandler } from 'msw'
+import { getResponse, HttpHandler, type RequestHandler } from 'msw'
 import { InMemoryHandlersController } from 'msw/experimental'
+
+// msw tries every handler in turn, compiling each one's path against the address: with hundreds of handlers that
+// is most of a call's time on a slow phone. A handler whose path is a plain address can only answer that address,
+// so the others are not asked. What is left keeps its order, and msw still decides among it.
+const PLAIN_ADDRESS = /^https?:\/\/[a-z0-9.-]+(:\d+)?(\/[a-z0-9._~/-]*)?$/i
+const plainKeys = new WeakMap<RequestHandler, string | null>()
+
+/** Origin and path, compared as msw's matcher does: case and a trailing slash aside. */
+function addressKey(url: URL): string {
+  return `${url.origin}${url.pathname}`.toLowerCase().replace(/\/$/, '')
+}
+
+function plainKeyOf(handler: RequestHandler): string | null {
+  let key = plainKeys.get(handler)
+  if (key === undefined) {
+    const path: unknown = handler instanceof HttpHandler ? handler.info.path : null
+    key = typeof path === 'string' && PLAIN_ADDRESS.test(path) ? addressKey(new URL(path)) : null
+    plainKeys.set(handler, key)
+  }
+  return key
+}
+
+/** The handlers that may answer `request`, in their order. */
+export function candidatesFor(handlers: readonly RequestHandler[], request: Request): RequestHandler[] {
+  const url = new URL(request.url)
+  // An escaped path is compared decoded by msw: leave such a call to it whole.
+  if (url.pathname.includes('%')) return [...handlers]
+  const key = addressKey(url)
+  return handlers.filter((handler) => {
+    const plain = plainKeyOf(handler)
+    return plain === null || plain === key
+  })
+}
 
 export class PageMock {
   readonly #handlers: InMemoryHandlersController
@@ -84,10 +117,10 @@ export class PageMock {
     try {
       if (this.#loadWhole !== null && this.#needsWhole(request)) await this.complete()
       const partial = this.#loadWhole !== null
-      response = await getResponse([...this.listHandlers()], partial ? request.clone() : request)
+      response = await getResponse(candidatesFor(this.listHandlers(), request), partial ? request.clone() : request)
       if (!response && partial) {
         await this.complete()
-        response = await getResponse([...this.listHandlers()], request)
+        response = await getResponse(candidatesFor(this.listHandlers(), request), request)
       }
     } catch (error) {
       // A handler that throws is a fault of the mock: answer as a broken server would, and say where.
