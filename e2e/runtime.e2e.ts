@@ -102,7 +102,7 @@ it('resets the demo state once for ?mock-reset and keeps it out of the address f
   // The demo keeps its state across page loads (written when the page goes); a changed nickname shows whether it was reset.
   const nickname = () => page.evaluate(() => (window as DemoWindow).__mock.db.ums.members[0].profile.nickname)
   const rename = (name: string) => page.evaluate((text) => ((window as DemoWindow).__mock.db.ums.members[0].profile.nickname = text), name)
-  await page.waitForFunction(() => localStorage.getItem('trovella-mock-db') !== null)
+  await demoReady(page)
   const seeded = await nickname()
   await rename('重置前')
   await page.goto(`${inject('baseUrl')}?mock-reset`)

@@ -8,7 +8,7 @@ import { API_BASE_URL, IM_API_URL } from '@/config'
 import { CONTENT } from '@/api/content'
 import { UMS } from '@/api/ums'
 import type * as control from './control'
-import { db, DEMO_PRODUCT_VIDEO, OSS_ORIGIN, resetDb, restoreDb, serializeDb, type MockDb } from './db'
+import { db, DEMO_PRODUCT_VIDEO, OSS_ORIGIN, resetDb, restoreDb, seedLaterFamiliesInSteps, serializeDb, type MockDb } from './db'
 import { IMAGE_ORIGIN } from './state/catalogue'
 import { firstScreenHandlers } from './handlers/firstScreen'
 import { onDemoNotice } from './demoNotice'
@@ -58,6 +58,8 @@ declare global {
     __mockRequestSeen?: (request: SeenRequest) => void
   }
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 let warnedAboutQuota = false
 
@@ -163,10 +165,11 @@ export async function startMockWorker(options: { reset: boolean; whenSettled: (r
   restore(options.reset)
   const mock = new PageMock(...firstScreenHandlers)
   mock.completeWith(async () => {
-    // The other families' rules first and the handlers after, each a task of its own: taken in at once they make
-    // one long task that holds a slow phone's first touches.
-    await import('./laterFamilies')
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    // The other families' seeds a few at a time and the handlers after, each a task of its own: taken in at once
+    // they make one long task that holds a slow phone's first touches.
+    const { laterSectionSteps, createLaterSections } = await import('./laterFamilies')
+    await seedLaterFamiliesInSteps(laterSectionSteps, createLaterSections, nextTask)
+    await nextTask()
     const [{ handlers }, controls] = await Promise.all([import('./handlers'), import('./control')])
     // Every family is seeded now (handlers/index.ts): the console and the end-to-end tests may reach them all.
     window.__mock = {
@@ -190,7 +193,11 @@ export async function startMockWorker(options: { reset: boolean; whenSettled: (r
   // The IM file store's uploads are answered here too (handlers/imFiles.ts).
   const answered = [new URL(API_BASE_URL).origin, new URL(IM_API_URL).origin, ...PICTURE_ORIGINS]
   window.fetch = createPageFetch(mock, answered, window.fetch.bind(window))
-  mock.onAnswered(saveSoon)
+  // Writing the whole state takes a slow phone a long task. A read changes nothing worth it (the demo reviewers'
+  // decisions on a read come out alike when read again): it is written with the next change, or as the page goes.
+  mock.onAnswered((request) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') saveSoon()
+  })
   mock.onAnswered((request) => void reportRequest(request))
   // The SMS codes the mock "sends", so that a person can log in.
   onDemoNotice(showNoticeToast)

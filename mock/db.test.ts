@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi, onTestFinished } from 'vitest'
 import { createDb, db, DEMO_MEMBER_ID, DEMO_PAY_CODE, resetDb, restoreDb, serializeDb } from './db'
 
 afterEach(() => resetDb())
@@ -125,6 +125,38 @@ describe('families seeded after the first screen', () => {
       again.seedLater()
       expect(again.db.ums.payCodes.map((row) => row.digest)).toEqual(digests)
     }
+  })
+
+  it('seeds them in stretches, writing nothing until the last, and stops when they were seeded at once meanwhile', async () => {
+    // Both seeds read the same clock.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-01T08:00:00Z') })
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
+    const first = await firstScreenDb()
+    const { laterSectionSteps, createLaterSections } = await import('./laterFamilies')
+    const before = first.serializeDb()
+    const pauses: (() => void)[] = []
+    const pause = () => new Promise<void>((resume) => pauses.push(resume))
+    const seeding = first.seedLaterFamiliesInSteps(laterSectionSteps, createLaterSections, pause)
+    for (let stretch = 1; pauses.length === stretch; stretch++) {
+      expect(first.serializeDb()).toBe(before)
+      pauses[stretch - 1]()
+      await new Promise((settled) => setTimeout(settled, 0))
+    }
+    await seeding
+    expect(pauses.length).toBeGreaterThan(2)
+    expect(first.serializeDb()).toBe(serializeDb(createDb()))
+
+    const again = await firstScreenDb()
+    const { laterSectionSteps: steps, createLaterSections: seeder } = await import('./laterFamilies')
+    let resume = () => {}
+    const halted = again.seedLaterFamiliesInSteps(steps, seeder, () => new Promise<void>((go) => (resume = go)))
+    again.seedLater()
+    const seeded = again.serializeDb()
+    resume()
+    await halted
+    expect(again.serializeDb()).toBe(seeded)
   })
 
   it('forgets a stored state of the other families on a reset before they are seeded', async () => {

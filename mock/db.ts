@@ -174,7 +174,31 @@ export function createDb(now = Date.now()): MockDb {
 export function seedLaterFamilies(seeder: LaterSeeder): void {
   if (seedLater) return
   seedLater = seeder
-  const { sections, pictures } = seeder(db, Date.now())
+  layLater(seeder(db, Date.now()))
+}
+
+/**
+ * `seedLaterFamilies` in stretches, with `pause` between them (a task each in the demo). `db` is written in the
+ * last one only; a list seeded meanwhile by `seedLaterFamilies` wins, and this one stops.
+ */
+export async function seedLaterFamiliesInSteps(
+  steps: (first: FirstSections, now: number) => Generator<void, LaterSeed>,
+  seeder: LaterSeeder,
+  pause: () => Promise<void>,
+): Promise<void> {
+  if (seedLater) return
+  const run = steps(db, Date.now())
+  for (let step = run.next(); ; step = run.next()) {
+    if (step.done) {
+      seedLater = seeder
+      return layLater(step.value)
+    }
+    await pause()
+    if (seedLater) return
+  }
+}
+
+function layLater({ sections, pictures }: LaterSeed): void {
   const known = new Set(db.sys.files.map((file) => file.url))
   db.sys.files.push(...pictures.filter((file) => !known.has(file.url)))
   Object.assign(db, storedLater ? mergeStored(sections, storedLater) : sections)

@@ -35,7 +35,11 @@ function demoSeedMember(now: number, catalogue: FirstSections['pms']['catalogue'
   return createMembersSeed(now, catalogue).members.find((row) => row.memberId === DEMO_MEMBER_ID)!
 }
 
-export function createLaterSections(first: FirstSections, now: number): LaterSeed {
+/**
+ * Seeds the later families a few at a time, pausing at each `yield`: in the demo each stretch is a task of its
+ * own (`seedLaterFamiliesInSteps`), as one task they would hold a slow phone's touches for a quarter second.
+ */
+export function* laterSectionSteps(first: FirstSections, now: number): Generator<void, LaterSeed> {
   const ids = { demoMemberId: DEMO_MEMBER_ID, secondMemberId: SECOND_MEMBER_ID }
   const catalogue = first.pms.catalogue
   // A stored state may have lost the demo member (a closed account): the seed's profile still seeds the rest.
@@ -47,34 +51,51 @@ export function createLaterSections(first: FirstSections, now: number): LaterSee
   const shopCity = (shopId: number) => catalogue.shops.find((shop) => shop.shopId === shopId)?.belongCityName ?? ''
   const { gradeGold, gradeNormal } = memberPictures()
   const { gradeSilver, gradeDiamond, avatars } = membershipPictures()
+  yield
   const dms = createShopSeed(now, { ...ids, sellingShopIds: catalogue.shops.map((shop) => shop.shopId) })
+  const pointGoods = createPointGoodsSeed()
+  const early = {
+    content: createContentSeed(),
+    login: createLoginSeed({ demoMemberId: DEMO_MEMBER_ID, demoAvatar: demo.avatar }),
+    personal: createPersonalSeed(),
+    dms,
+    pay: createPaymentsSeed(),
+    oms,
+    cms: createPointsSeed(ids, oms.orders),
+    mms: createNoticesSeed(now, [DEMO_MEMBER_ID, SECOND_MEMBER_ID]),
+  }
+  yield
+  const middle = {
+    storefront: createStorefrontSeed(now, catalogue, DEMO_MEMBER_ID),
+    footprints: createFootprintsSeed(now, catalogue, DEMO_MEMBER_ID),
+    logistics: createLogisticsSeed(oms.orders, shopCity),
+    goods: createMerchantGoodsSeed(),
+    membership: createMembershipSeed(now, ids, catalogue, { normal: gradeNormal.url, gold: gradeGold.url }),
+    funds: createFundsSeed(now, DEMO_SHOP_ID, DEMO_MEMBER_ID),
+    freight: createFreightSeed(),
+    ownGoods: createOwnGoodsSeed(catalogue, DEMO_SHOP_ID, now),
+  }
+  yield
+  const late = {
+    supplier: createSupplierSeed(now, DEMO_MEMBER_ID),
+    certification: createCertificationSeed(Number(ownShop(dms, DEMO_MEMBER_ID)!.shop.shopId)),
+    cloudGoods: createCloudGoodsSeed(catalogue, DEMO_SHOP_ID, now),
+    cash: createCashSeed(now, ids),
+    shopCategories: createShopCategoriesSeed(catalogue.products, DEMO_SHOP_ID),
+  }
+  const pictures = [...shopPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars, ...allCashPictures(), productVideo(), ...pointGoodsPictures()]
+  yield
+  // The first families are written in the last stretch only, with the seeds laid into `db`: an answer meanwhile
+  // sees all of the later records or none.
   seedDemoPayCode(first.ums)
-  fillLaterTables(first.pms, createPointGoodsSeed())
+  fillLaterTables(first.pms, pointGoods)
 
   return {
-    pictures: [...shopPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars, ...allCashPictures(), productVideo(), ...pointGoodsPictures()],
+    pictures,
     sections: {
-      content: createContentSeed(),
-      login: createLoginSeed({ demoMemberId: DEMO_MEMBER_ID, demoAvatar: demo.avatar }),
-      personal: createPersonalSeed(),
-      dms,
-      pay: createPaymentsSeed(),
-      oms,
-      cms: createPointsSeed(ids, oms.orders),
-      mms: createNoticesSeed(now, [DEMO_MEMBER_ID, SECOND_MEMBER_ID]),
-      storefront: createStorefrontSeed(now, catalogue, DEMO_MEMBER_ID),
-      footprints: createFootprintsSeed(now, catalogue, DEMO_MEMBER_ID),
-      logistics: createLogisticsSeed(oms.orders, shopCity),
-      goods: createMerchantGoodsSeed(),
-      membership: createMembershipSeed(now, ids, catalogue, { normal: gradeNormal.url, gold: gradeGold.url }),
-      funds: createFundsSeed(now, DEMO_SHOP_ID, DEMO_MEMBER_ID),
-      freight: createFreightSeed(),
-      ownGoods: createOwnGoodsSeed(catalogue, DEMO_SHOP_ID, now),
-      supplier: createSupplierSeed(now, DEMO_MEMBER_ID),
-      certification: createCertificationSeed(Number(ownShop(dms, DEMO_MEMBER_ID)!.shop.shopId)),
-      cloudGoods: createCloudGoodsSeed(catalogue, DEMO_SHOP_ID, now),
-      cash: createCashSeed(now, ids),
-      shopCategories: createShopCategoriesSeed(catalogue.products, DEMO_SHOP_ID),
+      ...early,
+      ...middle,
+      ...late,
       throughTrain: createThroughTrainSeed(now, {
         shopId: DEMO_SHOP_ID,
         gradeKey: ownShop(dms, DEMO_MEMBER_ID)!.shop.directGradeKey,
@@ -88,5 +109,14 @@ export function createLaterSections(first: FirstSections, now: number): LaterSee
           .map((product) => product.productId),
       }),
     },
+  }
+}
+
+/** The later families at once (Node, and a reset). */
+export function createLaterSections(first: FirstSections, now: number): LaterSeed {
+  const steps = laterSectionSteps(first, now)
+  for (;;) {
+    const step = steps.next()
+    if (step.done) return step.value
   }
 }
