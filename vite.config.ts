@@ -5,7 +5,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { minifySync, type Plugin } from 'vite'
+import { minifySync, type Plugin, type Rolldown } from 'vite'
 import { iconGlyphs, iconSourceTexts, keepIconRules, subsetIconFont, usedIconNames } from './scripts/iconSubset.mjs'
 
 // Inline styles are allowed (Vant and the dev server write them); scripts only from our own origin.
@@ -133,6 +133,23 @@ const isMockModule = (id: string) => /[\\/]mock[\\/]|[\\/]node_modules[\\/]msw[\
 // The later families' seeds and rules, fetched before the later handlers (mock/browser.ts).
 const isFamilyModule = (id: string) => /[\\/]mock[\\/](state[\\/]|laterFamilies\.ts)/.test(id)
 const isLaterMock = (id: string) => /[\\/]mock[\\/]/.test(id) && !id.includes('node_modules') && !firstMock.has(id.split('?')[0])
+const isAppModule = (id: string) => /[\\/]src[\\/]/.test(id) && !id.includes('node_modules')
+
+/** The app's modules that the later mock imports, itself or through other app modules (mostly the API paths). */
+function laterMockShares(): Rolldown.CodeSplittingNameFunction {
+  const needed = new Map<string, boolean>()
+  const isNeeded = (id: string, ctx: Rolldown.ChunkingContext): boolean => {
+    const known = needed.get(id)
+    if (known !== undefined) return known
+    // A cycle leads back here: it adds nothing.
+    needed.set(id, false)
+    const importers = ctx.getModuleInfo(id)?.importers ?? []
+    const result = importers.some((importer) => isLaterMock(importer) || (isAppModule(importer) && isNeeded(importer, ctx)))
+    needed.set(id, result)
+    return result
+  }
+  return (id, ctx) => (isAppModule(id) && isNeeded(id, ctx) ? 'mock-shares' : null)
+}
 
 // msw parses the cookies of every request and response for handlers that read or set them; ours use none
 // (see mock/noCookies.ts), so the demo's first download carries no cookie parsers. The mock's calls go to
@@ -146,6 +163,8 @@ function lighterMsw(): Plugin {
     [/[\\/]msw[\\/]lib[\\/]shims[\\/]statuses\.mjs$/, "export default { message: { 200: 'OK', 400: 'Bad Request', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found', 500: 'Internal Server Error' } }\n"],
     // Its cookie jar, kept in localStorage, holds what responses set: none of ours set any.
     [/[\\/]msw[\\/]lib[\\/]core[\\/]utils[\\/]cookieStore\.mjs$/, 'export const cookieStore = { getCookies: () => [], setCookie: async () => {} }\n'],
+    // Where each handler was declared, for msw's logs: reading the stack of every one is a long task of its own.
+    [/[\\/]msw[\\/]lib[\\/]core[\\/]utils[\\/]internal[\\/]getCallFrame\.mjs$/, 'export const getCallFrame = () => undefined\n'],
   ]
   return {
     name: 'lighter-msw',
@@ -185,6 +204,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     manifest: true,
+    // An SVG drawn from a data address is parsed into a document of its own as its element is created: a dozen
+    // icons made the first screen's drawing a long task. As files they come, and are parsed, each on its own.
+    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
     chunkSizeWarningLimit: 500,
     rolldownOptions: {
       output: {
@@ -206,6 +228,9 @@ export default defineConfig({
             { name: 'im', test: /[\\/]src[\\/]runtime[\\/]native[\\/]im[\\/]/, priority: 2.5 },
             // Vant's components and styles beyond the first screen, and the modules several screens share.
             { name: 'vant', test: /[\\/]node_modules[\\/](vant|@vant)[\\/]/, priority: 2 },
+            // What the later mock shares with the screens: a file of its own, else the mock would pull in, and run,
+            // the screens' whole shared file as the page settles.
+            { name: laterMockShares(), includeDependenciesRecursively: false, priority: 1.5 },
             { name: 'shared', test: /[\\/]src[\\/]/, minShareCount: 2, priority: 1 },
           ],
         },
