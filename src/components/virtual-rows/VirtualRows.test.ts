@@ -78,10 +78,27 @@ describe('VirtualRows', () => {
     }
   })
 
-  it('fetches the windowed rows on the first touch', async () => {
-    const { plain } = await mountRows(3)
-    expect(plain()).toBe(true)
-    window.dispatchEvent(new Event('touchstart'))
-    await vi.waitFor(() => expect(plain()).toBe(false))
+  it('fetches the windowed rows on the first touch, yet keeps a short list plain until it outgrows a plain one', async () => {
+    let fetched = false
+    vi.doMock('./WindowedRows.vue', async () => {
+      fetched = true
+      return vi.importActual('./WindowedRows.vue')
+    })
+    try {
+      const { wrapper, plain, rows } = await mountRows(3)
+      window.dispatchEvent(new Event('touchstart'))
+      await vi.waitFor(() => expect(fetched).toBe(true))
+      await flushPromises()
+      await wrapper.setProps({ items: items(12) })
+      expect(plain()).toBe(true)
+      expect(rows()).toHaveLength(12)
+      // Already fetched: it changes over in the same drawing.
+      await wrapper.setProps({ items: items(13) })
+      expect(plain()).toBe(false)
+      await wrapper.setProps({ items: items(3) })
+      expect(plain()).toBe(false)
+    } finally {
+      vi.doUnmock('./WindowedRows.vue')
+    }
   })
 })
