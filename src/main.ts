@@ -73,7 +73,8 @@ app.config.globalProperties.$request = request
 // 6. Mount, then open the entry screen (or the screen the address names).
 app.mount('#app')
 startMock()
-void startNavigation({ mirror: true })
+// The first screen in a task of its own: with the shell's it made one long task that held the first touches.
+setTimeout(() => void startNavigation({ mirror: true }), 0)
 // The modal dialog is not in the first download; it is fetched before a person is likely to need it.
 whenSettled(() => void loadDialog().catch(() => {}))
 
