@@ -66,6 +66,22 @@ describe('VirtualRows', () => {
     expect(rows().length).toBeLessThanOrEqual(12)
   })
 
+  it('changes over where a plain list was scrolled to', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const height = this.classList.contains('virtual-rows__row') ? 100 : 0
+      return { top: 0, bottom: height, left: 0, right: 0, width: 0, height, x: 0, y: 0, toJSON: () => ({}) }
+    })
+    const { wrapper, rows, plain, windowedCame } = await mountRows(12)
+    await windowedCame()
+    expect(plain()).toBe(true)
+    scroller.scrollTop = 600
+    await wrapper.setProps({ items: items(40) })
+    await windowedCame()
+    expect(plain()).toBe(false)
+    expect(scroller.scrollTop).toBe(600)
+    expect(rows().length).toBeGreaterThan(0)
+  })
+
   it('draws a long list plainly when the windowed rows cannot be fetched', async () => {
     vi.doMock('./WindowedRows.vue', () => {
       throw new Error('offline')
