@@ -8,7 +8,7 @@ import type { ContentState } from './state/content'
 import { createFilesSeed, type StoredFile, type SysState } from './state/files'
 import type { LoginState } from './state/login'
 import { createMembersSeed, DEMO_MEMBER_ID, memberPictures, type MembersState } from './state/members'
-import { createAddressesSeed, type ReceiveAddressRow } from './state/addresses'
+import type { ReceiveAddressRow } from './state/addresses'
 import type { MmsState } from './state/notices'
 import type { OmsState } from './state/orders'
 import type { LogisticsState } from './state/logistics'
@@ -139,7 +139,8 @@ function createFirstSections(now: number): FirstSections {
       ...createPromotionSeed(catalogue),
       advertBids: seedAdvertBids(DEMO_MEMBER_ID, DEMO_SHOP_ID, catalogue.products.filter((row) => row.shopId === DEMO_SHOP_ID && row.publishStatus === 1), now),
     },
-    ums: { ...members, realnames: createRealnameSeed(DEMO_MEMBER_ID), receiveAddresses: createAddressesSeed(DEMO_MEMBER_ID) },
+    // The delivery addresses come with the later families too: the home screen reads none.
+    ums: { ...members, realnames: createRealnameSeed(DEMO_MEMBER_ID) } as UmsState,
     sys: createFilesSeed(pictures),
     // The point goods come with the later families (`fillLaterTables`): only their screens' handlers read them.
     pms: { catalogue } as PmsState,

@@ -1,6 +1,6 @@
 // The families the home screen's handlers never read. They are seeded with the whole handler list
 // (handlers/index.ts), so the demo's first download carries neither their seeds nor their rules; a new family
-// goes here, one line in `createLaterSections`, unless the home screen reads it.
+// goes here, one line in `laterSectionSteps`, unless the home screen reads it.
 import { DEMO_MEMBER_ID, DEMO_SHOP_ID, fillLaterTables, SECOND_MEMBER_ID, type FirstSections, type LaterSeed } from './db'
 import { createLoginSeed } from './state/login'
 import { createPersonalSeed } from './state/personal'
@@ -30,6 +30,7 @@ import { seedDemoPayCode } from './state/payCodes'
 import { productVideo } from './state/productVideo'
 import { createContentSeed } from './state/content'
 import { createPointGoodsSeed, pointGoodsPictures } from './state/pointGoods'
+import { createAddressesSeed } from './state/addresses'
 
 function demoSeedMember(now: number, catalogue: FirstSections['pms']['catalogue']) {
   return createMembersSeed(now, catalogue).members.find((row) => row.memberId === DEMO_MEMBER_ID)!
@@ -54,6 +55,7 @@ export function* laterSectionSteps(first: FirstSections, now: number): Generator
   yield
   const dms = createShopSeed(now, { ...ids, sellingShopIds: catalogue.shops.map((shop) => shop.shopId) })
   const pointGoods = createPointGoodsSeed()
+  const addresses = createAddressesSeed(DEMO_MEMBER_ID)
   const early = {
     content: createContentSeed(),
     login: createLoginSeed({ demoMemberId: DEMO_MEMBER_ID, demoAvatar: demo.avatar }),
@@ -88,6 +90,7 @@ export function* laterSectionSteps(first: FirstSections, now: number): Generator
   // The first families are written in the last stretch only, with the seeds laid into `db`: an answer meanwhile
   // sees all of the later records or none.
   seedDemoPayCode(first.ums)
+  fillLaterTables(first.ums, { receiveAddresses: addresses })
   fillLaterTables(first.pms, pointGoods)
 
   return {
