@@ -280,7 +280,16 @@ export async function scrollToEnd(scroller: Locator): Promise<void> {
       new Promise<void>((resolve) => {
         const target = Math.max(0, Math.min(top, el.scrollHeight - el.clientHeight))
         if (Math.abs(el.scrollTop - target) < 1) return resolve()
-        el.addEventListener('scroll', () => resolve(), { once: true })
+        // A scroll that lands where it was (the content shrank under it as rows were measured) fires no event.
+        const timer = setTimeout(resolve, 200)
+        el.addEventListener(
+          'scroll',
+          () => {
+            clearTimeout(timer)
+            resolve()
+          },
+          { once: true },
+        )
         el.scrollTo({ top: target })
       })
     await moveTo(el.scrollHeight - el.clientHeight - 600)

@@ -88,3 +88,12 @@ export async function typeOnKeyboard(page: Page, digits: string): Promise<void> 
   const keyboard = page.locator('.van-number-keyboard:visible')
   for (const digit of digits) await keyboard.getByRole('button', { name: digit, exact: true }).tap()
 }
+
+/**
+ * Whether a paged list drew the page it asked for: from the start of a load to its end its footer reads
+ * "正在加载中...", so once the reply was seen, the end may be asked for again only when it no longer does. Read in
+ * one go: a footer gone between two reads would make the second wait for it to come back.
+ */
+export function pageDrawn(footer: Locator): Promise<boolean> {
+  return footer.evaluateAll((found) => found.every((element) => element.textContent !== '正在加载中...'))
+}

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { drag, launchChromium, onMockRequest, onScreen, openPhone, scrollToEnd, type PhonePage } from './browser'
-import { demoReady, type DemoWindow, navigateTo, reLaunch, routes } from './demo'
+import { demoReady, type DemoWindow, navigateTo, pageDrawn, reLaunch, routes } from './demo'
 
 let browser: Browser
 let phone: PhonePage
@@ -20,13 +20,6 @@ afterAll(async () => {
 const screen = (page: Page, route: string) => page.locator(`section.screen:not(.screen--hidden)[data-route="${route}"]`)
 const naturalWidth = (image: Locator) => image.evaluate((img) => (img as HTMLImageElement).naturalWidth)
 
-/**
- * Whether the feed drew the page it asked for: from the start of a load to its end the footer reads "正在加载中...",
- * so once the reply was seen, the end may be asked for again only when it no longer does.
- */
-async function pageDrawn(footer: Locator): Promise<boolean> {
-  return (await footer.count()) === 0 || (await footer.textContent()) !== '正在加载中...'
-}
 
 /** The goods cards drawn now, each with its place in the feed (two to a row). */
 function drawnGoods(home: Locator): Promise<[number, string][]> {

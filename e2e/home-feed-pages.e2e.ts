@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator } from 'playwright-core'
 import { expectOnScreen, launchChromium, onMockRequest, openPhone, scrollToEnd, type PhonePage } from './browser'
-import { demoReady, type DemoWindow, reLaunch } from './demo'
+import { demoReady, type DemoWindow, pageDrawn, reLaunch } from './demo'
 
 const FEED_PATH = '/sysHome/getProductByCategorySpec'
 
@@ -43,9 +43,7 @@ it('holds at most twice the first screen of nodes after seven pages, and shows t
   const firstGoods = await cards.first().getAttribute('data-product')
   const firstScreen = await nodesIn(feed)
 
-  // From the start of a load to its end the footer reads "正在加载中...": the end is asked for again only after.
   const footer = feed.locator('.home-feed__footer')
-  const pageDrawn = async () => (await footer.count()) === 0 || (await footer.textContent()) !== '正在加载中...'
   while (Math.max(0, ...answered) < 7) {
     const pages = answered.length
     // As a person does when the end was reached while the last page was still drawing: up a little, down again.
@@ -58,7 +56,7 @@ it('holds at most twice the first screen of nodes after seven pages, and shows t
         { timeout: 10000 },
       )
       .toBeGreaterThan(pages)
-    await expect.poll(pageDrawn, { timeout: 5000 }).toBe(true)
+    await expect.poll(() => pageDrawn(footer), { timeout: 5000 }).toBe(true)
   }
   // The seventh page is drawn: the bottom of the feed shows goods, not an empty space.
   await body.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
