@@ -129,7 +129,7 @@ function firstMockFiles(): Set<string> {
   return reached
 }
 const firstMock = firstMockFiles()
-const isMockModule = (id: string) => /[\\/]mock[\\/]|[\\/]node_modules[\\/]msw[\\/]/.test(id)
+const isMockModule = (id: string) => /[\\/]mock[\\/]/.test(id) && !id.includes('node_modules')
 // The later families' seeds and rules, fetched before the later handlers (mock/browser.ts).
 const isFamilyModule = (id: string) => /[\\/]mock[\\/](state[\\/]|laterFamilies\.ts)/.test(id)
 const isLaterMock = (id: string) => /[\\/]mock[\\/]/.test(id) && !id.includes('node_modules') && !firstMock.has(id.split('?')[0])
@@ -151,29 +151,10 @@ function laterMockShares(): Rolldown.CodeSplittingNameFunction {
   return (id, ctx) => (isAppModule(id) && isNeeded(id, ctx) ? 'mock-shares' : null)
 }
 
-// msw parses the cookies of every request and response for handlers that read or set them; ours use none
-// (see mock/noCookies.ts), so the demo's first download carries no cookie parsers. The mock's calls go to
-// another origin than the page's, which never sends the page's cookies anyway. What else of msw's the
-// handlers never meet goes the same way.
-function lighterMsw(): Plugin {
-  const stubs: [RegExp, string][] = [
-    [/[\\/]msw[\\/]lib[\\/]shims[\\/]cookie\.mjs$/, 'export const parse = () => ({})\nexport const serialize = (name, value) => `${name}=${value}`\n'],
-    [/[\\/]set-cookie-parser[\\/]/, 'export const splitCookiesString = (text) => (text ? [text] : [])\nexport default { splitCookiesString }\n'],
-    // The reason phrases of every HTTP status, for replies that name none: nothing reads them (HTTP/2 sends none).
-    [/[\\/]msw[\\/]lib[\\/]shims[\\/]statuses\.mjs$/, "export default { message: { 200: 'OK', 400: 'Bad Request', 401: 'Unauthorized', 403: 'Forbidden', 404: 'Not Found', 500: 'Internal Server Error' } }\n"],
-    // Its cookie jar, kept in localStorage, holds what responses set: none of ours set any.
-    [/[\\/]msw[\\/]lib[\\/]core[\\/]utils[\\/]cookieStore\.mjs$/, 'export const cookieStore = { getCookies: () => [], setCookie: async () => {} }\n'],
-    // Where each handler was declared, for msw's logs: reading the stack of every one is a long task of its own.
-    [/[\\/]msw[\\/]lib[\\/]core[\\/]utils[\\/]internal[\\/]getCallFrame\.mjs$/, 'export const getCallFrame = () => undefined\n'],
-  ]
-  return {
-    name: 'lighter-msw',
-    apply: 'build',
-    load(id) {
-      return stubs.find(([file]) => file.test(id))?.[1] ?? null
-    },
-  }
-}
+const pageMsw = [
+  { find: /^msw$/, replacement: fileURLToPath(new URL('./mock/pageMsw.ts', import.meta.url)) },
+  { find: /^msw\/node$/, replacement: fileURLToPath(new URL('./mock/pageMswServer.ts', import.meta.url)) },
+]
 
 export default defineConfig({
   base: './',
@@ -181,7 +162,6 @@ export default defineConfig({
     contentSecurityPolicy(),
     localIconFont(),
     mockPictureWorker(),
-    lighterMsw(),
     // No component uses the Options API (data/methods); leaving it out keeps it out of the first download.
     vue({ features: { optionsAPI: false } }),
     // Writes the Vant component and style imports that templates use, so only those are bundled. A build or
@@ -191,12 +171,12 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', syncMode: 'append', dirs: [] }),
   ],
   resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
-      // msw's cookie jar; the mock's handlers use no cookies (see mock/noCookies.ts).
-      'tough-cookie': fileURLToPath(new URL('./mock/noCookies.ts', import.meta.url)),
-    },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      { find: '@mock', replacement: fileURLToPath(new URL('./mock', import.meta.url)) },
+      // The demo answers its calls in the page with msw's API, not msw (mock/pageMsw.ts); the tests run msw.
+      ...(process.env.VITEST ? [] : pageMsw),
+    ],
   },
   optimizeDeps: { include: ['vant/es', ...vantStyleEntries()] },
   server: { host: '127.0.0.1', strictPort: true },
@@ -239,9 +219,17 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    projects: [
+      { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts'] } },
+      // The mock's own tests once more, against what the demo runs in place of msw.
+      {
+        extends: true,
+        resolve: { alias: pageMsw },
+        test: { name: 'page-msw', include: ['mock/**/*.test.ts'], exclude: ['mock/pageMsw.test.ts'] },
+      },
+    ],
   },
 })

@@ -1,7 +1,6 @@
 // The mock API inside the page. The demo's fetch answers the mock's origins from the same handlers the tests
 // use, so no worker stands between the app and its own files; every other address goes out as it came.
 import { getResponse, HttpHandler, type RequestHandler } from 'msw'
-import { InMemoryHandlersController } from 'msw/experimental'
 
 // msw tries every handler in turn, compiling each one's path against the address: with hundreds of handlers that
 // is most of a call's time on a slow phone. A handler whose path is a plain address can only answer that address,
@@ -37,7 +36,9 @@ export function candidatesFor(handlers: readonly RequestHandler[], request: Requ
 }
 
 export class PageMock {
-  readonly #handlers: InMemoryHandlersController
+  /** The list a reset returns to, and the one in use (`use` handlers in front). */
+  #initial: readonly RequestHandler[]
+  #current: readonly RequestHandler[]
   readonly #answered = new Set<(request: Request) => void>()
   /** What `use` put in front, kept across the arrival of the whole list. */
   #used: RequestHandler[] = []
@@ -46,7 +47,8 @@ export class PageMock {
   #needsWhole: (request: Request) => boolean = () => false
 
   constructor(...handlers: RequestHandler[]) {
-    this.#handlers = new InMemoryHandlersController(handlers)
+    this.#initial = handlers
+    this.#current = handlers
   }
 
   /**
@@ -67,8 +69,8 @@ export class PageMock {
       (handlers) => {
         if (this.#loadWhole !== load) return
         this.#loadWhole = null
-        this.#handlers.reset([...handlers])
-        if (this.#used.length > 0) this.#handlers.use(this.#used)
+        this.#initial = [...handlers]
+        this.#current = [...this.#used, ...this.#initial]
       },
       (error: unknown) => {
         // Until then a request the partial list leaves unanswered goes on as such; the next one tries again.
@@ -81,28 +83,31 @@ export class PageMock {
 
   /** Puts handlers in front of the others, like a test's `server.use(...)`. */
   use(...handlers: RequestHandler[]): void {
-    this.#handlers.use(handlers)
+    this.#current = [...handlers, ...this.#current]
     this.#used = [...handlers, ...this.#used]
   }
 
   /** Drops what `use` added, or replaces the handlers with the ones given. */
   resetHandlers(...handlers: RequestHandler[]): void {
-    this.#handlers.reset(handlers)
+    // msw keeps these two for its handler lists (protected in its types).
+    for (const handler of this.#current) handler['reset']()
     this.#used = []
     // Handlers given here are the caller's whole list.
     if (handlers.length > 0) {
+      this.#initial = handlers
       this.#loadWhole = null
       this.#whole = null
     }
+    this.#current = this.#initial
   }
 
   /** Lets `{ once: true }` handlers answer again. */
   restoreHandlers(): void {
-    this.#handlers.restore()
+    for (const handler of this.#current) handler['restore']()
   }
 
   listHandlers(): readonly RequestHandler[] {
-    return this.#handlers.currentHandlers().filter((handler): handler is RequestHandler => handler.kind === 'request')
+    return this.#current
   }
 
   /** Called with a copy of every request a handler answered (the demo saves its state then). */
@@ -139,13 +144,13 @@ function addressOf(input: RequestInfo | URL): string {
 }
 
 /**
- * A fetch that the mock answers for `origins`. A handler's `HttpResponse.error()` rejects as a lost network
- * does; a request that no handler answers goes out through `pageFetch`.
+ * A fetch that the mock answers for `origins` (or for every one). A handler's `HttpResponse.error()` rejects as
+ * a lost network does; a request that no handler answers goes out through `pageFetch`.
  */
-export function createPageFetch(mock: PageMock, origins: readonly string[], pageFetch: typeof fetch): typeof fetch {
-  const served = new Set(origins)
+export function createPageFetch(mock: PageMock, origins: readonly string[] | 'every', pageFetch: typeof fetch): typeof fetch {
+  const served = new Set(origins === 'every' ? [] : origins)
   return async (input, init) => {
-    if (!served.has(new URL(addressOf(input)).origin)) return pageFetch(input, init)
+    if (origins !== 'every' && !served.has(new URL(addressOf(input)).origin)) return pageFetch(input, init)
     const request = new Request(input, init)
     request.signal.throwIfAborted()
     const response = await mock.answer(request)
