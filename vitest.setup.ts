@@ -6,6 +6,7 @@ import { bus } from './src/runtime/bus'
 import { server } from './mock/node'
 import { resetDb } from './mock/db'
 import { loadDigest } from './src/util/util'
+import { loadTimeFilters } from './src/mixin/globals'
 import { resetPrefetch } from './src/util/prefetch'
 import { registerStartHooks } from './src/util/startHooks'
 import { loadImClient } from './src/store/modules/im'
@@ -15,6 +16,8 @@ registerStartHooks()
 
 // The app loads the digest library with its screens; tests call md5Pwd outside of any screen too.
 beforeAll(() => loadDigest())
+// Screens beyond the first wait for the time filters as they load; tests mount any screen or component directly.
+beforeAll(() => loadTimeFilters())
 // The app fetches Vant's dialog once it has settled; tests open modals from the first moment.
 beforeAll(() => loadDialog())
 // The app fetches the IM client with its launch; tests drive the store's connection from the first moment.

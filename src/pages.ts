@@ -5,6 +5,7 @@
 import type { PageConfig, RouteRow, ScreenLoader, ScreenModule } from '@/runtime/types'
 import PlaceholderScreen from '@/runtime/PlaceholderScreen.vue'
 import { loadDigest } from '@/util/util'
+import { loadTimeFilters } from '@/mixin/globals'
 import { routes as home } from '@/pages/home/routes'
 import { routes as cash } from '@/pages/cash/routes'
 import { routes as chatRoom } from '@/pages/chatRoom/routes'
@@ -125,9 +126,12 @@ const entryFile = import.meta.glob<ScreenModule>('./pages/home/index.vue', { eag
 const placeholderModule: ScreenModule = { default: PlaceholderScreen }
 const placeholder: ScreenLoader = () => Promise.resolve(placeholderModule)
 
-/** A screen beyond the entry, with the digest library its password fields need (see `md5Pwd`). */
-function withDigest(loader: ScreenLoader): ScreenLoader {
-  return () => Promise.all([loader(), loadDigest()]).then(([module]) => module)
+/**
+ * A screen beyond the entry, with what the entry leaves out: the digest library its password fields need (see
+ * `md5Pwd`) and the time filters of its templates.
+ */
+function withScreenLibraries(loader: ScreenLoader): ScreenLoader {
+  return () => Promise.all([loader(), loadDigest(), loadTimeFilters()]).then(([module]) => module)
 }
 
 export const pageConfig: PageConfig = {
@@ -145,7 +149,7 @@ export const pageConfig: PageConfig = {
     return () =>
       screenFiles().then((files) => {
         const loader = files[`./${path}.vue`]
-        return loader ? withDigest(loader)() : placeholder()
+        return loader ? withScreenLibraries(loader)() : placeholder()
       })
   },
 }

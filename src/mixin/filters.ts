@@ -1,13 +1,8 @@
-// Display filters every template uses: money, times and masked identities look the same on every screen.
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
-import relativeTime from 'dayjs/plugin/relativeTime'
+// Display filters every template uses: money, masked identities and labels look the same on every screen (the
+// times are in timeFilters.ts).
 import { labelOf, payTypeList, shopSubjectName, toCode } from '@/constants'
 
-dayjs.extend(relativeTime)
-
 type Amount = number | string | null | undefined
-export type TimeInput = number | string | Date | null | undefined
 
 /**
  * Cents as yuan text with two decimals, by integer arithmetic on the cents: dividing by 100 in floating
@@ -50,28 +45,6 @@ export function getJiao(yuan: Amount): string {
   const text = yuan === undefined || yuan === null ? '' : String(yuan)
   const point = text.indexOf('.')
   return point >= 0 ? (text.slice(point + 1) + '00').slice(0, 2) : '00'
-}
-
-/** Epoch milliseconds (a number or its text) or date-time text read as local time; nothing for empty or 0. */
-export function parseTime(time: TimeInput): dayjs.Dayjs | null {
-  if (time === undefined || time === null || time === '' || time === 0 || time === '0') return null
-  const moment = typeof time === 'string' && /^\d+$/.test(time) ? dayjs(Number(time)) : dayjs(time)
-  return moment.isValid() ? moment : null
-}
-
-/** A time in the phone's time zone in `pattern` (YYYY MM DD HH mm ss); "" for an empty, zero or bad time. */
-export function timeFilter(time: TimeInput, pattern = 'YYYY-MM-DD'): string {
-  return parseTime(time)?.format(pattern) ?? ''
-}
-
-/** As timeFilter, with date and time by default. */
-export function formatter(time: TimeInput, pattern = 'YYYY-MM-DD HH:mm:ss'): string {
-  return timeFilter(time, pattern)
-}
-
-/** A time relative to now in Chinese ("3 天前"); "" for an empty, zero or bad time. */
-export function timeDifferNow(time: TimeInput): string {
-  return parseTime(time)?.locale('zh-cn').fromNow() ?? ''
 }
 
 // Pay types outside payTypeList: orders paid with platform credit or with points.

@@ -1,15 +1,15 @@
 // Puts the display filters on every template, as the app-wide mixin did: `{{ formatMoney(order.payAmount) }}`.
-import type { Plugin } from 'vue'
+// The time filters join them once the date library has loaded (`loadTimeFilters`), which every screen beyond the
+// first waits for as it loads; the first screen uses none.
+import type { App, Plugin } from 'vue'
 import * as filters from './filters'
+import type * as times from './timeFilters'
 
 const templateFilters = {
   formatMoney: filters.formatMoney,
   formatMoneyInt: filters.formatMoneyInt,
   getYuan: filters.getYuan,
   getJiao: filters.getJiao,
-  timeFilter: filters.timeFilter,
-  formatter: filters.formatter,
-  timeDifferNow: filters.timeDifferNow,
   payTypeFilter: filters.payTypeFilter,
   idCardDesen: filters.idCardDesen,
   phoneDesen: filters.phoneDesen,
@@ -17,10 +17,33 @@ const templateFilters = {
   shopSubjectFilter: filters.shopSubjectFilter,
 }
 
+type TimeTemplateFilters = Pick<typeof times, 'timeFilter' | 'formatter' | 'timeDifferNow'>
+
+const apps = new Set<App>()
+let timeFilters: TimeTemplateFilters | null = null
+let timeFiltersLoading: Promise<void> | undefined
+
 export const commonPlugin: Plugin = {
   install(app) {
-    Object.assign(app.config.globalProperties, templateFilters)
+    Object.assign(app.config.globalProperties, templateFilters, timeFilters)
+    apps.add(app)
+    app.onUnmount(() => apps.delete(app))
   },
+}
+
+/** Loads the time filters and puts them on every template; resolves at once when they are in. */
+export function loadTimeFilters(): Promise<void> {
+  timeFiltersLoading ??= import('./timeFilters').then(
+    ({ timeFilter, formatter, timeDifferNow }) => {
+      timeFilters = { timeFilter, formatter, timeDifferNow }
+      for (const app of apps) Object.assign(app.config.globalProperties, timeFilters)
+    },
+    (error: unknown) => {
+      timeFiltersLoading = undefined
+      throw error
+    },
+  )
+  return timeFiltersLoading
 }
 
 declare module 'vue' {
@@ -29,9 +52,9 @@ declare module 'vue' {
     formatMoneyInt: typeof filters.formatMoneyInt
     getYuan: typeof filters.getYuan
     getJiao: typeof filters.getJiao
-    timeFilter: typeof filters.timeFilter
-    formatter: typeof filters.formatter
-    timeDifferNow: typeof filters.timeDifferNow
+    timeFilter: typeof times.timeFilter
+    formatter: typeof times.formatter
+    timeDifferNow: typeof times.timeDifferNow
     payTypeFilter: typeof filters.payTypeFilter
     idCardDesen: typeof filters.idCardDesen
     phoneDesen: typeof filters.phoneDesen

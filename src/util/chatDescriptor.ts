@@ -1,7 +1,8 @@
 // The record that opens a chat (`ChatDescriptor`): the peer, and the product or order the member may send
 // as a card. It travels as JSON text in the query value `username` of the chat screen.
 import { buildScreenUrl, getStorageSync } from '@/runtime'
-import { formatMoneyInt, formatter } from '@/mixin/filters'
+import { formatMoneyInt } from '@/mixin/filters'
+import { formatter } from '@/mixin/timeFilters'
 
 export const CHAT_SCREEN = 'chatRoom/index'
 

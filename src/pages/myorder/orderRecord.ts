@@ -3,7 +3,8 @@
 import dayjs from 'dayjs'
 import type { OmsOrder } from '@/api/oms'
 import { orderStatusLabel, payTypeList } from '@/constants'
-import { formatMoneyInt, timeFilter } from '@/mixin/filters'
+import { formatMoneyInt } from '@/mixin/filters'
+import { timeFilter } from '@/mixin/timeFilters'
 
 export const POINTS_PAY_TYPE = 5
 /** The buyer pays within 24 hours of placing the order. */
