@@ -14,7 +14,7 @@ import {
   type QueryValue,
 } from '@/runtime'
 import { useMainStore } from '@/store'
-import { useImStore } from '@/store/modules/im'
+import { launchIm } from '@/store/imLaunch'
 import { getShopInfo, setToken, setUserInfo } from '@/util/util'
 
 interface RedirectRecord {
@@ -24,10 +24,8 @@ interface RedirectRecord {
 
 export function useLoginFinish() {
   const store = useMainStore()
-  const im = useImStore()
-
   function imLogin(): void {
-    im.imLogin()
+    void launchIm().then((im) => im.imLogin(), () => {})
   }
 
   /** Back to the screen that asked for the login, or out of the login screen. */

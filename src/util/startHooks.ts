@@ -4,13 +4,13 @@ import { API_MOCK } from '@/config'
 import { demoConfirmPayOrder } from '@/api/pay'
 import { tellDemoPaymentsBy } from '@/runtime/native/payment'
 import { useMainStore } from '@/store'
-import { useImStore } from '@/store/modules/im'
+import { closeIm } from '@/store/imLaunch'
 import { onServerSignOut } from './api'
 
 /** What the run forgets when the server signs the member out (550), beside the storage the request layer clears. */
 export function forgetSignedOutMember(): void {
   useMainStore().SET_TOKEN(null)
-  useImStore().closeConnection()
+  void closeIm().catch(() => {})
 }
 
 export function registerStartHooks(): void {

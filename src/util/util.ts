@@ -7,7 +7,7 @@ import type { ShopInfo } from '@/api/dms'
 import { getUserIcon } from '@/api/ums'
 import { shopDetails, userApplyShops } from '@/api/dms'
 import { clearStorageSync, reLaunch } from '@/runtime'
-import { closeImConnection } from '@/store/modules/im'
+import { closeIm } from '@/store/imLaunch'
 import { getActivePinia } from 'pinia'
 import { useMainStore } from '@/store'
 import { getStoredShopInfo, setShopInfo } from './session'
@@ -90,7 +90,7 @@ export function getAvagarByMemberId(memberId: string | number): Promise<Response
 /** Clears all local storage and closes the IM connection of the member who leaves. */
 export function logout(): boolean {
   clearStorageSync()
-  closeImConnection()
+  void closeIm().catch(() => {})
   return true
 }
 

@@ -90,6 +90,17 @@ describe('launch', () => {
     expect(getStorageSync('logs')).toHaveLength(1)
   })
 
+  it('runs the launch wiring before a login that comes ahead of the app’s launch of the store', async () => {
+    const listen = vi.spyOn(fake, 'listen')
+    const open = vi.spyOn(fake, 'open')
+    logInDemoMember()
+    const { useLoginFinish } = await import('@/mixin/loginFinishMixin')
+    useLoginFinish().imLogin()
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1))
+    expect(listen.mock.invocationCallOrder[0]).toBeLessThan(open.mock.invocationCallOrder[0])
+    expect(useImStore().launched).toBe(true)
+  })
+
   it('installs the listeners once however often the launch hook runs', () => {
     const store = useImStore()
     store.imInit()
@@ -330,10 +341,10 @@ describe('closing the connection', () => {
     expect(store.saveFriendList).toEqual([])
   })
 
-  it('logout clears the storage and closes the connection', () => {
+  it('logout clears the storage and closes the connection', async () => {
     launchLoggedIn()
     logout()
-    expect(fake.isOpened()).toBe(false)
+    await vi.waitFor(() => expect(fake.isOpened()).toBe(false))
     expect(getStorageSync('myUsername')).toBe('')
   })
 
