@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { minifySync, type Plugin, type Rolldown } from 'vite'
 import { iconGlyphs, iconSourceTexts, keepIconRules, subsetIconFont, usedIconNames } from './scripts/iconSubset.mjs'
+import { routeStylesPlugin } from './scripts/routeStyles.mjs'
 
 // Inline styles are allowed (Vant and the dev server write them); scripts only from our own origin.
 function contentSecurityPolicy(): Plugin {
@@ -162,6 +163,8 @@ export default defineConfig({
     contentSecurityPolicy(),
     localIconFont(),
     mockPictureWorker(),
+    // Each screen's window style comes with the screen, not in the first download's route table.
+    routeStylesPlugin(fileURLToPath(new URL('.', import.meta.url))),
     // No component uses the Options API (data/methods); leaving it out keeps it out of the first download.
     vue({ features: { optionsAPI: false } }),
     // Writes the Vant component and style imports that templates use, so only those are bundled. A build or

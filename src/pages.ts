@@ -134,6 +134,16 @@ function withScreenLibraries(loader: ScreenLoader): ScreenLoader {
   return () => Promise.all([loader(), loadDigest(), loadTimeFilters()]).then(([module]) => module)
 }
 
+const rowsByPath = new Map(routes.map((row) => [row.path, row]))
+
+/** A build moves each row's style into its screen's module (scripts/routeStyles.mjs): it goes back as the screen loads. */
+function withRouteStyle(path: string, module: ScreenModule): ScreenModule {
+  const row = rowsByPath.get(path)
+  if (row && module.routeStyle) row.style = module.routeStyle
+  return module
+}
+if (entryFile) withRouteStyle(ENTRY_PAGE, entryFile)
+
 export const pageConfig: PageConfig = {
   entry: ENTRY_PAGE,
   window: {
@@ -149,7 +159,7 @@ export const pageConfig: PageConfig = {
     return () =>
       screenFiles().then((files) => {
         const loader = files[`./${path}.vue`]
-        return loader ? withScreenLibraries(loader)() : placeholder()
+        return loader ? withScreenLibraries(loader)().then((module) => withRouteStyle(path, module)) : placeholder()
       })
   },
 }

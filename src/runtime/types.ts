@@ -45,7 +45,11 @@ export interface WindowStyle {
   titleNView?: TitleBarSettings
 }
 
-export type ScreenModule = { default: Component }
+export type ScreenModule = {
+  default: Component
+  /** Its row's style, where a build moved it out of the route table (scripts/routeStyles.mjs). */
+  routeStyle?: WindowStyle
+}
 export type ScreenLoader = () => Promise<ScreenModule>
 
 /** One row of the route table. */
