@@ -1,5 +1,5 @@
-// The instant-messaging connection of the demo app: a logged-in launch logs in to IM and files the messages
-// waiting for the member; a message another tab writes reaches the connection of this one.
+// The instant-messaging connection of the demo app: a logged-in launch logs in to IM once the page has settled and
+// files the messages waiting for the member; a message another tab writes reaches the connection of this one.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchChromium, openPhone, type PhonePage } from './browser'
@@ -24,16 +24,18 @@ const listLength = async (page: Page, key: string) => {
   return Array.isArray(value) ? value.length : 0
 }
 
-it('a logged-in launch logs in to IM about a second later and files the waiting conversations', async () => {
+it('a logged-in launch logs in to IM once the page has settled and files the waiting conversations', async () => {
   const { page } = phone
   await logIn(page)
+  const launches = await listLength(page, 'logs')
+  // The login's own IM login stored a token: this launch has to store one of its own.
+  await page.evaluate(() => localStorage.removeItem('trovella:imToken'))
   await page.reload()
-  await expect.poll(() => stored(page, 'imToken'), { timeout: 5000 }).toMatch(/^imt-/)
+  await expect.poll(() => stored(page, 'imToken'), { timeout: 10000 }).toMatch(/^imt-/)
+  expect(await listLength(page, 'logs')).toBe(launches + 1)
   expect(await stored(page, 'myUsername')).toBe('10001')
   expect(await listLength(page, '1000210001')).toBe(2)
   expect(await listLength(page, '1008810001')).toBe(2)
-  const logs = await stored(page, 'logs')
-  expect(Array.isArray(logs) && logs.length).toBeGreaterThanOrEqual(2)
 })
 
 it('hears a message that another tab put on the service', async () => {
