@@ -161,7 +161,7 @@ async function servePictures(mock: PageMock): Promise<void> {
   announce()
 }
 
-export async function startMockWorker(options: { reset: boolean; whenSettled: (run: () => void) => void }): Promise<void> {
+export async function startMockWorker(options: { reset: boolean; whenSettledOrTouched: (run: () => void) => void }): Promise<void> {
   restore(options.reset)
   const mock = new PageMock(...firstScreenHandlers)
   mock.completeWith(async () => {
@@ -185,11 +185,8 @@ export async function startMockWorker(options: { reset: boolean; whenSettled: (r
   }, readsLaterRecords)
   // A page that end-to-end tests watch reads any family from its first moment.
   if (window.__mockRequestSeen) void mock.complete()
-  options.whenSettled(() => void mock.complete())
   // A first touch or key usually leads off the home screen, whose next calls need the whole list: fetch it alongside.
-  for (const type of ['touchstart', 'pointerdown', 'keydown']) {
-    addEventListener(type, () => void mock.complete(), { once: true, capture: true, passive: true })
-  }
+  options.whenSettledOrTouched(() => void mock.complete())
   // The IM file store's uploads are answered here too (handlers/imFiles.ts).
   const answered = [new URL(API_BASE_URL).origin, new URL(IM_API_URL).origin, ...PICTURE_ORIGINS]
   window.fetch = createPageFetch(mock, answered, window.fetch.bind(window))

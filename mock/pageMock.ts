@@ -148,9 +148,10 @@ function addressOf(input: RequestInfo | URL): string {
  * a lost network does; a request that no handler answers goes out through `pageFetch`.
  */
 export function createPageFetch(mock: PageMock, origins: readonly string[] | 'every', pageFetch: typeof fetch): typeof fetch {
-  const served = new Set(origins === 'every' ? [] : origins)
+  const served = origins === 'every' ? null : new Set(origins)
+  const serves = (input: RequestInfo | URL) => served === null || served.has(new URL(addressOf(input)).origin)
   return async (input, init) => {
-    if (origins !== 'every' && !served.has(new URL(addressOf(input)).origin)) return pageFetch(input, init)
+    if (!serves(input)) return pageFetch(input, init)
     const request = new Request(input, init)
     request.signal.throwIfAborted()
     const response = await mock.answer(request)

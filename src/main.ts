@@ -9,7 +9,7 @@ import * as navigation from './runtime/navigation'
 import { installPages, startNavigation } from './runtime/navigation'
 import { onStorageFailure } from './runtime/storage'
 import { loadDialog, showToast } from './runtime/ui'
-import { whenSettled } from './util/prefetch'
+import { whenSettled, whenSettledOrTouched } from './util/prefetch'
 import { pageConfig } from './pages'
 import './styles/base.css'
 import './styles/theme.css'
@@ -25,7 +25,7 @@ if (mockOn) {
   holdRequestsUntil(
     new Promise<void>((resolve) => (startMock = resolve))
       .then(() => import('../mock/browser'))
-      .then((mock) => mock.startMockWorker({ reset: resetMock, whenSettled })),
+      .then((mock) => mock.startMockWorker({ reset: resetMock, whenSettledOrTouched })),
   )
 } else {
   // A demo opened earlier on this origin may have left its worker behind, which would hold picture requests.

@@ -32,6 +32,23 @@ export function whenSettled(run: () => void): void {
   timers.add(timer)
 }
 
+/**
+ * Runs `run` once: when the page has settled, or at the first touch, pointer or key if that comes sooner (it
+ * usually leads off the first screen, to what `run` prepares).
+ */
+export function whenSettledOrTouched(run: () => void): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    run()
+  }
+  whenSettled(once)
+  for (const type of ['touchstart', 'pointerdown', 'keydown']) {
+    addEventListener(type, once, { once: true, capture: true, passive: true })
+  }
+}
+
 /** `prefetchScreen` once the page has settled and the browser is idle. */
 export function prefetchWhenIdle(url: string): void {
   if (scheduled.has(url)) return
