@@ -52,3 +52,19 @@ describe('an unpaid order that ends', () => {
   })
 })
 
+
+describe('a payment notice for an order that is no longer unpaid', () => {
+  it.each([
+    ['paid', 1],
+    ['shipped', 2],
+    ['cancelled', 4],
+  ])('leaves a %s order and its payment time as they were', (_case, orderStatus) => {
+    const state = createDb(Date.UTC(2026, 4, 12, 2))
+    const order = state.oms.orders.find((row) => row.orderStatus === orderStatus)!
+    const before = { orderStatus: order.orderStatus, paymentTime: order.paymentTime, payType: order.payType }
+    let serial = 1
+    const payment = openPayment(state.pay, () => serial++, [order.orderId], order.payAmount, 'wxpay')
+    payOrdersOf(state.oms, { ...payment, paidAt: Date.UTC(2026, 4, 13) })
+    expect(order).toMatchObject(before)
+  })
+})

@@ -80,6 +80,8 @@ describe('request: the reply envelope', () => {
     ['"操作失败" when the message is empty', '', 500, 200, '操作失败', 1500],
     ['its own message for an HTTP 500 reply', '服务器内部错误', 500, 500, '服务器内部错误', 1500],
     ['a failure for code 30007 on HTTP 200', '未申请供货商', 30007, 200, '未申请供货商', 1500],
+    ['a failure for a 403 envelope on HTTP 200', '无权操作', 403, 200, '无权操作', 1500],
+    ['a failure for a 404 envelope on HTTP 200', '订单不存在', 404, 200, '订单不存在', 1500],
   ])('toasts %s and rejects with the envelope', async (_, message, code, status, shown, duration) => {
     server.use(answerCode('GET', PATH, code, message, null, { status }))
     await expect(request({ url: PATH })).rejects.toMatchObject({ code, message })

@@ -33,6 +33,14 @@ describe('buildGoodsBody', () => {
     expect(body?.pmsProductSkuDTOS[0]).toEqual({ skuName: '红', specData: '[{"颜色":"红"}]', salePrice: 1250, stock: 100, weight: 500, skuCode: '', pic: '', skuId: 7 })
   })
 
+  it.each([
+    ['2.01', 2010],
+    ['1.1', 1100],
+    ['0.005', 5],
+  ])('sends a weight of %s kg as %i whole grams', (weight, grams) => {
+    expect(build({ pmsProductSkuDTOS: [sku({ weight })] }).body?.pmsProductSkuDTOS[0].weight).toBe(grams)
+  })
+
   it.each([[{ salePrice: '1.001' }], [{ stock: '-2' }], [{ stock: '1.5' }], [{ weight: 'x' }]])('refuses a SKU row %j', (fields) => {
     expect(build({ pmsProductSkuDTOS: [sku(fields)] }).problem).toBe(SKU_NUMBER_PROBLEM)
   })

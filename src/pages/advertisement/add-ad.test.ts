@@ -61,13 +61,16 @@ function pickEnd(screen: MountedScreen, text: string) {
 const value = (field: string) => topScreen().querySelector<HTMLInputElement>(`[data-test="${field}"]`)!.value
 const toasts = (toast: { mock: { calls: unknown[][] } }) => toast.mock.calls.map(([options]) => (options as { title: string }).title)
 
-/** Every field filled: 首页推荐位 of APP, 200 points × 50, a week from now. */
-async function fill(screen: MountedScreen) {
+/** Every field filled: 首页推荐位 of APP, 200 points × 50, a week from now; resolves with the end time picked. */
+async function fill(screen: MountedScreen): Promise<string> {
   await choose('platform', 'APP')
   await choose('space', '首页推荐位')
   await leave(screen, 'count', '50')
   await leave(screen, 'bid-price', '200')
-  await pickEnd(screen, inDays(7))
+  // Read once: a second reading can fall in the next second.
+  const end = inDays(7)
+  await pickEnd(screen, end)
+  return end
 }
 
 describe('new bid', () => {
@@ -91,7 +94,7 @@ describe('new bid', () => {
     const toast = vi.spyOn(ui, 'showToast')
     const seen = recordRequests()
     const screen = await open()
-    await fill(screen)
+    const end = await fill(screen)
     const submit = topScreen().querySelector<HTMLElement>('[data-test="submit"]')!
     submit.click()
     submit.click()
@@ -99,7 +102,7 @@ describe('new bid', () => {
     await requestsAnswered()
     const sent = sentTo(seen, ADVERT_BID.addNew)
     expect(sent).toHaveLength(1)
-    expect(sent[0].body).toEqual({ status: 1, productId: product().productId, platformCode: 'app', advertSpace: 'home_page', bidPrice: '200', count: '50', endTime: inDays(7) })
+    expect(sent[0].body).toEqual({ status: 1, productId: product().productId, platformCode: 'app', advertSpace: 'home_page', bidPrice: '200', count: '50', endTime: end })
     expect(toasts(toast)).toContain('竞价商品设置成功')
     expect(topRoute()).toBe('pages/advertisement/add-ad')
     await waitForRoutes(['pages/home/index'])

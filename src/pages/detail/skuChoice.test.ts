@@ -79,6 +79,13 @@ describe('spec choice', () => {
     expect(buyOutcome(cleared, true)).toBe('chooseSpec')
   })
 
+  it('resets a raised quantity to 1 when another full choice is made', () => {
+    const raised = { ...preselectDefault(initialChoice(), twoGroups, twoGroupSkus), stockValue: 3 }
+    const other = tap(raised, 1, 'M')
+    expect(other.awaitData).toMatchObject({ skuList: ['红', 'M'], skuId: 1 })
+    expect(other.stockValue).toBe(1)
+  })
+
   it('sets the quantity to 0 on a sold-out SKU, which cannot be bought', () => {
     const soldOut = tap(tap(initialChoice(), 0, '蓝'), 1, 'M')
     expect(soldOut.awaitData).toMatchObject({ stock: 0, skuId: 3 })
