@@ -45,4 +45,5 @@ export {
   dialogName,
 } from './ui'
 export { bus } from './bus'
+export { onAppShow, onNetworkOnline } from './appEvents'
 export { getSystemInfoSync, setClipboardData, makePhoneCall, telHref } from './system'

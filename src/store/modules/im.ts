@@ -2,7 +2,16 @@
 // listeners that file every received message locally and acknowledge it, and the unread count.
 // The chat screens send, fetch history and list conversations through the same client (`imClient.get()`).
 import { defineStore, getActivePinia } from 'pinia'
-import { getStorageInfoSync, getStorageSync, getSystemInfoSync, hideLoading, setStorageSync, showToast } from '@/runtime'
+import {
+  getStorageInfoSync,
+  getStorageSync,
+  getSystemInfoSync,
+  hideLoading,
+  onAppShow,
+  onNetworkOnline,
+  setStorageSync,
+  showToast,
+} from '@/runtime'
 import {
   IM_ERROR,
   ImServiceConfig,
@@ -66,6 +75,19 @@ export const ChatMessageKinds = Object.freeze({
 /** Delay of the launch's IM login. */
 export const IM_LOGIN_DELAY_MS = 1000
 
+/** How long a send waits for a lost connection to come back before the message counts as failed. */
+export const RECONNECT_WAIT_MS = 8000
+
+/** Where the connection stands, as the client last reported it. */
+export type ImConnectionState = 'closed' | 'opening' | 'open' | 'reconnecting'
+
+// Sends waiting for the connection: told true once it is open, false when an open fails or it closes.
+const connectionWaiters = new Set<(open: boolean) => void>()
+
+function tellWaiters(open: boolean): void {
+  for (const waiter of [...connectionWaiters]) waiter(open)
+}
+
 /** Launch times kept under `logs`: one per start, so the list would otherwise grow for the phone's life. */
 export const MAX_LAUNCH_LOGS = 20
 
@@ -104,6 +126,7 @@ export const useImStore = defineStore('im', {
     saveGroupInvitedList: [] as ImPresence[],
     /** Listeners are installed once per run. */
     launched: false,
+    connection: 'closed' as ImConnectionState,
   }),
   actions: {
     /** Launch wiring: launch time, recount events, connection listeners, the phone check, the IM login 1 s later. */
@@ -115,6 +138,10 @@ export const useImStore = defineStore('im', {
       for (const name of RECOUNT_EVENTS) ImEventBus.on(name, () => this.calcUnReadSpot())
       withClient((client) => client.listen(this.connectionListeners()), { fetch: false })
       this.checkIsIPhoneX()
+      // The client gives up after its reconnection attempts; the member coming back to the app or the
+      // network returning starts a new round, so one long outage never ends chatting for the run.
+      onNetworkOnline(() => this.reconnect())
+      onAppShow(() => this.reconnect())
       setTimeout(() => this.imLogin(), IM_LOGIN_DELAY_MS)
     },
 
@@ -125,6 +152,7 @@ export const useImStore = defineStore('im', {
       const memberId = member.memberId === undefined || member.memberId === null ? '' : String(member.memberId)
       // A record without a member id has no IM account to open.
       if (memberId) {
+        this.connection = 'opening'
         withClient((client) =>
           client.open({
             user: memberId,
@@ -133,10 +161,50 @@ export const useImStore = defineStore('im', {
             success: (reply) => {
               setStorageSync('imToken', reply.access_token)
             },
+            error: () => {
+              this.connection = 'closed'
+              tellWaiters(false)
+            },
           }),
         )
       }
       setStorageSync('myUsername', memberId)
+    },
+
+    /**
+     * Logs in again when the connection is down for good (the client stopped retrying, or a login failed) and
+     * a member is logged in; while an open or the client's own retries are under way it leaves them be.
+     */
+    reconnect(): void {
+      if (this.connection === 'opening' || this.connection === 'reconnecting') return
+      withClient((client) => {
+        if (client.isOpened()) {
+          this.connection = 'open'
+          return
+        }
+        if (this.connection === 'opening' || !getUserInfo()) return
+        this.imLogin()
+      })
+    },
+
+    /**
+     * Resolves true once the connection is open: at once when it is, else after logging in again. False when
+     * that fails, the connection closes, or it takes longer than `timeoutMs`.
+     */
+    ensureConnected(timeoutMs: number = RECONNECT_WAIT_MS): Promise<boolean> {
+      return new Promise((resolve) => {
+        withClient((client) => {
+          if (client.isOpened()) return resolve(true)
+          const settle = (open: boolean) => {
+            clearTimeout(timer)
+            connectionWaiters.delete(settle)
+            resolve(open)
+          }
+          const timer = setTimeout(() => settle(false), timeoutMs)
+          connectionWaiters.add(settle)
+          this.reconnect()
+        })
+      })
     },
 
     /** Adds up the unshown conversation lists and notices of the own user name; raises `em.unreadspot`. */
@@ -165,6 +233,8 @@ export const useImStore = defineStore('im', {
     /** Closes the connection (logout, forced sign-out) and forgets the member's notices. */
     closeConnection(): void {
       withClient((client) => client.close(), { fetch: false })
+      this.connection = 'closed'
+      tellWaiters(false)
       this.unReadMessageNum = 0
       this.saveFriendList = []
       this.saveGroupInvitedList = []
@@ -236,9 +306,21 @@ export const useImStore = defineStore('im', {
 
     connectionListeners(): ImListeners {
       return {
-        onReconnecting: () => showToast({ title: '重连中...', duration: 2000 }),
-        onSocketConnected: () => showToast({ title: 'socket连接成功', duration: 2000 }),
+        onOpened: () => {
+          this.connection = 'open'
+          tellWaiters(true)
+        },
+        onReconnecting: () => {
+          this.connection = 'reconnecting'
+          showToast({ title: '重连中...', duration: 2000 })
+        },
+        onSocketConnected: () => {
+          this.connection = 'open'
+          showToast({ title: 'socket连接成功', duration: 2000 })
+        },
         onClosed: () => {
+          this.connection = 'closed'
+          tellWaiters(false)
           disconnectedToast()
           withClient((client) => client.close())
         },

@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { byText, mountScreen, opens, requestsAnswered, tap, topOptions, topScreen } from '../../../../../tests/screen'
 import { getStorageSync } from '@/runtime'
 import * as ui from '@/runtime/ui'
-import { imClient, type ImClient } from '@/runtime/native/im'
+import { ImServiceConfig, imClient, type ImClient } from '@/runtime/native/im'
 import { createDemoImClient } from '@/runtime/native/im/demo'
 import { readHub, updateHub, type HubRecord } from '@/runtime/native/im/demoHub'
 import { chatScreenUrl, type ChatDescriptor } from '@/util/chatDescriptor'
+import { IM_LOGIN_DELAY_MS } from '@/store/modules/im'
 import { ChatMessageStore } from '../../chatMessageStore'
-import { outbox } from './outbox'
+import { resetOutboxRun } from './outbox'
 
 const ME = '10001'
 const SHOP = '10003'
@@ -25,7 +26,38 @@ function seed(messages: HubRecord[]): void {
 
 const chat = (fields: Partial<ChatDescriptor> = {}): ChatDescriptor => ({ myName: ME, your: SHOP, from: SHOP_SHOWN, ...fields })
 
+// The network as the demo service sees it; the client gives up after two quick attempts.
+let network = true
+const QUICK_RETRIES = { ...ImServiceConfig, autoReconnectNumMax: 2, autoReconnectInterval: 0.01 }
+
+function goOffline(): void {
+  network = false
+  window.dispatchEvent(new Event('offline'))
+}
+
+function goOnline(): void {
+  network = true
+  window.dispatchEvent(new Event('online'))
+}
+
 let client: ImClient
+/**
+ * Opens the chat and waits out the launch's own IM login a second later (and so every earlier test's), so
+ * that nothing but the app's reaction to the network opens the connection while the test is offline.
+ */
+async function openChatLaunched(): Promise<void> {
+  await openChat()
+  await new Promise((resolve) => setTimeout(resolve, IM_LOGIN_DELAY_MS + 100))
+  await vi.waitFor(() => expect(client.isOpened()).toBe(true))
+}
+
+/** Opens the chat while the IM service cannot be reached: the page's login fails, the history stays empty. */
+async function openChatOffline(descriptor: ChatDescriptor = chat()) {
+  const screen = await mountScreen(chatScreenUrl(descriptor), { loggedIn: true })
+  await requestsAnswered()
+  return screen
+}
+
 async function openChat(descriptor: ChatDescriptor = chat()) {
   const screen = await mountScreen(chatScreenUrl(descriptor), { loggedIn: true })
   // The screen logs in to IM by itself (no IM token stored yet) and shows the history once it has.
@@ -35,6 +67,7 @@ async function openChat(descriptor: ChatDescriptor = chat()) {
 }
 
 const rows = () => [...topScreen().querySelectorAll<HTMLElement>('[data-test="chat-row"]')]
+const unsentRows = () => [...topScreen().querySelectorAll<HTMLElement>('[data-test="chat-unsent"]')]
 const hubMessages = () => readHub().messages
 
 async function typeText(text: string): Promise<void> {
@@ -45,14 +78,17 @@ async function typeText(text: string): Promise<void> {
 }
 
 beforeEach(() => {
-  client = createDemoImClient()
+  network = true
+  vi.spyOn(ui, 'showToast')
+  client = createDemoImClient(QUICK_RETRIES, { online: () => network })
   imClient.install(client)
 })
 afterEach(() => {
   client.close()
   imClient.reset()
-  outbox.splice(0)
+  resetOutboxRun()
   vi.restoreAllMocks()
+  vi.useRealTimers()
 })
 
 describe('chat page', () => {
@@ -107,16 +143,18 @@ describe('chat page', () => {
     expect(sent.ext).toEqual({ avatar: expect.any(String), nickName: '林晓雨', hxName: ME, from: SHOP_SHOWN })
   })
 
-  it('keeps a message the service did not take, marked "发送失败", and sends it once with "重发"', async () => {
+  it('after the client gives up offline, the network coming back reconnects and "重发" sends the message once', async () => {
     seed([])
-    await openChat()
-    client.close()
+    await openChatLaunched()
+    goOffline()
+    // Past the client's own attempts: it has closed for good.
+    await vi.waitFor(() => expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络已断开' })))
     await typeText('还在吗')
     await tap(byText('发送')!)
     await vi.waitFor(() => expect(topScreen().textContent).toContain('发送失败'))
     expect(hubMessages()).toHaveLength(0)
 
-    client.open({ user: ME, pwd: 'zvn' + ME, appKey: client.settings.appkey })
+    goOnline()
     await vi.waitFor(() => expect(client.isOpened()).toBe(true))
     const retry = byText('重发')!
     retry.click()
@@ -124,6 +162,42 @@ describe('chat page', () => {
     await vi.waitFor(() => expect(topScreen().textContent).not.toContain('发送失败'))
     expect(hubMessages().map((message) => message.msg)).toEqual(['还在吗'])
     expect(rows().map((row) => row.textContent)).toEqual([expect.stringContaining('还在吗')])
+  })
+
+  it('a message sent on a dropped connection logs in again first and goes out', async () => {
+    seed([])
+    await openChatLaunched()
+    client.close()
+    await typeText('断线后再发')
+    await tap(byText('发送')!)
+    await vi.waitFor(() => expect(hubMessages().map((message) => message.msg)).toEqual(['断线后再发']))
+    expect(client.isOpened()).toBe(true)
+    expect(topScreen().textContent).not.toContain('发送失败')
+  })
+
+  it('keeps a failed message across a reload with the time it was written, and a failed "重发" keeps that time too', async () => {
+    seed([])
+    await openChatLaunched()
+    goOffline()
+    await vi.waitFor(() => expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络已断开' })))
+    const written = new Date('2026-05-12T10:30:00').getTime()
+    vi.setSystemTime(written)
+    await typeText('第一条')
+    await tap(byText('发送')!)
+    await vi.waitFor(() => expect(unsentRows()).toHaveLength(1))
+    const shownTime = '2026-05-12 10:30:00'
+    expect(unsentRows()[0].textContent).toContain(shownTime)
+
+    // A new run of the page: nothing of the last one but its storage.
+    resetOutboxRun()
+    await openChatOffline()
+    await vi.waitFor(() => expect(unsentRows()).toHaveLength(1))
+    vi.setSystemTime(written + 3 * 60 * 60 * 1000)
+    await tap(byText('重发')!)
+    await vi.waitFor(() => expect(byText('重发')).toBeDefined())
+    expect(unsentRows()[0].textContent).toContain('发送失败')
+    expect(unsentRows()[0].textContent).toContain(shownTime)
+    expect(getStorageSync('chatOutbox')).toEqual({ [ME]: [expect.objectContaining({ kind: 'txt', time: written })] })
   })
 
   it('offers the product once: "发送链接" sends the card and the bar goes; closing it sends nothing', async () => {

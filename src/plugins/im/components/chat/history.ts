@@ -96,9 +96,10 @@ export function extText(ext: Record<string, unknown> | undefined, field: string)
 
 const CONTENT_TYPE_OF: Partial<Record<string, ImContentType>> = { txt: 'TEXT', img: 'IMAGE', video: 'VIDEO', audio: 'VOICE', custom: 'CUSTOM' }
 
-/** A message this member sent, drawn as the history will show it. */
+/** A message this member sent at `time` (epoch ms), drawn as the history will show it. */
 export function outgoingEntry(
   message: ImOutgoingMessage,
+  time: number,
   descriptor: Pick<ChatDescriptor, 'your'>,
   parseEmoji: (text: string) => ImTextPart[],
 ): ChatListEntry {
@@ -108,7 +109,7 @@ export function outgoingEntry(
     type: 'chat',
     kind,
     contentsType: CONTENT_TYPE_OF[kind] ?? 'TEXT',
-    time: Date.now(),
+    time,
     data: message.msg,
   }
   return toChatListEntry(item, descriptor, parseEmoji)

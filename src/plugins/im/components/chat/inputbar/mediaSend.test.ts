@@ -12,7 +12,7 @@ import { mediaAdapter, scriptedMedia } from '@/runtime/native/media'
 import { setUserInfo } from '@/util/util'
 import type { ChatDescriptor } from '@/util/chatDescriptor'
 import { sendPicture, sendVideoFile } from './mediaSend'
-import { outbox } from '../outbox'
+import { resetOutboxRun } from '../outbox'
 
 const ME = '10001'
 const chat: ChatDescriptor = { myName: ME, your: '10003', from: { name: '南山数码旗舰店', logo: '' } }
@@ -31,7 +31,7 @@ afterEach(() => {
   client.close()
   imClient.reset()
   mediaAdapter.reset()
-  outbox.splice(0)
+  resetOutboxRun()
   vi.restoreAllMocks()
 })
 
