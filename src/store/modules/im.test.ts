@@ -13,7 +13,7 @@ import { request } from '@/util/api'
 import { logout } from '@/util/util'
 import { createFakeImClient, receivedMessage, type FakeImClient } from '../../../tests/fakeImClient'
 import { logInDemoMember, mountScreen } from '../../../tests/screen'
-import { ChatMessageKinds, ImServiceConfig, MAX_LAUNCH_LOGS, useImStore } from './im'
+import { ChatMessageKinds, ImServiceConfig, MAX_LAUNCH_LOGS, RECONNECT_WAIT_MS, useImStore } from './im'
 
 const ME = '10001'
 const PEER = '10002'
@@ -327,6 +327,61 @@ describe('connection trouble', () => {
     expect(toast).toHaveBeenCalledTimes(1)
     expect(toast).toHaveBeenCalledWith({ title: '网络已断开', icon: 'none', duration: 2000 })
     expect(fake.closeCalls).toBe(1)
+  })
+})
+
+describe('coming back after the client gave up', () => {
+  const showApp = () => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+  it.each<[string, (store: ReturnType<typeof useImStore>) => void]>([
+    ['the network returns', () => window.dispatchEvent(new Event('online'))],
+    ['the app is shown again', showApp],
+    ['a message waits to be sent', (store) => void store.ensureConnected()],
+  ])('logs in again when %s, as often as the connection is lost', (_case, trigger) => {
+    const store = launchLoggedIn()
+    for (const round of [2, 3]) {
+      fake.loseConnection()
+      trigger(store)
+      expect(fake.opens).toHaveLength(round)
+      expect(fake.opens[round - 1]).toMatchObject({ user: ME, pwd: IM_PASSWORD_PREFIX + ME })
+      // While that login is under way, a second occasion asks for none.
+      trigger(store)
+      expect(fake.opens).toHaveLength(round)
+      fake.acceptOpen()
+    }
+  })
+
+  it('asks for no login while the connection is open, while the client retries, or once the member has logged out', async () => {
+    const store = launchLoggedIn()
+    window.dispatchEvent(new Event('online'))
+    fake.emit('onReconnecting')
+    window.dispatchEvent(new Event('online'))
+    expect(fake.opens).toHaveLength(1)
+    fake.acceptOpen()
+    logout()
+    await flushPromises()
+    window.dispatchEvent(new Event('online'))
+    await expect(store.ensureConnected()).resolves.toBe(false)
+    expect(fake.opens).toHaveLength(1)
+  })
+
+  it('a send waiting for the connection hears once it is open, or that it could not be', async () => {
+    const store = launchLoggedIn()
+    fake.loseConnection()
+    const first = store.ensureConnected()
+    fake.acceptOpen()
+    await expect(first).resolves.toBe(true)
+    fake.loseConnection()
+    const second = store.ensureConnected()
+    fake.opens.at(-1)!.error?.({ type: 'socket_error', message: '网络已断开' })
+    await expect(second).resolves.toBe(false)
+    fake.acceptOpen()
+    fake.loseConnection()
+    const third = store.ensureConnected(RECONNECT_WAIT_MS)
+    vi.advanceTimersByTime(RECONNECT_WAIT_MS)
+    await expect(third).resolves.toBe(false)
   })
 })
 

@@ -88,6 +88,22 @@ function tellWaiters(open: boolean): void {
   for (const waiter of [...connectionWaiters]) waiter(open)
 }
 
+// The client gives up after its reconnection attempts; the member coming back to the app or the network
+// returning starts a new round, so one long outage never ends chatting for the run. Wired once per page,
+// for the store of the running app.
+let resumeWired = false
+function wireResume(): void {
+  if (resumeWired) return
+  resumeWired = true
+  const resume = () => {
+    if (!getActivePinia()) return
+    const store = useImStore()
+    if (store.launched) store.reconnect()
+  }
+  onNetworkOnline(resume)
+  onAppShow(resume)
+}
+
 /** Launch times kept under `logs`: one per start, so the list would otherwise grow for the phone's life. */
 export const MAX_LAUNCH_LOGS = 20
 
@@ -138,10 +154,7 @@ export const useImStore = defineStore('im', {
       for (const name of RECOUNT_EVENTS) ImEventBus.on(name, () => this.calcUnReadSpot())
       withClient((client) => client.listen(this.connectionListeners()), { fetch: false })
       this.checkIsIPhoneX()
-      // The client gives up after its reconnection attempts; the member coming back to the app or the
-      // network returning starts a new round, so one long outage never ends chatting for the run.
-      onNetworkOnline(() => this.reconnect())
-      onAppShow(() => this.reconnect())
+      wireResume()
       setTimeout(() => this.imLogin(), IM_LOGIN_DELAY_MS)
     },
 
@@ -195,6 +208,8 @@ export const useImStore = defineStore('im', {
       return new Promise((resolve) => {
         withClient((client) => {
           if (client.isOpened()) return resolve(true)
+          // Nobody to log in as: no connection is coming.
+          if (!getUserInfo()) return resolve(false)
           const settle = (open: boolean) => {
             clearTimeout(timer)
             connectionWaiters.delete(settle)

@@ -176,6 +176,14 @@ describe('demo IM service: delivery', () => {
     expect(await a.client.fetchHistory({ peer: B })).toHaveLength(4)
   })
 
+  it('takes a message sent again with the same id once', async () => {
+    const a = await connect(A)
+    const message = a.client.createMessage({ kind: 'txt', to: B, msg: '只算一次' })
+    await a.client.send(message)
+    await a.client.send(message)
+    expect((await a.client.fetchHistory({ peer: B })).map((item) => item.msg)).toEqual(['只算一次'])
+  })
+
   it('refuses to send on a closed connection with a socket error', async () => {
     const a = await connect(A)
     a.client.close()

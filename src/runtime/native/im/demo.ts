@@ -294,6 +294,8 @@ export function createDemoImClient(settings: Readonly<ImClientSettings> = ImServ
             return
           }
           if (!MESSAGE_KINDS.has(message.kind)) throw imError(IM_ERROR.SEND_FAILED, '不支持的消息类型')
+          // A resend after a lost reply carries the same id: the service has it once.
+          if (hub.messages.some((record) => record.id === message.id && record.from === user)) return
           const { id, kind, to, chatType, ext, ackId: _ackId, from: _claimed, ...content } = message
           // The service knows who is connected; a message never carries another sender.
           hub.messages.push({

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { byText, mountScreen, opens, requestsAnswered, tap, topOptions, topScreen } from '../../../../../tests/screen'
-import { getStorageSync } from '@/runtime'
+import { getStorageSync, setStorageSync } from '@/runtime'
 import * as ui from '@/runtime/ui'
 import { ImServiceConfig, imClient, type ImClient } from '@/runtime/native/im'
 import { createDemoImClient } from '@/runtime/native/im/demo'
@@ -198,6 +198,16 @@ describe('chat page', () => {
     expect(unsentRows()[0].textContent).toContain('发送失败')
     expect(unsentRows()[0].textContent).toContain(shownTime)
     expect(getStorageSync('chatOutbox')).toEqual({ [ME]: [expect.objectContaining({ kind: 'txt', time: written })] })
+  })
+
+  it('drops an unsent message that the service holds after all (its reply was lost), so it is not sent twice', async () => {
+    seed([record({ id: 'lost-reply', from: ME, to: SHOP, msg: '到了吗' })])
+    const message = { id: 'lost-reply', kind: 'txt', from: ME, to: SHOP, chatType: 'singleChat', msg: '到了吗', ext: {} }
+    setStorageSync('chatOutbox', { [ME]: [{ message, kind: 'txt', time: 1_700_000_000_000 }] })
+    await openChat()
+    await vi.waitFor(() => expect(rows()).toHaveLength(1))
+    expect(unsentRows()).toHaveLength(0)
+    expect(getStorageSync('chatOutbox')).toBe('')
   })
 
   it('offers the product once: "发送链接" sends the card and the bar goes; closing it sends nothing', async () => {
