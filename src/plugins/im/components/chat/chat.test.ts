@@ -210,6 +210,43 @@ describe('chat page', () => {
     expect(getStorageSync('chatOutbox')).toBe('')
   })
 
+  it.each([
+    ['249 characters', 'a'.repeat(249), undefined],
+    ['250 characters', 'a'.repeat(250), '250/300'],
+    ['the full 300', 'a'.repeat(300), '300/300'],
+  ])('the input shows its count near the limit: %s', async (_case, text, count) => {
+    seed([])
+    await openChat()
+    await typeText(text)
+    expect(topScreen().querySelector('[data-test="chat-count"]')?.textContent).toBe(count)
+  })
+
+  it.each([
+    ['a text of spaces', async () => {
+      await typeText('   ')
+      await tap(byText('发送')!)
+    }, '不能发送空白消息'],
+    ['an emoji past the limit', async () => {
+      await typeText('a'.repeat(298))
+      await tap('[aria-label="表情"]')
+      await tap('[aria-label="[微笑]"]')
+    }, '消息最多300字'],
+    ['a paste past the limit', async () => {
+      await typeText('a'.repeat(290))
+      const input = topScreen().querySelector<HTMLTextAreaElement>('[data-test="chat-input"]')!
+      input.setSelectionRange(290, 290)
+      const paste = new Event('paste') as Event & { clipboardData: { getData: () => string } }
+      paste.clipboardData = { getData: () => '这是一段很长很长的粘贴文字' }
+      input.dispatchEvent(paste)
+    }, '消息最多300字，超出的部分未输入'],
+  ])('says why nothing more goes in or out: %s', async (_case, act, said) => {
+    seed([])
+    await openChat()
+    await act()
+    expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: said }))
+    expect(hubMessages()).toHaveLength(0)
+  })
+
   it('offers the product once: "发送链接" sends the card and the bar goes; closing it sends nothing', async () => {
     seed([])
     const product = chat({ messageType: 'product', productId: '3001', productName: '降噪耳机', productPic: 'p.svg', productPrice: 39.8 })
