@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { byText, mountScreen, opens, requestsAnswered, tap, topOptions, topScreen } from '../../../../../tests/screen'
-import { getStorageSync, setStorageSync } from '@/runtime'
+import { getStorageSync, navigateBack, setStorageSync } from '@/runtime'
 import * as ui from '@/runtime/ui'
 import { ImServiceConfig, imClient, type ImClient } from '@/runtime/native/im'
 import { createDemoImClient } from '@/runtime/native/im/demo'
@@ -245,6 +245,33 @@ describe('chat page', () => {
     await act()
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: said }))
     expect(hubMessages()).toHaveLength(0)
+  })
+
+  it('a reply that arrives on the open chat is read at once; one that arrives under another screen, when the chat shows again', async () => {
+    seed([])
+    await openChatLaunched()
+    let n = 0
+    const shopReplies = (msg: string) =>
+      updateHub((hub) => {
+        hub.messages.push(record({ id: `reply-${++n}`, from: SHOP, to: ME, msg, time: Date.now(), delivered: false, read: false }))
+        const unread = (hub.unread[ME] ??= {})
+        unread[SHOP] = (unread[SHOP] ?? 0) + 1
+      })
+    const unreadInTab = () => readHub().unread[ME]?.[SHOP]
+
+    shopReplies('在的，您说')
+    await vi.waitFor(() => expect(rows()).toHaveLength(1))
+    await vi.waitFor(() => expect(unreadInTab()).toBe(0))
+
+    await tap(byText('举报')!)
+    await opens('pages/report/index')
+    shopReplies('还有什么可以帮您')
+    await vi.waitFor(() => expect(readHub().messages.every((message) => message.delivered)).toBe(true))
+    await requestsAnswered()
+    expect(unreadInTab()).toBe(1)
+    await navigateBack()
+    await vi.waitFor(() => expect(unreadInTab()).toBe(0))
+    await vi.waitFor(() => expect(rows()).toHaveLength(2))
   })
 
   it('offers the product once: "发送链接" sends the card and the bar goes; closing it sends nothing', async () => {
