@@ -139,7 +139,7 @@ describe('chat page', () => {
     expect(rows()[0].textContent).toContain('这款有蓝色吗')
     const [sent] = hubMessages()
     expect(sent).toMatchObject({ from: ME, to: SHOP, kind: 'txt', msg: '这款有蓝色吗' })
-    // The peer sees the nickname, never the login phone number.
+    // A text names its sender by the nickname.
     expect(sent.ext).toEqual({ avatar: expect.any(String), nickName: '林晓雨', hxName: ME, from: SHOP_SHOWN })
   })
 

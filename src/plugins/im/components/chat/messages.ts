@@ -20,14 +20,14 @@ export function isSendablePicture(extension: string, pictureType: string): boole
 }
 
 /**
- * The sender's part of every message. The name is the member's nickname on every kind: the login user
- * name is the phone number, which the peer would then see over each picture and in the message tab.
+ * The sender's part of every message. Texts and cards carry the member's nickname; pictures and videos carry
+ * the login user name (the phone number), which is what peers' apps read there.
  */
-export function senderExt(descriptor: Pick<ChatDescriptor, 'from'>): ImExt {
+export function senderExt(descriptor: Pick<ChatDescriptor, 'from'>, name: 'nickname' | 'username' = 'nickname'): ImExt {
   const member = getUserInfo()
   return {
     avatar: member ? member.avatar ?? '' : '',
-    nickName: member ? member.nickname ?? '' : '',
+    nickName: member ? String(member[name] ?? '') : '',
     hxName: member ? String(member.memberId ?? '') : '',
     from: { ...descriptor.from },
   }
@@ -72,7 +72,7 @@ export function pictureMessage(
     from: descriptor.myName || undefined,
     to: addressee(descriptor, chatType),
     chatType,
-    ext: senderExt(descriptor),
+    ext: senderExt(descriptor, 'username'),
   })
 }
 
@@ -90,7 +90,7 @@ export function videoMessage(
     from: descriptor.myName || undefined,
     to: addressee(descriptor, chatType),
     chatType,
-    ext: senderExt(descriptor),
+    ext: senderExt(descriptor, 'username'),
   })
 }
 
