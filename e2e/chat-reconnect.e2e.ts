@@ -1,10 +1,11 @@
 // A chat through a long network outage, as a member meets it: logged in through the login screen, the member
 // asks a shop from its product page, the phone goes offline for longer than the IM client keeps retrying, a
 // message written then fails, the network comes back, a reload keeps the failed message with the time it
-// was written, at the end of the list and in sight, and "重发" sends it.
+// was written, at the end of the list and in sight, and "重发" sends it. Back in the 消息 tab the replies
+// read on the open chat count as read.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
+import { drag, expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
 import { DEMO_REPLY_MS } from '../src/runtime/native/im/demoHub'
 import { ImServiceConfig } from '../src/runtime/native/im/types'
 import { DEMO_MOBILE, type DemoWindow, demoReady, navigateTo, topScreen } from './demo'
@@ -87,6 +88,23 @@ it('back online, a reload keeps the failed message with its own time, in sight a
   await expect.poll(() => unsent(page, '断网时写的这条还在吗？').count()).toBe(0)
   // The shop answers it: the service has it.
   await expect.poll(() => chatRow(page, '您好，消息已收到').count(), { timeout: 5000 + DEMO_REPLY_MS }).toBe(2)
+})
+
+it('the 消息 tab counts no reply read on the open chat, and a swiped row keeps its count in sight', async () => {
+  const { page } = phone
+  await page.evaluate(() => window.__trovella.navigateBack(2))
+  await topScreen(page).getByRole('button', { name: '消息' }).tap()
+  const shop = topScreen(page).locator('[data-test="conversation"]', { hasText: '南山数码旗舰店' })
+  await expectOnScreen(shop)
+  expect(await shop.locator('[data-test="unread"]').count()).toBe(0)
+
+  // The seed's buyer wrote twice and nobody has read it yet.
+  const buyer = topScreen(page).locator('[data-test="conversation"]', { hasText: '周子航' })
+  await expectOnScreen(buyer.locator('[data-test="unread"]', { hasText: '2' }))
+  const box = (await buyer.boundingBox())!
+  await drag(page, { x: 300, y: box.y + box.height / 2 }, { x: 120, y: box.y + box.height / 2 })
+  await expectOnScreen(buyer.getByRole('button', { name: '删除' }))
+  await expectOnScreen(buyer.locator('[data-test="unread"]', { hasText: '2' }))
 })
 
 it('shows no page error, no CSP violation and no accessibility fault', async () => {
