@@ -11,6 +11,8 @@ import { DEMO_MEMBER_ID, type DemoWindow, logIn, navigateTo, SECOND_MEMBER_ID, S
 const HUB_KEY = 'trovella-im-hub'
 const BUYER = String(SECOND_MEMBER_ID)
 const SHOP_OWNER = String(DEMO_MEMBER_ID)
+/** The second seed member's login user name (the phone number). */
+const BUYER_USERNAME = '13900139000'
 // A 1×1 PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -126,13 +128,14 @@ it('the shop’s member finds the conversation in the 消息 tab, opens it and a
   await logIn(shop.page)
   await shop.page.goto(`${inject('baseUrl')}#/pages/home/index?current=1`)
   await shop.page.reload()
-  const row = shop.page.locator('[data-test="conversation"]', { hasText: '周子航' })
+  // The last message is a picture, which names its sender by the login user name.
+  const row = shop.page.locator('[data-test="conversation"]', { hasText: BUYER_USERNAME })
   await expectOnScreen(row)
   await expect(row.textContent()).resolves.toContain('[图片]')
   await waitSettled()
 
   await row.locator('.message__chat').tap()
-  await expectOnScreen(shop.page.locator('[data-test="chat-title"]', { hasText: '周子航' }))
+  await expectOnScreen(shop.page.locator('[data-test="chat-title"]', { hasText: BUYER_USERNAME }))
   await expectOnScreen(chatRow(shop.page, '老板，这件有M码吗？'))
   const picture = topScreen(shop.page).locator('[data-test="chat-picture"]')
   await expectOnScreen(picture)
