@@ -32,7 +32,7 @@ it('adds a bank card, withdraws 12.5 yuan to it and follows the withdrawal', asy
   const { page } = phone
   await logIn(page)
   await page.evaluate(() => (window as DemoWindow).__trovella.reLaunch('/pages/shopfunds/index?shopId=2001'))
-  await expect.poll(() => screen().locator('[data-role="withdrawable"]').textContent()).toBe('12864.50')
+  await expect.poll(() => screen().locator('[data-role="withdrawable"]').textContent()).toBe('9741.95')
 
   // A new bank card, behind the payment password.
   await screen().locator('[data-role="accounts"]').tap()
@@ -64,7 +64,7 @@ it('adds a bank card, withdraws 12.5 yuan to it and follows the withdrawal', asy
 
   // The withdrawal, to the new card.
   await screen().getByRole('button', { name: '提现', exact: true }).tap()
-  await expect.poll(() => screen().locator('.withdraw__available').textContent()).toContain('当前可提现金额12864.5元')
+  await expect.poll(() => screen().locator('.withdraw__available').textContent()).toContain('当前可提现金额9741.95元')
   await screen().locator('[data-role="account"]').tap()
   await expectOnScreen(screen().locator(`[data-account="${cardId}"] .accounts__choose`))
   await screen().locator(`[data-account="${cardId}"] .accounts__choose`).tap()
@@ -97,7 +97,7 @@ it('adds a bank card, withdraws 12.5 yuan to it and follows the withdrawal', asy
     return JSON.parse(JSON.stringify({ withdrawals: db.funds.withdrawals, balance: db.dms.accounts[0].account.productMoney }))
   })
   expect(made).toMatchObject([{ accountId: cardId, takeMoney: 1250 }])
-  expect(balance).toBe(1286450 - 1250)
+  expect(balance).toBe(974195 - 1250)
 
   // Back on the withdrawal, the balance has dropped.
   await page.goBack()
@@ -172,9 +172,9 @@ it('withdraws commission with its quote and password, follows it, and finds it i
   await expectOnScreen(screen().locator('[data-card="commission"]'))
   await screen().locator('[data-card="commission"]').tap()
   await expect.poll(() => screen().locator('.van-nav-bar__title').textContent()).toBe('佣金收益')
-  await expect.poll(() => screen().locator('[data-role="withdrawable"]').textContent()).toBe('645.00')
+  await expect.poll(() => screen().locator('[data-role="withdrawable"]').textContent()).toBe('352.00')
   await screen().getByRole('button', { name: '提现', exact: true }).tap()
-  await expect.poll(() => screen().locator('.withdraw__available').textContent()).toContain('当前可提现金额645.00元')
+  await expect.poll(() => screen().locator('.withdraw__available').textContent()).toContain('当前可提现金额352.00元')
   await expect.poll(() => screen().locator('.withdraw__holder').textContent()).toBe('**雨')
 
   await screen().locator('[data-field="amount"]').fill('12.5')

@@ -3,8 +3,10 @@
 // own shop's money, figures and addresses, its opening, its settings and its closing.
 import type { DmsSupport, EarnestMoney, ShopAuth, ShopInfo, ShopState, SupplierAudit } from '@/api/dms'
 import type { CumulativeAnalysis, OpenShopForm, ShopAccount, ShopAddress, TodayAnalysis } from '@/api/shop'
-import { chinaDateTime, DAY_MS } from './clock'
+import { chinaDateTime, chinaDay, DAY_MS } from './clock'
 import { svgPicture, type StoredFile } from './files'
+import type { CatalogueProduct } from './catalogue'
+import type { OrderRow } from './orders'
 
 export interface ShopRow {
   memberId: number
@@ -176,6 +178,63 @@ const DEMO_CUMULATIVE: CumulativeAnalysis = {
   addThroughTrainAnalysisVO: { orderNumber: 392, orderMoney: 6251800, orderPerson: 356 },
   addCustomerAnalysisVO: { visitPerson: 48215, visitViewPerson: 163790, payPerson: 1540 },
   addCommodityAnalysisVO: { soldNumber: 9, salesVolume: 2315 },
+}
+
+type CountedOrder = Pick<OrderRow, 'orderStatus' | 'payAmount' | 'paymentTime' | 'submitTime' | 'commision' | 'memberId' | 'refund'>
+type CountedGoods = Pick<CatalogueProduct, 'publishStatus' | 'saleNum'>
+
+/**
+ * A shop's figures as its orders and goods make them: what its lists show is what its figures count. The
+ * visitors and the through-train's figures have no list of their own and stay as recorded.
+ */
+export function figuresOf(row: ShopAnalysisRow, orders: CountedOrder[], goods: CountedGoods[], now = Date.now()): ShopAnalysisRow {
+  const today = chinaDay(now)
+  const sum = (rows: CountedOrder[], amount: (order: CountedOrder) => number) => rows.reduce((all, order) => all + amount(order), 0)
+  const paid = (order: CountedOrder) => order.paymentTime !== null && order.paymentTime !== undefined && order.paymentTime !== ''
+  const unpaid = orders.filter((order) => order.orderStatus === 0)
+  const paidToday = orders.filter((order) => paid(order) && chinaDay(Number(order.paymentTime)) === today)
+  const refunding = orders.filter((order) => order.orderStatus === 10 || [1, 2, 3, 4, 5, 6].includes(Number(order.refund?.refundStatus ?? 0)))
+  const won = orders.filter((order) => paid(order) && order.orderStatus !== 11)
+  const refunded = orders.filter((order) => order.orderStatus === 11)
+  const buyers = (rows: CountedOrder[]) => new Set(rows.map((order) => order.memberId))
+  const firstPaid = new Map<number, number>()
+  for (const order of orders.filter(paid)) firstPaid.set(order.memberId, Math.min(firstPaid.get(order.memberId) ?? Infinity, Number(order.paymentTime)))
+  const payersToday = buyers(paidToday)
+  const newToday = [...payersToday].filter((memberId) => chinaDay(firstPaid.get(memberId) ?? 0) === today).length
+  const perOrder = (money: number, count: number) => (count === 0 ? 0 : Math.round(money / count))
+  const paidMoney = sum(paidToday, (order) => order.payAmount)
+  const winMoney = sum(won, (order) => order.payAmount)
+  return {
+    shopId: row.shopId,
+    today: {
+      ...row.today,
+      todayTransactionAnalysisVO: {
+        unpaidOrders: unpaid.length,
+        unpaidMoney: sum(unpaid, (order) => order.payAmount),
+        paidOrderS: paidToday.length,
+        paidMoney,
+        refundOrders: refunding.length,
+        oneOrderMoney: perOrder(paidMoney, paidToday.length),
+      },
+      todayCustomerAnalysisVO: { ...row.today.todayCustomerAnalysisVO, payNumber: payersToday.size, newCustomer: newToday, returnedCustomer: payersToday.size - newToday },
+    },
+    cumulative: {
+      ...row.cumulative,
+      addTransactionAnalysisVO: {
+        winOrders: won.length,
+        winMoney,
+        expendMoney: sum(won, (order) => order.commision),
+        refundOrders: refunded.length,
+        refundMoney: sum(refunded, (order) => order.payAmount),
+        oneMoney: perOrder(winMoney, won.length),
+      },
+      addCustomerAnalysisVO: { ...row.cumulative.addCustomerAnalysisVO, payPerson: buyers(won).size },
+      addCommodityAnalysisVO: {
+        soldNumber: goods.filter((product) => product.publishStatus === 1).length,
+        salesVolume: goods.reduce((all, product) => all + (Number(product.saleNum) || 0), 0),
+      },
+    },
+  }
 }
 
 /** Figures of a shop that has sold nothing yet. */

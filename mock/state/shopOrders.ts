@@ -5,7 +5,7 @@ import type { UserInfo } from '@/api/ums'
 import type { Catalogue } from './catalogue'
 import { DAY_MS, MINUTE_MS } from './clock'
 import { freightFor } from './freight'
-import { orderNumber, unpaidOrder, type OrderRow, type Receiver } from './orders'
+import { orderNumber, platformShareOf, unpaidOrder, type OrderRow, type Receiver } from './orders'
 import { applyRefund, agreeRefund, shipReturn, type ReturnAddress } from './refunds'
 import { closePaymentsOf, type PayState } from './payments'
 
@@ -193,6 +193,7 @@ export function changePrice(pay: PayState, order: OrderRow, change: { totalAmoun
     order.shopProfitRate = rate
   }
   order.totalAmount = totalAmount
+  order.commision = platformShareOf(totalAmount)
   order.freightAmount = freightAmount
   order.payAmount = totalAmount + freightAmount - order.creditAmount
   order.item.productSettlementPrice = totalAmount
