@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { API_BASE_URL } from '@/config'
 import { FUNDS } from '@/api/funds'
+import { MEMBERSHIP } from '@/api/membership'
 import { OMS, type OmsOrder } from '@/api/oms'
 import { SHOP } from '@/api/shop'
 import { SHOP_ORDER } from '@/api/shopOrder'
@@ -81,6 +82,19 @@ async function faultsOf(token: string): Promise<string[]> {
     commission.canTakeCommision,
     sum(income.filter((row) => row.billStatus === 3), (row) => row.amount) - sum(takes.filter((row) => row.billStatus !== 7), (row) => row.amount),
   )
+
+  // The earning figures are the lengths of the lists they open: 粉丝团 and 创收店铺 with direct rights, the
+  // waiting invitees without.
+  const figures = (await call<{ member: number; shop: number; point: number }>(MEMBERSHIP.getMemberCommision, token)).data
+  const grades = (await call<{ pointMin: number; pointMax: number; directShopCommAuth: number }[]>(MEMBERSHIP.getMemberGradeInfo, token)).data
+  const rights = grades.find((grade) => grade.pointMin <= figures.point && figures.point <= grade.pointMax)?.directShopCommAuth === 1
+  const pageTotal = async (path: string, query: Record<string, unknown>) => (await call<{ total: number }>(path, token, { query: { pageNum: 1, pageSize: 10, ...query } })).data.total
+  if (rights) {
+    expectSame('创收成员', figures.member, await pageTotal(MEMBERSHIP.queryEarnMemberAuthPage, { isTeam: 1, isDirect: 0 }))
+    expectSame('创收店铺', figures.shop, await pageTotal(MEMBERSHIP.queryEarnShopAuthPage, { isTeam: 1, isDirect: 0 }))
+  } else {
+    expectSame('创收成员', figures.member, (await call<{ member: number }>(MEMBERSHIP.queryEarnMemberNoAuthNum, token)).data.member)
+  }
 
   if (!shop) return faults
   const shopId = Number(shop.shop.shopId)
