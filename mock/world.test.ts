@@ -8,6 +8,7 @@ import { MEMBERSHIP } from '@/api/membership'
 import { OMS, type OmsOrder } from '@/api/oms'
 import { SHOP } from '@/api/shop'
 import { SHOP_ORDER } from '@/api/shopOrder'
+import { THROUGH_TRAIN } from '@/api/throughTrain'
 import { ledgerTarget } from '@/pages/notification/notices'
 import { db, DEMO_SHOP_ID, DEMO_TOKEN, SECOND_TOKEN } from './db'
 
@@ -146,6 +147,13 @@ async function faultsOf(token: string): Promise<string[]> {
   const goods = db.pms.catalogue.products.filter((product) => product.shopId === shopId)
   expectSame('售卖商品数', cumulative.addCommodityAnalysisVO.soldNumber, goods.filter((product) => product.publishStatus === 1).length)
   expectSame('累计销量', cumulative.addCommodityAnalysisVO.salesVolume, sum(goods, (product) => product.saleNum))
+  // The star's tasks count what the detail lists for that star.
+  const tasks = (await call<{ completeMoney: number }[]>(THROUGH_TRAIN.taskProgress, token, { query: { shopId } })).data
+  if (tasks.length) {
+    const groups = (await call<{ gradeName: string; totalAmount: number }[]>(THROUGH_TRAIN.shopUpgradeTaskDetail, token, { query: { shopId, page: 0, pageSize: 20 } })).data
+    const next = `${Number(shop.shop.directGradeKey) + 1}星`
+    expectSame(`${next} 明细`, groups.find((group) => group.gradeName === next)?.totalAmount ?? 0, sum(tasks, (task) => task.completeMoney))
+  }
   return faults
 }
 
