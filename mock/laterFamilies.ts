@@ -15,7 +15,7 @@ import { createPointsSeed } from './state/points'
 import { createMembershipSeed, membershipPictures } from './state/membership'
 import { createFreightSeed } from './state/freight'
 import { createOwnGoodsSeed } from './state/ownGoods'
-import { createShopSeed, ownShop, shopPictures } from './state/shop'
+import { createShopSeed, ownShop } from './state/shop'
 import { createMerchantGoodsSeed } from './state/merchantGoods'
 import { createFundsSeed, shopMoneyOf } from './state/funds'
 import { createStorefrontSeed } from './state/storefront'
@@ -94,7 +94,7 @@ export function* laterSectionSteps(first: FirstSections, now: number): Generator
     cash: createCashSeed(now, ids),
     shopCategories: createShopCategoriesSeed(catalogue.products, DEMO_SHOP_ID),
   }
-  const pictures = [...shopPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars, ...allCashPictures(), productVideo(), ...pointGoodsPictures()]
+  const pictures = [...noticePictures(), gradeSilver, gradeDiamond, ...avatars, ...allCashPictures(), productVideo(), ...pointGoodsPictures()]
   yield
   // The first families are written in the last stretch only, with the seeds laid into `db`: an answer meanwhile
   // sees all of the later records or none.

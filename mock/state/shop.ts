@@ -4,8 +4,7 @@
 import type { DmsSupport, EarnestMoney, ShopAuth, ShopInfo, ShopState, SupplierAudit } from '@/api/dms'
 import type { CumulativeAnalysis, OpenShopForm, ShopAccount, ShopAddress, TodayAnalysis } from '@/api/shop'
 import { chinaDateTime, chinaDay, DAY_MS } from './clock'
-import { svgPicture, type StoredFile } from './files'
-import type { CatalogueProduct } from './catalogue'
+import { shopLogoPicture, type Catalogue, type CatalogueProduct, type CatalogueShop } from './catalogue'
 import type { OrderRow } from './orders'
 
 export interface ShopRow {
@@ -96,13 +95,9 @@ function createShopSupports(shopIds: number[]): ShopSupportRow[] {
   }))
 }
 
-export function shopPictures(): StoredFile[] {
-  return [svgPicture('shopLogo', 'c52e9b70', '西子', '#2e8b57')]
-}
 
 /** The demo member runs an open shop; the second member may open one. */
 export function createShopSeed(now: number, ids: { demoMemberId: number; secondMemberId: number; sellingShopIds: number[] }): DmsState {
-  const [shopLogo] = shopPictures()
   return {
     shops: [
       {
@@ -111,7 +106,8 @@ export function createShopSeed(now: number, ids: { demoMemberId: number; secondM
         shop: {
           shopId: 2001,
           shopName: '西子手作生活馆',
-          shopLogo: shopLogo.url,
+          // The storefront's logo, one picture wherever the shop shows.
+          shopLogo: shopLogoPicture(2001),
           shopSubject: 1,
           categoryId: 12,
           categoryName: '家居日用',
@@ -268,6 +264,42 @@ function shopAddressRow(addressId: number, shopId: number, addressType: 1 | 2, n
     ...region,
     createdTime: chinaDateTime(now - 60 * DAY_MS),
     shopId,
+  }
+}
+
+/**
+ * The selling shops as buyers meet them. A member's own shop has one record, its merchant's (`dms.shops`):
+ * its name, logo, phone, subject and stars reach the storefront, the product pages, new orders and the
+ * buyers' order lists from there, and a shop opened in the demo sells under it though the catalogue never
+ * listed it. Before the later families are in (`dms` undefined) the catalogue's rows answer.
+ */
+export function sellingShops(catalogue: Pick<Catalogue, 'shops'>, dms: DmsState | undefined): CatalogueShop[] {
+  const open = (dms?.shops ?? []).filter((row) => row.state === 1)
+  const listed = catalogue.shops.map((shop) => {
+    const own = open.find((row) => Number(row.shop.shopId) === shop.shopId)
+    return own ? ownSellingShop(own, shop) : shop
+  })
+  const opened = open.filter((row) => !catalogue.shops.some((shop) => shop.shopId === Number(row.shop.shopId)))
+  return [...listed, ...opened.map((row) => ownSellingShop(row, undefined))]
+}
+
+export function sellingShopOf(catalogue: Pick<Catalogue, 'shops'>, dms: DmsState | undefined, shopId: unknown): CatalogueShop | undefined {
+  return sellingShops(catalogue, dms).find((shop) => String(shop.shopId) === String(shopId))
+}
+
+function ownSellingShop(row: ShopRow, listed: CatalogueShop | undefined): CatalogueShop {
+  const { shop } = row
+  return {
+    shopId: Number(shop.shopId),
+    memberId: row.memberId,
+    shopName: shop.shopName,
+    shopLogo: shop.shopLogo,
+    servicePhone: shop.servicePhone || listed?.servicePhone || '',
+    shopSubject: Number(shop.shopSubject) || 1,
+    directGradeKey: Number(shop.directGradeKey) || 0,
+    isDirect: listed?.isDirect ?? (Number(shop.directGradeId) > 0 ? 1 : 0),
+    isTeam: listed?.isTeam ?? 0,
+    belongCityName: listed?.belongCityName ?? (shop.city ?? '').replace(/市$/, ''),
   }
 }
 
