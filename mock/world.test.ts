@@ -187,6 +187,17 @@ describe('the demo world', () => {
     expect(await reviewFaults()).toEqual([])
   })
 
+  it('has main categories of the first level and goods off sale with pictures of their own', () => {
+    const firstLevel = new Set(db.pms.catalogue.categories.filter((row) => row.parentId === 0).map((row) => String(row.categoryId)))
+    expect(db.dms.shops.filter((row) => !firstLevel.has(String(row.shop.categoryId))).map((row) => row.shop.shopName)).toEqual([])
+    const borrowed = db.ownGoods.shelf.filter((product) =>
+      [product.pic, ...product.thumbs.map((thumb) => thumb.attachPath), ...product.skus.map((sku) => sku.pic)].some(
+        (address) => !address.includes(`/goods/${product.productId}/`),
+      ),
+    )
+    expect(borrowed.map((product) => product.productName)).toEqual([])
+  })
+
   it('has the seeded shop in every state a merchant meets', () => {
     const states = new Set(db.oms.orders.filter((order) => order.shopId === DEMO_SHOP_ID).map((order) => order.orderStatus))
     expect([...states].sort()).toEqual([0, 1, 2, 3, 4, 5])

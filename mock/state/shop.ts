@@ -109,8 +109,9 @@ export function createShopSeed(now: number, ids: { demoMemberId: number; secondM
           // The storefront's logo, one picture wherever the shop shows.
           shopLogo: shopLogoPicture(2001),
           shopSubject: 1,
-          categoryId: 12,
-          categoryName: '家居日用',
+          // A main category is a first-level one.
+          categoryId: 129,
+          categoryName: '家居家装',
           servicePhone: '0571-88216688',
           email: 'service@xizishouzuo.cn',
           province: '浙江省',
