@@ -21,7 +21,7 @@ async function call<T = unknown>(method: 'GET' | 'POST', path: string, fields: R
 
 // What the seed's settled orders and its earlier withdrawal leave the shop and the member.
 const SHOP_BALANCE = 974195
-const SHOP_WAITING = 112555
+const SHOP_WAITING = 113555
 const COMMISSION_WITHDRAWABLE = 35200
 const COMMISSION_WITHDRAWN = 8800
 

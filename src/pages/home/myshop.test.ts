@@ -52,7 +52,7 @@ describe('店铺 tab: the dashboard', () => {
     expect(textIn('[data-test="shop-name"]')).toBe('西子手作生活馆')
     expect(textIn('.myshop__subject')).toContain('个人店铺')
     expect(textIn('[data-test="product-money"]')).toBe('9741.95')
-    expect(textIn('[data-test="freeze-money"]')).toBe('1125.55')
+    expect(textIn('[data-test="freeze-money"]')).toBe('1135.55')
     expect(textIn('[data-test="figure-今日订单数"]')).toBe('12')
     expect(textIn('[data-test="figure-今日成交额"]')).toBe('2148.00')
     expect(textIn('[data-test="figure-店铺总成交额"]')).toBe('325714.00')

@@ -19,7 +19,7 @@ describe('member balance page', () => {
     const seen = await open()
     expect(sentTo(seen, FUNDS.queryMemberAccount2)[0].query).toEqual({ shopId: '2001' })
     expect([textOf('[data-role="total"]'), textOf('[data-role="withdrawable"]'), textOf('[data-role="deposit"] .van-cell__value')]).toEqual([
-      '10867.50',
+      '10877.50',
       '9741.95',
       '2000.00',
     ])

@@ -16,9 +16,9 @@ async function open() {
 describe('shop funds page', () => {
   it('adds withdrawable and awaiting settlement into the total', async () => {
     await open()
-    expect(textOf('[data-role="total"]')).toBe('10867.50')
+    expect(textOf('[data-role="total"]')).toBe('10877.50')
     expect(textOf('[data-role="withdrawable"]')).toBe('9741.95')
-    expect(textOf('[data-role="frozen"]')).toBe('1125.55')
+    expect(textOf('[data-role="frozen"]')).toBe('1135.55')
     expect(textOf('[data-role="accounts"]')).toContain('已添加')
   })
 
