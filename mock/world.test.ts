@@ -1,16 +1,22 @@
 // The demo world agrees with itself: every id a screen can open exists, and every total a screen shows is the
 // sum or count of the rows its own lists show, for both seeded members, on the seed and after the roads the
 // README walks. Each check reads what the screens read (the API), and names what disagrees.
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { API_BASE_URL } from '@/config'
 import { FUNDS } from '@/api/funds'
 import { MEMBERSHIP } from '@/api/membership'
 import { OMS, type OmsOrder } from '@/api/oms'
+import { PAY, PAY_DEMO } from '@/api/pay'
+import { REFUND } from '@/api/refund'
+import { REVIEW } from '@/api/review'
+import { parseDemoOrderText } from '@/runtime/native/payment/demoOrderText'
 import { SHOP } from '@/api/shop'
 import { SHOP_ORDER } from '@/api/shopOrder'
 import { THROUGH_TRAIN } from '@/api/throughTrain'
 import { ledgerTarget } from '@/pages/notification/notices'
-import { db, DEMO_SHOP_ID, DEMO_TOKEN, SECOND_TOKEN } from './db'
+import { db, DEMO_SHOP_ID, DEMO_TOKEN, SECOND_MEMBER_ID, SECOND_TOKEN } from './db'
+import { DEMO_PAYOUT_MS } from './state/funds'
+import { DEMO_MERCHANT_DELAY_MS } from './state/refunds'
 
 type Reply<T> = { code: number; message: string; data: T }
 
@@ -201,5 +207,103 @@ describe('the demo world', () => {
   it('has the seeded shop in every state a merchant meets', () => {
     const states = new Set(db.oms.orders.filter((order) => order.shopId === DEMO_SHOP_ID).map((order) => order.orderStatus))
     expect([...states].sort()).toEqual([0, 1, 2, 3, 4, 5])
+  })
+})
+
+// ---- the README's roads, as the screens call them ----
+
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
+
+/** 周子航 buys one of the demo shop's goods (an address of his own first); answers the new order's id. */
+async function buy(product: { productId: number; shopId: number; skus: { skuId: number | string; stock: number }[] }, payType: 1 | 2 = 1) {
+  const sku = product.skus.find((row) => row.stock > 0)!
+  const created = await call<{ orderId: string; payHtml: string }>(OMS.createOrderNew, SECOND_TOKEN, {
+    method: 'POST',
+    body: {
+      addressId: 4201,
+      freightAmount: 0,
+      item: { creditAmount: 0, productId: product.productId, quantity: 1, skuId: sku.skuId },
+      leaveWord: '',
+      payType,
+      servicePhone: '',
+      shopId: product.shopId,
+      shopName: '',
+      sourceType: 1,
+      taskId: '',
+      source: 2,
+      bidId: '',
+    },
+  })
+  expect(created.code).toBe(200)
+  return created.data
+}
+
+/** The demo cashier's 支付成功 on a payment order text. */
+async function pay(payHtml: string) {
+  const text = parseDemoOrderText(payHtml)!
+  expect((await call(PAY_DEMO.confirm, SECOND_TOKEN, { method: 'POST', body: { payOrderNo: text.payOrderNo, provider: text.provider } })).code).toBe(200)
+}
+
+async function walkTheRoads(): Promise<{ priced: string; refunded: string }> {
+  db.ums.receiveAddresses.push({
+    memberId: SECOND_MEMBER_ID,
+    address: { ...db.ums.receiveAddresses[0].address, addressId: 4201, receiverName: '周子航', receivePhone: '13900139000', isDefault: 1 },
+  })
+  const goods = db.pms.catalogue.products.filter((row) => row.shopId === DEMO_SHOP_ID && row.publishStatus === 1 && row.productSource !== 3)
+
+  // Buy, pay, ship, receive, review.
+  const bought = await buy(goods[0])
+  await pay(bought.payHtml)
+  expect((await call(SHOP_ORDER.deliverOrder, DEMO_TOKEN, { method: 'POST', body: { orderId: bought.orderId, deliveryCompany: '顺丰速运', deliveryId: 1, deliverySn: 'SF1000000001' } })).code).toBe(200)
+  expect((await call(OMS.receivingOrder, SECOND_TOKEN, { query: { orderId: bought.orderId } })).code).toBe(200)
+  const reviewed = db.oms.orders.find((row) => row.orderId === bought.orderId)!
+  const review = { orderId: bought.orderId, productId: String(reviewed.item.productId), productStar: 10, deliveryStar: 10, serviceStar: 8, content: '做工很好', images: '' }
+  expect((await call(REVIEW.commentOrder, SECOND_TOKEN, { method: 'POST', body: review })).code).toBe(200)
+
+  // A new price before payment; the buyer pays the new one.
+  const priced = await buy(goods[1])
+  const newPrice = db.oms.orders.find((row) => row.orderId === priced.orderId)!.totalAmount - 501
+  expect((await call(SHOP_ORDER.editTotalPriceAndFreightAmountOrder, DEMO_TOKEN, { method: 'POST', body: { orderId: priced.orderId, totalAmount: newPrice, freightAmount: 0, profitRate: 0 } })).code).toBe(200)
+  const again = await call<{ payHtml: string }>(PAY.goPay, SECOND_TOKEN, { method: 'POST', body: { orderId: priced.orderId, payCode: '1', source: 2 } })
+  await pay(again.data.payHtml)
+
+  // A refund before shipment, agreed by the merchant and paid out.
+  const refunded = await buy(goods[2])
+  await pay(refunded.payHtml)
+  const application = { orderId: refunded.orderId, productStatus: '1', reasonDesc: '拍错了', reasonId: 306, reasonName: '不想要了', refundMedia: '', refundId: '', refundType: '1' }
+  expect((await call(REFUND.orderRefund, SECOND_TOKEN, { method: 'POST', body: application })).code).toBe(200)
+  expect((await call(REFUND.orderRefundReviewYes, DEMO_TOKEN, { method: 'POST', body: { orderId: refunded.orderId, addressId: '', agreeRefundRemark: '', productStatus: '1', refundType: 1 } })).code).toBe(200)
+  later(DEMO_MERCHANT_DELAY_MS)
+  expect((await call<OmsOrder>(OMS.detail, SECOND_TOKEN, { query: { orderId: refunded.orderId } })).data.orderStatus).toBe(11)
+
+  // A withdrawal of shop money and of commission, paid out by the demo platform.
+  expect((await call(FUNDS.withdrawalStoreFunds, DEMO_TOKEN, { method: 'POST', body: { accountId: 3001, cashMoney: 10000 } })).code).toBe(200)
+  expect((await call(FUNDS.takeCommision, DEMO_TOKEN, { query: { accountId: 3001, takeMoney: 2000 } })).code).toBe(200)
+  later(DEMO_PAYOUT_MS)
+
+  // An exchange of point goods.
+  const point = db.pms.pointDetails[0]
+  const exchange = await call<{ orderId: string }>(OMS.createOrderNew, DEMO_TOKEN, {
+    method: 'POST',
+    body: { addressId: 4101, item: { creditAmount: 0, productId: point.productId, quantity: 1, skuId: point.productSkuList[0].skuId }, leaveWord: '', payType: 5, servicePhone: '', shopId: 0, shopName: '', sourceType: 1, taskId: '', source: 2 },
+  })
+  expect(exchange.code).toBe(200)
+  expect((await call(PAY.goPay, DEMO_TOKEN, { method: 'POST', body: { orderId: exchange.data.orderId, payCode: '5', source: 2 } })).code).toBe(200)
+  return { priced: priced.orderId, refunded: refunded.orderId }
+}
+
+describe('the demo world after the README’s roads', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('still adds up for both members, with the money settled as a server settles it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { priced, refunded } = await walkTheRoads()
+    expect([...(await faultsOf(DEMO_TOKEN)), ...(await faultsOf(SECOND_TOKEN)), ...(await reviewFaults())]).toEqual([])
+    // The platform's share is taken on what the buyer paid after the new price.
+    const order = db.oms.orders.find((row) => row.orderId === priced)!
+    const bill = (await call<{ amount: number; commisionMoney: number; checkAmount: number }>(FUNDS.queryShopStore, DEMO_TOKEN, { query: { orderId: priced } })).data
+    expect(bill).toMatchObject({ amount: order.payAmount, commisionMoney: Math.round((order.totalAmount * 5) / 100) })
+    // The refunded order waits no more: its bill reads 已退款.
+    expect((await call(FUNDS.queryShopStore, DEMO_TOKEN, { query: { orderId: refunded } })).data).toMatchObject({ tradeStatus: 4 })
   })
 })
