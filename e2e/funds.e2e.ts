@@ -32,7 +32,7 @@ it('adds a bank card, withdraws 12.5 yuan to it and follows the withdrawal', asy
   const { page } = phone
   await logIn(page)
   await page.evaluate(() => (window as DemoWindow).__trovella.reLaunch('/pages/shopfunds/index?shopId=2001'))
-  await expect.poll(() => screen().locator('[data-role="withdrawable"]').textContent()).toBe('12864.50')
+  await expect.poll(() => screen().locator('[data-role="withdrawable"]').textContent()).toBe('9741.95')
 
   // A new bank card, behind the payment password.
   await screen().locator('[data-role="accounts"]').tap()
@@ -64,7 +64,7 @@ it('adds a bank card, withdraws 12.5 yuan to it and follows the withdrawal', asy
 
   // The withdrawal, to the new card.
   await screen().getByRole('button', { name: '提现', exact: true }).tap()
-  await expect.poll(() => screen().locator('.withdraw__available').textContent()).toContain('当前可提现金额12864.5元')
+  await expect.poll(() => screen().locator('.withdraw__available').textContent()).toContain('当前可提现金额9741.95元')
   await screen().locator('[data-role="account"]').tap()
   await expectOnScreen(screen().locator(`[data-account="${cardId}"] .accounts__choose`))
   await screen().locator(`[data-account="${cardId}"] .accounts__choose`).tap()
@@ -96,12 +96,13 @@ it('adds a bank card, withdraws 12.5 yuan to it and follows the withdrawal', asy
     const db = (window as DemoWindow).__mock.db
     return JSON.parse(JSON.stringify({ withdrawals: db.funds.withdrawals, balance: db.dms.accounts[0].account.productMoney }))
   })
-  expect(made).toMatchObject([{ accountId: cardId, takeMoney: 1250 }])
-  expect(balance).toBe(1286450 - 1250)
+  // Beside the seed's earlier withdrawal to the Alipay account.
+  expect(made.filter((row: { accountId: number }) => row.accountId === cardId)).toMatchObject([{ accountId: cardId, takeMoney: 1250 }])
+  expect(balance).toBe(974195 - 1250)
 
   // Back on the withdrawal, the balance has dropped.
   await page.goBack()
-  await expect.poll(() => screen().locator('.withdraw__available').textContent()).toContain('当前可提现金额12852元')
+  await expect.poll(() => screen().locator('.withdraw__available').textContent()).toContain('当前可提现金额9729.45元')
 })
 
 it('tops up the deposit by 12.5 through the demo payment; a failed payment leaves it as it was', async () => {
@@ -151,14 +152,19 @@ it("shows the shop's bill in months with their totals, and how an order settles"
   await expectOnScreen(months.first())
   expect(await months.first().textContent()).toMatch(/月份：\d{4}-\d{2}\s*收入 ¥[\d.]+\s*支出 ¥[\d.]+/)
 
-  // The 12.5 yuan withdrawal of the first walk, and an order's settlement.
+  // The 12.5 yuan withdrawal of the first walk, and the settlement of the newest paid order, still waiting.
   await expectOnScreen(screen().locator('[data-role="bill-row"]', { hasText: '提现' }).first())
-  const order = screen().locator('[data-role="bill-row"]', { hasText: '订单500101' })
+  const newest = await page.evaluate(() => {
+    const db = (window as DemoWindow).__mock.db
+    const row = db.funds.serials.filter((serial) => serial.oprType === 1).sort((a, b) => b.createdTime - a.createdTime)[0]
+    return { orderId: String(row.orderId), amount: (row.productMoney / 100).toFixed(2) }
+  })
+  const order = screen().locator('[data-role="bill-row"]', { hasText: `订单${newest.orderId}` })
   await expectOnScreen(order)
   await order.tap()
   await expect.poll(() => screen().locator('.van-nav-bar__title').textContent()).toBe('账单详情')
-  await expectOnScreen(screen().locator('[data-role="heading"]', { hasText: '订单500101-已结算' }))
-  expect(await screen().locator('[data-role="amount"]').textContent()).toBe('+1286.40')
+  await expectOnScreen(screen().locator('[data-role="heading"]', { hasText: `订单${newest.orderId}-待结算` }))
+  expect(await screen().locator('[data-role="amount"]').textContent()).toBe(`+${newest.amount}`)
   await expectOnScreen(screen().locator('.van-cell', { hasText: '平台抽成' }))
 
   await page.goBack()
@@ -172,9 +178,9 @@ it('withdraws commission with its quote and password, follows it, and finds it i
   await expectOnScreen(screen().locator('[data-card="commission"]'))
   await screen().locator('[data-card="commission"]').tap()
   await expect.poll(() => screen().locator('.van-nav-bar__title').textContent()).toBe('佣金收益')
-  await expect.poll(() => screen().locator('[data-role="withdrawable"]').textContent()).toBe('645.00')
+  await expect.poll(() => screen().locator('[data-role="withdrawable"]').textContent()).toBe('352.00')
   await screen().getByRole('button', { name: '提现', exact: true }).tap()
-  await expect.poll(() => screen().locator('.withdraw__available').textContent()).toContain('当前可提现金额645.00元')
+  await expect.poll(() => screen().locator('.withdraw__available').textContent()).toContain('当前可提现金额352.00元')
   await expect.poll(() => screen().locator('.withdraw__holder').textContent()).toBe('**雨')
 
   await screen().locator('[data-field="amount"]').fill('12.5')
@@ -196,7 +202,7 @@ it('withdraws commission with its quote and password, follows it, and finds it i
   // The progress took the withdrawal's place: back lands on the commission page with the new figure.
   await page.goBack()
   await expect.poll(() => screen().locator('.van-nav-bar__title').textContent()).toBe('佣金收益')
-  await expect.poll(() => screen().locator('[data-role="withdrawable"]').textContent()).toBe('632.50')
+  await expect.poll(() => screen().locator('[data-role="withdrawable"]').textContent()).toBe('339.50')
 
   await phone.scanned()
   await screen().getByRole('button', { name: '账单', exact: true }).tap()

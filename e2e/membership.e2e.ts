@@ -86,9 +86,14 @@ it('shows a QR code of the share code, copies the code exactly, and shares a pos
 
 it('takes a six-character inviter code from the reminder on 我的 and starts the app over on the home shell', async () => {
   const { page } = phone
-  // An inviter whose share code is six characters long, the shortest the screen sends.
+  // An inviter whose share code is six characters long, the shortest the screen sends. Here 周子航 joined on
+  // his own: as the demo member's invitee he could not become the demo member's inviter.
   const code = 'TRV3H7'
-  await page.evaluate((six) => ((window as DemoWindow).__mock.db.ums.members[1].profile.shareCode = six), code)
+  await page.evaluate((six) => {
+    const { db } = (window as DemoWindow).__mock
+    db.ums.members[1].profile.shareCode = six
+    db.ums.invites = db.ums.invites.filter((row) => row.memberId !== db.ums.members[1].memberId)
+  }, code)
   const shell = await openMineTab(page)
   const reminder = shell.locator('[data-test="reminder"]')
   await expect.poll(() => onScreen(reminder)).toBe(true)

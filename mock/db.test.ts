@@ -100,7 +100,9 @@ describe('families seeded after the first screen', () => {
 
     first.seedLater()
     expect(first.db.oms.orders).toHaveLength(1)
-    expect(first.db.oms.comments).toEqual(createDb().oms.comments)
+    // The demo member's own reviews carry the stored member's name; the rest is the seed.
+    const unnamed = (rows: { nickName: string }[]) => rows.map(({ nickName: _nickName, ...row }) => row)
+    expect(unnamed(first.db.oms.comments)).toEqual(unnamed(createDb().oms.comments))
     expect(first.db.dms.shops).toHaveLength(1)
     expect(first.db.pms.pointProducts).toHaveLength(1)
     // The stored files hold the later pictures already: none comes twice.

@@ -5,8 +5,8 @@ import { DEMO_MEMBER_ID, DEMO_SHOP_ID, fillLaterTables, SECOND_MEMBER_ID, type F
 import { createLoginSeed } from './state/login'
 import { createPersonalSeed } from './state/personal'
 import { createMembersSeed, memberPictures } from './state/members'
-import { createNoticesSeed, noticePictures } from './state/notices'
-import { createOrdersSeed } from './state/orders'
+import { createNoticesSeed, ledgerNoticesOf, noticePictures } from './state/notices'
+import { createOrdersSeed, linkReviewsToOrders } from './state/orders'
 import { createLogisticsSeed } from './state/logistics'
 import { completeSeedRefund } from './state/refunds'
 import { seedShopOrders } from './state/shopOrders'
@@ -15,9 +15,9 @@ import { createPointsSeed } from './state/points'
 import { createMembershipSeed, membershipPictures } from './state/membership'
 import { createFreightSeed } from './state/freight'
 import { createOwnGoodsSeed } from './state/ownGoods'
-import { createShopSeed, ownShop, shopPictures } from './state/shop'
+import { createShopSeed, ownShop } from './state/shop'
 import { createMerchantGoodsSeed } from './state/merchantGoods'
-import { createFundsSeed } from './state/funds'
+import { createFundsSeed, shopMoneyOf } from './state/funds'
 import { createStorefrontSeed } from './state/storefront'
 import { createFootprintsSeed } from './state/footprints'
 import { createSupplierSeed } from './state/supplier'
@@ -36,6 +36,10 @@ function demoSeedMember(now: number, catalogue: FirstSections['pms']['catalogue'
   return createMembersSeed(now, catalogue).members.find((row) => row.memberId === DEMO_MEMBER_ID)!
 }
 
+function demoSeedAccount(now: number, catalogue: FirstSections['pms']['catalogue']) {
+  return createMembersSeed(now, catalogue).receiptAccounts.find((row) => row.memberId === DEMO_MEMBER_ID)!.account
+}
+
 /**
  * Seeds the later families a few at a time, pausing at each `yield`: in the demo each stretch is a task of its
  * own (`seedLaterFamiliesInSteps`), as one task they would hold a slow phone's touches for a quarter second.
@@ -49,11 +53,16 @@ export function* laterSectionSteps(first: FirstSections, now: number): Generator
   for (const order of oms.orders) completeSeedRefund(order, now)
   // Other buyers' orders with the demo member's own shop, for its merchant screens.
   oms.orders.push(...seedShopOrders(catalogue, DEMO_SHOP_ID, now, 1601))
+  linkReviewsToOrders(oms, catalogue, demo, 5001)
   const shopCity = (shopId: number) => catalogue.shops.find((shop) => shop.shopId === shopId)?.belongCityName ?? ''
   const { gradeGold, gradeNormal } = memberPictures()
   const { gradeSilver, gradeDiamond, avatars } = membershipPictures()
   yield
   const dms = createShopSeed(now, { ...ids, sellingShopIds: catalogue.shops.map((shop) => shop.shopId) })
+  // The shop's money is what its orders' settlements and its withdrawals make it; the notices point at them.
+  const payee = first.ums.receiptAccounts.find((row) => row.memberId === DEMO_MEMBER_ID)?.account ?? demoSeedAccount(now, catalogue)
+  const funds = createFundsSeed(now, { shopId: DEMO_SHOP_ID, memberId: DEMO_MEMBER_ID, shopOrders: oms.orders, account: payee })
+  dms.accounts = [{ shopId: DEMO_SHOP_ID, account: shopMoneyOf(funds, DEMO_SHOP_ID) }]
   const pointGoods = createPointGoodsSeed()
   const addresses = createAddressesSeed(DEMO_MEMBER_ID)
   const early = {
@@ -64,7 +73,7 @@ export function* laterSectionSteps(first: FirstSections, now: number): Generator
     pay: createPaymentsSeed(),
     oms,
     cms: createPointsSeed(ids, oms.orders),
-    mms: createNoticesSeed(now, [DEMO_MEMBER_ID, SECOND_MEMBER_ID]),
+    mms: createNoticesSeed(now, [DEMO_MEMBER_ID, SECOND_MEMBER_ID], ledgerNoticesOf(funds)),
   }
   yield
   const middle = {
@@ -73,7 +82,7 @@ export function* laterSectionSteps(first: FirstSections, now: number): Generator
     logistics: createLogisticsSeed(oms.orders, shopCity),
     goods: createMerchantGoodsSeed(),
     membership: createMembershipSeed(now, ids, catalogue, { normal: gradeNormal.url, gold: gradeGold.url }),
-    funds: createFundsSeed(now, DEMO_SHOP_ID, DEMO_MEMBER_ID),
+    funds,
     freight: createFreightSeed(),
     ownGoods: createOwnGoodsSeed(catalogue, DEMO_SHOP_ID, now),
   }
@@ -85,7 +94,7 @@ export function* laterSectionSteps(first: FirstSections, now: number): Generator
     cash: createCashSeed(now, ids),
     shopCategories: createShopCategoriesSeed(catalogue.products, DEMO_SHOP_ID),
   }
-  const pictures = [...shopPictures(), ...noticePictures(), gradeSilver, gradeDiamond, ...avatars, ...allCashPictures(), productVideo(), ...pointGoodsPictures()]
+  const pictures = [...noticePictures(), gradeSilver, gradeDiamond, ...avatars, ...allCashPictures(), productVideo(), ...pointGoodsPictures()]
   yield
   // The first families are written in the last stretch only, with the seeds laid into `db`: an answer meanwhile
   // sees all of the later records or none.

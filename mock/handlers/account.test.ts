@@ -98,7 +98,7 @@ describe('account changes need the proof of their road', () => {
     await passIdentity()
     const blocked = await call<{ value: string }[]>('POST', UMS_ACCOUNT.valiUmsMember)
     expect(blocked.data).toHaveLength(4)
-    expect(blocked.data).toContainEqual(expect.objectContaining({ value: '店铺资金尚有13222.50元未提现，请先提现' }))
+    expect(blocked.data).toContainEqual(expect.objectContaining({ value: '店铺资金尚有10877.50元未提现，请先提现' }))
     expect((await call('POST', UMS_ACCOUNT.checkLogout)).code).toBe(500)
     db.dms.shops = []
     db.oms.orders = []

@@ -19,6 +19,12 @@ async function call<T = unknown>(method: 'GET' | 'POST', path: string, fields: R
   return reply.json() as Promise<{ code: number; message: string; data: T }>
 }
 
+// What the seed's settled orders and its earlier withdrawal leave the shop and the member.
+const SHOP_BALANCE = 974195
+const SHOP_WAITING = 113555
+const COMMISSION_WITHDRAWABLE = 35200
+const COMMISSION_WITHDRAWN = 8800
+
 const balance = async () => (await call<{ productMoney: number; takeMoney: number }>('GET', SHOP.queryShopAccount, { shopId: 2001 })).data
 
 describe('shop withdrawals', () => {
@@ -27,10 +33,10 @@ describe('shop withdrawals', () => {
     try {
       const made = await call<number>('POST', FUNDS.withdrawalStoreFunds, { accountId: 3002, cashMoney: 1250 })
       expect(made.code).toBe(200)
-      expect(await balance()).toMatchObject({ productMoney: 1285200, takeMoney: 50000 })
+      expect(await balance()).toMatchObject({ productMoney: SHOP_BALANCE - 1250, takeMoney: 50000 })
       expect((await call('GET', FUNDS.queryShopStoreWithdraw, { takeId: made.data })).data).toMatchObject({ payStatus: 5, handlingFee: 100, payAmount: 1150 })
       vi.setSystemTime(Date.now() + DEMO_PAYOUT_MS)
-      expect(await balance()).toMatchObject({ productMoney: 1285200, takeMoney: 51250 })
+      expect(await balance()).toMatchObject({ productMoney: SHOP_BALANCE - 1250, takeMoney: 51250 })
       expect((await call('GET', FUNDS.queryShopStoreWithdraw, { takeId: made.data })).data).toMatchObject({ payStatus: 6 })
     } finally {
       vi.useRealTimers()
@@ -38,12 +44,12 @@ describe('shop withdrawals', () => {
   })
 
   it.each([
-    { case: 'more than the balance', body: { accountId: 3001, cashMoney: 1286451 }, message: '提现金额超出可提现金额' },
+    { case: 'more than the balance', body: { accountId: 3001, cashMoney: SHOP_BALANCE + 1 }, message: '提现金额超出可提现金额' },
     { case: "another member's account", body: { accountId: 9999, cashMoney: 100 }, message: '收款账户不存在' },
     { case: 'a fraction of a cent', body: { accountId: 3001, cashMoney: 10.5 }, message: '请输入正确的提现金额' },
   ])('refuse $case and keep the balance', async ({ body, message }) => {
     expect(await call('POST', FUNDS.withdrawalStoreFunds, body)).toMatchObject({ code: 500, message })
-    expect(db.dms.accounts[0].account.productMoney).toBe(1286450)
+    expect(db.dms.accounts[0].account.productMoney).toBe(SHOP_BALANCE)
   })
 
   it("answer no other member's shop or withdrawal", async () => {
@@ -63,7 +69,7 @@ describe('deposit top-up', () => {
     await call('POST', PAY_DEMO.confirm, { payOrderNo: text.payOrderNo, provider: text.provider })
     expect(db.dms.deposits[0].amount).toBe(201250)
     const saves = await call<{ amount: number }[]>('GET', FUNDS.saveRecords, { shopId: 2001 })
-    expect(saves.data.map((row) => row.amount)).toEqual([1250, 200000])
+    expect(saves.data.map((row) => row.amount)).toEqual([1250, 2000, 198000])
   })
 
   it("refuses another member's shop", async () => {
@@ -92,13 +98,13 @@ describe('order settlement', () => {
     const order = placeOwnShopOrder('202612281200001234')
     await pay(order.orderId, 21000)
     await pay(order.orderId, 21000)
-    expect(await balance()).toMatchObject({ productMoney: 1286450, freezeMoney: 35800 + 20000 })
+    expect(await balance()).toMatchObject({ productMoney: SHOP_BALANCE, freezeMoney: SHOP_WAITING + 20000 })
     expect((await shopBill()).filter((row) => row.orderId === order.orderId)).toMatchObject([{ billType: 1, productMoney: 20000 }])
     expect((await call('GET', FUNDS.queryShopStore, { orderId: order.orderId })).data).toMatchObject({ tradeStatus: 2, amount: 21000, commisionMoney: 1000, checkAmount: 20000 })
 
     order.orderStatus = 2
     expect((await call('GET', OMS.receivingOrder, { orderId: order.orderId })).code).toBe(200)
-    expect(await balance()).toMatchObject({ productMoney: 1286450 + 20000, freezeMoney: 35800 })
+    expect(await balance()).toMatchObject({ productMoney: SHOP_BALANCE + 20000, freezeMoney: SHOP_WAITING })
     expect((await shopBill()).find((row) => row.orderId === order.orderId)).toMatchObject({ billType: 3 })
     expect((await call('GET', FUNDS.queryShopStore, { orderId: order.orderId })).data).toMatchObject({ tradeStatus: 3 })
     expect((await call('GET', FUNDS.queryShopStore, { orderId: order.orderId }, SECOND_TOKEN)).code).toBe(500)
@@ -118,14 +124,14 @@ describe('commission withdrawals', () => {
     (await call<{ commissionBillTotal: { momths: string }[]; commissionBillPage: { list: { billType: number; billStatus: number; takeId?: number }[] } }>('POST', FUNDS.queryCommisionBillPage, body)).data
 
   it.each([
-    { case: 'paid out', cents: 1250, payout: { takeStatus: 1 }, after: { canTakeCommision: 64500 - 1250, takeCommision: 30000 + 1250 }, status: 6 },
-    { case: 'refused and returned', cents: 707, payout: { takeStatus: 2, approveStatus: 2 }, after: { canTakeCommision: 64500, takeCommision: 30000 }, status: 7 },
+    { case: 'paid out', cents: 1250, payout: { takeStatus: 1 }, after: { canTakeCommision: COMMISSION_WITHDRAWABLE - 1250, takeCommision: COMMISSION_WITHDRAWN + 1250 }, status: 6 },
+    { case: 'refused and returned', cents: 707, payout: { takeStatus: 2, approveStatus: 2 }, after: { canTakeCommision: COMMISSION_WITHDRAWABLE, takeCommision: COMMISSION_WITHDRAWN }, status: 7 },
   ])('freeze the amount, then are $case after the demo delay', async ({ cents, payout, after, status }) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
       const made = await call<number>('GET', FUNDS.takeCommision, { accountId: 3001, takeMoney: cents })
       expect(made.code).toBe(200)
-      expect(await commission()).toMatchObject({ canTakeCommision: 64500 - cents })
+      expect(await commission()).toMatchObject({ canTakeCommision: COMMISSION_WITHDRAWABLE - cents })
       expect((await call('GET', FUNDS.queryCommisionTakeDetail, { takeId: made.data })).data).toMatchObject({ takeCash: cents, takeStatus: 0, handlingFee: 100 })
       expect((await bills({ pageNum: 1, pageSize: 10, takeType: 5 })).commissionBillPage.list).toMatchObject([{ billType: 1, takeId: made.data }])
       vi.setSystemTime(Date.now() + DEMO_PAYOUT_MS)
@@ -138,12 +144,12 @@ describe('commission withdrawals', () => {
   })
 
   it.each([
-    { case: 'more than the commission', query: { accountId: 3001, takeMoney: 64501 }, message: '提现金额超出可提现佣金' },
+    { case: 'more than the commission', query: { accountId: 3001, takeMoney: COMMISSION_WITHDRAWABLE + 1 }, message: '提现金额超出可提现佣金' },
     { case: "another member's account", query: { accountId: 9999, takeMoney: 100 }, message: '收款账户不存在' },
     { case: 'no amount', query: { accountId: 3001, takeMoney: 0 }, message: '请输入正确的提现金额' },
   ])('refuse $case and keep the commission', async ({ query, message }) => {
     expect(await call('GET', FUNDS.takeCommision, query)).toMatchObject({ code: 500, message })
-    expect(db.funds.commissions[0].canTakeCommision).toBe(64500)
+    expect(db.funds.commissions[0].canTakeCommision).toBe(COMMISSION_WITHDRAWABLE)
   })
 
   it('page the bill with one total per month of the page, and show no other member a withdrawal', async () => {

@@ -6,10 +6,10 @@ import { db, takeId } from '../db'
 import { bodyFields, fail, memberRoute, ok, pageOf, queryFields } from '../reply'
 import { chinaDateTime, chinaDay } from '../state/clock'
 import {
+  billTypeOf,
   commissionTakeFee,
   payTopUp,
   settleDemoCommissionTakes,
-  settleDemoWithdrawals,
   settleOrderPaid,
   shopAccountOf,
   shopTakeFee,
@@ -24,6 +24,7 @@ import { consumeSmsCode, smsCodeMatches } from '../state/login'
 import { onPaid } from '../state/payments'
 import { ownShop } from '../state/shop'
 import { createPayment, paymentOrderText, providerOfPayType } from './pay'
+import { settleShopMoney } from './refundClock'
 
 function ownShopOf(member: MemberRow, shopId?: string) {
   const row = ownShop(db.dms, member.memberId)
@@ -93,7 +94,7 @@ function commissionBills(member: MemberRow, query: Record<string, unknown>) {
 export const fundsHandlers = [
   // A member without commission or shop answers zeros.
   memberRoute('GET', FUNDS.queryMemberAccount, ({ member }) => {
-    settleDemoWithdrawals(db.funds, db.dms)
+    settleShopMoney()
     const commission = db.funds.commissions.find((row) => row.memberId === member.memberId)
     const shop = ownShopOf(member)
     const shopId = shop ? Number(shop.shop.shopId) : 0
@@ -122,7 +123,7 @@ export const fundsHandlers = [
   memberRoute('GET', FUNDS.queryMemberAccount2, ({ request, member }) => {
     const row = ownShopOf(member, queryFields(request).shopId)
     if (!row) return fail(500, '店铺不存在')
-    settleDemoWithdrawals(db.funds, db.dms)
+    settleShopMoney()
     const shopId = Number(row.shop.shopId)
     const money = shopAccountOf(db.dms, shopId)
     return ok({
@@ -173,7 +174,7 @@ export const fundsHandlers = [
   memberRoute('POST', FUNDS.queryFundBillPage, async ({ request, member }) => {
     const row = ownShopOf(member)
     if (!row) return ok({ fundBillTotal: [], fundBillPage: { list: [], total: 0 } })
-    settleDemoWithdrawals(db.funds, db.dms)
+    settleShopMoney()
     const query = await bodyFields(request)
     const month = (serial: ShopSerialRow) => monthOf(serial.createdTime)
     const rows = db.funds.serials
@@ -199,6 +200,7 @@ export const fundsHandlers = [
 
   memberRoute('GET', FUNDS.queryShopStore, ({ request, member }) => {
     const row = ownShopOf(member)
+    settleShopMoney()
     const settlement = db.funds.settlements.find(
       (entry) => row && entry.shopId === Number(row.shop.shopId) && entry.orderId === queryFields(request).orderId,
     )
@@ -221,7 +223,7 @@ export const fundsHandlers = [
     if (!account) return fail(500, '收款账户不存在')
     const cashMoney = wholeCents(body.cashMoney)
     if (cashMoney === undefined) return fail(500, '请输入正确的提现金额')
-    settleDemoWithdrawals(db.funds, db.dms)
+    settleShopMoney()
     const shopId = Number(row.shop.shopId)
     if (cashMoney > shopAccountOf(db.dms, shopId).productMoney) return fail(500, '提现金额超出可提现金额')
     const made = withdrawShopFunds(db.funds, db.dms, {
@@ -237,7 +239,7 @@ export const fundsHandlers = [
   }),
 
   memberRoute('GET', FUNDS.queryShopStoreWithdraw, ({ request, member }) => {
-    settleDemoWithdrawals(db.funds, db.dms)
+    settleShopMoney()
     const row = db.funds.withdrawals.find(
       (entry) => entry.memberId === member.memberId && String(entry.takeId) === queryFields(request).takeId,
     )
@@ -250,7 +252,7 @@ export const fundsHandlers = [
   memberRoute('GET', FUNDS.queryShopAccountSerial, ({ request, member }) => {
     const row = ownShopOf(member)
     if (!row) return fail(500, '您还没有开通店铺')
-    settleDemoWithdrawals(db.funds, db.dms)
+    settleShopMoney()
     const query = queryFields(request)
     const rows = db.funds.serials
       .filter((serial) => serial.shopId === Number(row.shop.shopId))
@@ -358,5 +360,5 @@ function liveBillType(serial: ShopSerialRow): number {
   if (serial.oprType !== 1 || serial.orderId === undefined) return serial.billType
   const order = db.oms.orders.find((row) => row.orderId === String(serial.orderId))
   if (!order) return serial.billType
-  return order.orderStatus >= 0 && order.orderStatus <= 3 ? order.orderStatus : serial.billType
+  return [0, 1, 2, 3, 10, 11].includes(order.orderStatus) ? billTypeOf(order) : serial.billType
 }

@@ -8,7 +8,8 @@ import { describeBanner } from '../promotion'
 
 /** The SVG text of a picture address, or null for an address that shows nothing. */
 function drawn(path: string): string | null {
-  const picture = describePicture(db.pms.catalogue, path)
+  // The shop's goods off sale come with the later families; until then their pictures wait.
+  const picture = describePicture(db.pms.catalogue, path, db.ownGoods?.shelf ?? [])
   if (picture?.shape) return drawGoodsPicture(picture)
   const plain = picture ?? describeBanner(path)
   return plain ? drawPicture(plain) : null

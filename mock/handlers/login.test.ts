@@ -8,6 +8,7 @@ import { mintDemoOneTapToken } from '@/runtime/native/oneTapLogin/demoToken'
 import { DEMO_WECHAT_ACCOUNTS } from '@/runtime/native/oauthLogin/demoWechatAccounts'
 import { db, DEMO_MEMBER_ID, DEMO_TOKEN, SECOND_MEMBER_ID, SECOND_TOKEN } from '../db'
 import { DEMO_LOGIN_PASSWORD, loginPasswordDigest } from '../state/login'
+import { registerMember } from '../state/members'
 import { onDemoNotice } from '../demoNotice'
 
 afterEach(() => {
@@ -128,15 +129,21 @@ describe('inviter code', () => {
   it.each([
     ['its own code', () => db.ums.members[0].profile.shareCode, '不能填写自己的邀请码'],
     ['an unknown code', () => 'TRVNONE9', '邀请码不存在，请核对后重新输入'],
+    // 周子航 joined by the demo member's code: naming him back would make a circle.
+    ['the code of its own invitee', () => db.ums.members[1].profile.shareCode, '不能填写您邀请的成员的邀请码'],
   ])('refuses %s', async (_case, code, message) => {
     expect(await get(UMS_LOGIN.editShareCode, { shareCode: code() }, DEMO_TOKEN)).toMatchObject({ code: 500, message })
+    expect(db.ums.invites.some((row) => row.memberId === DEMO_MEMBER_ID)).toBe(false)
   })
 
   it('records the inviter once', async () => {
+    const newcomer = registerMember(db.ums, 10077, '13700000077')
+    const token = 'newcomer-token'
+    db.ums.sessions[token] = newcomer.memberId
     const shareCode = db.ums.members[1].profile.shareCode
-    expect((await get(UMS_LOGIN.editShareCode, { shareCode }, DEMO_TOKEN)).code).toBe(200)
-    expect(db.ums.invites).toContainEqual(expect.objectContaining({ memberId: DEMO_MEMBER_ID, inviterId: SECOND_MEMBER_ID }))
-    expect(await get(UMS_LOGIN.editShareCode, { shareCode }, DEMO_TOKEN)).toMatchObject({ message: '您已填写过邀请人' })
+    expect((await get(UMS_LOGIN.editShareCode, { shareCode }, token)).code).toBe(200)
+    expect(db.ums.invites).toContainEqual(expect.objectContaining({ memberId: newcomer.memberId, inviterId: SECOND_MEMBER_ID }))
+    expect(await get(UMS_LOGIN.editShareCode, { shareCode }, token)).toMatchObject({ message: '您已填写过邀请人' })
   })
 })
 

@@ -7,7 +7,7 @@ import { readDemoOneTapToken } from '@/runtime/native/oneTapLogin/demoToken'
 import { db, takeId, type MemberRow } from '../db'
 import { bodyFields, fail, memberRoute, ok, queryFields, route } from '../reply'
 import { bindWxUser, consumeSmsCode, loginDigestOf, meetWxUser, setLoginPassword, smsCodeMatches } from '../state/login'
-import { bindInviter, openSession, registerMember } from '../state/members'
+import { bindInviter, invitesUpTo, openSession, registerMember } from '../state/members'
 import { WRONG_CODE } from './sms'
 
 function memberByMobile(mobile: string): MemberRow | undefined {
@@ -89,6 +89,7 @@ export const loginHandlers = [
     const inviter = db.ums.members.find((row) => row.profile.shareCode.toUpperCase() === shareCode.toUpperCase())
     if (!inviter) return fail(500, '邀请码不存在，请核对后重新输入')
     if (inviter.memberId === member.memberId) return fail(500, '不能填写自己的邀请码')
+    if (invitesUpTo(db.ums, member.memberId, inviter.memberId)) return fail(500, '不能填写您邀请的成员的邀请码')
     bindInviter(db.ums, member.memberId, inviter.memberId)
     return ok(null, '邀请码填写成功')
   }),

@@ -3,7 +3,7 @@
 import { EARN_MEMBER_INTRO_CATEGORY, MEMBERSHIP, type BoardPeriod, type MemberTeam, type OrderPointRow, type TeamNum } from '@/api/membership'
 import { db } from '../db'
 import { chinaDateTime } from '../state/clock'
-import { memberPointOf } from '../state/membership'
+import { gradeOf, memberPointOf } from '../state/membership'
 import { bodyFields, fail, memberRoute, ok, pageOf, queryFields, route } from '../reply'
 
 const flag = (value: string | undefined) => (value === '1' ? 1 : 0)
@@ -52,14 +52,19 @@ export const membershipHandlers = [
     return ok(pageOf(rows, queryFields(request)))
   }),
 
+  // The earning figures count the list each opens: with direct rights the team's earning members (粉丝团) and
+  // the earning shops, without them the invitees whose earning relation still waits (创收成员 of no rights).
   memberRoute('GET', MEMBERSHIP.getMemberCommision, ({ member }) => {
-    const mine = db.membership.earnMembers.filter((row) => row.ownerId === member.memberId)
     const team = teamOf(member.memberId, false)
+    const rights = gradeOf(db.membership.grades, member.profile.point)?.directShopCommAuth === 1
+    const waiting = db.membership.pending.filter((row) => row.ownerId === member.memberId && row.confirmStatus === 0)
     const summary: TeamNum = {
       team: team.memberNum ?? 0,
       commision: db.membership.teams.filter((row) => row.memberId === member.memberId).reduce((sum, row) => sum + (row.commision ?? 0), 0),
-      member: mine.filter((row) => row.realnameStatus === 1).length,
-      shop: db.membership.earnShops.filter((row) => row.ownerId === member.memberId).length,
+      member: rights
+        ? db.membership.earnMembers.filter((row) => row.ownerId === member.memberId && row.isTeam === 1 && row.isDirect === 0).length
+        : waiting.length,
+      shop: rights ? db.membership.earnShops.filter((row) => row.ownerId === member.memberId).length : 0,
       point: member.profile.point,
     }
     return ok(summary)

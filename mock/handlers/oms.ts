@@ -27,6 +27,7 @@ import {
 import { settleOrderReceived } from '../state/funds'
 import { onPaid } from '../state/payments'
 import { refundView } from '../state/refunds'
+import { sellingShopOf } from '../state/shop'
 import { spendPoints, usablePointsOf } from '../state/points'
 import { countBidOrder } from '../state/advertBids'
 import { recordExchange } from '../state/membership'
@@ -56,7 +57,11 @@ export const omsHandlers = [
 /** What the order paths answer: the record without the server's own fields. */
 export function orderView(row: OrderRow): OmsOrder {
   const { deletedByBuyer: _deleted, deletedByShop: _gone, cancelReason: _reason, bidId: _bid, taskId: _task, source: _source, ...order } = row
-  return structuredClone({ ...order, refund: refundView(order.refund) })
+  const view = structuredClone({ ...order, refund: refundView(order.refund) })
+  // The shop reads as it is now, as the server joins its shop record; the points mall has none.
+  const shop = order.shopId ? sellingShopOf(db.pms.catalogue, db.dms, order.shopId) : undefined
+  if (shop) Object.assign(view, { shopName: shop.shopName, shopAvatar: shop.shopLogo, item: { ...view.item, shopName: shop.shopName } })
+  return view
 }
 
 /** The server closes an unpaid order once its pay window has ended, and moves the refunds that are due. */
@@ -95,7 +100,7 @@ function cashLine(fields: Record<string, unknown>): { line: OrderLine; productSo
   const quantity = wholeQuantity(fields.quantity)
   if (quantity === undefined) return '购买数量不正确'
   if (sku.stock < quantity) return '当前库存不足'
-  const shop = db.pms.catalogue.shops.find((row) => row.shopId === product.shopId)
+  const shop = sellingShopOf(db.pms.catalogue, db.dms, product.shopId)
   if (!shop) return '店铺不存在'
   return {
     line: { product, shop, skuName: sku.skuName, skuId: sku.skuId, unitPrice: sku.salePrice, quantity },

@@ -4,6 +4,7 @@
 import { PMS_PRODUCT, type PointProductDetail, type ProductDetail, type ProductThumb } from '@/api/product'
 import type { CatalogueProduct } from '../state/catalogue'
 import { leaveFootprint } from '../state/footprints'
+import { sellingShopOf } from '../state/shop'
 import { db, DEMO_PRODUCT_VIDEO, type MemberRow } from '../db'
 import { bodyFields, fail, memberRoute, ok, pageOf, queryFields, route } from '../reply'
 
@@ -19,7 +20,7 @@ export function favouriteOf(member: MemberRow | undefined, productId: number | s
 }
 
 function detailOf(product: CatalogueProduct, member?: MemberRow): ProductDetail {
-  const shop = db.pms.catalogue.shops.find((row) => row.shopId === product.shopId)
+  const shop = sellingShopOf(db.pms.catalogue, db.dms, product.shopId)
   return {
     productId: product.productId,
     productName: product.productName,

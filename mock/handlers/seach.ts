@@ -4,11 +4,12 @@ import { SEACH, type ShopSearchRow } from '@/api/seach'
 import type { ProductCard } from '@/api/pms'
 import type { CatalogueProduct } from '../state/catalogue'
 import { db } from '../db'
+import { sellingShopOf, sellingShops } from '../state/shop'
 import { cardOf, goodsOnSale } from './goodsLists'
 import { bodyFields, memberRoute, ok, pageOf, queryFields, route, type RouteContext } from '../reply'
 
 function shopNameOf(shopId: number): string {
-  return db.pms.catalogue.shops.find((shop) => shop.shopId === shopId)?.shopName ?? ''
+  return sellingShopOf(db.pms.catalogue, db.dms, shopId)?.shopName ?? ''
 }
 
 /** Every blank-separated term of the word is found in the name, the keywords or the shop's name. */
@@ -81,7 +82,7 @@ export const seachHandlers = [
   route('GET', SEACH.shopSearch, ({ request }) => {
     const fields = queryFields(request)
     const word = (fields.keyWord ?? '').trim().toLowerCase()
-    const shops = db.pms.catalogue.shops.filter(
+    const shops = sellingShops(db.pms.catalogue, db.dms).filter(
       (shop) =>
         word === '' ||
         shop.shopName.toLowerCase().includes(word) ||

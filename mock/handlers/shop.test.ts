@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { API_BASE_URL } from '@/config'
 import { DMS } from '@/api/dms'
 import { SHOP } from '@/api/shop'
+import { OMS } from '@/api/oms'
+import { PMS_PRODUCT } from '@/api/product'
 import { issueSmsCode } from './sms'
 import { db, DEMO_MEMBER_ID, DEMO_TOKEN, SECOND_MEMBER_ID, SECOND_TOKEN } from '../db'
 
@@ -122,5 +124,42 @@ describe('own shop: closing', () => {
     order.orderStatus = 1
     expect(await call(SHOP.checkBackShop, { body: proof(issueSmsCode('13800138000', 'verify')) })).toMatchObject({ code: 500, message: '店铺还有未完成的订单或售后，暂无法注销' })
     expect(await states(DEMO_TOKEN)).toEqual([1, 1])
+  })
+})
+
+describe('one shop record', () => {
+  const asBuyer = async (path: string, query: Record<string, string>, token = SECOND_TOKEN) =>
+    (await call(path, { token, query })).data as Record<string, unknown>
+
+  it("takes the merchant's new name and logo to the storefront, the product page and the buyer's orders", async () => {
+    const logo = 'https://oss.trovella.cn/shopLogo/new-logo.png'
+    expect(await call(SHOP.updateShopDetails, { body: { shopId: 2001, shopName: '西子新铺' } })).toMatchObject({ code: 200 })
+    expect(await call(SHOP.updateShopDetails, { body: { shopId: 2001, shopLogo: logo } })).toMatchObject({ code: 200 })
+    const face = { shopName: '西子新铺', shopLogo: logo }
+    expect(await asBuyer(DMS.queryShopStatistics, { shopId: '2001' })).toMatchObject(face)
+    const product = db.pms.catalogue.products.find((row) => row.shopId === 2001 && row.publishStatus === 1)!
+    expect((await asBuyer(PMS_PRODUCT.getProductDetail, { productId: String(product.productId) })).dmsShop).toMatchObject(face)
+    // An order placed before the change reads the shop as it is now.
+    const order = db.oms.orders.find((row) => row.shopId === 2001)!
+    order.memberId = SECOND_MEMBER_ID
+    expect(await asBuyer(OMS.detail, { orderId: order.orderId })).toMatchObject({ shopName: '西子新铺', shopAvatar: logo, item: { shopName: '西子新铺' } })
+  })
+
+  it('shows the seed’s shop with one logo on the dashboard and the storefront', async () => {
+    const dashboard = (await call(DMS.shopDetails)).data as { shopLogo: string }
+    expect((await asBuyer(DMS.queryShopStatistics, { shopId: '2001' })).shopLogo).toBe(dashboard.shopLogo)
+  })
+
+  it("gives a newly opened shop a storefront of its own name, goods and followers, its owner's", async () => {
+    certifySecond()
+    expect(await call(SHOP.add, { token: SECOND_TOKEN, body: FORM })).toMatchObject({ code: 200 })
+    const { shopId } = (await call(DMS.shopDetails, { token: SECOND_TOKEN })).data as { shopId: number }
+    expect(await asBuyer(DMS.queryShopStatistics, { shopId: String(shopId) }, DEMO_TOKEN)).toMatchObject({
+      shopName: '子航的小店',
+      memberId: SECOND_MEMBER_ID,
+      productSize: 0,
+      shopCollectionList: 0,
+      isFacorites: 0,
+    })
   })
 })

@@ -3,10 +3,12 @@
 // logged-in member's own shop: a shop id of another shop answers "店铺不存在".
 import { SHOP } from '@/api/shop'
 import { db, takeId, type MemberRow } from '../db'
-import { settleDemoWithdrawals, takenOf } from '../state/funds'
+import { takenOf } from '../state/funds'
+import { settleDueRefunds, settleShopMoney } from './refundClock'
+import type { OrderRow } from '../state/orders'
 import { bodyFields, fail, memberRoute, ok, queryFields } from '../reply'
 import { changeReturnAddress, ownReturnAddress } from './shopAddresses'
-import { closeShop, changeShopDetails, openShop, openingRefusal, ownShop, saveShopAddress, type ShopRow } from '../state/shop'
+import { closeShop, changeShopDetails, emptyAnalysis, figuresOf, openShop, openingRefusal, ownShop, saveShopAddress, type ShopRow } from '../state/shop'
 import { realnameOf } from '../state/realname'
 import { identityRefusal } from './account'
 
@@ -22,12 +24,24 @@ function openShopOf(member: MemberRow, shopId?: unknown): ShopRow | string {
   return row
 }
 
-// Tiles of the dashboard, in order: 待付款, 待发货, 待收货, 退款退货, 全部订单.
-const TILES: { status: string; counts: (orderStatus: number) => boolean }[] = [
-  { status: '0', counts: (status) => status === 0 },
-  { status: '1', counts: (status) => status === 1 },
-  { status: '2', counts: (status) => status === 2 },
-  { status: '10', counts: (status) => status === 10 },
+/** A shop's figures as of now, from its orders and goods. */
+function shopFigures(row: ShopRow) {
+  const shopId = Number(row.shop.shopId)
+  const recorded = db.dms.analyses.find((entry) => entry.shopId === shopId) ?? emptyAnalysis(shopId)
+  const orders = db.oms.orders.filter((order) => order.shopId === shopId && !order.deletedByShop)
+  return figuresOf(recorded, orders, db.pms.catalogue.products.filter((product) => product.shopId === shopId))
+}
+
+/** A request waiting for the seller's answer: the after-sale list's first tab (待卖家处理), which the tile opens. */
+const refundWaiting = (order: OrderRow) => [1, 2].includes(Number(order.refund?.refundStatus ?? 0))
+
+// Tiles of the dashboard, in order: 待付款, 待发货, 待收货, 退款退货, 全部订单. The 退款退货 tile counts what
+// its list's first tab shows, whatever state the orders themselves are in.
+const TILES: { status: string; counts: (order: OrderRow) => boolean }[] = [
+  { status: '0', counts: (order) => order.orderStatus === 0 },
+  { status: '1', counts: (order) => order.orderStatus === 1 },
+  { status: '2', counts: (order) => order.orderStatus === 2 },
+  { status: '10', counts: refundWaiting },
   { status: '', counts: () => true },
 ]
 
@@ -46,7 +60,7 @@ export const shopHandlers = [
     const row = openShopOf(member, queryFields(request).shopId)
     if (typeof row === 'string') return fail(500, row)
     // Withdrawals the demo platform has settled by now move the figures first.
-    settleDemoWithdrawals(db.funds, db.dms)
+    settleShopMoney()
     const account = db.dms.accounts.find((entry) => entry.shopId === Number(row.shop.shopId))?.account
     const takeMoney = takenOf(db.funds, Number(row.shop.shopId)).takeMoney
     return ok(account ? { ...account, takeMoney } : { productMoney: 0, freezeMoney: 0, takeMoney })
@@ -55,36 +69,33 @@ export const shopHandlers = [
   memberRoute('POST', SHOP.listBeforeSaleNum, ({ member }) => {
     const row = openShopOf(member)
     if (typeof row === 'string') return fail(500, row)
-    const orders = db.oms.orders.filter((order) => order.shopId === Number(row.shop.shopId))
-    return ok(TILES.map(({ status, counts }) => ({ status, num: orders.filter((order) => counts(order.orderStatus)).length })))
+    settleDueRefunds()
+    const orders = db.oms.orders.filter((order) => order.shopId === Number(row.shop.shopId) && !order.deletedByShop)
+    return ok(TILES.map(({ status, counts }) => ({ status, num: orders.filter(counts).length })))
   }),
 
   memberRoute('GET', SHOP.dataAnalysis, ({ member }) => {
     const row = openShopOf(member)
     if (typeof row === 'string') return fail(500, row)
-    const analysis = db.dms.analyses.find((entry) => entry.shopId === Number(row.shop.shopId))
-    const today = analysis?.today.todayTransactionAnalysisVO
-    const total = analysis?.cumulative.addTransactionAnalysisVO
-    return ok({
-      todayPayOrders: today?.paidOrderS ?? 0,
-      todaySale: today?.paidMoney ?? 0,
-      totalPayOrders: total?.winOrders ?? 0,
-      totalSale: total?.winMoney ?? 0,
-    })
+    settleDueRefunds()
+    const analysis = shopFigures(row)
+    const today = analysis.today.todayTransactionAnalysisVO
+    const total = analysis.cumulative.addTransactionAnalysisVO
+    return ok({ todayPayOrders: today.paidOrderS, todaySale: today.paidMoney, totalPayOrders: total.winOrders, totalSale: total.winMoney })
   }),
 
   memberRoute('GET', SHOP.todayIsAnalysis, ({ request, member }) => {
     const row = openShopOf(member, queryFields(request).shopId)
     if (typeof row === 'string') return fail(500, row)
-    const analysis = db.dms.analyses.find((entry) => entry.shopId === Number(row.shop.shopId))
-    return analysis ? ok(structuredClone(analysis.today)) : fail(500, '暂无数据')
+    settleDueRefunds()
+    return ok(structuredClone(shopFigures(row).today))
   }),
 
   memberRoute('GET', SHOP.cumulativeAnalysis, ({ request, member }) => {
     const row = openShopOf(member, queryFields(request).shopId)
     if (typeof row === 'string') return fail(500, row)
-    const analysis = db.dms.analyses.find((entry) => entry.shopId === Number(row.shop.shopId))
-    return analysis ? ok(structuredClone(analysis.cumulative)) : fail(500, '暂无数据')
+    settleDueRefunds()
+    return ok(structuredClone(shopFigures(row).cumulative))
   }),
 
   memberRoute('GET', SHOP.getShopSaleType, ({ request, member }) => {

@@ -6,8 +6,9 @@ import { db, takeId } from '../db'
 import { currentMember, fail, memberRoute, ok, pageOf, queryFields, route } from '../reply'
 import { followedShopsOf, followShop, shopStatisticsOf, unfollowShops } from '../state/storefront'
 import { goodsIn } from '../state/shopCategories'
+import { sellingShopOf, sellingShops } from '../state/shop'
 
-const shopOf = (shopId: string | undefined) => db.pms.catalogue.shops.find((row) => String(row.shopId) === shopId)
+const shopOf = (shopId: string | undefined) => sellingShopOf(db.pms.catalogue, db.dms, shopId)
 
 const idsOf = (text: string | undefined) =>
   (text ?? '')
@@ -66,7 +67,7 @@ export const storefrontHandlers = [
   }),
 
   memberRoute('GET', SHOP_COLLECTION.queryShopCollectionPage, ({ request, member }) => {
-    const { list, total } = pageOf(followedShopsOf(db.storefront, db.pms.catalogue, member.memberId), queryFields(request))
+    const { list, total } = pageOf(followedShopsOf(db.storefront, sellingShops(db.pms.catalogue, db.dms), member.memberId), queryFields(request))
     return ok({ list, total })
   }),
 ]

@@ -58,17 +58,17 @@ describe('star levels: tasks grow only by the paid orders placed for them', () =
     const [open] = await tasks()
     const before = await schedule()
     const { order, pay } = await taskOrder(open.taskId)
-    expect((await tasks())[0].completeMoney).toBe(2550)
+    expect((await tasks())[0].completeMoney).toBe(30700)
     pay()
     pay()
-    expect((await tasks())[0].completeMoney).toBe(2550 + order.payAmount)
+    expect((await tasks())[0].completeMoney).toBe(30700 + order.payAmount)
     expect(await schedule()).toBeGreaterThan(before)
   })
 
   it('counts nothing for an unknown task or a task already done', async () => {
     const [, done] = await tasks()
     for (const taskId of [done.taskId, 424242]) (await taskOrder(taskId)).pay()
-    expect((await tasks()).map((task) => task.completeMoney)).toEqual([2550, done.taskMoney, 0])
+    expect((await tasks()).map((task) => task.completeMoney)).toEqual([30700, done.taskMoney, 0])
   })
 
   it('climbs to the next star once the last task is bought up, with the tasks of the star after', async () => {

@@ -645,11 +645,14 @@ function describeGoods(product: CatalogueProduct, index: number): GoodsPicture |
   return { shape, colour, label, caption, hue, ...size }
 }
 
-/** The picture to draw for an image address of the catalogue, or null for an unknown one. */
-export function describePicture(catalogue: Catalogue, path: string): GoodsPicture | PlainPicture | null {
+/**
+ * The picture to draw for an image address of the catalogue, or null for an unknown one; `unlisted` are goods
+ * a shop keeps off the catalogue, drawn as themselves too.
+ */
+export function describePicture(catalogue: Catalogue, path: string, unlisted: readonly CatalogueProduct[] = []): GoodsPicture | PlainPicture | null {
   const goods = /^\/goods\/(\d+)\/(\d+)\.svg$/.exec(path)
   if (goods) {
-    const product = catalogue.products.find((row) => row.productId === Number(goods[1]))
+    const product = [...catalogue.products, ...unlisted].find((row) => row.productId === Number(goods[1]))
     return product ? describeGoods(product, Number(goods[2])) : null
   }
   const category = /^\/category\/(\d+)\.svg$/.exec(path)

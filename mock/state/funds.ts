@@ -4,7 +4,8 @@
 import type { BillingInfo, CommissionWithdrawal, MemberBill, SecurityMoneyRecord, ShopWithdrawal, TakeRate } from '@/api/funds'
 import type { ShopAccount } from '@/api/shop'
 import type { MemberReceiptAccount } from '@/api/ums'
-import { chinaDateTime, DAY_MS } from './clock'
+import { chinaDateTime, DAY_MS, MINUTE_MS } from './clock'
+import type { OrderRow } from './orders'
 import { depositOf, type DmsState } from './shop'
 
 /** What a shop has withdrawn so far, cents; its balance lives with the shop (`DmsState.accounts`). */
@@ -101,33 +102,81 @@ export const DEMO_PAYOUT_MS = 8000
 /** The demo platform refuses withdrawals whose cents end in 07 (7.07 yuan): they return to the balance. */
 export const DEMO_REFUSED_CENTS = 7
 
-export function createFundsSeed(now: number, shopId: number, memberId: number): FundsState {
+const HOUR_MS = 60 * MINUTE_MS
+
+/** The ids of the seed's money records that its notices point at. */
+export const SEED_SHOP_TAKE_ID = 301
+export const SEED_COMMISSION_TAKE_ID = 770001
+/** The seeded shop's earlier withdrawal, paid out. */
+const SEED_SHOP_TAKE = { amount: 50000, hoursAgo: 40, serialId: 880001 }
+/** The seeded deduction from the shop's deposit, and the top-up that made it good again. */
+export const SEED_DEPOSIT_DEDUCTION = { amount: 2000, hoursAgo: 30 }
+
+export interface FundsSeedFor {
+  shopId: number
+  memberId: number
+  /** The orders of the shop: each paid one has its settlement and its bill row. */
+  shopOrders: OrderRow[]
+  /** The receiving account the earlier withdrawals went to. */
+  account: MemberReceiptAccount
+}
+
+export function createFundsSeed(now: number, seed: FundsSeedFor): FundsState {
+  const { shopId, memberId } = seed
+  const settled = seedSettlements(seed.shopOrders, shopId, SEED_SHOP_TAKE.serialId + 1)
+  const takenAt = now - SEED_SHOP_TAKE.hoursAgo * HOUR_MS
+  const withdrawal: ShopWithdrawalRow = {
+    takeId: SEED_SHOP_TAKE_ID,
+    memberId,
+    shopId,
+    accountId: seed.account.accountId,
+    takeMoney: SEED_SHOP_TAKE.amount,
+    submitTime: takenAt,
+    applyTime: takenAt,
+    payStatus: 6,
+    payTime: takenAt + DEMO_PAYOUT_MS,
+    accountInfo: accountInfoOf(seed.account),
+    handlingFee: 0,
+    returnMoney: 0,
+    payAmount: 0,
+    creditRemark: '',
+    settleAt: takenAt + DEMO_PAYOUT_MS,
+  }
+  const takeRate: TakeRate = {
+    DMS_PRODUCT_MONEY_TAKE_RATE: 60,
+    DMS_PRODUCT_MONEY_TAKE_REMARK: '提现申请提交后预计N个工作日内到账',
+    DMS_PRODUCT_MONEY_TAKE_TIME: 2,
+    DMS_PRODUCT_MONEY_TAKE_FEE_MIN: 100,
+    DMS_PRODUCT_MONEY_TAKE_FEE_MAX: 5000,
+  }
+  withdrawal.handlingFee = shopTakeFee(takeRate, withdrawal.takeMoney)
+  withdrawal.payAmount = withdrawal.takeMoney - withdrawal.handlingFee
+  const commissionBills = seedCommissionBills(now, memberId)
+  const commissionTake = commissionBills.find((row) => row.takeId === SEED_COMMISSION_TAKE_ID)!
   return {
-    // 765.00 yuan of commission, of which 120.00 wait for their orders to settle.
-    commissions: [{ memberId, commision: 76500, canTakeCommision: 64500, freezeCommision: 12000, takeCommision: 30000 }],
-    // 500.00 yuan withdrawn earlier.
-    taken: [{ shopId, takeMoney: 50000 }],
-    withdrawals: [],
-    // The earlier withdrawal of the commission bill, paid out.
+    commissions: [commissionOfBills(commissionBills, memberId)],
+    // What the seeded withdrawal paid out.
+    taken: [{ shopId, takeMoney: withdrawal.takeMoney }],
+    withdrawals: [withdrawal],
     commissionTakes: [
       {
-        takeId: 770001,
+        takeId: SEED_COMMISSION_TAKE_ID,
         memberId,
-        accountId: 3001,
-        takeCash: 30000,
-        applyTime: now - 40 * DAY_MS,
-        predictTime: now - 39 * DAY_MS,
+        accountId: seed.account.accountId,
+        takeCash: commissionTake.amount,
+        applyTime: commissionTake.billTime,
+        predictTime: commissionTake.billTime + DAY_MS,
         takeStatus: 1,
         approveStatus: 1,
-        completeTime: now - 39 * DAY_MS,
-        takeAccount: '支付宝(8000)',
+        completeTime: commissionTake.billTime + DAY_MS,
+        takeAccount: accountInfoOf(seed.account),
         handlingFee: 300,
         returnFee: 0,
-        transferCash: 29700,
-        settleAt: now - 39 * DAY_MS,
+        transferCash: commissionTake.amount - 300,
+        settleAt: commissionTake.billTime + DAY_MS,
       },
     ],
-    commissionBills: seedCommissionBills(now, memberId),
+    commissionBills,
     commissionTakeRate: {
       CMS_COMMISION_TAKE_RATE: 100,
       CMS_COMMISION_TAKE_REMARK: '佣金提现预计N个工作日内到账',
@@ -135,24 +184,45 @@ export function createFundsSeed(now: number, shopId: number, memberId: number): 
       CMS_COMMISION_TAKE_FEE_MIN: 100,
       CMS_COMMISION_TAKE_FEE_MAX: 2000,
     },
-    settlements: [
-      { shopId, orderId: '500101', tradeStatus: 3, amount: 135410, commisionMoney: 6770, checkAmount: 128640, tradeTime: chinaDateTime(now - 7 * DAY_MS) },
-      { shopId, orderId: '500102', tradeStatus: 2, amount: 37474, commisionMoney: 1874, checkAmount: 35600, tradeTime: chinaDateTime(now - 2 * DAY_MS - 3600_000) },
-    ],
+    settlements: settled.settlements,
     serials: [
-      { shopId, serialId: 880001, oprType: 1, billType: 3, orderId: 500101, productMoney: 128640, createdTime: now - 3 * DAY_MS },
-      { shopId, serialId: 880002, oprType: 1, billType: 2, orderId: 500102, productMoney: 35600, createdTime: now - 2 * DAY_MS },
+      ...settled.serials,
+      { shopId, serialId: SEED_SHOP_TAKE.serialId, oprType: 2, billType: 6, productMoney: -withdrawal.takeMoney, createdTime: takenAt, takeType: 6, takeId: SEED_SHOP_TAKE_ID },
     ],
-    takeRate: {
-      DMS_PRODUCT_MONEY_TAKE_RATE: 60,
-      DMS_PRODUCT_MONEY_TAKE_REMARK: '提现申请提交后预计N个工作日内到账',
-      DMS_PRODUCT_MONEY_TAKE_TIME: 2,
-      DMS_PRODUCT_MONEY_TAKE_FEE_MIN: 100,
-      DMS_PRODUCT_MONEY_TAKE_FEE_MAX: 5000,
-    },
-    depositSaves: [{ shopId, amount: 200000, recordTime: now - 60 * DAY_MS }],
-    depositDeducts: [],
+    takeRate,
+    // The deduction was made good by a top-up of the same amount, so the deposit stands at what was paid in.
+    depositSaves: [
+      { shopId, amount: 200000 - SEED_DEPOSIT_DEDUCTION.amount, recordTime: now - 60 * DAY_MS },
+      { shopId, amount: SEED_DEPOSIT_DEDUCTION.amount, recordTime: now - (SEED_DEPOSIT_DEDUCTION.hoursAgo - 2) * HOUR_MS },
+    ],
+    depositDeducts: [{ shopId, amount: SEED_DEPOSIT_DEDUCTION.amount, recordTime: now - SEED_DEPOSIT_DEDUCTION.hoursAgo * HOUR_MS }],
     topUps: [],
+  }
+}
+
+/** The settlement and bill row of every paid order of the seed, standing where its order stands. */
+function seedSettlements(orders: OrderRow[], shopId: number, firstSerial: number): Pick<FundsState, 'settlements' | 'serials'> {
+  const settlements: SettlementRow[] = []
+  const serials: ShopSerialRow[] = []
+  for (const order of orders) {
+    if (order.shopId !== shopId || order.paymentTime === null || order.paymentTime === undefined) continue
+    const paidAt = Number(order.paymentTime)
+    const row = settlementOf(order, paidAt)
+    row.tradeStatus = tradeStatusOf(order)
+    settlements.push(row)
+    serials.push({ shopId, serialId: firstSerial + serials.length, oprType: 1, billType: billTypeOf(order), orderId: order.orderId, productMoney: row.checkAmount, createdTime: paidAt })
+  }
+  return { settlements, serials }
+}
+
+/** The shop's money as its settlements and withdrawals make it: settled less withdrawn, and what still waits. */
+export function shopMoneyOf(state: FundsState, shopId: number): ShopAccount {
+  const mine = state.settlements.filter((row) => row.shopId === shopId)
+  const sum = (rows: SettlementRow[]) => rows.reduce((all, row) => all + row.checkAmount, 0)
+  const withdrawn = state.withdrawals.filter((row) => row.shopId === shopId && row.payStatus !== 7).reduce((all, row) => all + row.takeMoney, 0)
+  return {
+    productMoney: sum(mine.filter((row) => row.tradeStatus === 3)) - withdrawn,
+    freezeMoney: sum(mine.filter((row) => row.tradeStatus === 2 || row.tradeStatus === 5)),
   }
 }
 
@@ -275,7 +345,10 @@ export function payTopUp(funds: FundsState, dms: DmsState, topUp: TopUpRow, now 
 
 const COMMISSION_TITLES = ['直推会员购物佣金', '直推店铺销售佣金', '团队会员购物佣金']
 
-/** Three months of commission: settled and pending income, and one earlier withdrawal paid out. */
+/**
+ * Three months of commission: the newest three rows still wait for their orders to settle, the rest are
+ * settled, and one earlier withdrawal was paid out.
+ */
 function seedCommissionBills(now: number, memberId: number): CommissionBillRow[] {
   const rows: CommissionBillRow[] = Array.from({ length: 14 }, (_, index) => ({
     memberId,
@@ -285,8 +358,20 @@ function seedCommissionBills(now: number, memberId: number): CommissionBillRow[]
     amount: 1200 + index * 350,
     billStatus: index < 3 ? 2 : 3,
   }))
-  rows.push({ memberId, billTitle: '佣金提现', billTime: now - 40 * DAY_MS, billType: 1, amount: 30000, billStatus: 6, takeId: 770001 })
+  rows.push({ memberId, billTitle: '佣金提现', billTime: now - 40 * DAY_MS, billType: 1, amount: 8800, billStatus: 6, takeId: SEED_COMMISSION_TAKE_ID })
   return rows
+}
+
+/** A member's commission as the bill's rows make it: settled income less withdrawals, and what still waits. */
+function commissionOfBills(bills: CommissionBillRow[], memberId: number): CommissionRow {
+  const mine = bills.filter((row) => row.memberId === memberId)
+  const sum = (rows: CommissionBillRow[]) => rows.reduce((all, row) => all + row.amount, 0)
+  const income = mine.filter((row) => row.billType === 0)
+  const takes = mine.filter((row) => row.billType === 1)
+  const freezeCommision = sum(income.filter((row) => row.billStatus === 2))
+  const takeCommision = sum(takes.filter((row) => row.billStatus === 6))
+  const canTakeCommision = sum(income.filter((row) => row.billStatus === 3)) - sum(takes.filter((row) => row.billStatus !== 7))
+  return { memberId, commision: canTakeCommision + freezeCommision, canTakeCommision, freezeCommision, takeCommision }
 }
 
 export interface NewCommissionTake {
@@ -365,6 +450,39 @@ export interface SettledOrder {
   paymentTime: number | string | null
 }
 
+/** The settlement of a paid order: the goods and freight less the platform's cut, or the profit of supplier goods. */
+function settlementOf(order: SettledOrder, paidAt: number): SettlementRow {
+  const supplier = order.supplierId !== null && order.supplierId !== undefined && order.supplierId !== ''
+  const amount = order.totalAmount + order.freightAmount
+  return {
+    shopId: order.shopId,
+    orderId: order.orderId,
+    tradeStatus: 2,
+    amount,
+    commisionMoney: supplier ? order.shopProfit : order.commision,
+    checkAmount: supplier ? order.shopProfit : amount - order.commision,
+    tradeTime: chinaDateTime(paidAt),
+    ...(supplier ? { supplierId: order.supplierId } : {}),
+  }
+}
+
+type OrderState = Pick<OrderRow, 'orderStatus' | 'refund'>
+
+/** Where an order's settlement stands: settled once received, refunded, under a refund, or waiting. */
+function tradeStatusOf(order: OrderState): SettlementRow['tradeStatus'] {
+  if (order.orderStatus === 3) return 3
+  if (order.orderStatus === 11) return 4
+  const refund = Number(order.refund?.refundStatus ?? 0)
+  return order.orderStatus === 10 || (refund >= 1 && refund <= 6) ? 5 : 2
+}
+
+/** The state an order's bill row shows: its order's (0 to 3), or 已退款 (4) once refunded. */
+export function billTypeOf(order: OrderState): number {
+  if (order.orderStatus === 11) return 4
+  if (order.orderStatus === 10) return Number((order.refund as { orderStatusBefore?: number } | null)?.orderStatusBefore ?? 2)
+  return order.orderStatus
+}
+
 /**
  * A paid order of a shop: its settlement waits (待结算) and the shop's bill shows the income. Once per order;
  * a shop without an account of its own (a catalogue shop) has nothing to raise.
@@ -372,28 +490,36 @@ export interface SettledOrder {
 export function settleOrderPaid(state: FundsState, dms: DmsState, order: SettledOrder, serialId: number, now = Date.now()): void {
   if (state.settlements.some((row) => row.orderId === order.orderId)) return
   if (!dms.accounts.some((row) => row.shopId === order.shopId)) return
-  const supplier = order.supplierId !== null
-  const amount = order.totalAmount + order.freightAmount
-  const commisionMoney = supplier ? order.shopProfit : order.commision
-  const checkAmount = supplier ? order.shopProfit : amount - order.commision
-  state.settlements.push({
-    shopId: order.shopId,
-    orderId: order.orderId,
-    tradeStatus: 2,
-    amount,
-    commisionMoney,
-    checkAmount,
-    tradeTime: chinaDateTime(Number(order.paymentTime) || now),
-    ...(supplier ? { supplierId: order.supplierId } : {}),
-  })
-  shopAccountOf(dms, order.shopId).freezeMoney += checkAmount
-  state.serials.push({ shopId: order.shopId, serialId, oprType: 1, billType: 1, orderId: order.orderId, productMoney: checkAmount, createdTime: now })
+  const row = settlementOf(order, Number(order.paymentTime) || now)
+  state.settlements.push(row)
+  shopAccountOf(dms, order.shopId).freezeMoney += row.checkAmount
+  state.serials.push({ shopId: order.shopId, serialId, oprType: 1, billType: 1, orderId: order.orderId, productMoney: row.checkAmount, createdTime: now })
+}
+
+/**
+ * Settlements follow their orders' refunds: a request under way marks it 退款中, one closed without a refund
+ * puts it back to waiting, and a refund paid out takes it out of what waits (已退款) for good.
+ */
+export function followRefunds(state: FundsState, dms: DmsState, orders: OrderRow[]): void {
+  for (const settlement of state.settlements) {
+    if (settlement.tradeStatus !== 2 && settlement.tradeStatus !== 5) continue
+    const order = orders.find((row) => row.orderId === settlement.orderId)
+    if (!order) continue
+    const next = tradeStatusOf(order)
+    if (next === settlement.tradeStatus || next === 3) continue
+    settlement.tradeStatus = next
+    if (next === 4) {
+      const balance = shopAccountOf(dms, settlement.shopId)
+      balance.freezeMoney = Math.max(0, balance.freezeMoney - settlement.checkAmount)
+      for (const serial of state.serials) if (String(serial.orderId) === settlement.orderId && serial.oprType === 1) serial.billType = 4
+    }
+  }
 }
 
 /** The buyer received the order: its settlement moves from awaiting settlement to the withdrawable balance. */
 export function settleOrderReceived(state: FundsState, dms: DmsState, orderId: string): void {
   const settlement = state.settlements.find((row) => row.orderId === orderId)
-  if (!settlement || settlement.tradeStatus !== 2) return
+  if (!settlement || (settlement.tradeStatus !== 2 && settlement.tradeStatus !== 5)) return
   settlement.tradeStatus = 3
   const balance = shopAccountOf(dms, settlement.shopId)
   balance.freezeMoney = Math.max(0, balance.freezeMoney - settlement.checkAmount)

@@ -241,6 +241,16 @@ export function setPayCode(state: MembersState, memberId: number, digest: string
   state.payCodes.push({ memberId, digest })
 }
 
+/** Whether `memberId` stands above `inviterId` in the invitation chain: naming that inviter would close a circle. */
+export function invitesUpTo(state: MembersState, memberId: number, inviterId: number): boolean {
+  const seen = new Set<number>()
+  for (let at: number | undefined = inviterId; at !== undefined && !seen.has(at); at = state.invites.find((row) => row.memberId === at)?.inviterId) {
+    if (at === memberId) return true
+    seen.add(at)
+  }
+  return false
+}
+
 export function bindInviter(state: MembersState, memberId: number, inviterId: number, now = Date.now()): void {
   state.invites.push({ memberId, inviterId, boundAt: now })
 }

@@ -21,7 +21,8 @@ export function membershipPictures() {
   return {
     gradeSilver: svgPicture('grade', 'silver', '银', '#8a9bb0', 64, 64),
     gradeDiamond: svgPicture('grade', 'diamond', '钻', '#3f6fd8', 64, 64),
-    avatars: ['陈', '王', '赵', '孙', '吴', '郑', '冯', '何', '许', '沈', '韩', '杨', '朱', '秦'].map((name, i) =>
+    // The team's fourteen in the order of their names, then the three whose relation waits.
+    avatars: ['陈', '王', '赵', '孙', '吴', '郑', '冯', '何', '许', '沈', '韩', '杨', '朱', '秦', '唐', '邓', '曹'].map((name, i) =>
       svgPicture('avatar', `team-${i}`, name, ['#e57373', '#64b5f6', '#81c784', '#ffb74d', '#ba68c8', '#4db6ac'][i % 6]),
     ),
   }
@@ -105,7 +106,7 @@ const NAMES = ['陈一鸣', '王可欣', '赵天宇', '孙雨桐', '吴浩然', 
 function board(avatars: StoredFile[], logos: string[], seed: number, length: number): BoardRow[] {
   return Array.from({ length }, (_, i) => ({
     nickname: NAMES[(seed + i) % NAMES.length],
-    avatar: avatars[(seed + i) % avatars.length].url,
+    avatar: avatars[(seed + i) % NAMES.length].url,
     gradeLogo: logos[(seed + i) % logos.length],
     commision: (length - i) * 1234 * (seed + 1),
   }))
@@ -207,9 +208,9 @@ export function createMembershipSeed(
   })
 
   const pending: PendingState[] = [
-    { memberId: 10301, nickname: '唐小满', avatar: avatars[2].url, confirmStatus: 0, expireTime: now + 2 * DAY_MS + 3 * 3600_000 },
-    { memberId: 10302, nickname: '', avatar: '', confirmStatus: 0, expireTime: now + 5 * 3600_000 },
-    { memberId: 10303, nickname: '曹一凡', avatar: avatars[7].url, confirmStatus: 2, expireTime: now - DAY_MS },
+    { memberId: 10301, nickname: '唐小满', avatar: avatars[14].url, confirmStatus: 0, expireTime: now + 2 * DAY_MS + 3 * 3600_000 },
+    { memberId: 10302, nickname: '邓可', avatar: avatars[15].url, confirmStatus: 0, expireTime: now + 5 * 3600_000 },
+    { memberId: 10303, nickname: '曹一凡', avatar: avatars[16].url, confirmStatus: 2, expireTime: now - DAY_MS },
   ].map((row) => ({ ...row, ownerId: ids.secondMemberId, pointLogo: grades[0].pointLogo }))
 
   const record = (i: number, days: number, fields: Omit<PointRecord, 'flowId' | 'createdTime' | 'status'> & { status?: number }) => {

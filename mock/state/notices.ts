@@ -3,6 +3,7 @@
 import type { LedgerContent, MmsMessage, NoticeGroup } from '@/api/mms'
 import { chinaDateTime } from './clock'
 import { svgPicture, type StoredFile } from './files'
+import { SEED_COMMISSION_TAKE_ID, SEED_DEPOSIT_DEDUCTION, SEED_SHOP_TAKE_ID, type FundsState } from './funds'
 
 export interface NoticeGroupRow {
   memberId: number
@@ -41,8 +42,50 @@ export function noticePictures(): StoredFile[] {
   ]
 }
 
+/** A ledger notice of the seed: when its movement happened and what it says. */
+export interface LedgerNotice {
+  at: number
+  title: string
+  content: LedgerContent
+}
+
+/**
+ * The demo member's ledger notices, each of a movement the funds hold: the newest order income (its bill
+ * opens), the earlier shop and commission withdrawals, and the deposit deduction.
+ */
+export function ledgerNoticesOf(funds: FundsState): LedgerNotice[] {
+  const notices: LedgerNotice[] = []
+  const income = [...funds.serials].filter((row) => row.oprType === 1).sort((a, b) => b.createdTime - a.createdTime)[0]
+  if (income) {
+    notices.push({
+      at: income.createdTime,
+      title: '店铺收入到账',
+      content: { orderId: String(income.orderId), tradeTypeId: 8, tradeType: '订单收入', tradeMoney: income.productMoney, payPerson: '买家', serialId: income.serialId, takeId: '' },
+    })
+  }
+  const take = funds.withdrawals.find((row) => row.takeId === SEED_SHOP_TAKE_ID)
+  if (take) {
+    notices.push({ at: Number(take.submitTime), title: '店铺提现申请', content: { tradeTypeId: 9, tradeType: '店铺提现', tradeMoney: take.takeMoney, payPerson: '平台', takeId: take.takeId } })
+  }
+  const deduction = funds.depositDeducts.find((row) => row.amount === SEED_DEPOSIT_DEDUCTION.amount)
+  if (deduction) {
+    notices.push({ at: Number(deduction.recordTime), title: '保证金扣除', content: { tradeTypeId: 12, tradeType: '保证金扣除', tradeMoney: deduction.amount, payPerson: '平台' } })
+  }
+  const commission = funds.commissionTakes.find((row) => row.takeId === SEED_COMMISSION_TAKE_ID)
+  if (commission) {
+    notices.push({
+      at: Number(commission.completeTime ?? commission.applyTime),
+      title: '佣金提现到账',
+      content: { tradeTypeId: 18, tradeType: '佣金提现', tradeMoney: commission.takeCash, payPerson: '平台', takeId: commission.takeId },
+    })
+  }
+  return notices.sort((a, b) => a.at - b.at)
+}
+
+const yuan = (cents: number) => `¥${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
+
 /** The same groups for every member; only the first one (the demo member) has notices. */
-export function createNoticesSeed(now: number, memberIds: number[]): MmsState {
+export function createNoticesSeed(now: number, memberIds: number[], ledgerNotices: LedgerNotice[] = []): MmsState {
   const pictures = noticePictures()
   const HOUR = 60 * 60 * 1000
   let nextId = 0
@@ -77,6 +120,7 @@ export function createNoticesSeed(now: number, memberIds: number[]): MmsState {
     notice(memberId, LEDGER_TYPE_ID, hoursAgo, { title, styleId: 4, content: JSON.stringify(content) }, '', true)
 
   const demo = memberIds[0]
+  const newestLedger = ledgerNotices[ledgerNotices.length - 1]
   if (demo !== undefined) {
     notice(demo, 1, 30, { title: '账号安全提醒', summary: '您的账号于新设备登录，如非本人操作请及时修改密码', styleId: 3 }, '', true)
     notice(demo, 1, 20, { title: '实名认证已通过', summary: '恭喜您完成实名认证，现在可以开店和提现了', styleId: 2, messageImg: pictures[0].url }, '', true)
@@ -90,10 +134,7 @@ export function createNoticesSeed(now: number, memberIds: number[]): MmsState {
     for (let day = 12; day >= 1; day--) {
       notice(demo, 2, day * 6, { title: '订单发货通知', summary: `您的订单 20260${day + 10}1030001 已发货，请注意查收` }, '', day > 2)
     }
-    ledger(demo, 50, '店铺收入到账', { orderId: '202605121030001234567', tradeTypeId: 8, tradeType: '订单收入', tradeMoney: 12800, payPerson: '周子航', serialId: 51, takeId: '' })
-    ledger(demo, 40, '店铺提现申请', { tradeTypeId: 9, tradeType: '店铺提现', tradeMoney: 50000, payPerson: '平台', takeId: 301 })
-    ledger(demo, 30, '保证金扣除', { tradeTypeId: 12, tradeType: '保证金扣除', tradeMoney: 2000, payPerson: '平台' })
-    ledger(demo, 26, '佣金提现到账', { tradeTypeId: 18, tradeType: '佣金提现', tradeMoney: 8800, payPerson: '平台', takeId: 302 })
+    for (const entry of ledgerNotices) ledger(demo, (now - entry.at) / HOUR, entry.title, entry.content)
     notice(demo, 4, 50, { title: '天天领现金', summary: '每天登录即可领取现金红包，邀请好友翻倍', styleId: 2, messageImg: pictures[5].url })
     notice(demo, 4, 60, { title: '新人福利', summary: '新人下单立减5元' })
     notice(demo, 4, 70, { title: '周末特惠', summary: '周末全场包邮' })
@@ -113,7 +154,14 @@ export function createNoticesSeed(now: number, memberIds: number[]): MmsState {
       return [
         { memberId, isTop: 1 as const, isPush: 2 as const, group: group(1, pictures[0], '系统通知', 1, '积分专区上线啦', 5) },
         { memberId, isTop: 2 as const, isPush: 2 as const, group: group(2, pictures[1], '订单消息', 2, '您的订单已发货，请注意查收', 6) },
-        { memberId, isTop: 2 as const, isPush: 2 as const, group: group(LEDGER_TYPE_ID, pictures[2], '账本', 0, '佣金提现到账 ¥88.00', 26) },
+        {
+          memberId,
+          isTop: 2 as const,
+          isPush: 2 as const,
+          group: newestLedger
+            ? group(LEDGER_TYPE_ID, pictures[2], '账本', 0, `${newestLedger.title} ${yuan(Number(newestLedger.content.tradeMoney ?? 0))}`, (now - newestLedger.at) / HOUR)
+            : group(LEDGER_TYPE_ID, pictures[2], '账本', 0, '', 0),
+        },
         { memberId, isTop: 2 as const, isPush: 1 as const, group: group(4, pictures[3], '活动消息', 3, '天天领现金活动开始啦', 50) },
       ]
     }),

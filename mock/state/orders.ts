@@ -53,6 +53,11 @@ export const PAY_WINDOW_MS = DAY_MS
 /** Receipt is confirmed by itself this many days after shipment. */
 export const AUTO_CONFIRM_DAY = 10
 
+/** The platform keeps 5 % of the goods, on what the buyer pays for them (a new price moves it). */
+export function platformShareOf(totalAmount: number): number {
+  return Math.round((totalAmount * 5) / 100)
+}
+
 /** An order number as the server writes it: the China-time date and time, then a serial, as text of digits. */
 export function orderNumber(ms: number, serial: number): string {
   const stamp = new Date(ms + 8 * 60 * 60 * 1000).toISOString().replace(/\D/g, '').slice(0, 14)
@@ -129,8 +134,7 @@ export function unpaidOrder(fields: {
     supplierAvatar: '',
     shopProfit: 0,
     shopProfitRate: fields.productSource === 3 ? 1500 : 0,
-    // The platform keeps 5 % of the goods.
-    commision: Math.round(totalAmount * 0.05),
+    commision: platformShareOf(totalAmount),
     taskDetailId: taskId ? `TD${taskId}` : null,
     commentStatus: 1,
     refund: null,
@@ -298,6 +302,112 @@ export function seedComments(catalogue: Catalogue, now: number): OrderCommentRow
     }
   }
   return rows
+}
+
+/** Buyers of the catalogue's goods who are no members of the demo: the reviewers of the seed. */
+const REVIEWERS: Pick<UserInfo, 'memberId' | 'nickname' | 'avatar'>[] = [
+  { memberId: 10031, nickname: '小鱼', avatar: '' },
+  { memberId: 10032, nickname: '周八', avatar: '' },
+  { memberId: 10033, nickname: '晴天', avatar: '' },
+]
+
+const REVIEWER_RECEIVER: Receiver = {
+  receiverName: '沈晴',
+  receiverPhone: '13611112222',
+  receiverProvince: '江苏省',
+  receiverCity: '苏州市',
+  receiverCounty: '姑苏区',
+  receiverTown: '',
+  receiverAddress: '人民路1188号',
+  regionId: '320508',
+}
+
+/**
+ * Every review is of a received order of its product: the reviewed orders of the seed take the reviews of
+ * their goods (the demo member's under the demo member's name), and the other reviews get the received order
+ * of a buyer outside the demo. A received order left without a review waits for one (待评价).
+ */
+export function linkReviewsToOrders(
+  state: OmsState,
+  catalogue: Catalogue,
+  reviewer: Pick<UserInfo, 'memberId' | 'nickname' | 'avatar'>,
+  firstSerial: number,
+): void {
+  const reviewed = state.orders.filter((order) => order.orderStatus === 3 && order.commentStatus === 2)
+  const linked = new Set<string>()
+  const masked = (name: string) => `${[...name][0] ?? ''}***${[...name].at(-1) ?? ''}`
+  let serial = firstSerial
+  for (const comment of state.comments) {
+    const order = reviewed.find((row) => !linked.has(row.orderId) && Number(row.item.productId) === comment.productId)
+    if (order) {
+      linked.add(order.orderId)
+      comment.orderId = order.orderId
+      if (order.memberId === Number(reviewer.memberId)) Object.assign(comment, { nickName: masked(reviewer.nickname), avatar: reviewer.avatar })
+      continue
+    }
+    const product = catalogue.products.find((row) => row.productId === comment.productId)
+    const shop = catalogue.shops.find((row) => row.shopId === comment.shopId)
+    if (!product || !shop) continue
+    const sku = product.skus[serial % product.skus.length]
+    const received = Date.parse(`${comment.createdTime.replace(' ', 'T')}+08:00`) - DAY_MS
+    const submitTime = received - 4 * DAY_MS
+    const buyer = REVIEWERS[serial % REVIEWERS.length]
+    const made = unpaidOrder({
+      orderId: orderNumber(submitTime, serial),
+      buyer,
+      line: { product, shop, skuName: sku.skuName, skuId: sku.skuId, unitPrice: sku.salePrice, quantity: 1 },
+      receiver: REVIEWER_RECEIVER,
+      payType: 1 + (serial % 2),
+      freightAmount: freightFor(shop.shopId, REVIEWER_RECEIVER.regionId),
+      leaveWord: '',
+      submitTime,
+      productSource: product.productSource === 3 ? 3 : 2,
+    })
+    serial += 1
+    Object.assign(made, {
+      orderStatus: 3,
+      commentStatus: 2,
+      deadLineTime: null,
+      paymentTime: submitTime + 2 * MINUTE_MS,
+      deliveryCompany: '顺丰速运',
+      deliveryId: 1,
+      deliverySn: `SF${Math.floor(submitTime / 1000)}${serial}`,
+      deliveryTime: submitTime + DAY_MS,
+      receiveTime: received,
+    })
+    state.orders.push(made)
+    comment.orderId = made.orderId
+  }
+  let commentId = Math.max(0, ...state.comments.map((row) => Number(row.commentId))) + 1
+  for (const order of reviewed) {
+    if (linked.has(order.orderId)) continue
+    if (order.memberId !== Number(reviewer.memberId)) {
+      order.commentStatus = 1
+      continue
+    }
+    // The demo member's own review of goods nobody else reviewed.
+    const at = chinaDateTime(Number(order.receiveTime ?? order.submitTime) + DAY_MS)
+    const [, content] = REVIEW_LINES[commentId % REVIEW_LINES.length]
+    state.comments.push({
+      commentId: commentId++,
+      productId: Number(order.item.productId),
+      productName: order.item.productName,
+      shopId: order.shopId,
+      orderId: order.orderId,
+      avatar: reviewer.avatar,
+      nickName: masked(reviewer.nickname),
+      content,
+      images: '',
+      star: 5,
+      productStar: 10,
+      deliveryStar: 10,
+      serviceStar: 10,
+      isReply: 0,
+      omsOrderCommentReply: null,
+      createTime: at,
+      createdTime: at,
+    })
+  }
 }
 
 export function createOrdersSeed(catalogue: Catalogue, buyer: Pick<UserInfo, 'memberId' | 'nickname' | 'avatar'>, now: number): OmsState {

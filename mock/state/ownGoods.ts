@@ -26,8 +26,10 @@ export function createOwnGoodsSeed(catalogue: Catalogue, shopId: number, now: nu
   ].map(({ name, status }, index) => {
     const from = own[index % own.length]
     const productId = 39001 + index
+    // Its pictures are its own, drawn as this product (describePicture), not those of the goods it copies.
+    const copy = JSON.parse(JSON.stringify(from).replaceAll(`/goods/${from.productId}/`, `/goods/${productId}/`)) as CatalogueProduct
     return {
-      ...structuredClone(from),
+      ...copy,
       productId,
       productName: name,
       publishStatus: 0,
@@ -36,7 +38,7 @@ export function createOwnGoodsSeed(catalogue: Catalogue, shopId: number, now: nu
       keywords: [],
       createTime: chinaDateTime(now - (index + 1) * 86_400_000),
       updatedTime: chinaDateTime(now - (index + 1) * 43_200_000),
-      skus: from.skus.map((sku, at) => ({ ...sku, skuId: 39101 + index * 20 + at })),
+      skus: copy.skus.map((sku, at) => ({ ...sku, skuId: 39101 + index * 20 + at })),
     }
   })
   return { shelf }

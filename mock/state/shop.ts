@@ -3,8 +3,9 @@
 // own shop's money, figures and addresses, its opening, its settings and its closing.
 import type { DmsSupport, EarnestMoney, ShopAuth, ShopInfo, ShopState, SupplierAudit } from '@/api/dms'
 import type { CumulativeAnalysis, OpenShopForm, ShopAccount, ShopAddress, TodayAnalysis } from '@/api/shop'
-import { chinaDateTime, DAY_MS } from './clock'
-import { svgPicture, type StoredFile } from './files'
+import { chinaDateTime, chinaDay, DAY_MS } from './clock'
+import { shopLogoPicture, type Catalogue, type CatalogueProduct, type CatalogueShop } from './catalogue'
+import type { OrderRow } from './orders'
 
 export interface ShopRow {
   memberId: number
@@ -94,13 +95,9 @@ function createShopSupports(shopIds: number[]): ShopSupportRow[] {
   }))
 }
 
-export function shopPictures(): StoredFile[] {
-  return [svgPicture('shopLogo', 'c52e9b70', '西子', '#2e8b57')]
-}
 
 /** The demo member runs an open shop; the second member may open one. */
 export function createShopSeed(now: number, ids: { demoMemberId: number; secondMemberId: number; sellingShopIds: number[] }): DmsState {
-  const [shopLogo] = shopPictures()
   return {
     shops: [
       {
@@ -109,10 +106,12 @@ export function createShopSeed(now: number, ids: { demoMemberId: number; secondM
         shop: {
           shopId: 2001,
           shopName: '西子手作生活馆',
-          shopLogo: shopLogo.url,
+          // The storefront's logo, one picture wherever the shop shows.
+          shopLogo: shopLogoPicture(2001),
           shopSubject: 1,
-          categoryId: 12,
-          categoryName: '家居日用',
+          // A main category is a first-level one.
+          categoryId: 129,
+          categoryName: '家居家装',
           servicePhone: '0571-88216688',
           email: 'service@xizishouzuo.cn',
           province: '浙江省',
@@ -178,6 +177,63 @@ const DEMO_CUMULATIVE: CumulativeAnalysis = {
   addCommodityAnalysisVO: { soldNumber: 9, salesVolume: 2315 },
 }
 
+type CountedOrder = Pick<OrderRow, 'orderStatus' | 'payAmount' | 'paymentTime' | 'submitTime' | 'commision' | 'memberId' | 'refund'>
+type CountedGoods = Pick<CatalogueProduct, 'publishStatus' | 'saleNum'>
+
+/**
+ * A shop's figures as its orders and goods make them: what its lists show is what its figures count. The
+ * visitors and the through-train's figures have no list of their own and stay as recorded.
+ */
+export function figuresOf(row: ShopAnalysisRow, orders: CountedOrder[], goods: CountedGoods[], now = Date.now()): ShopAnalysisRow {
+  const today = chinaDay(now)
+  const sum = (rows: CountedOrder[], amount: (order: CountedOrder) => number) => rows.reduce((all, order) => all + amount(order), 0)
+  const paid = (order: CountedOrder) => order.paymentTime !== null && order.paymentTime !== undefined && order.paymentTime !== ''
+  const unpaid = orders.filter((order) => order.orderStatus === 0)
+  const paidToday = orders.filter((order) => paid(order) && chinaDay(Number(order.paymentTime)) === today)
+  const refunding = orders.filter((order) => order.orderStatus === 10 || [1, 2, 3, 4, 5, 6].includes(Number(order.refund?.refundStatus ?? 0)))
+  const won = orders.filter((order) => paid(order) && order.orderStatus !== 11)
+  const refunded = orders.filter((order) => order.orderStatus === 11)
+  const buyers = (rows: CountedOrder[]) => new Set(rows.map((order) => order.memberId))
+  const firstPaid = new Map<number, number>()
+  for (const order of orders.filter(paid)) firstPaid.set(order.memberId, Math.min(firstPaid.get(order.memberId) ?? Infinity, Number(order.paymentTime)))
+  const payersToday = buyers(paidToday)
+  const newToday = [...payersToday].filter((memberId) => chinaDay(firstPaid.get(memberId) ?? 0) === today).length
+  const perOrder = (money: number, count: number) => (count === 0 ? 0 : Math.round(money / count))
+  const paidMoney = sum(paidToday, (order) => order.payAmount)
+  const winMoney = sum(won, (order) => order.payAmount)
+  return {
+    shopId: row.shopId,
+    today: {
+      ...row.today,
+      todayTransactionAnalysisVO: {
+        unpaidOrders: unpaid.length,
+        unpaidMoney: sum(unpaid, (order) => order.payAmount),
+        paidOrderS: paidToday.length,
+        paidMoney,
+        refundOrders: refunding.length,
+        oneOrderMoney: perOrder(paidMoney, paidToday.length),
+      },
+      todayCustomerAnalysisVO: { ...row.today.todayCustomerAnalysisVO, payNumber: payersToday.size, newCustomer: newToday, returnedCustomer: payersToday.size - newToday },
+    },
+    cumulative: {
+      ...row.cumulative,
+      addTransactionAnalysisVO: {
+        winOrders: won.length,
+        winMoney,
+        expendMoney: sum(won, (order) => order.commision),
+        refundOrders: refunded.length,
+        refundMoney: sum(refunded, (order) => order.payAmount),
+        oneMoney: perOrder(winMoney, won.length),
+      },
+      addCustomerAnalysisVO: { ...row.cumulative.addCustomerAnalysisVO, payPerson: buyers(won).size },
+      addCommodityAnalysisVO: {
+        soldNumber: goods.filter((product) => product.publishStatus === 1).length,
+        salesVolume: goods.reduce((all, product) => all + (Number(product.saleNum) || 0), 0),
+      },
+    },
+  }
+}
+
 /** Figures of a shop that has sold nothing yet. */
 export function emptyAnalysis(shopId: number): ShopAnalysisRow {
   return {
@@ -209,6 +265,42 @@ function shopAddressRow(addressId: number, shopId: number, addressType: 1 | 2, n
     ...region,
     createdTime: chinaDateTime(now - 60 * DAY_MS),
     shopId,
+  }
+}
+
+/**
+ * The selling shops as buyers meet them. A member's own shop has one record, its merchant's (`dms.shops`):
+ * its name, logo, phone, subject and stars reach the storefront, the product pages, new orders and the
+ * buyers' order lists from there, and a shop opened in the demo sells under it though the catalogue never
+ * listed it. Before the later families are in (`dms` undefined) the catalogue's rows answer.
+ */
+export function sellingShops(catalogue: Pick<Catalogue, 'shops'>, dms: DmsState | undefined): CatalogueShop[] {
+  const open = (dms?.shops ?? []).filter((row) => row.state === 1)
+  const listed = catalogue.shops.map((shop) => {
+    const own = open.find((row) => Number(row.shop.shopId) === shop.shopId)
+    return own ? ownSellingShop(own, shop) : shop
+  })
+  const opened = open.filter((row) => !catalogue.shops.some((shop) => shop.shopId === Number(row.shop.shopId)))
+  return [...listed, ...opened.map((row) => ownSellingShop(row, undefined))]
+}
+
+export function sellingShopOf(catalogue: Pick<Catalogue, 'shops'>, dms: DmsState | undefined, shopId: unknown): CatalogueShop | undefined {
+  return sellingShops(catalogue, dms).find((shop) => String(shop.shopId) === String(shopId))
+}
+
+function ownSellingShop(row: ShopRow, listed: CatalogueShop | undefined): CatalogueShop {
+  const { shop } = row
+  return {
+    shopId: Number(shop.shopId),
+    memberId: row.memberId,
+    shopName: shop.shopName,
+    shopLogo: shop.shopLogo,
+    servicePhone: shop.servicePhone || listed?.servicePhone || '',
+    shopSubject: Number(shop.shopSubject) || 1,
+    directGradeKey: Number(shop.directGradeKey) || 0,
+    isDirect: listed?.isDirect ?? (Number(shop.directGradeId) > 0 ? 1 : 0),
+    isTeam: listed?.isTeam ?? 0,
+    belongCityName: listed?.belongCityName ?? (shop.city ?? '').replace(/市$/, ''),
   }
 }
 

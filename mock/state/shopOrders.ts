@@ -5,7 +5,7 @@ import type { UserInfo } from '@/api/ums'
 import type { Catalogue } from './catalogue'
 import { DAY_MS, MINUTE_MS } from './clock'
 import { freightFor } from './freight'
-import { orderNumber, unpaidOrder, type OrderRow, type Receiver } from './orders'
+import { orderNumber, platformShareOf, unpaidOrder, type OrderRow, type Receiver } from './orders'
 import { applyRefund, agreeRefund, shipReturn, type ReturnAddress } from './refunds'
 import { closePaymentsOf, type PayState } from './payments'
 
@@ -45,8 +45,22 @@ const RECEIVERS: Receiver[] = [
   },
 ]
 
+/** A buyer's parcel to a remote province, whose order carries freight (state/freight.ts). */
+const REMOTE_RECEIVER: Receiver = {
+  receiverName: '陈一鸣',
+  receiverPhone: '13912345678',
+  receiverProvince: '新疆维吾尔自治区',
+  receiverCity: '乌鲁木齐市',
+  receiverCounty: '天山区',
+  receiverTown: '',
+  receiverAddress: '解放北路88号',
+  regionId: '650102',
+}
+
 interface ShopSeed {
   state: number
+  /** Sent to a remote province, so the order carries freight. */
+  remote?: boolean
   goods: string
   quantity: number
   hoursAgo: number
@@ -64,7 +78,7 @@ const SHOP_SEED: ShopSeed[] = [
   { state: 1, goods: '手工竹编收纳篮 三件套', quantity: 1, hoursAgo: 9 },
   { state: 1, goods: '华夫格连帽卫衣 宽松加厚', quantity: 1, hoursAgo: 20, refund: { type: 1, stage: 'asked', desc: '拍错尺码了，想重新下单' } },
   { state: 2, goods: '软底乐福鞋 一脚蹬', quantity: 1, hoursAgo: 30 },
-  { state: 2, goods: '实木桌面置物架', quantity: 1, hoursAgo: 50, refund: { type: 3, stage: 'asked', desc: '颜色和图片差别很大，想退货' } },
+  { state: 2, goods: '实木桌面置物架', quantity: 1, hoursAgo: 50, remote: true, refund: { type: 3, stage: 'asked', desc: '颜色和图片差别很大，想退货' } },
   { state: 2, goods: '慢回弹记忆棉枕 护颈', quantity: 2, hoursAgo: 70, refund: { type: 3, stage: 'shipped back', desc: '枕头有异味，已寄回' } },
   { state: 3, goods: '胡桃木筷子 10双装', quantity: 1, hoursAgo: 120 },
   { state: 4, goods: '帆布鞋 经典低帮', quantity: 1, hoursAgo: 150 },
@@ -106,7 +120,7 @@ export function seedShopOrders(catalogue: Catalogue, shopId: number, now: number
     if (!product) throw new Error(`The shop's order seed names goods the shop lacks: ${seed.goods}`)
     const sku = product.skus[i % product.skus.length]
     const buyer = BUYERS[i % BUYERS.length]
-    const receiver = RECEIVERS[i % RECEIVERS.length]
+    const receiver = seed.remote ? REMOTE_RECEIVER : RECEIVERS[i % RECEIVERS.length]
     const submitTime = now - seed.hoursAgo * 60 * MINUTE_MS
     const order = unpaidOrder({
       orderId: orderNumber(submitTime, firstSerial + i),
@@ -193,6 +207,7 @@ export function changePrice(pay: PayState, order: OrderRow, change: { totalAmoun
     order.shopProfitRate = rate
   }
   order.totalAmount = totalAmount
+  order.commision = platformShareOf(totalAmount)
   order.freightAmount = freightAmount
   order.payAmount = totalAmount + freightAmount - order.creditAmount
   order.item.productSettlementPrice = totalAmount

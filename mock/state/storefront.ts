@@ -128,11 +128,11 @@ export function shopStatisticsOf(
 }
 
 /** The member's followed shops, the latest follow first. */
-export function followedShopsOf(state: StorefrontState, catalogue: Catalogue, memberId: number): ShopCollection[] {
+export function followedShopsOf(state: StorefrontState, shops: readonly CatalogueShop[], memberId: number): ShopCollection[] {
   return state.follows
     .filter((row) => row.memberId === memberId)
     .flatMap((row) => {
-      const shop = catalogue.shops.find((entry) => entry.shopId === row.shopId)
+      const shop = shops.find((entry) => entry.shopId === row.shopId)
       if (!shop) return []
       const facts = state.facts.find((entry) => entry.shopId === row.shopId)
       return [

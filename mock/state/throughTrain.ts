@@ -82,13 +82,25 @@ export function createThroughTrainSeed(now: number, input: ThroughTrainSeedInput
     state.grades.push({ shopId, gradeKey: key, complete: key < gradeKey, createdTime: chinaDateTime(now - (gradeKey - key + 1) * 20 * 86400000) })
   }
   addTasks(state, shopId, gradeKey + 1)
-  const [first, second] = state.tasks
-  first.taskMoney = 10000
-  first.completeMoney = 2550
-  second.completeMoney = second.taskMoney
-  second.taskStatus = 1
   input.shopOrders.forEach((order, i) => state.addValueOrders.push({ shopId, gradeKey: 1 + (i % gradeKey || 0), orderId: order.orderId }))
-  input.ownOrders.forEach((order, i) => state.taskOrders.push({ shopId, gradeKey: 1 + (i % gradeKey || 0), orderId: order.orderId }))
+  // The merchant's own purchases: the first ones led to the stars climbed, the last two count towards the next
+  // star's first two tasks (the second bought up, the first part way), so each task shows what its orders paid.
+  const [first, second] = state.tasks
+  const counting = input.ownOrders.slice(-2)
+  const earlier = input.ownOrders.slice(0, Math.max(0, input.ownOrders.length - counting.length))
+  earlier.forEach((order, i) => state.taskOrders.push({ shopId, gradeKey: 1 + (i % gradeKey || 0), orderId: order.orderId }))
+  const [partOrder, fullOrder] = counting
+  if (partOrder && first) {
+    first.completeMoney = partOrder.payAmount
+    first.taskMoney = Math.max(first.taskMoney, partOrder.payAmount + 10000)
+    state.taskOrders.push({ shopId, gradeKey: first.gradeKey, orderId: partOrder.orderId })
+  }
+  if (fullOrder && second) {
+    second.taskMoney = Math.max(100, Math.floor(fullOrder.payAmount / 100) * 100)
+    second.completeMoney = fullOrder.payAmount
+    second.taskStatus = 1
+    state.taskOrders.push({ shopId, gradeKey: second.gradeKey, orderId: fullOrder.orderId })
+  }
   const spaces: DirectAdvertSpace[] = ['direct_home_page', 'direct_home_page', 'direct_search_bar']
   input.promotedProductIds.slice(0, spaces.length).forEach((productId, i) =>
     state.directBids.push({ advertSpace: spaces[i], rank: spaces[i] === 'direct_home_page' ? i + 1 : 1, productId, bidId: `D${7001 + i}` }),

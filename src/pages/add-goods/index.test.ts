@@ -24,10 +24,10 @@ function listingDraft(): Record<string, unknown> {
     productThumbList: ['https://oss.trovella.cn/productThumb/a.png'],
     detailImagesList: ['https://oss.trovella.cn/productImage/d.png'],
     salePriceShow: '12.5',
-    firstCategoryId: 12,
+    firstCategoryId: 129,
     secondCategoryId: storageCategory().parentId,
     categoryId: storageCategory().categoryId,
-    categoryName: '家居日用-家居日用-收纳整理',
+    categoryName: '家居家装-家居日用-收纳整理',
     customParamsList1: [{ paramName: '品牌', paramValue: '西子手作' }, { paramName: '产地', paramValue: '' }, { paramName: '生产日期', paramValue: '' }],
     pmsProductSpecDTOS: [{ specName: '颜色', specList: '红' }],
     pmsProductSkuDTOS: [{ skuName: '红', specData: '[{"颜色":"红"}]', salePrice: '12.5', stock: '100', weight: 0, skuCode: '', pic: '', checked: false }],
@@ -172,7 +172,7 @@ describe('leaving', () => {
     dialog()?.querySelector<HTMLElement>('.van-dialog__cancel')?.click()
     await requestsAnswered()
     expect(topRoute()).toBe('pages/add-goods/index')
-    expect(store.addGoodsData.categoryName).toBe('家居日用-家居日用-收纳整理')
+    expect(store.addGoodsData.categoryName).toBe('家居家装-家居日用-收纳整理')
 
     await pressBack()
     await requestsAnswered()

@@ -23,10 +23,10 @@ describe('category screen', () => {
     await vi.waitFor(() => expect(topRoute()).toBe('pages/home/index'))
     const chosen = db.pms.catalogue.categories.find((row) => row.categoryName === '收纳整理')!
     expect(store.addGoodsData).toMatchObject({
-      firstCategoryId: 12,
+      firstCategoryId: 129,
       secondCategoryId: chosen.parentId,
       categoryId: chosen.categoryId,
-      categoryName: '家居日用-家居日用-收纳整理',
+      categoryName: '家居家装-家居日用-收纳整理',
     })
   })
 

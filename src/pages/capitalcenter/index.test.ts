@@ -12,7 +12,7 @@ describe('fund centre', () => {
   it.each([
     [5, '0.05'],
     [100000, '1000.00'],
-    [76500, '765.00'],
+    [39850, '398.50'],
   ])('a commission of %d cents reads %s', async (cents, shown) => {
     server.use(answerCode('GET', FUNDS.queryMemberAccount, 200, '操作成功', { commision: cents }))
     await mountScreen('/pages/capitalcenter/index', { loggedIn: true })
@@ -31,7 +31,7 @@ describe('fund centre', () => {
     await mountScreen('/pages/capitalcenter/index', { loggedIn: true })
     setShopInfo(db.dms.shops[0].shop)
     await requestsAnswered()
-    expect(textOf('[data-card="shop"]')).toContain('可提现：12864.50')
+    expect(textOf('[data-card="shop"]')).toContain('可提现：9741.95')
     await tap('[data-card="shop"]')
     await requestsAnswered()
     await vi.waitFor(() => expect(topRoute()).toBe('pages/shopfunds/index'))

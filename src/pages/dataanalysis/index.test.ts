@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { answerCode } from '@mock/control'
+import { emptyAnalysis } from '@mock/state/shop'
 import { SHOP } from '@/api/shop'
 import { navigateTo } from '@/runtime'
 import { setShopInfo } from '@/util/util'
@@ -18,6 +19,18 @@ afterEach(() => {
 
 const openDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((dialog) => dialog.style.display !== 'none')
 
+/** Figures as a busy shop's server records them, so the screen's formatting shows on every field. */
+function busyShop() {
+  const figures = emptyAnalysis(2001)
+  Object.assign(figures.today.todayTransactionAnalysisVO, { unpaidOrders: 3, unpaidMoney: 56700, paidOrderS: 12, paidMoney: 214800 })
+  Object.assign(figures.cumulative.addTransactionAnalysisVO, { winOrders: 1862, winMoney: 32571400 })
+  Object.assign(figures.cumulative.addCommodityAnalysisVO, { soldNumber: 9, salesVolume: 2315 })
+  server.use(
+    answerCode('GET', SHOP.todayIsAnalysis, 200, 'ok', figures.today),
+    answerCode('GET', SHOP.cumulativeAnalysis, 200, 'ok', figures.cumulative),
+  )
+}
+
 async function openAnalysis(before?: () => void): Promise<void> {
   await mountScreen('/pages/home/index', { loggedIn: true })
   setShopInfo({ ...db.dms.shops[0].shop })
@@ -29,7 +42,7 @@ async function openAnalysis(before?: () => void): Promise<void> {
 describe('shop data analysis', () => {
   it('reads both pages at once for the stored shop and shows money in yuan and counts as they are', async () => {
     const seen = recordRequests()
-    await openAnalysis()
+    await openAnalysis(busyShop)
     expect([SHOP.todayIsAnalysis, SHOP.cumulativeAnalysis].map((path) => sentTo(seen, path)[0]?.query)).toEqual([{ shopId: '2001' }, { shopId: '2001' }])
     expect(textOf('[data-test="交易分析-待支付金额"]')).toBe('567.00')
     expect(textOf('[data-test="交易分析-已支付订单数"]')).toBe('12')
@@ -41,7 +54,10 @@ describe('shop data analysis', () => {
   })
 
   it('shows "0.00", no counts and no time on a page whose read failed, and the other page still', async () => {
-    await openAnalysis(() => server.use(answerCode('GET', SHOP.todayIsAnalysis, 500, '数据统计中')))
+    await openAnalysis(() => {
+      busyShop()
+      server.use(answerCode('GET', SHOP.todayIsAnalysis, 500, '数据统计中'))
+    })
     const today = topScreen().querySelectorAll<HTMLElement>('.analysis-page')[0]
     expect(textOf('[data-test="交易分析-待支付金额"]', today)).toBe('0.00')
     expect(textOf('[data-test="交易分析-待支付订单数"]', today)).toBe('')

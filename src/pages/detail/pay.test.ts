@@ -8,6 +8,7 @@ import { PAY } from '@/api/pay'
 import { OMS } from '@/api/oms'
 import { CMS } from '@/api/cms'
 import { getCurrentPages, navigateTo, pressBack } from '@/runtime'
+import { getUserInfo } from '@/util/util'
 import { createScriptedPayment, payment, type PaymentResult } from '@/runtime/native/payment'
 import { mountScreen, opens, recordRequests, sentTo, requestsAnswered, tap, textOf, topRoute, topScreen } from '../../../tests/screen'
 
@@ -130,6 +131,8 @@ describe('pay page', () => {
     await tap('[data-test="pay-confirm"]')
     await opens('pages/myorder/order/index')
     expect(db.ums.members[0].profile.point).toBe(before - 300)
+    // The stored member record, which 积分权益 reads, has the points left too.
+    await vi.waitFor(() => expect((getUserInfo() as { point: number }).point).toBe(before - 300))
     expect(fake.calls).toHaveLength(0)
   })
 })

@@ -43,11 +43,16 @@ async function openShop(member: 'demo' | 'second', before?: () => void): Promise
 describe('店铺 tab: the dashboard', () => {
   it('shows the card, money, order counts and figures of an open shop, reading and keeping the shop record once', async () => {
     const seen = recordRequests()
-    await openShop('demo', () => server.use(answerCode('POST', SHOP.listBeforeSaleNum, 200, 'ok', [{ num: 2 }, { num: 0 }, { num: 5 }])))
+    await openShop('demo', () =>
+      server.use(
+        answerCode('POST', SHOP.listBeforeSaleNum, 200, 'ok', [{ num: 2 }, { num: 0 }, { num: 5 }]),
+        answerCode('GET', SHOP.dataAnalysis, 200, 'ok', { todayPayOrders: 12, todaySale: 214800, totalPayOrders: 1862, totalSale: 32571400 }),
+      ),
+    )
     expect(textIn('[data-test="shop-name"]')).toBe('西子手作生活馆')
     expect(textIn('.myshop__subject')).toContain('个人店铺')
-    expect(textIn('[data-test="product-money"]')).toBe('12864.50')
-    expect(textIn('[data-test="freeze-money"]')).toBe('358.00')
+    expect(textIn('[data-test="product-money"]')).toBe('9741.95')
+    expect(textIn('[data-test="freeze-money"]')).toBe('1135.55')
     expect(textIn('[data-test="figure-今日订单数"]')).toBe('12')
     expect(textIn('[data-test="figure-今日成交额"]')).toBe('2148.00')
     expect(textIn('[data-test="figure-店铺总成交额"]')).toBe('325714.00')
@@ -62,7 +67,7 @@ describe('店铺 tab: the dashboard', () => {
   it.each([
     [0, '0.00'],
     [5, '0.05'],
-    [1286450, '12864.50'],
+    [974195, '9741.95'],
     [100000001, '1000000.01'],
   ])('shows a balance of %i cents as %s yuan', async (cents, text) => {
     await openShop('demo', () => (db.dms.accounts[0].account.productMoney = cents))

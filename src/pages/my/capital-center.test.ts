@@ -19,13 +19,13 @@ describe('member balance page', () => {
     const seen = await open()
     expect(sentTo(seen, FUNDS.queryMemberAccount2)[0].query).toEqual({ shopId: '2001' })
     expect([textOf('[data-role="total"]'), textOf('[data-role="withdrawable"]'), textOf('[data-role="deposit"] .van-cell__value')]).toEqual([
-      '13222.50',
-      '12864.50',
+      '10877.50',
+      '9741.95',
       '2000.00',
     ])
     await tap('.shop-funds__withdraw')
     await vi.waitFor(() => expect(topRoute()).toBe('pages/shopfunds/withdraw'))
-    expect(getStorageSync('productMoney')).toBe(1286450)
+    expect(getStorageSync('productMoney')).toBe(974195)
   })
 
   it('opens its own bill filtered, and tips 暂无可提现资金 when nothing is offered', async () => {

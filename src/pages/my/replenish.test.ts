@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { db, SECOND_MEMBER_ID } from '@mock/db'
+import { db } from '@mock/db'
+import { registerMember } from '@mock/state/members'
 import { UMS_LOGIN } from '@/api/login'
 import { codeScanner, createScriptedScanner } from '@/runtime/native/codeScanner'
 import { flushPromises } from '@vue/test-utils'
@@ -18,7 +19,12 @@ async function type(text: string): Promise<void> {
   field().dispatchEvent(new Event('input'))
   await requestsAnswered()
 }
-const inviterCode = () => db.ums.members.find((row) => row.memberId === SECOND_MEMBER_ID)!.profile.shareCode
+/** A member who joined on their own, whose code the demo member may name (周子航 joined by the demo member's code). */
+const INVITER_ID = 10088
+const inviterCode = () => {
+  const inviter = db.ums.members.find((row) => row.memberId === INVITER_ID) ?? registerMember(db.ums, INVITER_ID, '13700000088')
+  return inviter.profile.shareCode
+}
 
 describe('naming an inviter', () => {
   it('sends the code once six characters are in and starts the app over at the home shell', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { db } from '@mock/db'
+import { SEED_COMMISSION_TAKE_ID } from '@mock/state/funds'
 import { server } from '@mock/node'
 import { answerCode } from '@mock/control'
 import { MMS } from '@/api/mms'
@@ -85,13 +86,14 @@ describe('notice list', () => {
   it('shows ledger notices with their amount; only those with a page say "查看详情" and lead there', async () => {
     await openList(3, '账本')
     const byTitle = (title: string) => cards().find((card) => card.textContent?.includes(title))!
-    expect(byTitle('店铺收入到账').textContent).toContain('￥128.00')
+    const income = JSON.parse(db.mms.notices.find((row) => row.notice.title === '店铺收入到账')!.notice.content) as { tradeMoney: number }
+    expect(byTitle('店铺收入到账').textContent).toContain(`￥${(income.tradeMoney / 100).toFixed(2)}`)
     expect(byTitle('保证金扣除').textContent).not.toContain('查看详情')
     await tap(byTitle('保证金扣除'))
     expect(topScreen().querySelector('[data-test="notice"]')).not.toBeNull()
     await tap(byTitle('佣金提现到账'))
     await opens('pages/commission/withdrawalprocess/index')
-    expect(topOptions()).toEqual({ takeId: '302' })
+    expect(topOptions()).toEqual({ takeId: String(SEED_COMMISSION_TAKE_ID) })
   })
 
   it('says when the group has no notices, and reports nothing when the read mark fails', async () => {

@@ -51,6 +51,15 @@ describe('storefront', () => {
     expect(text('fans')).toBe('粉丝数 5')
   })
 
+  it.each([
+    ['another member’s shop', 'shopId=2002', true],
+    ['the viewer’s own shop', 'shopId=2001', false],
+  ])('offers a follow button on %s: %s', async (_case, query, offered) => {
+    await open(query)
+    expect(text('goods-count')).toMatch(/^\d+ 个在售商品$/)
+    expect(screen().querySelector('[data-test="follow"]') !== null).toBe(offered)
+  })
+
   it('follows and unfollows, showing only what the record fetched again says', async () => {
     const seen = recordRequests()
     await open()

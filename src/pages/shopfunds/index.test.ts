@@ -16,9 +16,9 @@ async function open() {
 describe('shop funds page', () => {
   it('adds withdrawable and awaiting settlement into the total', async () => {
     await open()
-    expect(textOf('[data-role="total"]')).toBe('13222.50')
-    expect(textOf('[data-role="withdrawable"]')).toBe('12864.50')
-    expect(textOf('[data-role="frozen"]')).toBe('358.00')
+    expect(textOf('[data-role="total"]')).toBe('10877.50')
+    expect(textOf('[data-role="withdrawable"]')).toBe('9741.95')
+    expect(textOf('[data-role="frozen"]')).toBe('1135.55')
     expect(textOf('[data-role="accounts"]')).toContain('已添加')
   })
 
@@ -27,7 +27,7 @@ describe('shop funds page', () => {
     await tap('.shop-funds__withdraw')
     await requestsAnswered()
     await vi.waitFor(() => expect(topRoute()).toBe('pages/shopfunds/withdraw'))
-    expect(getStorageSync('productMoney')).toBe(1286450)
+    expect(getStorageSync('productMoney')).toBe(974195)
   })
 
   it('with nothing withdrawable tips and stays, and without accounts says 未设置', async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as ui from '@/runtime/ui'
 import { FUNDS } from '@/api/funds'
 import { answerCode, loseReply } from '@mock/control'
+import { SEED_SHOP_TAKE_ID } from '@mock/state/funds'
 import { db, DEMO_PAY_CODE } from '@mock/db'
 import { server } from '@mock/node'
 import { md5Pwd } from '@/util/util'
@@ -31,6 +32,10 @@ async function typeAmount(text: string) {
 
 
 const submit = () => tap('.withdraw__submit')
+
+
+/** The withdrawals made during the test, beside the seed's earlier one. */
+const madeNow = () => db.funds.withdrawals.filter((row) => row.takeId !== SEED_SHOP_TAKE_ID)
 
 describe('amount rules', () => {
   it.each([
@@ -64,8 +69,8 @@ describe('shop withdrawal screen', () => {
   it('reads the limit from the server balance, not from storage', async () => {
     localStorage.setItem('trovella:productMoney', JSON.stringify(99999999))
     await open()
-    expect(textOf('.withdraw__available')).toContain('当前可提现金额12864.5元')
-    await typeAmount('12864.51')
+    expect(textOf('.withdraw__available')).toContain('当前可提现金额9741.95元')
+    await typeAmount('9741.96')
     expect(textOf('[data-role="over-limit"]')).toBe('超出可提现金额上限')
     await submit()
     expect(document.body.querySelector('.pay-code')).toBeNull()
@@ -87,8 +92,8 @@ describe('shop withdrawal screen', () => {
     expect(posts.map((entry) => entry.body)).toEqual([{ accountId: 3001, cashMoney: 1250 }])
     expect(seen.some((entry) => JSON.stringify(entry).includes(DEMO_PAY_CODE))).toBe(false)
     expect(sentTo(seen, '/ums/member/checkPayCode')[0].query.payCode).toBe(md5Pwd(DEMO_PAY_CODE))
-    expect(topOptions().takeId).toBe(String(db.funds.withdrawals[0].takeId))
-    expect(db.dms.accounts[0].account.productMoney).toBe(1286450 - 1250)
+    expect(topOptions().takeId).toBe(String(madeNow()[0].takeId))
+    expect(db.dms.accounts[0].account.productMoney).toBe(974195 - 1250)
   })
 
   it('takes no code before the quote arrives and drops a quote that failed', async () => {
@@ -99,7 +104,7 @@ describe('shop withdrawal screen', () => {
     await typeOnKeyboard(DEMO_PAY_CODE)
     await requestsAnswered()
     expect(sentTo(seen, '/ums/member/checkPayCode')).toEqual([])
-    expect(db.funds.withdrawals).toEqual([])
+    expect(madeNow()).toEqual([])
   })
 
   it('sends nothing after a wrong password', async () => {
@@ -122,7 +127,7 @@ describe('shop withdrawal screen', () => {
     await requestsAnswered()
     await vi.waitFor(() => expect(topRoute()).toBe('pages/shopfunds/withdrawalprocess/withdrawalprocess'), { timeout: 5000 })
     expect(sentTo(seen, FUNDS.withdrawalStoreFunds)).toHaveLength(1)
-    expect(db.funds.withdrawals).toHaveLength(1)
-    expect(topOptions().takeId).toBe(String(db.funds.withdrawals[0].takeId))
+    expect(madeNow()).toHaveLength(1)
+    expect(topOptions().takeId).toBe(String(madeNow()[0].takeId))
   })
 })

@@ -74,7 +74,7 @@ describe('shop information and its editors', () => {
     saveButton().click()
     await vi.waitFor(() => expect(routes()).toEqual(['pages/home/index', 'pages/shopmanage/setshopheader']), { timeout: 3000 })
     expect(sentTo(seen, SHOP.updateShopDetails).map((entry) => entry.body)).toEqual([{ shopId: 2001, ...change }])
-    expect(getStoredShopInfo()).toMatchObject({ ...change, shopId: 2001, categoryName: '家居日用' })
+    expect(getStoredShopInfo()).toMatchObject({ ...change, shopId: 2001, categoryName: '家居家装' })
     expect(textOf(`[data-test="${row}"] .van-cell__value`)).toBe(typed)
   }, SLOW_ROAD_MS)
 
@@ -120,13 +120,13 @@ describe('the main category', () => {
   it('warns while goods are on sale and leads to the goods list without changing the category', async () => {
     await openAs('/pages/shopmanage/classfiy')
     const seen = recordRequests()
-    expect(textOf('[data-test="current"]')).toBe('家居日用')
+    expect(textOf('[data-test="current"]')).toBe('家居家装')
     ;[...topScreen().querySelectorAll<HTMLElement>('.classfiy__chip')].find((chip) => chip.textContent?.trim() === '数码家电')!.click()
     await vi.waitFor(() => expect(openDialog()?.textContent).toContain('更换主营类目将强制下架店铺所有商品'), WAIT)
     openDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await opens('pages/goodsmanage/index')
     expect(sentTo(seen, SHOP.updateShopDetails)).toEqual([])
-    expect(getStoredShopInfo()).toMatchObject({ categoryName: '家居日用' })
+    expect(getStoredShopInfo()).toMatchObject({ categoryName: '家居家装' })
   })
 
   it('changes the category of a shop with nothing on sale', async () => {

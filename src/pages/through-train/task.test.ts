@@ -30,8 +30,8 @@ describe('star-level tasks', () => {
   it('shows each task with its bar, share and shortfall, reading the shop, progress and tasks of the stored shop', async () => {
     const seen = await openTasks()
     expect(textOf('[data-test="task-goal"]')).toBe('完成列表中所有任务，即可获得3星')
-    expect(textOf('[data-test="task-1"]')).toContain('目标1:购物金额 ≥¥100')
-    expect([barOf(1), taskText(1, 'task-left'), taskText(1, 'task-share')]).toEqual(['25.5', '还差¥74.5', '+33.33%'])
+    expect(textOf('[data-test="task-1"]')).toContain('目标1:购物金额 ≥¥407')
+    expect([barOf(1), taskText(1, 'task-left'), taskText(1, 'task-share')]).toEqual(['75.43', '还差¥100', '+33.33%'])
     // Bought up: a full bar and nothing left to buy.
     expect([barOf(2), taskText(2, 'task-left'), taskText(2, 'task-button')]).toEqual(['100', '', '已完成'])
     expect(taskText(3, 'task-button')).toBe('去购物')
@@ -61,8 +61,8 @@ describe('star-level tasks', () => {
     db.pay.payments.push({ payOrderNo: 'PAYTEST1', orderIds: [order.orderId], amount: 3000, provider: 'alipay', subject: '', status: 'unpaid', createdAt: Date.now() })
     markPaymentPaid(db.pay.payments.at(-1)!)
     await navigateBack()
-    await vi.waitFor(() => expect(taskText(1, 'task-left')).toBe('还差¥44.5'))
-    expect(barOf(1)).toBe('55.5')
+    await vi.waitFor(() => expect(taskText(1, 'task-left')).toBe('还差¥70'))
+    expect(barOf(1)).toBe('82.8')
   })
 
   it('offers a retry in place of a failed task list while the star card still fills', async () => {

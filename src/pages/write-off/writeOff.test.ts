@@ -117,7 +117,7 @@ describe('account deletion: blocked', () => {
     expect(texts(screen, '.blocked__text')).toEqual([
       '您的店铺“西子手作生活馆”仍在营业中，请先注销店铺',
       expect.stringMatching(/^您还有\d+笔未完成的订单/),
-      '店铺资金尚有13222.50元未提现，请先提现',
+      '店铺资金尚有10877.50元未提现，请先提现',
       '折扣额度尚有258.00元未还款',
     ])
     expect(screen.top().querySelectorAll('[data-role="repay"]')).toHaveLength(1)

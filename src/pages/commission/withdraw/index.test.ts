@@ -33,7 +33,7 @@ const commission = () => db.funds.commissions[0]
 describe('commission withdrawal', () => {
   it('offers the commission the server answers, quotes the amount and replaces itself by the progress', async () => {
     const seen = await open()
-    expect(textOf('.withdraw__available')).toContain('当前可提现金额645.00元')
+    expect(textOf('.withdraw__available')).toContain('当前可提现金额352.00元')
     expect(textOf('[data-role="rate"]')).toBe('服务费率1%')
     await typeAmount('645.01')
     expect(textOf('[data-role="over-limit"]')).toBe('超出可提现金额上限')
@@ -52,7 +52,7 @@ describe('commission withdrawal', () => {
     expect(seen.some((entry) => JSON.stringify(entry).includes(DEMO_PAY_CODE))).toBe(false)
     const take = db.funds.commissionTakes.at(-1)!
     expect(topOptions()).toEqual({ takeId: String(take.takeId) })
-    expect(commission().canTakeCommision).toBe(64500 - 1250)
+    expect(commission().canTakeCommision).toBe(35200 - 1250)
     await vi.waitFor(() => expect(textOf('[data-role="amount"]')).toBe('+12.50'))
     expect([...topScreen().querySelectorAll('[data-step]')].map((step) => step.getAttribute('data-step'))).toEqual(['start', 'waiting'])
     expect(textOf('[data-step="waiting"]')).toContain('预计到账时间：')

@@ -71,10 +71,13 @@ describe('the merchant’s refund details', () => {
   })
 
   it('agrees to a return at the default address, or stops at 请选择退货地址 while the shop has none', async () => {
-    const { seen } = await openDetails(() => requestOf(3, 1))
+    const { seen, order } = await openDetails(() => requestOf(3, 1))
     expect(title()).toBe('买家申请退款退货')
     await tap('[data-test="agree"]')
     expect(textOf('[data-test="agree-address"]', shownDialog())).toContain('林晓雨 13800138000')
+    // The seeded return went to a remote province: its freight is part of what goes back.
+    expect(order.freightAmount).toBeGreaterThan(0)
+    expect(textOf('[data-test="agree-amount"]', shownDialog())).toBe(`￥${((order.totalAmount + order.freightAmount - order.commision) / 100).toFixed(2)}`)
     shownDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await vi.waitFor(() => expect(title()).toBe('等待买家寄回商品'))
     expect(sentTo(seen, REFUND.orderRefundReviewYes).map((entry) => (entry.body as { addressId: string }).addressId)).toEqual(['9102'])

@@ -111,9 +111,10 @@ describe('shop bill list', () => {
     )
     screen.root.findComponent(PullRefresh).vm.$emit('refresh')
     await tap('[data-role="type"]')
-    await tap([...document.querySelectorAll<HTMLElement>('.bills-type__choice')].find((node) => node.textContent?.trim() === '提现成功')!, document.body)
+    // The seed has no failed withdrawal: that type's list is empty.
+    await tap([...document.querySelectorAll<HTMLElement>('.bills-type__choice')].find((node) => node.textContent?.trim() === '提现失败')!, document.body)
     await tap([...document.querySelectorAll<HTMLElement>('.bills-type__actions button')].find((node) => node.textContent?.trim() === '确认')!, document.body)
-    await vi.waitFor(() => expect(listQueries(seen).at(-1)).toMatchObject({ takeType: '6' }))
+    await vi.waitFor(() => expect(listQueries(seen).at(-1)).toMatchObject({ takeType: '7' }))
     await vi.waitFor(() => expect(topScreen().querySelector('.van-empty')).not.toBeNull())
     release()
     await requestsAnswered()

@@ -56,6 +56,6 @@ describe('shop withdrawal detail screen', () => {
   it('shows a refused withdrawal returned to the balance', async () => {
     await openWithdrawal(707, true)
     expect(textOf('[data-step="failed"]')).toContain('提现失败，已退回余额')
-    expect(db.dms.accounts[0].account.productMoney).toBe(1286450)
+    expect(db.dms.accounts[0].account.productMoney).toBe(974195)
   })
 })

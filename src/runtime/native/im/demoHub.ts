@@ -180,7 +180,7 @@ export function demoAnswer(record: HubRecord, hub: HubState, id: string, now: nu
 
 // Members and pictures of the mock API's seed (mock/db.ts), so the demo conversations show real people.
 const LIN = { id: '10001', name: '林晓雨', avatar: 'https://oss.trovella.cn/avatar/a3f0c19e.svg' }
-const LIN_SHOP = { name: '西子手作生活馆', logo: 'https://oss.trovella.cn/shopLogo/c52e9b70.svg' }
+const LIN_SHOP = { name: '西子手作生活馆', logo: 'https://img.trovella.cn/shop/2001.svg' }
 const ZHOU = { id: '10002', name: '周子航', avatar: 'https://oss.trovella.cn/avatar/b71d4a06.svg' }
 // A tea shop whose owner is only known to the IM service in the demo.
 const TEA_SHOP = {
