@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { commissionTakeFee, createFundsSeed, shopTakeFee } from './funds'
+import { db } from '../db'
+import { commissionTakeFee, shopTakeFee } from './funds'
 
 describe('the withdrawal fee', () => {
-  const seed = createFundsSeed(Date.UTC(2026, 11, 1), 2001, 10001)
+  const seed = db.funds
 
   // The shop takes 0.6% between 1 and 50 yuan, commission 1% between 1 and 20 yuan; cents throughout.
   it.each([
