@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { db } from '../db'
-import { commissionTakeFee, shopTakeFee } from './funds'
+import { commissionTakeFee, createFundsSeed, shopTakeFee } from './funds'
 
 describe('the withdrawal fee', () => {
-  const seed = db.funds
+  const account = { accountId: 3001, accountType: 1, accountKind: 1, username: '林晓雨', account: '13800138000', isDefault: 1 } as const
+  const seed = createFundsSeed(Date.UTC(2026, 11, 1), { shopId: 2001, memberId: 10001, shopOrders: [], account })
 
   // The shop takes 0.6% between 1 and 50 yuan, commission 1% between 1 and 20 yuan; cents throughout.
   it.each([

@@ -24,7 +24,8 @@ describe('deposit page', () => {
     await open()
     expect(textOf('[data-role="deposit"]')).toBe('2000.00')
     expect(textOf('[data-role="threshold"]')).toBe('保证金阈值：￥1000.00')
-    expect(textOf('[data-role="records"] tbody')).toMatch(/^充值2000\.00\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/)
+    // The 20.00 top-up that made the seed's deduction good, then the first 1980.00.
+    expect(textOf('[data-role="records"] tbody')).toMatch(/^充值20\.00\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}充值1980\.00\d{4}\/\d{2}\/\d{2} \d{2}:\d{2}$/)
   })
 
   it('opens the deposit withdrawal with both amounts when the deposit differs from the threshold', async () => {

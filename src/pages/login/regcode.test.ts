@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { db, SECOND_MEMBER_ID } from '@mock/db'
+import { db } from '@mock/db'
+import { registerMember } from '@mock/state/members'
 import { UMS_LOGIN } from '@/api/login'
 import * as ui from '@/runtime/ui'
 import { navigateTo } from '@/runtime'
@@ -37,7 +38,9 @@ async function openInvitation(): Promise<MountedScreen> {
 }
 
 const confirmButton = (screen: MountedScreen) => onTop<HTMLButtonElement>(screen, '[data-role="submit"]')
-const inviterCode = () => db.ums.members.find((row) => row.memberId === SECOND_MEMBER_ID)!.profile.shareCode
+/** A member who joined on their own, whose code the demo member may name (周子航 joined by the demo member's code). */
+const INVITER_ID = 10088
+const inviterCode = () => (db.ums.members.find((row) => row.memberId === INVITER_ID) ?? registerMember(db.ums, INVITER_ID, '13700000088')).profile.shareCode
 
 describe('invitation code', () => {
   it('enables "确认" from the sixth character', async () => {
@@ -55,7 +58,7 @@ describe('invitation code', () => {
     await tap('[data-role="submit"]')
     await waitForRoutes(['pages/home/index'])
     expect(requestsTo(seen, UMS_LOGIN.editShareCode).map((r) => r.query)).toEqual([{ shareCode: inviterCode() }])
-    expect(db.ums.invites.some((row) => row.inviterId === SECOND_MEMBER_ID)).toBe(true)
+    expect(db.ums.invites.some((row) => row.inviterId === INVITER_ID)).toBe(true)
   })
 
   it('keeps a refused code in the field and stays', async () => {
