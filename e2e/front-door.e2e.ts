@@ -214,6 +214,7 @@ it('a word without matches shows its promoted product alone over a grey page, an
   await expect.poll(() => onScreen(promoted)).toBe(true)
   expect(await results.locator('.goods-card').count()).toBe(1)
   expect(await results.locator('.van-empty').count()).toBe(0)
+  const promotedId = await promoted.getAttribute('data-product')
   const sheet = results.locator('.search-result')
   const grey = await sheet.evaluate((el) => ({ bottom: el.getBoundingClientRect().bottom, colour: getComputedStyle(el).backgroundColor }))
   expect(grey.colour).toBe('rgb(245, 245, 245)')
@@ -223,7 +224,6 @@ it('a word without matches shows its promoted product alone over a grey page, an
   expect(await results.locator('[data-test="shops-empty"]').textContent()).toContain('暂无匹配的店铺')
 
   // 茶叶 has four matches, a page short of ten: all four stay under the promoted product.
-  const promotedId = await promoted.getAttribute('data-product')
   const matches = await page.evaluate(() =>
     (window as DemoWindow).__mock.db.pms.catalogue.products.filter((row) => row.keywords.includes('茶叶')).map((row) => String(row.productId)),
   )
