@@ -57,6 +57,16 @@ describe('bid list', () => {
     expect(stopped.querySelector('[data-test="bid-delete"]')).not.toBeNull()
   })
 
+  it.each([
+    ['bid-stop', '确认停止推广该竞价商品吗？'],
+    ['bid-delete', '确认删除该竞价商品吗？'],
+  ])('asks %s as "%s" with 取消 and 确定', async (icon, question) => {
+    await open()
+    await tap(`[data-test="${icon}"]`)
+    const dialog = [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].find((node) => node.textContent?.includes(question))!
+    expect([...dialog.querySelectorAll('.van-dialog__footer button')].map((button) => button.textContent?.trim())).toEqual(['取消', '确定'])
+  })
+
   it('stops a promoting bid and deletes a stopped one, sending the whole row with the next status', async () => {
     const toast = vi.spyOn(ui, 'showToast')
     const seen = recordRequests()
