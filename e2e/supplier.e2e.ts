@@ -54,7 +54,7 @@ async function longTerm(page: Page, screen: Locator, test: string): Promise<void
 }
 
 async function stepIs(screen: Locator, name: string): Promise<void> {
-  await expect.poll(() => screen.locator('.van-step--process').textContent(), { timeout: 8000 }).toBe(name)
+  await expect.poll(() => screen.locator('.van-step--process .van-step__title').textContent(), { timeout: 8000 }).toBe(name)
 }
 
 it('takes a member who never applied from the poster through four steps to the waiting screen', async () => {
