@@ -269,6 +269,8 @@ describe('the cash circle', () => {
     const { seen } = await open({ loggedIn: true })
     await tap('[data-test="post-icon"]')
     const popup = topScreen().querySelector<HTMLElement>('.post-circle')!
+    // The picture hint stands once.
+    expect(popup.textContent!.split('图片小于20Mb').length - 1).toBe(1)
     const post = popup.querySelector<HTMLButtonElement>('[data-test="post"]')!
     expect(post.disabled).toBe(true)
     await typeInto({ top: topScreen } as never, '[data-test="post-content"] textarea', '今天提现到账了')
