@@ -328,4 +328,16 @@ describe('tabs', () => {
     expect(sentTo(seen, CASH.loginWithdrawalStrategyList)).toHaveLength(2)
     await waitForRoutes(['pages/cash/index'])
   })
+
+  it('marks the tasks the member has done 已完成 with no way back into them, and keeps the way into the others', async () => {
+    await open({ loggedIn: true })
+    await tap('[data-tab="introduction"]')
+    await requestsAnswered()
+    const row = (name: string) => [...topScreen().querySelectorAll<HTMLElement>('[data-test="task-row"]')].find((node) => node.textContent?.includes(name))!
+    // The demo member is certified and keeps an open shop with goods; cloud goods are the supplier console's, never done here.
+    expect(row('实名认证').querySelector('[data-test="task-done"]')?.textContent).toBe('已完成')
+    expect(row('实名认证').querySelector('.introduction__go')).toBeNull()
+    expect(row('开通店铺').querySelector('[data-test="task-done"]')).not.toBeNull()
+    expect(row('添加云仓商品').querySelector('.introduction__go')?.textContent?.trim()).toBe('去上传')
+  })
 })
