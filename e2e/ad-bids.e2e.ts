@@ -69,7 +69,6 @@ it('bids 200 points × 50 on a product, sees it 推广中 and first in the buyer
   const nextYear = String(new Date().getFullYear() + 1)
   await picker.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: nextYear }).tap()
   await picker.locator('.van-picker__confirm').tap()
-  await picker.locator('.van-picker__confirm').tap()
   await expectOnScreen(picker, false)
   await expect.poll(() => form.locator('[data-test="end-time"] .add-ad__value').textContent()).toMatch(new RegExp(`^${nextYear}-`))
 

@@ -206,13 +206,15 @@ it('shows the whole name of each category chip when the line has room', async ()
   await expect.poll(() => goods.locator('.goods-card').count()).toBe(5)
 })
 
-it('a word without results shows the empty states of goods and shops over a grey page down to the bottom', async () => {
+it('a word without matches shows its promoted product alone over a grey page, and a short page keeps every match', async () => {
   const { page } = phone
   await navigateTo(page, `/pages/search/searchresult?val=${encodeURIComponent('没有这个词')}`)
   const results = screen(page, 'pages/search/searchresult')
-  const empty = results.locator('.van-empty', { hasText: '暂无匹配的商品' })
-  await expect.poll(() => onScreen(empty)).toBe(true)
-  expect(await results.locator('.goods-card').count()).toBe(0)
+  const promoted = results.locator('.goods-card[data-bid]')
+  await expect.poll(() => onScreen(promoted)).toBe(true)
+  expect(await results.locator('.goods-card').count()).toBe(1)
+  expect(await results.locator('.van-empty').count()).toBe(0)
+  const promotedId = await promoted.getAttribute('data-product')
   const sheet = results.locator('.search-result')
   const grey = await sheet.evaluate((el) => ({ bottom: el.getBoundingClientRect().bottom, colour: getComputedStyle(el).backgroundColor }))
   expect(grey.colour).toBe('rgb(245, 245, 245)')
@@ -220,6 +222,17 @@ it('a word without results shows the empty states of goods and shops over a grey
   await results.locator('[data-tab="shop"]').tap()
   await expect.poll(() => onScreen(results.locator('[data-test="shops-empty"]'))).toBe(true)
   expect(await results.locator('[data-test="shops-empty"]').textContent()).toContain('暂无匹配的店铺')
+
+  // 茶叶 has four matches, a page short of ten: all four stay under the promoted product.
+  const matches = await page.evaluate(() =>
+    (window as DemoWindow).__mock.db.pms.catalogue.products.filter((row) => row.keywords.includes('茶叶')).map((row) => String(row.productId)),
+  )
+  await navigateTo(page, `/pages/search/searchresult?val=${encodeURIComponent('茶叶')}`)
+  const tea = screen(page, 'pages/search/searchresult')
+  await expect.poll(() => tea.locator('.goods-card').evaluateAll((cards) => cards.map((card) => (card as HTMLElement).dataset.product))).toEqual([
+    promotedId,
+    ...matches.filter((id) => id !== promotedId),
+  ])
 })
 
 it('searches a pasted page of text as a word of 50 characters and keeps the address short', async () => {

@@ -144,9 +144,10 @@ it('exchanges a point good of the points mall’s cheapest band; my points then 
   const goods = zone.locator('[data-test="point-goods"]')
   await expect.poll(() => goods.count()).toBe(1)
   const price = Number((await goods.locator('.up-class__price').textContent())!.replace('积分', ''))
-  const picture = goods.getByRole('button')
-  await expect.poll(() => onScreen(picture)).toBe(true)
-  await picture.tap()
+  // The card's name opens it as well as its picture.
+  const name = goods.locator('.up-class__name')
+  await expect.poll(() => onScreen(name)).toBe(true)
+  await name.tap()
   await expect.poll(() => topRoute(page)).toBe('pages/detail/point-index')
 
   await topScreen(page).locator('[data-test="footer-buy"]').tap()

@@ -70,7 +70,7 @@ async function expectEveryTabShowsRows(page: Page): Promise<void> {
 }
 
 it.each([
-  { action: '确认收货', tab: 3, title: '收货提示', confirm: '确认', toast: '你已确认收货' },
+  { action: '确认收货', tab: 3, title: '收货提示', confirm: '确定', toast: '你已确认收货' },
   { action: '删除订单', tab: 0, title: '确定删除订单？', confirm: '删除', toast: '订单已删除' },
 ])('$action: the dialog stands inside the screen, and after 取消 and after $confirm every tab shows its rows', async ({ action, tab, title, confirm, toast }) => {
   const { page } = phone

@@ -54,7 +54,7 @@ async function longTerm(page: Page, screen: Locator, test: string): Promise<void
 }
 
 async function stepIs(screen: Locator, name: string): Promise<void> {
-  await expect.poll(() => screen.locator('.van-step--process').textContent(), { timeout: 8000 }).toBe(name)
+  await expect.poll(() => screen.locator('.van-step--process .van-step__title').textContent(), { timeout: 8000 }).toBe(name)
 }
 
 it('takes a member who never applied from the poster through four steps to the waiting screen', async () => {
@@ -65,7 +65,7 @@ it('takes a member who never applied from the poster through four steps to the w
     db.dms.supplierAudits = []
   })
   await reLaunch(page, '/pages/storehouse/index')
-  const poster = top(page).locator('[data-test="poster"][alt="申请成为供货商"]')
+  const poster = top(page).getByRole('button', { name: '申请成为供货商' })
   await tapSeen(poster)
   await expect.poll(() => routes(page)).toEqual(['pages/storehouse/index', 'pages/storehouse/need-file'])
   await tapSeen(top(page).getByRole('button', { name: '已准备齐全，前往认证' }))

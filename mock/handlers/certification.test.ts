@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { API_BASE_URL } from '@/config'
 import { DMS } from '@/api/dms'
+import { PMS_PRODUCT, type ProductDetail } from '@/api/product'
+import { UMS, type UserInfo } from '@/api/ums'
 import { NO_BRAND_RECORD, SHOP } from '@/api/shop'
 import { SHOP_BRAND, type DmsShopBrandDTO } from '@/api/shopBrand'
 import { SHOP_QUALITY, type QualificationRow } from '@/api/shopQuality'
@@ -53,6 +55,11 @@ describe('shop subject certification (mock server)', () => {
     vi.advanceTimersByTime(SUBJECT_REVIEW_DELAY_MS)
     expect((await list()).data).toMatchObject([{ shopSubject: '2', approveStatus: 1 }])
     expect((await call<{ shopSubject: number }>('GET', DMS.shopDetails, DEMO_TOKEN)).data.shopSubject).toBe(2)
+    // The member's record and the buyers' view of the shop move with it.
+    expect((await call<UserInfo>('GET', UMS.memberInfo, DEMO_TOKEN)).data).toMatchObject({ shopSubject: 2, companyLicenseName: '杭州西子手作工作室' })
+    const ownProduct = db.pms.catalogue.products.find((row) => row.shopId === 2001 && row.publishStatus === 1)!
+    const detail = await call<ProductDetail>('GET', PMS_PRODUCT.getProductDetail, '', { productId: String(ownProduct.productId) })
+    expect(detail.data.dmsShop.shopSubject).toBe(2)
   })
 
   it('refuses a licence named for refusal with a reason and takes it back only through its own id', async () => {

@@ -23,6 +23,21 @@ import { ownShop } from '../state/shop'
 import { bodyFields, fail, memberRoute, ok, queryFields } from '../reply'
 import type { MemberRow } from '../state/members'
 
+/**
+ * Decides what has waited long enough; an approval is one world at once: the shop the buyers see and the
+ * member's own record carry the new subject, and the member record the licence's name for company accounts.
+ */
+function settleSubjects(member: MemberRow, shopId: number): void {
+  settleSubjectReview(db.certification, db.dms.shops, shopId)
+  const approved = subjectsOf(db.certification, shopId).find((row) => Number(row.approveStatus) === 1)
+  if (!approved) return
+  const subject = Number(approved.shopSubject) as 1 | 2 | 3
+  const shown = db.pms.catalogue.shops.find((row) => row.shopId === shopId)
+  if (shown) shown.shopSubject = subject
+  member.profile.shopSubject = subject
+  if (subject > 1 && approved.licenseName) member.profile.companyLicenseName = approved.licenseName
+}
+
 /** The member's own shop when `shopId` names it. */
 function ownShopId(member: MemberRow, shopId: unknown): number | undefined {
   const row = ownShop(db.dms, member.memberId)
@@ -71,7 +86,7 @@ export const certificationHandlers = [
   memberRoute('GET', SHOP_SUBJECT.selectDmsShopSubject, ({ request, member }) => {
     const shopId = ownShopId(member, queryFields(request).shopId)
     if (shopId === undefined) return fail(500, '店铺不存在')
-    settleSubjectReview(db.certification, db.dms.shops, shopId)
+    settleSubjects(member, shopId)
     return ok(subjectsOf(db.certification, shopId))
   }),
 
@@ -79,7 +94,7 @@ export const certificationHandlers = [
     const record = (await bodyFields(request)) as DmsShopSubject
     const shopId = ownShopId(member, record.shopId)
     if (shopId === undefined) return fail(500, '店铺不存在')
-    settleSubjectReview(db.certification, db.dms.shops, shopId)
+    settleSubjects(member, shopId)
     if (subjectsOf(db.certification, shopId).some((row) => row.approveStatus !== 1)) return fail(500, '您已有待处理的主体认证')
     const reason = refusal(record, Number(ownShop(db.dms, member.memberId)!.shop.shopSubject))
     if (reason) return fail(500, reason)

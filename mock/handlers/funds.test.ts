@@ -94,6 +94,18 @@ describe('order settlement', () => {
     (await call<{ dmsShopAccountSerialDTOCommonPage: { list: { orderId: string; billType: number; productMoney: number }[] } }>('GET', FUNDS.queryShopAccountSerial, { page: 1, pageSize: 10 }))
       .data.dmsShopAccountSerialDTOCommonPage.list
 
+  it('counts a withdrawal as its month\'s expense only while it has not failed', async () => {
+    const monthExpend = async () =>
+      (await call<{ commisionBillTotalVOS: { expend: number }[] }>('GET', FUNDS.queryShopAccountSerial, { page: 1, pageSize: 10 })).data.commisionBillTotalVOS[0].expend
+    const before = await monthExpend()
+    const withdrawal = (serialId: number, state: 6 | 7) =>
+      ({ shopId: 2001, serialId, oprType: 2, billType: state, takeType: state, productMoney: -3000, createdTime: Date.now() }) as const
+    db.funds.serials.push(withdrawal(990001, 7))
+    expect(await monthExpend()).toBe(before)
+    db.funds.serials.push(withdrawal(990002, 6))
+    expect(await monthExpend()).toBe(before + 3000)
+  })
+
   it('holds a paid order as awaiting settlement, then makes it withdrawable once received', async () => {
     const order = placeOwnShopOrder('202612281200001234')
     await pay(order.orderId, 21000)

@@ -268,7 +268,8 @@ export const fundsHandlers = [
     const totals = months.map((momths) => {
       const inMonth = rows.filter((serial) => monthOf(serial.createdTime) === momths)
       const sum = (rows: typeof inMonth) => rows.reduce((all, serial) => all + Math.abs(serial.productMoney), 0)
-      return { momths, income: sum(inMonth.filter((s) => s.oprType === 1)), expend: sum(inMonth.filter((s) => s.oprType === 2)) }
+      // A failed withdrawal gave the money back: it is no expense of its month.
+      return { momths, income: sum(inMonth.filter((s) => s.oprType === 1)), expend: sum(inMonth.filter((s) => s.oprType === 2 && s.billType !== 7)) }
     })
     return ok({ commisionBillTotalVOS: totals, dmsShopAccountSerialDTOCommonPage: { list: shown, total } })
   }),

@@ -154,7 +154,8 @@ describe('reviews', () => {
     expect((await call(REVIEW.commentOrder, { body: form })).message).toBe('该订单已评价')
 
     const comment = db.oms.comments.find((row) => row.orderId === order.orderId)!
-    expect(comment).toMatchObject({ shopId: SHOP_ID, star: 5, productStar: 10, isReply: 0 })
+    // The reviewer's name is masked like every other review's (the demo member is 林晓雨).
+    expect(comment).toMatchObject({ shopId: SHOP_ID, star: 5, productStar: 10, isReply: 0, nickName: '林***雨' })
     expect((await call(REVIEW.commentReply, { body: { commentId: comment.commentId, content: '谢谢支持' }, token: SECOND_TOKEN })).code).toBe(500)
     expect((await call(REVIEW.commentReply, { body: { commentId: comment.commentId, content: '谢谢支持' } })).message).toBe('回复成功')
     const shown = async () =>

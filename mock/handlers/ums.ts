@@ -59,7 +59,12 @@ export const umsHandlers = [
   }),
 
   memberRoute('GET', UMS.queryProductCollectionPage, ({ request, member }) => {
-    const rows = db.ums.favourites.filter((row) => row.memberId === member.memberId).map((row) => ({ ...row.collection }))
+    // Whether a favourite is still for sale is the product's word now, not what it was when it was kept.
+    const onSale = (productId: number | string) =>
+      db.pms.catalogue.products.some((product) => String(product.productId) === String(productId) && product.publishStatus === 1)
+    const rows = db.ums.favourites
+      .filter((row) => row.memberId === member.memberId)
+      .map((row) => ({ ...row.collection, expireStatus: onSale(row.collection.productId) ? 1 : 0 }))
     const { list, total } = pageOf(rows, queryFields(request))
     return ok({ list, total })
   }),

@@ -239,7 +239,8 @@ export function strategyRows(now: number, isDone: ((code: string) => boolean) | 
       pic: tasks[i % tasks.length].url,
       cashName: name,
       cashCode: code,
-      prove: isDone ? proveOf(code, isDone) : code,
+      // A task the member has done leaves nothing to prove: no step is ahead of it.
+      prove: isDone ? (isDone(code) ? '' : proveOf(code, isDone)) : code,
       dateLong: now + 3 * DAY_MS,
       date: code === 'BZC' ? 0 : [86400 * 2, 86400, 5400][i % 3],
       lockStatus: 0,

@@ -28,6 +28,13 @@ export function reviewFormProblem(form: ReviewForm): string | null {
   return null
 }
 
+/** A reviewer's name as buyers see it, the way every review shows one: first and last character around "***". */
+export function maskedReviewerName(name: string): string {
+  const chars = Array.from(name.trim())
+  if (!chars.length) return '***'
+  return chars.length === 1 ? `${chars[0]}***` : `${chars[0]}***${chars[chars.length - 1]}`
+}
+
 /** The buyer's review of a received order; an order is reviewed once. */
 export function addReview(
   comments: OrderCommentRow[],
@@ -49,7 +56,7 @@ export function addReview(
     productName: order.item.productName,
     shopId: order.shopId,
     avatar: reviewer.avatar,
-    nickName: reviewer.nickName,
+    nickName: maskedReviewerName(reviewer.nickName),
     content: form.content,
     images: form.images.split(',').filter(Boolean).join(','),
     star: form.productStar / 2,

@@ -119,7 +119,10 @@ export function bidDate(): Promise<ResponseEnvelope<BidDay[]>> {
 }
 
 /** Stop (status 0), delete (-1) or edit a bid: the whole row goes back. */
-export function editBid(row: AdvertBid): Promise<ResponseEnvelope<null>> {
+/** A row sent back changed: an edited figure may be text the server is left to refuse. */
+export type EditedBid = Omit<AdvertBid, 'bidPrice' | 'count'> & { bidPrice: number | string; count: number | string }
+
+export function editBid(row: AdvertBid | EditedBid): Promise<ResponseEnvelope<null>> {
   return request<null>({ url: ADVERT_BID.editNew, method: 'PUT', data: { ...row } })
 }
 

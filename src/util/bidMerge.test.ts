@@ -11,21 +11,22 @@ const ids = (rows: ProductCard[]) => rows.map((r) => r.productId)
 describe('mergeBidProduct', () => {
   it.each([
     ['a full page keeps its size: bid first, the last row gone', page(10), bid, [99, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
-    ['a short page loses its last row too', page(3), bid, [99, 1, 2]],
+    ['a short page is the last one and keeps its matches under the bid', page(3), bid, [99, 1, 2, 3]],
     ['without a bid the page is unchanged', page(10), null, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
     ['an empty page stays empty: no advert in place of results', [], bid, []],
     ['without rows and without a bid nothing is shown', undefined, null, []],
     ['a bid among the rows takes its plain copy\'s place and the last row stays', [row(1), row(99), row(2), row(3)], bid, [99, 1, 2, 3]],
-  ])('%s', (_name, rows, promoted, expected) => {
-    expect(ids(mergeBidProduct(rows, promoted))).toEqual(expected)
+    ['a page of exactly the page size counts as full', page(5), bid, [99, 1, 2, 3, 4], 5],
+  ])('%s', (_name, rows, promoted, expected, perPage?: number) => {
+    expect(ids(mergeBidProduct(rows, promoted, [], { perPage }))).toEqual(expected)
   })
 
   it.each([
     ['rows shown on an earlier page are left out', [row(3), row(11), row(12)], null, [11, 12]],
     ['a bid shown on an earlier page is not added again, nor does it cost a row', [row(11), row(12)], { ...row(2), bidId: 7102 }, [11, 12]],
-    ['a new bid still leads the page', [row(11), row(12), row(13)], bid, [99, 11, 12]],
+    ['a new bid still leads a full page', [row(11), row(12), row(13)], bid, [99, 11, 12]],
   ])('under rows already shown: %s', (_name, rows, promoted, expected) => {
-    expect(ids(mergeBidProduct(rows, promoted, page(5)))).toEqual(expected)
+    expect(ids(mergeBidProduct(rows, promoted, page(5), { perPage: 3 }))).toEqual(expected)
   })
 
   it.each([
@@ -36,8 +37,16 @@ describe('mergeBidProduct', () => {
     expect(ids(mergeBidProduct(rows, bid, [], { keepRows: true }))).toEqual(expected)
   })
 
+  it.each([
+    ['an empty first page shows the bid alone', [], [], [99]],
+    ['an empty later page shows a new bid alone', page(3), [], [99]],
+    ['an empty later page shows no bid already on screen', [bid], [], []],
+  ])('search results: %s', (_name, shown, rows, expected) => {
+    expect(ids(mergeBidProduct(rows, bid, shown, { aloneOnEmptyPage: true }))).toEqual(expected)
+  })
+
   it('drops a plain row of a later page that was shown as the bid before', () => {
-    const first = mergeBidProduct(page(3), bid)
+    const first = mergeBidProduct(page(3), bid, [], { perPage: 3 })
     expect(ids(mergeBidProduct([row(99), row(4)], null, first))).toEqual([4])
   })
 

@@ -1,6 +1,6 @@
 // Login state on the phone: the token pair and the member and shop records, kept in storage. No server calls,
 // so that the request layer can read the token without knowing any server family.
-import type { ShopInfo } from '@/api/dms'
+import type { ShopInfo, ShopSubject } from '@/api/dms'
 import type { UserInfo } from '@/api/ums'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime'
 
@@ -54,4 +54,19 @@ export function getStoredShopInfo(): ShopInfo | '' {
 
 export function setShopInfo(info: ShopInfo): void {
   setStorageSync('zorvanShopInfo', info)
+}
+
+/**
+ * A certification the server has just decided: the stored member and shop records take the new subject at once
+ * (and the member record the licence's name, the holder of company accounts), so that every screen reading them
+ * shows it without waiting for its own refresh.
+ */
+export function storeDecidedSubject(shopSubject: ShopSubject, licenseName = ''): void {
+  const shop = getStoredShopInfo()
+  if (shop) setShopInfo({ ...shop, shopSubject })
+  const member = getUserInfo()
+  if (member) {
+    const company = shopSubject > 1 && licenseName ? { companyLicenseName: licenseName } : {}
+    setStorageSync('zorvanUserInfo', { ...member, shopSubject, ...company })
+  }
 }

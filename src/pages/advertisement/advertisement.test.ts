@@ -57,6 +57,16 @@ describe('bid list', () => {
     expect(stopped.querySelector('[data-test="bid-delete"]')).not.toBeNull()
   })
 
+  it.each([
+    ['bid-stop', '确认停止推广该竞价商品吗？'],
+    ['bid-delete', '确认删除该竞价商品吗？'],
+  ])('asks %s as "%s" with 取消 and 确定', async (icon, question) => {
+    await open()
+    await tap(`[data-test="${icon}"]`)
+    const dialog = [...document.body.querySelectorAll<HTMLElement>('.van-dialog')].find((node) => node.textContent?.includes(question))!
+    expect([...dialog.querySelectorAll('.van-dialog__footer button')].map((button) => button.textContent?.trim())).toEqual(['取消', '确定'])
+  })
+
   it('stops a promoting bid and deletes a stopped one, sending the whole row with the next status', async () => {
     const toast = vi.spyOn(ui, 'showToast')
     const seen = recordRequests()
@@ -99,11 +109,20 @@ describe('bid list', () => {
     await tap('[data-test="edit-limit"]')
     const count = document.body.querySelector<HTMLInputElement>('[data-test="edit-count-input"]')!
     expect([document.body.querySelector<HTMLInputElement>('[data-test="edit-price-input"]')!.value, count.value]).toEqual(['200', '60'])
+    // Whatever is typed goes as typed: the server refuses it in its own words and the popup stays open.
+    const toast = vi.spyOn(ui, 'showToast')
     count.value = '8x0'
     count.dispatchEvent(new Event('input'))
     await tap(document.body.querySelector<HTMLElement>('[data-test="edit-confirm"]')!, document.body)
     await requestsAnswered()
-    const [sent] = sentTo(seen, ADVERT_BID.editNew)
+    expect(sentTo(seen, ADVERT_BID.editNew)[0].body).toMatchObject({ count: '8x0' })
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请输入积分上限次数' }))
+    expect(document.body.querySelector<HTMLInputElement>('[data-test="edit-count-input"]')?.value).toBe('8x0')
+    count.value = '80'
+    count.dispatchEvent(new Event('input'))
+    await tap(document.body.querySelector<HTMLElement>('[data-test="edit-confirm"]')!, document.body)
+    await requestsAnswered()
+    const sent = sentTo(seen, ADVERT_BID.editNew)[1]
     const live = db.promotion.advertBids.find((row) => row.status === 1)!
     expect(sent.body).toMatchObject({ bidId: live.bidId, status: 1, bidPrice: 200, count: 80, endTime: live.endTime })
     await vi.waitFor(() => expect(figures(cards()[0])[2]).toBe('点击上限 80'))

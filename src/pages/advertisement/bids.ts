@@ -41,6 +41,15 @@ export function bidGoodsOf(text: string | undefined): BidGoods | null {
 export const HUNDRED_TIP = '请输入100的整倍数，如100,200等'
 
 /** What a points field keeps of a keystroke: decimal digits only. */
+/**
+ * An edited figure as it goes to the server: a whole number as a number, anything else as typed, for the
+ * server to refuse with its own words.
+ */
+export function typedFigure(text: string): number | string {
+  const trimmed = text.trim()
+  return /^\d+$/.test(trimmed) ? Number(trimmed) : text
+}
+
 export function digitsOnly(text: string): string {
   return text.replace(/\D/g, '')
 }

@@ -269,6 +269,8 @@ describe('the cash circle', () => {
     const { seen } = await open({ loggedIn: true })
     await tap('[data-test="post-icon"]')
     const popup = topScreen().querySelector<HTMLElement>('.post-circle')!
+    // The picture hint stands once.
+    expect(popup.textContent!.split('图片小于20Mb').length - 1).toBe(1)
     const post = popup.querySelector<HTMLButtonElement>('[data-test="post"]')!
     expect(post.disabled).toBe(true)
     await typeInto({ top: topScreen } as never, '[data-test="post-content"] textarea', '今天提现到账了')
@@ -325,5 +327,17 @@ describe('tabs', () => {
     await requestsAnswered()
     expect(sentTo(seen, CASH.loginWithdrawalStrategyList)).toHaveLength(2)
     await waitForRoutes(['pages/cash/index'])
+  })
+
+  it('marks the tasks the member has done 已完成 with no way back into them, and keeps the way into the others', async () => {
+    await open({ loggedIn: true })
+    await tap('[data-tab="introduction"]')
+    await requestsAnswered()
+    const row = (name: string) => [...topScreen().querySelectorAll<HTMLElement>('[data-test="task-row"]')].find((node) => node.textContent?.includes(name))!
+    // The demo member is certified and keeps an open shop with goods; cloud goods are the supplier console's, never done here.
+    expect(row('实名认证').querySelector('[data-test="task-done"]')?.textContent).toBe('已完成')
+    expect(row('实名认证').querySelector('.introduction__go')).toBeNull()
+    expect(row('开通店铺').querySelector('[data-test="task-done"]')).not.toBeNull()
+    expect(row('添加云仓商品').querySelector('.introduction__go')?.textContent?.trim()).toBe('去上传')
   })
 })

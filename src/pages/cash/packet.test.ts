@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { cashProgressSteps } from './cashOut'
-import { getActionText, getIKonwText, getRedPacketText, getTimesText, nextNewest, strategyOrder, taskStep, withTips } from './packet'
+import { getActionText, getIKonwText, getRedPacketText, getTimesText, nextNewest, strategyOrder, taskDone, taskStep, withTips } from './packet'
 
 describe('red packet texts by code', () => {
   it.each([
@@ -78,6 +78,16 @@ describe('task list', () => {
     [undefined, ''],
     ['BYQHB', ''],
   ])('%j reads %j', (code, text) => expect(getActionText(code)).toBe(text))
+
+  it.each([
+    ['its own step still ahead', 'BRZ', 'BRZ', false],
+    ['a step before it still ahead', 'BDPTG', 'BRZ,BDPTG', false],
+    ['nothing left to prove', 'BRZ', '', true],
+    ['no prove sent at all', 'BRZ', undefined, false],
+    ['no task code', '', '', false],
+  ])('a task row with %s is done: %s', (_name, cashCode, prove, done) => {
+    expect(taskDone({ cashCode, prove })).toBe(done)
+  })
 
   it.each([
     [2 * 86400, '2天'],

@@ -109,6 +109,15 @@ export function ownGoodsPage(saleType: unknown): string | undefined {
   return ({ 0: 'add-goods/distinguish', 1: 'add-goods/index', 2: 'cloud-goods/index' } as Record<string, string>)[String(saleType)]
 }
 
+/**
+ * A member's task row whose steps are all taken: the server's `prove` lists the steps still ahead and no longer
+ * names the task. Such a row offers no way into a step already behind the member.
+ */
+export function taskDone(row: { cashCode?: string | null; prove?: string | null }): boolean {
+  if (!row.cashCode || typeof row.prove !== 'string') return false
+  return !row.prove.split(',').includes(row.cashCode)
+}
+
 /** A task row's button (`getActionText`). */
 export function getActionText(code: string | null | undefined): string {
   if (code === null) return '分 享'

@@ -21,6 +21,8 @@ const tip = () => collect().querySelector('[data-role="mid-tip"]')?.textContent
 /** The demo member's favourites: `total` rows, row i made `daysAgo(i)` days before now. */
 function seedFavourites(total: number, daysAgo = (i: number) => i, expired: number[] = []): void {
   const goods = db.pms.catalogue.products
+  // An expired favourite is one whose product is off sale: the server reads that from the product.
+  for (const i of expired) goods[i].publishStatus = 0
   db.ums.favourites = Array.from({ length: total }, (_, i) => ({
     memberId: DEMO_MEMBER_ID,
     collection: {

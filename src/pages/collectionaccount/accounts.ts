@@ -2,6 +2,7 @@
 // codes, and which holder name an account carries.
 import type { UserInfo } from '@/api/ums'
 import type { ShopInfo } from '@/api/dms'
+import { sensitivityName } from '@/util/util'
 
 /** A card number outside the form that takes it: its first four and last four digits. */
 export function maskCardNumber(card: string): string {
@@ -43,9 +44,13 @@ export function startKind(shop: Pick<ShopInfo, 'shopSubject'> | null | undefined
   return Number(shop?.shopSubject) === 3 ? 2 : 1
 }
 
-/** The name shown under 户名 and the one sent: the company's for an enterprise account. */
+/**
+ * The name shown under 户名, masked, and the one sent: the company's for an enterprise account. A missing name
+ * shows as nothing rather than the mask's lone "*".
+ */
 export function holderNames(member: Partial<UserInfo> | null | undefined, kind: AccountKind): { shown: string; sent: string } {
   const person = String(member?.personRealName ?? '')
   const company = String(member?.companyLicenseName ?? '')
-  return kind === 2 ? { shown: company, sent: company || person } : { shown: person, sent: person }
+  const masked = (name: string) => (name ? sensitivityName(name) : '')
+  return kind === 2 ? { shown: masked(company), sent: company || person } : { shown: masked(person), sent: person }
 }

@@ -25,6 +25,13 @@ describe('order confirmation amounts', () => {
     expect(amountText(pay, points)).toBe(payText)
   })
 
+  it.each([
+    ['money', false],
+    ['points', true],
+  ])('shows a %s amount not yet known as "-" alone', (_case, points) => {
+    expect(amountText(null, points)).toBe('-')
+  })
+
   it('asks for an address before the freight line means anything', () => {
     expect(freightText(false, { status: 'failed' })).toBe('添加/更换地址后方可计算运费')
   })

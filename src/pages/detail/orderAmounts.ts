@@ -51,7 +51,8 @@ export function freightText(hasAddress: boolean, freight: FreightState): string 
 
 /** "¥" and yuan on the money screen, the bare number and "积分" on the point screen; "-" while unknown. */
 export function amountText(amount: number | null, points: boolean): string {
-  if (amount === null) return points ? '-积分' : '-'
+  // Without an amount there is no figure to carry a unit: "-" alone, never "-积分".
+  if (amount === null) return '-'
   return points ? `${amount}积分` : `¥${formatMoneyInt(amount)}`
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as ui from '@/runtime/ui'
 import { setShopInfo } from '@/util/util'
-import { reLaunch } from '@/runtime'
+import { navigateBack, navigateTo, reLaunch } from '@/runtime'
 import { db } from '@mock/db'
 import { server } from '@mock/node'
 import { mountScreen, requestsAnswered, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screen'
@@ -47,13 +47,27 @@ describe('deposit page', () => {
     await vi.waitFor(() => expect(topRoute()).toBe('pages/write-off-shop/agreement'))
   })
 
-  it('tops up only a shop with its own goods', async () => {
+  it.each([
+    ['the 店铺 tab, own goods', '?shopType=1', 1, 'pages/earnest/charge'],
+    ['the 店铺 tab, cloud-warehouse goods', '?shopType=2', 1, 'pages/earnest/index'],
+    ['the shop-funds page, own goods', '', 1, 'pages/earnest/charge'],
+    ['the shop-funds page, cloud-warehouse goods', '', 2, 'pages/earnest/index'],
+  ] as const)('opened from %s, 充值 leads to the page for it', async (_name, query, rightType, lands) => {
     const toast = vi.spyOn(ui, 'showToast')
-    await open('?shopType=2')
+    await open(query, () => (db.dms.shopAuths[0].auth.shopType = rightType))
     await tap('[data-role="top-up"]')
     await requestsAnswered()
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '无需缴纳保证金' }))
-    expect(topRoute()).toBe('pages/earnest/index')
+    await vi.waitFor(() => expect(topRoute()).toBe(lands))
+    if (lands === 'pages/earnest/index') expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '无需缴纳保证金' }))
+  })
+
+  it('shows a top-up made meanwhile when the page is shown again', async () => {
+    await open()
+    db.funds.depositSaves.push({ ...db.funds.depositSaves[0], amount: 30000, recordTime: Date.now() })
+    await navigateTo('/pages/earnest/chargesuccess')
+    await navigateBack()
+    await requestsAnswered()
+    expect(topScreen().querySelectorAll('[data-role="records"] tbody tr')).toHaveLength(2)
   })
 
   it('shows the tab picked and the rows of that tab only', async () => {

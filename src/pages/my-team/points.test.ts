@@ -33,7 +33,11 @@ describe('points mall', () => {
     ])
   })
 
-  it('shows a good without a picture or exchanges with the default picture and 已换：0, and opens it from its picture', async () => {
+  it.each([
+    ['its picture', 'img'],
+    ['its name', '.up-class__name'],
+    ['its points', '.up-class__price'],
+  ])('shows a good without a picture or exchanges with the default picture and 已换：0, and opens it from %s', async (_name, target) => {
     server.use(
       route('POST', PMS.pointProductPage, () =>
         ok({ list: [{ productId: 8123, productName: '帆布袋', pic: '', salePriceShow: 600, saleNum: undefined as unknown as number }], total: 1 }),
@@ -45,7 +49,7 @@ describe('points mall', () => {
     expect(card.querySelector('img')!.getAttribute('src')).toBe(defaultGoods)
     expect(card.textContent).toContain('600积分')
     expect(card.textContent).toContain('已换：0')
-    await tap(card.querySelector<HTMLElement>('img')!)
+    await tap(card.querySelector<HTMLElement>(target)!)
     await opens('pages/detail/point-index')
     expect(topOptions()).toEqual({ productId: '8123' })
   })

@@ -105,17 +105,33 @@ describe('search results: goods', () => {
     expect(cardIds().filter((id) => id !== 30011)).toEqual([30008])
   })
 
-  it.each([
-    ['with a promoted product for the page', undefined],
-    ['without one', null],
-  ])('shows "暂无匹配的商品" for a word without matches, %s, and asks for no further page', async (_name, bid) => {
-    if (bid === null) server.use(answerCode('POST', SYS_HOME.getBidProductByRank, 200, '', null))
+  it('shows the promoted product alone for a word without matches, and asks for page 2 at the bottom', async () => {
+    const promoted = db.promotion.bids.find((row) => row.advertSpace === 'search_result')!
+    const seen = recordRequests()
+    await open('没有这个词')
+    expect(cards().map((card) => card.dataset.bid)).toEqual([String(promoted.bidId)])
+    expect(emptyText()).toBeUndefined()
+    await reachBottom()
+    expect(seen.filter((entry) => entry.path === SEACH.productSearch).map((entry) => entry.body.pageNum)).toEqual([1, 2])
+  })
+
+  it('shows "暂无匹配的商品" for a word without matches and without a promoted product, and asks for no further page', async () => {
+    server.use(answerCode('POST', SYS_HOME.getBidProductByRank, 200, '', null))
     const seen = recordRequests()
     await open('没有这个词')
     expect(cards()).toHaveLength(0)
     expect(emptyText()).toBe('暂无匹配的商品')
     await reachBottom()
     expect(seen.filter((entry) => entry.path === SEACH.productSearch).map((entry) => entry.body.pageNum)).toEqual([1])
+  })
+
+  it('keeps every match of a short page under the promoted product', async () => {
+    const promoted = db.promotion.bids.find((row) => row.advertSpace === 'search_result')!
+    const matches = wordMatches('茶叶').filter((id) => id !== promoted.productId)
+    expect(matches.length).toBeGreaterThan(1)
+    expect(matches.length).toBeLessThan(10)
+    await open('茶叶')
+    expect(cardIds()).toEqual([promoted.productId, ...matches])
   })
 
   it('shows the promoted product once when it is among the goods found', async () => {
@@ -185,6 +201,10 @@ describe('search results: goods', () => {
     await tap('shop')
     expect(seen.filter((entry) => entry.path.startsWith('/seach/')).map((entry) => [entry.path, entry.query.keyWord])).toEqual([[SEACH.shopSearch, '']])
     expect(shopCards()).toHaveLength(db.pms.catalogue.shops.length)
+    // Back on a goods tab the empty word still finds nothing, and no promoted product stands in for a result.
+    await tap('all')
+    expect(cards()).toHaveLength(0)
+    expect(emptyText()).toBe('暂无匹配的商品')
   })
 })
 

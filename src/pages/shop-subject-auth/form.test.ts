@@ -138,10 +138,13 @@ describe('subject form', () => {
     expect(textOf('[data-test="card-0"]')).toContain('资料审核中')
   })
 
-  it('refuses a credit code whose check character is wrong and sends no record', async () => {
+  it.each([
+    ['a wrong check character', '92330106MA2AB3CD79', '统一社会信用代码校验未通过，请核对'],
+    ['17 characters', '92330106MA2AB3CD7', '请输入18位社会信用代码'],
+  ])('refuses a credit code with %s and sends no record', async (_name, code, told) => {
     const seen = await openForm('?type=2')
-    await licenceStep('92330106MA2AB3CD79')
-    expect(toastText()).toBe('请输入18位社会信用代码')
+    await licenceStep(code)
+    expect(toastText()).toBe(told)
     expect(currentStep()).toBe('营业执照信息')
     expect(sentTo(seen, SHOP_SUBJECT.add)).toEqual([])
   })

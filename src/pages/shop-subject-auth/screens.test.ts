@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { db } from '@mock/db'
+import { SUBJECT_REVIEW_DELAY_MS } from '@mock/state/certification'
 import type { DmsShopSubject } from '@/api/shopSubject'
-import { navigateTo } from '@/runtime'
+import { getStorageSync, navigateTo } from '@/runtime'
 import { setShopInfo } from '@/util/util'
-import { mountScreen, opens, routes, settleLoginTest, tap, textOf, topOptions, topScreen } from '../../../tests/screen'
+import { mountScreen, opens, requestsAnswered, routes, settleLoginTest, tap, textOf, topOptions, topScreen } from '../../../tests/screen'
 
 afterEach(() => settleLoginTest())
 
@@ -52,6 +53,51 @@ describe('subject list', () => {
     await opens('pages/shop-subject-auth/form')
     expect(topOptions()).toEqual({ subjectId: '9' })
     expect(routes()).not.toContain('pages/shop-subject-auth/details')
+  })
+})
+
+describe('an enterprise upgrade decided while the member looks', () => {
+  const COMPANY = '杭州西子手作生活用品有限公司'
+
+  /** The subject list read once the demo reviewer has approved an enterprise record sent a while ago. */
+  async function approveOnTheList(): Promise<void> {
+    await mountScreen('/pages/home/index', { loggedIn: true })
+    setShopInfo(demoShop().shop)
+    const [approved] = db.certification.subjects
+    db.certification.subjects.push({
+      record: { ...approved.record, subjectId: 9, shopSubject: 3, licenseType: '', licenseName: COMPANY, approveStatus: 0 },
+      submittedAt: Date.now() - SUBJECT_REVIEW_DELAY_MS - 1,
+    })
+    await navigateTo('/pages/shop-subject-auth/index')
+    await opens('pages/shop-subject-auth/index')
+    await vi.waitFor(() => expect(textOf('[data-test="card-1"]')).toContain('当前主体：企业店铺'))
+    await requestsAnswered()
+  }
+
+  it('moves the stored shop and member records to the new subject and the licence name at once', async () => {
+    await approveOnTheList()
+    expect(getStorageSync('zorvanShopInfo')).toMatchObject({ shopId: 2001, shopSubject: 3 })
+    expect(getStorageSync('zorvanUserInfo')).toMatchObject({ shopSubject: 3, companyLicenseName: COMPANY })
+  })
+
+  it.each([
+    ['the 店铺 tab', '/pages/home/myshop', () => textOf('.myshop__subject'), '企业店铺'],
+    ['a new Alipay account', '/pages/collectionaccount/addaliaccount', () => textOf('.van-radio[aria-checked="true"]') + topScreen().querySelector<HTMLInputElement>('.van-field input[readonly]')!.value, '企业账户杭州****生活用品有限公司'],
+    ['a product of the shop', `/pages/detail/index?productId=30001`, () => textOf('[data-test="shop-subject"]'), '企业店铺'],
+  ])('then %s shows it without a pull', async (_name, path, shown, expected) => {
+    await approveOnTheList()
+    await navigateTo(path)
+    await vi.waitFor(() => expect(shown()).toContain(expected), { timeout: 5000 })
+  })
+
+  it('then a withdrawal chooses among company accounts only', async () => {
+    await approveOnTheList()
+    await navigateTo('/pages/shopfunds/withdraw')
+    await opens('pages/shopfunds/withdraw')
+    await requestsAnswered()
+    await tap('[data-role="account"]')
+    await opens('pages/collectionaccount/index')
+    expect(topOptions()).toMatchObject({ mustChoosePubilc: 'true' })
   })
 })
 

@@ -43,7 +43,7 @@ async function type(test: string, text: string): Promise<void> {
 }
 
 const next = () => tap('[data-test="next"]')
-const currentStep = () => textOf('[data-test="steps"] .van-step--process')
+const currentStep = () => textOf('[data-test="steps"] .van-step--process .van-step__title')
 /** "下一步" and the step it must reach; step 2 waits for the server's word on the credit code. */
 async function nextTo(name: string): Promise<void> {
   await next()
@@ -51,6 +51,15 @@ async function nextTo(name: string): Promise<void> {
 }
 
 describe('supplier form', () => {
+  it('numbers the steps of the bar, reached and not, with no dot or tick', async () => {
+    await openForm('?supplierId=57')
+    const numbers = () => [...topScreen().querySelectorAll('[data-test="steps"] [data-test="step-number"]')].map((node) => node.textContent)
+    expect(numbers()).toEqual(['1', '2', '3', '4'])
+    await nextTo('营业执照信息')
+    expect(numbers()).toEqual(['1', '2', '3', '4'])
+    expect(topScreen().querySelectorAll('[data-test="steps"] .van-step__circle, [data-test="steps"] .van-icon')).toHaveLength(0)
+  })
+
   it('sends a re-edit of the own refused application to the update path and lands on the waiting screen', async () => {
     const seen = await openForm('?supplierId=57')
     // The validity shown from the loaded date-time, long-term as its words.

@@ -25,16 +25,17 @@ async function open(path: string, change: Partial<SupplierAudit> | null = {}): P
   await opens(`pages/storehouse/${path}`)
 }
 
-const poster = () => topScreen().querySelector<HTMLImageElement>('[data-test="poster"]')!
+const poster = () => topScreen().querySelector<HTMLButtonElement>('[data-test="poster"]')!
 
 describe('supplier entry poster', () => {
   it.each([
     ['never applied', null, '申请成为供货商', 'pages/storehouse/need-file'],
     ['in review', { approveStatus: 0 as const }, '查看审核进度', 'pages/storehouse/applyresult'],
     ['refused', { approveStatus: 2 as const }, '查看审核进度', 'pages/storehouse/applyresult'],
-  ])('a member who %s sees its poster, whose tap opens the next screen', async (_case, change, picture, next) => {
+  ])('a member who %s sees its poster, a button named "%s" whose tap opens the next screen', async (_case, change, name, next) => {
     await open('index', change)
-    expect(poster().alt).toBe(picture)
+    expect(poster().tagName).toBe('BUTTON')
+    expect(poster().getAttribute('aria-label')).toBe(name)
     await tap(poster())
     await opens(next)
   })
@@ -43,7 +44,7 @@ describe('supplier entry poster', () => {
     server.use(answerCode('GET', DMS.queryThirdPartyAudit, 500, '服务繁忙'))
     await open('index')
     expect(textOf('[data-role="mid-tip"]')).toBe('服务繁忙')
-    expect(poster().alt).toBe('查看审核进度')
+    expect(poster().getAttribute('aria-label')).toBe('查看审核进度')
   })
 })
 

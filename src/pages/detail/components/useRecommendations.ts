@@ -17,7 +17,7 @@ export function useRecommendations() {
       const reply = await getProductByCategorySpec({ pageNum: pageNumber, pageSize: PAGE_SIZE })
       return { ...reply, bid }
     },
-    { perPage: PAGE_SIZE, transform: (rows, { reply }) => mergeBidProduct(rows, reply.bid) },
+    { perPage: PAGE_SIZE, transform: (rows, { reply }) => mergeBidProduct(rows, reply.bid, [], { perPage: PAGE_SIZE }) },
   )
   const { page, total, dataList: list, loadingstate, loaded } = paging
 

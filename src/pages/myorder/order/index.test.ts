@@ -208,6 +208,17 @@ describe('buyer order list', () => {
     await vi.waitFor(() => expect(db.oms.orders.find((row) => row.orderId === closed.dataset.order)?.deletedByBuyer).toBe(true))
   })
 
+  it.each([
+    ['确认收货', '?current=3', '收货提示', ['取消', '确定']],
+    ['删除订单', '', '确定删除订单？', ['取消', '删除']],
+  ])('asks %s (list %s) in the dialog "%s" with the buttons of its road', async (action, query, title, buttons) => {
+    await open(query)
+    const card = cards().find((node) => byText(action, node))!
+    await tap(byText(action, card)!)
+    const dialog = shownDialog(title)!
+    expect([...dialog.querySelectorAll('.van-dialog__footer button')].map((button) => button.textContent?.trim())).toEqual(buttons)
+  })
+
   // The pager moves its panes with a transform: a fixed popup inside one would be placed against the pane.
   it.each([
     ['待付款', '?current=1', '取消订单', '请选择取消订单原因'],

@@ -78,6 +78,25 @@ describe('shop bill list', () => {
     vi.restoreAllMocks()
   })
 
+  const choiceButton = (name: string) => [...document.querySelectorAll<HTMLElement>('.bills-type__choice')].find((node) => node.textContent?.trim() === name)!
+  const popupButton = (name: string) => [...document.querySelectorAll<HTMLElement>('.bills-type__actions button')].find((node) => node.textContent?.trim() === name)!
+  it.each([
+    ['opened without a type', '', [], '全部'],
+    ['opened on 提现成功', '?type=6', [], '提现成功'],
+    ['after a tap on 提现失败', '', ['提现失败'], '提现失败'],
+    ['after 提现失败 and 取消, opened again', '?type=6', ['提现失败', '取消'], '提现失败'],
+    ['after 已发货 and 确认, opened again', '', ['已发货', '确认'], '已发货'],
+  ])('the type popup marks one choice %s', async (_name, query, taps, pressed) => {
+    await open(query)
+    await tap('[data-role="type"]')
+    for (const name of taps) {
+      await tap(name === '取消' || name === '确认' ? popupButton(name) : choiceButton(name), document.body)
+      if (name === '取消' || name === '确认') await tap('[data-role="type"]')
+    }
+    const marked = [...document.querySelectorAll<HTMLElement>('.bills-type__choice')].filter((node) => node.getAttribute('aria-pressed') === 'true')
+    expect(marked.map((node) => node.textContent?.trim())).toEqual([pressed])
+  })
+
   it('keeps the type confirmed before when a marked choice is cancelled, and a pull-down drops the month only', async () => {
     const { seen, screen } = await open('?type=2')
     await tap('[data-role="type"]')
