@@ -149,11 +149,11 @@ it('traces a shipped order, returns it once the demo merchant agrees, ships it b
   await expect.poll(() => topRoute(page)).toBe('pages/myorder/refund-after/refund-details')
   await expectSeen(topScreen(page).locator('[data-test="refund-title"]'), '请等待卖家处理')
 
-  // The demo merchant answers at the next read; back on the list, 退款中 opens the request as it now stands.
+  // The demo merchant answers at the next read; back lands on the list (the service choice is used up), where
+  // 退款中 opens the request as it now stands.
   await page.evaluate((id) => (window as DemoWindow).__mock.control.hurryDemoMerchant(id), orderId)
   await page.goBack()
-  await expect.poll(() => topRoute(page)).toBe('pages/myorder/sales-return')
-  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/myorder/order/index')
   await tapSeen(cardOf(page, orderId).getByRole('button', { name: '退款中', exact: true }))
   const details = topScreen(page)
   await expectSeen(details.locator('[data-test="refund-title"]'), '卖家已同意退款退货，请尽快寄出包裹')
