@@ -5,11 +5,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { navigateTo, pressBack } from '@/runtime'
+import { createScriptedPayment, payment } from '@/runtime/native/payment'
 import { setShopInfo } from '@/util/session'
 import { byText, layOutEveryRow, mountScreen, opens, requestsAnswered, routes, tap, textOf, topScreen } from '../../tests/screen'
 
 vi.setConfig({ testTimeout: 30000 })
 afterEach(() => {
+  payment.reset()
   vi.restoreAllMocks()
   server.events.removeAllListeners()
   document.body.querySelectorAll('.van-dialog, .van-popup, .van-overlay').forEach((node) => node.remove())
@@ -194,6 +196,20 @@ async function reviewFromTheOrderList(): Promise<Seen> {
   return { shows: routes, expected: ['pages/home/index', 'pages/myorder/order/index'] }
 }
 
+async function payFromTheOrderList(): Promise<Seen> {
+  payment.install(createScriptedPayment({ outcomes: [{ status: 'success' }] }))
+  await mountScreen('/pages/home/index', { loggedIn: true })
+  const order = db.oms.orders.find((row) => row.memberId === db.ums.members[0].memberId && row.orderStatus === 0)!
+  await navigateTo('/pages/myorder/order/index?current=1')
+  await opens('pages/myorder/order/index')
+  await navigateTo(`/pages/detail/pay?payType=1&orderId=${order.orderId}&money=${order.payAmount}`)
+  await opens('pages/detail/pay')
+  await vi.waitFor(() => expect(topScreen().querySelector('[data-test="pay-countdown"]')).not.toBeNull(), WAIT)
+  await tap('[data-test="pay-confirm"]')
+  await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/myorder/order/index'), WAIT)
+  return { shows: routes, expected: ['pages/home/index', 'pages/myorder/order/index'] }
+}
+
 describe('after an action', () => {
   it.each<[action: string, screen: string, what: string, walk: () => Promise<Seen>]>([
     ['delivering an order from its detail', 'the shop’s 待发货 tab, back', 'the order no longer listed', deliverFromTheList],
@@ -204,6 +220,7 @@ describe('after an action', () => {
     ['a return request sent from 选择服务', 'the stack', 'the details in place of 选择服务 and the form', returnThroughTheServiceChoice],
     ['a request modified from its details', 'the stack', 'one details screen, no older copy', modifyFromTheDetails],
     ['a review given from the order list', 'the stack', 'one 全部订单', reviewFromTheOrderList],
+    ['paying from the order list', 'the stack', 'one 全部订单', payFromTheOrderList],
   ])('after %s, %s shows %s', async (_action, _screen, _what, walk) => {
     const { shows, expected } = await walk()
     await vi.waitFor(() => expect(shows()).toEqual(expected), WAIT)
