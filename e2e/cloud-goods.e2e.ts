@@ -58,10 +58,8 @@ it('stocks a cloud product, sets its price, lists it, and a buyer finds it at th
   await popup.locator('[data-test="cloud-sku-save"]').tap()
   await expectOnScreen(page.getByText('修改成功'))
   await expectOnScreen(popup, false)
-  await expect.poll(() => top(page).locator('[data-test="goods-tab"][aria-selected="true"]').textContent()).toMatch(/^出售中/)
-
-  // Listed from the purchase list.
-  await top(page).locator('[data-test="goods-tab"]', { hasText: '进货单' }).tap()
+  // The merchant stays on the purchase list, with the product still in it, and lists it from there.
+  await expect.poll(() => top(page).locator('[data-test="goods-tab"][aria-selected="true"]').textContent()).toMatch(/^进货单/)
   await expectOnScreen(row)
   await row.getByRole('button', { name: '上架' }).tap()
   await expectOnScreen(page.locator('[data-role="success-tip"]', { hasText: '上架成功' }))

@@ -115,6 +115,10 @@ it('pays an order, asks for a refund before shipment with a reason and a picture
   await expectSeen(details.locator('[data-test="refund-title"]'), '退款关闭')
   await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
   expect(await orderOf(page, orderId)).toMatchObject({ orderStatus: 1, refund: { refundStatus: 9 } })
+  // The closed request is a short page: its 删除记录 bar stands at the foot of the screen, not under the content.
+  const bar = details.locator('[data-test="refund-actions"]')
+  await expectOnScreen(bar)
+  await expect.poll(async () => Math.round(((await bar.boundingBox())?.y ?? 0) + ((await bar.boundingBox())?.height ?? 0))).toBe(page.viewportSize()!.height)
 
   // Back lands on the list the form was opened from, where the order can be refunded again.
   await page.goBack()
@@ -149,11 +153,15 @@ it('traces a shipped order, returns it once the demo merchant agrees, ships it b
   await expect.poll(() => topRoute(page)).toBe('pages/myorder/refund-after/refund-details')
   await expectSeen(topScreen(page).locator('[data-test="refund-title"]'), '请等待卖家处理')
 
-  // The demo merchant answers at the next read; back on the list, 退款中 opens the request as it now stands.
+  // The demo merchant answers at the next read: back from the history the details show its answer.
   await page.evaluate((id) => (window as DemoWindow).__mock.control.hurryDemoMerchant(id), orderId)
+  await tapSeen(topScreen(page).locator('[data-test="open-history"]'))
+  await expect.poll(() => topRoute(page)).toBe('pages/myorder/negotiate/index')
   await page.goBack()
-  await expect.poll(() => topRoute(page)).toBe('pages/myorder/sales-return')
+  await expectSeen(topScreen(page).locator('[data-test="refund-title"]'), '卖家已同意退款退货，请尽快寄出包裹')
+  // Back lands on the list (the service choice is used up), where 退款中 opens the request as it now stands.
   await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe('pages/myorder/order/index')
   await tapSeen(cardOf(page, orderId).getByRole('button', { name: '退款中', exact: true }))
   const details = topScreen(page)
   await expectSeen(details.locator('[data-test="refund-title"]'), '卖家已同意退款退货，请尽快寄出包裹')

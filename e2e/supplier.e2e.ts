@@ -104,7 +104,8 @@ it('takes a member who never applied from the poster through four steps to the w
   await expectOnScreen(form.locator('[data-test="category-group"]'))
 
   await tapSeen(form.getByRole('button', { name: '提交' }))
-  await expect.poll(() => routes(page)).toEqual(['pages/storehouse/index', 'pages/storehouse/need-file', 'pages/storehouse/apply-await'])
+  // The notes on what to prepare are used up with the form.
+  await expect.poll(() => routes(page)).toEqual(['pages/storehouse/index', 'pages/storehouse/apply-await'])
   await tapSeen(top(page).getByRole('button', { name: '查看审核进度' }))
   await expect.poll(() => onScreen(top(page).locator('[data-test="state"]', { hasText: '待审核' }))).toBe(true)
   await phone.scanned()

@@ -148,7 +148,7 @@ describe('selling prices', () => {
     return row
   }
 
-  it('a typed price asks for its rate; an emptied input keeps the current price; the list then shows 出售中', async () => {
+  it('a typed price asks for its rate; an emptied input keeps the current price; the list stays on 进货单', async () => {
     const row = await openPrices()
     const seen = recordRequests()
     await typePrice(0, '12.5')
@@ -163,7 +163,11 @@ describe('selling prices', () => {
     const body = sentTo(seen, CLOUD_GOODS.editProductSalePrice)[0].body as { supplierProductSalePriceDTOS: { salePrice: number }[] }
     expect(body.supplierProductSalePriceDTOS.map((sku) => sku.salePrice)).toEqual([row.skus[0].salePrice, ...dearer.slice(1)])
     await inBody('修改成功')
-    await vi.waitFor(() => expect(currentTab()).toMatch(/^出售中/), { timeout: 4000 })
+    await vi.waitFor(() => expect(sentTo(seen, CLOUD_GOODS.listShopSupplierProductByStatus).length).toBeGreaterThan(0), { timeout: 4000 })
+    await requestsAnswered()
+    expect((sentTo(seen, CLOUD_GOODS.listShopSupplierProductByStatus).at(-1)!.body as { status: number }).status).toBe(2)
+    expect(currentTab()).toMatch(/^进货单/)
+    expect(names()[0]).toBe(row.productName)
   })
 
   it.each([['not a number', 'abc'], ['zero', '0'], ['three decimals', '1.005']])('a price that is %s is refused and nothing is sent', async (_case, text) => {

@@ -84,9 +84,11 @@ export function shopRefundTitle(refund: RefundCodes | null, cloud: boolean): str
       if (cloud) return isReturn ? '买家申请退款，等待供货商处理' : ' 买家申请退款，等待供货商处理'
       return isReturn ? '买家申请退款退货' : ' 买家申请退款'
     case 3:
-    case 4:
-    case 5:
       return isReturn ? '等待买家寄回商品' : ''
+    case 4:
+      return isReturn ? '买家已寄回，等待确认收货' : ''
+    case 5:
+      return isReturn ? '已收到退货，等待退款' : ''
     case 6:
       return cloud ? '供货商同意退款' : '同意退款'
     case 7:
@@ -102,9 +104,14 @@ export function shopRefundTitle(refund: RefundCodes | null, cloud: boolean): str
   }
 }
 
-/** The amount the merchant's refund dialogs name: goods and freight less the platform's commission (cents). */
-export function refundDialogAmount(order: Pick<OmsOrder, 'totalAmount' | 'freightAmount' | 'commision'>): number {
-  return Number(order.totalAmount) + Number(order.freightAmount) - Number(order.commision)
+/**
+ * The goods state a merchant's decision starts from: what the request says, else whether the order went out.
+ * Starting from 未发货 on a shipped order would tell the server the goods never left.
+ */
+export function requestGoodsState(order: Pick<OmsOrder, 'deliveryTime' | 'refund'>): '1' | '2' {
+  const stated = String(order.refund?.productStatus ?? '')
+  if (stated === '1' || stated === '2') return stated
+  return order.deliveryTime ? '2' : '1'
 }
 
 /** The receiver and the address parts joined as the copy puts them on the clipboard. */

@@ -94,9 +94,12 @@ export function refundTitle(refund: RefundCodes | null): string {
     case 2:
       return '请等待卖家处理'
     case 3:
-    case 4:
-    case 5:
       return isReturn ? '卖家已同意退款退货，请尽快寄出包裹' : '仅退款不用退货流程'
+    // Once the parcel is on its way back, and once the seller has it, asking for it again would mislead.
+    case 4:
+      return isReturn ? '退货已寄出，等待卖家收货' : '仅退款不用退货流程'
+    case 5:
+      return isReturn ? '卖家已收货，等待退款' : '仅退款不用退货流程'
     case 6:
       return isReturn ? '退款中' : '卖家已同意退款申请'
     case 7:

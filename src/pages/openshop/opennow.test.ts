@@ -81,7 +81,8 @@ describe('quick shop opening', () => {
     })
     // The old shop's record would stand for the new shop.
     expect(getStorageSync('zorvanShopInfo')).toBe('')
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/index', 'pages/home/index']), { timeout: 3000 })
+    // The shell below takes the shop's tab: one shell, never a second over it.
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/index']), { timeout: 3000 })
     await vi.waitFor(() => expect(topScreen().querySelector('[data-test="shop-name"]')?.textContent).toBe('晓雨的杂货铺'), WAIT)
   }, SLOW_ROAD_MS)
 

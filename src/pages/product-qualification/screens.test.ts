@@ -107,5 +107,7 @@ describe('licence form', () => {
     document.body.querySelector<HTMLElement>('[data-test="send"]')!.click()
     await opens('pages/product-qualification/index')
     expect(sentTo(seen, SHOP_QUALITY.edit)[0].body).toMatchObject({ qualityId: 3, licenseType: 2, licenseCode: 'JY1' })
+    // The fresh list takes the place of the old one, the particulars and the form: no stale 认证材料 behind it.
+    expect(routes()).toEqual(['pages/home/index', 'pages/product-qualification/index'])
   })
 })

@@ -121,7 +121,7 @@ describe('subject form', () => {
     await tap('[data-test="next"]')
     sheetButton().click()
     await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/shop-subject-auth/index'))
-    expect(routes()).toEqual(['pages/home/index', 'pages/shop-subject-auth/index', 'pages/shop-subject-auth/index'])
+    expect(routes()).toEqual(['pages/home/index', 'pages/shop-subject-auth/index'])
     const [sent] = sentTo(seen, SHOP_SUBJECT.add)
     expect(sent.body).toMatchObject({
       shopSubject: '2',

@@ -25,9 +25,10 @@ function refuseDemoApplication(): SupplierApplication {
 }
 
 /** The form over the home shell; `prepare` changes the mock state the screen will read. */
-async function openForm(query: string, prepare: () => unknown = refuseDemoApplication) {
+async function openForm(query: string, prepare: () => unknown = refuseDemoApplication, through: string[] = []) {
   await mountScreen('/pages/home/index', { loggedIn: true })
   prepare()
+  for (const screen of through) await navigateTo(`/pages/${screen}`)
   const seen = recordRequests()
   await navigateTo(`/pages/storehouse/form${query}`)
   await opens('pages/storehouse/form')
@@ -61,7 +62,7 @@ describe('supplier form', () => {
   })
 
   it('sends a re-edit of the own refused application to the update path and lands on the waiting screen', async () => {
-    const seen = await openForm('?supplierId=57')
+    const seen = await openForm('?supplierId=57', refuseDemoApplication, ['storehouse/applyresult', 'storehouse/apply-nopass'])
     // The validity shown from the loaded date-time, long-term as its words.
     await nextTo('营业执照信息')
     await nextTo('法人信息')
@@ -76,7 +77,7 @@ describe('supplier form', () => {
     })
     expect(sent.body.dmsSupplierShopList).toHaveLength(4)
     expect(sentTo(seen, SUPPLIER.thirdPartyApplication)).toEqual([])
-    // The form was replaced: back leaves the flow.
+    // The form and the refusal that led to it were replaced: back leaves the flow.
     expect(routes()).toEqual(['pages/home/index', 'pages/storehouse/apply-await'])
   })
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import dayjs from 'dayjs'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { OMS } from '@/api/oms'
@@ -52,15 +53,16 @@ describe('the merchant’s refund details', () => {
     expect(sentTo(seen, OMS.detail)).toEqual([])
   })
 
-  it('agrees to a refund without an address row, showing goods and freight less the commission', async () => {
+  it('agrees to a refund without an address row, naming the amount the details name', async () => {
     const { seen, order } = await openDetails(() => requestOf(1, 1))
     expect(title()).toBe(' 买家申请退款')
+    const amount = `￥${(order.payAmount / 100).toFixed(2)}`
+    expect(textOf('[data-test="refund-amount"]')).toBe(amount)
     await tap('[data-test="agree"]')
     const dialog = shownDialog()!
     expect(dialog.textContent).toContain('同意后，退款金额将在7个工作日原路退回买家。')
     expect(dialog.querySelector('[data-test="agree-address"]')).toBeNull()
-    const amount = ((order.totalAmount + order.freightAmount - order.commision) / 100).toFixed(2)
-    expect(textOf('[data-test="agree-amount"]', dialog)).toBe(`￥${amount}`)
+    expect(textOf('[data-test="agree-amount"]', dialog)).toBe(amount)
     const confirm = dialog.querySelector<HTMLElement>('.van-dialog__confirm')!
     confirm.click()
     confirm.click()
@@ -128,8 +130,21 @@ describe('the merchant’s refund details', () => {
     await vi.waitFor(() => expect(midTip()).toBe('操作成功'))
     expect(sentTo(seen, REFUND.orderRefundReceivingReject)).toEqual([])
     expect(sentTo(seen, REFUND.orderRefundReceivingAgree).map((entry) => entry.body)).toEqual([
-      { agreeRefundRemark: '', orderId: order.orderId, productStatus: '1', refundId: order.refund!.refundId, rejectRefundReason: '包装破损' },
+      { agreeRefundRemark: '', orderId: order.orderId, productStatus: '2', refundId: order.refund!.refundId, rejectRefundReason: '包装破损' },
     ])
+    await vi.waitFor(() => expect(title()).toBe('已收到退货，等待退款'))
+    expect(textOf('[data-test="refund-line"]')).toBe('退款金额将在7个工作日内原路返回')
+  })
+
+  it.each([
+    ['a shipped order’s request', '已发货', () => requestOf(3, 1)],
+    ['a request made before shipment', '未发货', () => requestOf(1, 1)],
+  ])('starts the refusal from %s as %s, with the refund amount and the order’s shipping time', async (_name, checked, find) => {
+    const { order } = await openDetails(find)
+    await tap('[data-test="refuse"]')
+    expect(textOf('.van-radio[aria-checked="true"]', shownDialog())).toBe(checked)
+    expect(textOf('[data-test="refuse-amount"]', shownDialog())).toBe(`￥${(order.payAmount / 100).toFixed(2)}`)
+    expect(textOf('[data-test="shipped-time"]')).toBe(order.deliveryTime ? dayjs(order.deliveryTime).format('YYYY-MM-DD HH:mm:ss') : '')
   })
 
   it('refuses with the goods state chosen in the dialog and shows the reason', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { answerCode } from '@mock/control'
@@ -22,6 +22,16 @@ describe('logistics trace', () => {
     expect(textOf('[data-test="address"]')).toBe('林晓雨 , 13800138000 , 浙江省杭州市西湖区文新街道文三路478号华星时代广场A座1203室')
     expect(steps()).toHaveLength(5)
     expect(steps().map((node) => node.classList.contains('logistics__step--current'))).toEqual([false, false, false, false, true])
+  })
+
+  it.each([
+    ['an unshipped order', '', '[data-test="not-shipped"]', '商家暂未发货'],
+    ['a parcel the carrier has not scanned yet', 'SF001', '[data-test="no-trace"]', '暂无物流信息'],
+  ])('says so for %s instead of an empty card', async (_case, deliverySn, selector, text) => {
+    server.use(answerCode('GET', DELIVERY.orderDelivery, 200, '', [], { once: true }))
+    await mountScreen(`/pages/myorder/logistics/index?deliveryCompany=顺丰速运&deliverySn=${deliverySn}&fullAddress=林晓雨&orderId=1`, { loggedIn: true })
+    await vi.waitFor(() => expect(textOf(selector)).toBe(text))
+    expect(topScreen().querySelector('[data-test="copy"]') !== null).toBe(deliverySn !== '')
   })
 
   it('keeps the card, the address and the number without a timeline when the trace fails', async () => {

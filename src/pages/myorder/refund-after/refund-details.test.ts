@@ -5,7 +5,7 @@ import { answerCode } from '@mock/control'
 import { OMS, type OrderRefund } from '@/api/oms'
 import { DELIVERY } from '@/api/delivery'
 import { REFUND } from '@/api/refund'
-import { currentLoading, navigateTo, setStorageSync } from '@/runtime'
+import { currentLoading, navigateTo, pressBack, setStorageSync } from '@/runtime'
 import * as ui from '@/runtime/ui'
 import { byText, mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topOptions, topRoute, topScreen } from '../../../../tests/screen'
 
@@ -143,6 +143,26 @@ describe('refund details', () => {
     await vi.waitFor(() => expect(textOf('[data-test="refund-title"]')).toBe('退款关闭'), { timeout: 4000 })
     expect(actions()).toEqual(['删除记录'])
     expect(db.oms.orders.find((row) => row.orderId === order.orderId)!.orderStatus).toBe(2)
+  })
+
+  it('reads the request again when shown again, so a refusal made meanwhile replaces 请等待卖家处理', async () => {
+    const { order } = await openDetails({ refundStatus: 1 })
+    expect(actions()).toEqual(['撤销申请'])
+    await tap('[data-test="open-history"]')
+    await opens('pages/myorder/negotiate/index')
+    Object.assign(order.refund!, { refundStatus: 10, rejectRefundReason: '已拆封' })
+    await pressBack()
+    await opens('pages/myorder/refund-after/refund-details')
+    await vi.waitFor(() => expect(textOf('[data-test="refund-title"]')).toBe('申请已拒绝，您需要及时处理'))
+    expect(textOf('[data-test="refund-notice"]')).toContain('卖家拒绝原因：已拆封')
+    expect(actions()).toEqual(['平台介入', '撤销申请', '修改申请'])
+  })
+
+  it('names the order’s shipping time as 发货时间, never the return shipment’s', async () => {
+    await openDetails({ refundStatus: 4, deliveryCompany: '顺丰速运', deliverySn: 'SF1', deliveryTime: '2025-05-09 18:00:00' }, (row) => {
+      row.deliveryTime = '2025-05-01 08:30:00'
+    })
+    expect(textOf('[data-test="shipped-time"]')).toBe('2025-05-01 08:30:00')
   })
 
   it('ends the loading indicator after a failed read and reads again on 重新加载', async () => {
