@@ -97,7 +97,7 @@ it('makes a piece template with a rule for 浙江省, chooses it, and a buyer in
   await expectOnScreen(freight)
 })
 
-it('deletes three own goods in one batch: the question and the tip name the number, and they leave the list', async () => {
+it('deletes three own goods in one batch from the bar on screen: the question and the tip name the number, and they leave the list', async () => {
   const { page } = phone
   await logIn(page)
   await page.evaluate((shopKey) => localStorage.removeItem(shopKey), appKey('zorvanShopInfo'))
@@ -107,8 +107,12 @@ it('deletes three own goods in one batch: the question and the tip name the numb
   const list = top(page)
   await expectOnScreen(list.locator('[data-test="goods-tab"]', { hasText: '出售中' }))
   await expect.poll(() => list.locator('[data-test="goods-card"]').count()).toBeGreaterThan(3)
+  // The bar is on the screen from the start, not once every product has been scrolled past.
+  await expectOnScreen(list.locator('[data-test="add-goods"]'))
 
   await list.locator('[data-test="batch"]').tap()
+  await expectOnScreen(list.locator('[data-test="select-all"]'))
+  for (const name of ['批量下架', '批量删除']) await expectOnScreen(list.locator('.goods__foot').getByRole('button', { name }))
   // Batch mode starts with every loaded row selected; 全选 clears them (again, should a page land meanwhile).
   const selectAll = list.locator('[data-test="select-all"]')
   await expect.poll(async () => {
