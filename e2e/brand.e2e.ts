@@ -1,6 +1,6 @@
 // Brand qualification in the demo app: from 店铺管理 the demo member applies for a flagship of its own brand with
-// the signed ID copy and two trademark certificates, takes one certificate back before sending, ticks the
-// agreement and sends; the result shows the record in review, then the demo reviewer's approval.
+// the signed ID copy and two trademark certificates, takes one certificate back before sending, and sends;
+// the result shows the record in review, then the demo reviewer's approval.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { expectOnScreen, launchChromium, onMockRequest, onScreen, openPhone, type PhonePage } from './browser'
@@ -91,11 +91,8 @@ it('applies for a flagship from 店铺管理, leaves a certificate taken back ou
   await tapSeen(page.getByRole('radio', { name: '家居家装' }))
   await expectOnScreen(form.locator('[data-test="choose-category"]', { hasText: '家居家装' }))
 
-  // Unticked at first: "提交" says what is missing and sends nothing.
-  await tapSeen(page.getByRole('button', { name: '提交' }))
-  await expectOnScreen(page.locator('[data-role="mid-tip"]:visible', { hasText: '请阅读并勾选《品牌资质认证规则》' }))
-  expect(sent).toEqual([])
-  await tapSeen(form.getByRole('checkbox', { name: '我已阅读并同意《品牌资质认证规则》' }))
+  // The naming step holds the agreement as given: nothing to tick before "提交".
+  expect(await form.getByRole('checkbox').count()).toBe(0)
   await tapSeen(page.getByRole('button', { name: '提交' }))
   await expect.poll(() => routes(page)).toEqual([
     'pages/home/index',
@@ -147,7 +144,6 @@ it('shows a refused record with the reviewer’s reason, sanitised, and re-certi
   await expectOnScreen(form.getByRole('img', { name: '身份证复印件' }))
   await tapSeen(page.getByRole('button', { name: '下一步' }))
   await expect.poll(() => form.locator('.van-step--process').textContent(), { timeout: 8000 }).toBe('店铺命名')
-  await tapSeen(form.getByRole('checkbox', { name: '我已阅读并同意《品牌资质认证规则》' }))
   await tapSeen(page.getByRole('button', { name: '提交' }))
   await expect.poll(() => topRoute(page)).toBe('pages/brand-authen/result')
   expect(sent).toHaveLength(2)

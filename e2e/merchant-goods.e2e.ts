@@ -1,5 +1,5 @@
-// The merchant's goods: a piece freight template made with a region rule prices a buyer's order once a
-// product ships under it; three own goods deleted in one batch leave the list.
+// The merchant's goods: a piece freight template made with a region rule from inside the goods form prices a
+// buyer's order once the product is listed under it; three own goods deleted in one batch leave the list.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
@@ -30,14 +30,22 @@ async function fillRule(page: Page, index: number, values: [string, string, stri
   for (const [at, value] of values.entries()) await rule.locator(`[data-test="${fields[at]}"]`).fill(value)
 }
 
-it('makes a piece template with a rule for 浙江省, chooses it, and a buyer in 杭州 pays that freight', async () => {
+it('makes a piece template with a rule for 浙江省 from inside the goods form, lists the product under it, and a buyer in 杭州 pays that freight', async () => {
   const { page } = phone
   await openShopTab(page)
-  await top(page).getByRole('button', { name: '店铺管理' }).first().tap()
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/shopmanage/index')
-  await top(page).getByText('运费设置', { exact: true }).tap()
+  await top(page).getByRole('button', { name: '商品管理' }).first().tap()
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe('pages/goodsmanage/index')
+  // A product every SKU of which is in stock, which may be listed again once it has a parameter.
+  const card = top(page).locator('[data-test="goods-card"]', { hasText: '长绒棉纯色四件套' })
+  await card.getByRole('button', { name: '编辑', exact: true }).tap()
+  const base = ['pages/home/index', 'pages/goodsmanage/index', 'pages/add-goods/index']
+  await expect.poll(() => routes(page)).toEqual(base)
+  const productId = await page.evaluate(() => window.__trovella.getCurrentPages().at(-1)!.options.productId)
+  const freightRow = top(page).locator('[data-test="goods-freight"]')
+  await expect.poll(() => top(page).locator('[data-test="goods-price"] input').inputValue()).not.toBe('')
+  await freightRow.tap()
+  await expect.poll(() => routes(page)).toEqual([...base, 'pages/freight/index'])
   await expectOnScreen(top(page).locator('[data-test="templet"]', { hasText: '全国包邮' }))
-  const base = ['pages/home/index', 'pages/shopmanage/index']
 
   await top(page).locator('[data-test="add-templet"]').tap()
   await page.locator('.van-action-sheet:visible').getByText('按件数计费', { exact: true }).tap()
@@ -54,7 +62,7 @@ it('makes a piece template with a rule for 浙江省, chooses it, and a buyer in
   await fillRule(page, 1, ['1', '8', '1', '3'])
   await top(page).locator('[data-test="save"]').tap()
 
-  // Back on the list after the tip, the new template is there with its explanation.
+  // Back on the list after the tip, the new template is there with its explanation; chosen, it is the form's.
   await expect.poll(() => routes(page), { timeout: 5000 }).toEqual([...base, 'pages/freight/index'])
   const made = top(page).locator('[data-test="templet"]', { hasText: '服饰件数运费' })
   await expectOnScreen(made)
@@ -63,15 +71,19 @@ it('makes a piece template with a rule for 浙江省, chooses it, and a buyer in
   await expect.poll(() => made.locator('.freight__main').getAttribute('aria-pressed')).toBe('true')
   await top(page).getByRole('button', { name: '确认' }).tap()
   await expect.poll(() => routes(page)).toEqual(base)
+  await expectOnScreen(top(page).locator('[data-test="goods-freight"]', { hasText: '服饰件数运费' }))
+  // A listing needs a parameter; this seeded product has none yet.
+  await top(page).locator('[data-test="goods-params"]').tap()
+  await expect.poll(() => routes(page)).toEqual([...base, 'pages/add-goods/params'])
+  await top(page).locator('[data-test="param-brand"]').tap()
+  await page.locator('[data-test="brand-popup"]:visible [data-test="brand-row"]').first().tap()
+  await top(page).locator('[data-test="params-confirm"]').tap()
+  await expect.poll(() => routes(page)).toEqual(base)
+  await expectOnScreen(top(page).locator('[data-test="goods-freight"]', { hasText: '服饰件数运费' }))
+  await top(page).locator('[data-test="save-1"]').tap()
+  await expectOnScreen(page.locator('[data-role="mid-tip"]', { hasText: '商品修改成功' }))
+  await expect.poll(() => routes(page), { timeout: 5000 }).toEqual(['pages/home/index', 'pages/goodsmanage/index'])
 
-  // The goods form saves the chosen template with the product; here the product is given it directly.
-  const productId = await page.evaluate(() => {
-    const { db } = (window as DemoWindow).__mock
-    const templet = db.freight.templets.find((row) => row.templetName === '服饰件数运费')!
-    const product = db.pms.catalogue.products.find((row) => row.shopId === 2001 && row.publishStatus === 1 && row.skus.some((sku) => sku.defaultSelect && sku.stock > 0))!
-    product.templetId = templet.templetId
-    return product.productId
-  })
   // The buyer: 周子航, who lives in 杭州 too.
   await page.evaluate(
     ({ memberId, shopKey }) => {
@@ -97,7 +109,7 @@ it('makes a piece template with a rule for 浙江省, chooses it, and a buyer in
   await expectOnScreen(freight)
 })
 
-it('deletes three own goods in one batch: the question and the tip name the number, and they leave the list', async () => {
+it('deletes three own goods in one batch from the bar on screen: the question and the tip name the number, and they leave the list', async () => {
   const { page } = phone
   await logIn(page)
   await page.evaluate((shopKey) => localStorage.removeItem(shopKey), appKey('zorvanShopInfo'))
@@ -107,8 +119,12 @@ it('deletes three own goods in one batch: the question and the tip name the numb
   const list = top(page)
   await expectOnScreen(list.locator('[data-test="goods-tab"]', { hasText: '出售中' }))
   await expect.poll(() => list.locator('[data-test="goods-card"]').count()).toBeGreaterThan(3)
+  // The bar is on the screen from the start, not once every product has been scrolled past.
+  await expectOnScreen(list.locator('[data-test="add-goods"]'))
 
   await list.locator('[data-test="batch"]').tap()
+  await expectOnScreen(list.locator('[data-test="select-all"]'))
+  for (const name of ['批量下架', '批量删除']) await expectOnScreen(list.locator('.goods__foot').getByRole('button', { name }))
   // Batch mode starts with every loaded row selected; 全选 clears them (again, should a page land meanwhile).
   const selectAll = list.locator('[data-test="select-all"]')
   await expect.poll(async () => {

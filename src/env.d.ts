@@ -29,3 +29,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+// The package's main entry is a bundle for script tags, without the named plugins; its ES module is this file.
+declare module 'sortablejs/modular/sortable.esm.js' {
+  export { default, Swap } from 'sortablejs'
+}

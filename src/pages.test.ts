@@ -62,7 +62,7 @@ describe('route table', () => {
       'pages/cloud-goods/index': ['\ue654'],
     })
     const icon = routes.find((r) => r.path === 'pages/cloud-goods/index')!.style.titleNView!.buttons![0]
-    expect(icon.fontSrc).toBe('/static/font/uniicons.ttf')
+    expect(icon).toMatchObject({ fontSrc: '/static/font/uniicons.ttf', icon: 'search' })
   })
 
   it('finds a loader for every screen, written or not', () => {

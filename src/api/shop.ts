@@ -164,7 +164,7 @@ export function queryShopAddressList(shopId: number | string, addressType: ShopA
   return request<ShopAddress[]>({ url: SHOP.queryShopAddressList, data: { shopId, addressType } })
 }
 
-/** The fields of the shop address the merchant edits; the stored shop record takes only these. */
+/** The fields of the shop address the merchant edits. */
 export const SHOP_ADDRESS_FIELDS = ['province', 'city', 'county', 'town', 'address', 'regionId'] as const
 
 export type ShopAddressForm = Partial<ShopAddress> & Pick<ShopAddress, (typeof SHOP_ADDRESS_FIELDS)[number]> & { fullAddress?: string }

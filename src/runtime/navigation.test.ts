@@ -47,7 +47,19 @@ const routes: RouteRow[] = [
   { path: 'pages/home/index', isQuit: true, style: { navigationStyle: 'custom' } },
   { path: 'pages/a/index', style: { navigationBarTitleText: '甲' } },
   { path: 'pages/b/index', style: { navigationBarTitleText: '乙', enablePullDownRefresh: true } },
-  { path: 'pages/guarded/index', style: { navigationBarTitleText: '', titleNView: { buttons: [{ text: '保存' }] } } },
+  {
+    path: 'pages/guarded/index',
+    style: {
+      navigationBarTitleText: '',
+      titleNView: {
+        buttons: [
+          { text: '保存' },
+          { text: '\ue654', label: '搜索', fontSrc: '/static/font/uniicons.ttf', icon: 'search' },
+          { text: '\ue600', label: '分享', fontSrc: '/static/font/uniicons.ttf' },
+        ],
+      },
+    },
+  },
 ]
 const components: Record<string, ReturnType<typeof defineComponent>> = {
   'pages/home/index': screen('home'),
@@ -171,6 +183,12 @@ describe('screen stack', () => {
     expect(guarded.find('.screen__title').text()).toBe('运行时标题')
     await guarded.find('.screen__button').trigger('click')
     expect(events).toContain('tap:0:保存')
+    // A glyph of an icon font the app does not ship would draw as a box: the kit's icon, else the button's name.
+    const [, search, share] = guarded.findAll('.screen__button')
+    expect([search.find('.van-icon-search').exists(), search.text(), search.attributes('aria-label')]).toEqual([true, '', '搜索'])
+    expect(share.text()).toBe('分享')
+    await search.trigger('click')
+    expect(events).toContain('tap:1:\ue654')
     // The entry screen draws its own bar.
     expect(root.find('section[data-route="pages/home/index"] .screen__bar').exists()).toBe(false)
   })

@@ -2,9 +2,11 @@ import type { Component } from 'vue'
 
 /** A button on the right of the system title bar; a tap reaches the screen's onNavigationBarButtonTap. */
 export interface TitleBarButton {
-  /** Text, or one glyph of the icon font named by `fontSrc`. */
+  /** Text, or one glyph of the icon font named by `fontSrc`; the tap reports it either way. */
   text: string
   fontSrc?: string
+  /** The kit's icon drawn for the glyph, since the app ships no other icon font; without one the label shows. */
+  icon?: string
   /** The button's name for assistive technology; an icon glyph says nothing by itself. */
   label?: string
   fontSize?: string

@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { OSS_ORIGIN } from '@mock/db'
 import RuntimeOverlays from '@/runtime/RuntimeOverlays.vue'
 import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
 import { logInDemoMember } from '../../../tests/screen'
+import { sortableDrop } from '../../../tests/fakeSortable'
 import ZvnDragImage from './ZvnDragImage.vue'
+
+vi.mock('sortablejs/modular/sortable.esm.js', () => import('../../../tests/fakeSortable'))
 
 enableAutoUnmount(afterEach)
 
@@ -48,9 +51,24 @@ describe('the tiles', () => {
     const grid = mount(ZvnDragImage, { props: { imgList: ['a.png', 'b.png'] }, attachTo: document.body })
     await grid.findAll('[data-test="drag-del"]')[0].trigger('click')
     expect(grid.emitted('update:imgList')).toEqual([[['b.png']]])
-    const tile = grid.findAll('[data-test="drag-tile"]')[1]
-    await tile.trigger('pointerdown', { button: 0, clientX: 5, clientY: 5, pointerId: 1 })
-    await tile.trigger('pointerup', { pointerId: 1 })
+    await grid.findAll('[data-test="drag-tile"]')[1].trigger('click')
     expect(media.previews).toEqual([{ urls: ['a.png', 'b.png'], current: 1 }])
+  })
+
+  it('a picture dropped on another swaps the two, and so does Alt with an arrow towards a neighbour', async () => {
+    const grid = mount(ZvnDragImage, { props: { imgList: ['a.png', 'b.png', 'c.png'] }, attachTo: document.body })
+    const shown = () => grid.findAll<HTMLImageElement>('[data-test="drag-tile"]').map((tile) => tile.attributes('src'))
+    const follow = async () => {
+      await grid.setProps({ imgList: grid.emitted<[string[]]>('update:imgList')!.at(-1)![0] })
+    }
+    await sortableDrop(grid.element as HTMLElement, 0, 2)
+    await follow()
+    expect(shown()).toEqual(['c.png', 'b.png', 'a.png'])
+    await grid.findAll('[data-test="drag-tile"]')[1].trigger('keydown', { key: 'ArrowRight', altKey: true })
+    await follow()
+    expect(shown()).toEqual(['c.png', 'a.png', 'b.png'])
+    await grid.findAll('[data-test="drag-tile"]')[0].trigger('keydown', { key: 'ArrowLeft', altKey: true })
+    await grid.findAll('[data-test="drag-tile"]')[0].trigger('keydown', { key: 'ArrowRight' })
+    expect(grid.emitted('update:imgList')).toHaveLength(2)
   })
 })

@@ -2,4 +2,4 @@ import ZvnDragImage from './ZvnDragImage.vue'
 
 export default ZvnDragImage
 export { ZvnDragImage }
-export { droppedList, hoveredTile, type TileBox } from './dragRules'
+export { droppedList } from './dragRules'

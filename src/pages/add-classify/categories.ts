@@ -49,8 +49,3 @@ export function movedList<T>(list: readonly T[], from: number, to: number): T[] 
   if (row !== undefined) next.splice(Math.max(0, Math.min(to, next.length)), 0, row)
   return next
 }
-
-/** Where a row dragged from `from` by `dy` px lands, in rows of `rowHeight`. */
-export function dropIndex(from: number, dy: number, rowHeight: number, count: number): number {
-  return Math.max(0, Math.min(count - 1, from + Math.round(dy / rowHeight)))
-}

@@ -3,6 +3,9 @@ import { db } from '@mock/db'
 import { SHOP_CATEGORY } from '@/api/shopCategory'
 import { flushPromises } from '@vue/test-utils'
 import { mountScreen, recordRequests, sentTo, tap, topScreen } from '../../../tests/screen'
+import { sortableDrop } from '../../../tests/fakeSortable'
+
+vi.mock('sortablejs/modular/sortable.esm.js', () => import('../../../tests/fakeSortable'))
 
 const dragRows = (list = '[data-test="first-level"]') => [...topScreen().querySelectorAll<HTMLElement>(`${list} [data-test="drag-row"]`)]
 const dragNames = (list?: string) => dragRows(list).map((row) => row.textContent?.trim())
@@ -14,13 +17,9 @@ async function openSort() {
   await vi.waitFor(() => expect(dragNames()).toEqual(['春季上新', '居家好物', '鞋履']))
 }
 
-/** A finger on a row, moved by `dy` px and lifted. */
-async function dragRow(row: HTMLElement, dy: number) {
-  const at = (type: string, clientY: number) => new PointerEvent(type, { bubbles: true, button: 0, clientY, pointerId: 1 })
-  row.dispatchEvent(at('pointerdown', 100))
-  row.dispatchEvent(at('pointermove', 100 + dy / 2))
-  row.dispatchEvent(at('pointermove', 100 + dy))
-  row.dispatchEvent(at('pointerup', 100 + dy))
+/** The row at `from` of a list dragged to the place `to`. */
+async function dragRow(from: number, to: number, list = '[data-test="first-level"]') {
+  await sortableDrop(topScreen().querySelector<HTMLElement>(list)!, from, to)
   await flushPromises()
 }
 
@@ -47,18 +46,18 @@ describe('category order', () => {
 
   it('a first-level category dragged to the top is first once saved', async () => {
     await openSort()
-    await dragRow(dragRows()[2], -90)
+    await dragRow(2, 0)
     expect(dragNames()).toEqual(['鞋履', '春季上新', '居家好物'])
     await tap('[data-test="finish"]')
     await vi.waitFor(() => expect(serverOrder().map(([name]) => name)).toEqual(['鞋履', '春季上新', '居家好物']))
   })
 
-  it('a small move is a tap: it opens the group, and its children are dragged among themselves', async () => {
+  it('a tap opens the group, and its children are dragged among themselves', async () => {
     await openSort()
-    await dragRow(dragRows()[1], 2)
+    await tap(dragRows()[1])
     await vi.waitFor(() => expect(dragNames('[data-test="children"]')).toEqual(['收纳', '置物架']))
     expect(groups().map((row) => row.textContent?.trim())).toEqual(['春季上新', '居家好物', '鞋履'])
-    await dragRow(dragRows('[data-test="children"]')[1], -44)
+    await dragRow(1, 0, '[data-test="children"]')
     expect(dragNames('[data-test="children"]')).toEqual(['置物架', '收纳'])
     await tap('[data-test="finish"]')
     await vi.waitFor(() => expect(serverOrder()[1]).toEqual(['居家好物', ['置物架', '收纳']]))
@@ -68,7 +67,7 @@ describe('category order', () => {
 
   it('a childless group opens the plain list with nothing under it; tapped again the drag list returns', async () => {
     await openSort()
-    await dragRow(dragRows()[0], 0)
+    await tap(dragRows()[0])
     await vi.waitFor(() => expect(groups()).toHaveLength(3))
     expect(dragRows('[data-test="children"]')).toEqual([])
     await tap(group('春季上新'))

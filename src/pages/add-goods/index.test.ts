@@ -5,7 +5,7 @@ import { answerCode } from '@mock/control'
 import { SHOP_GOODS } from '@/api/shopGoods'
 import { navigateTo, pressBack } from '@/runtime'
 import { useMainStore } from '@/store'
-import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topRoute, topScreen } from '../../../tests/screen'
+import { byText, mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screen'
 
 vi.setConfig({ testTimeout: 20000 })
 
@@ -86,6 +86,22 @@ describe('saving', () => {
     expect(textOf('[data-test="goods-category"]')).toContain('收纳整理')
     expect(textOf('[data-test="goods-spec"]')).toContain('1个规格')
     expect(textOf('[data-test="goods-params"]')).toContain('继续完善')
+  })
+
+  it('the 运费 row opens the templates at the chosen one; the one confirmed there is shown and saved', async () => {
+    const { seen } = await openForm('', { productName: '草稿一件' })
+    expect(textOf('[data-test="goods-freight"]')).toContain('全国包邮')
+    await tap('[data-test="goods-freight"]')
+    await opens('pages/freight/index')
+    expect(topOptions()).toEqual({ templetId: '701' })
+    await vi.waitFor(() => expect(byText('偏远地区加收10元', topScreen(), '.freight__name')).toBeTruthy())
+    await tap(byText('偏远地区加收10元', topScreen(), '.freight__name')!)
+    await tap(topScreen().closest('.screen')!.querySelector<HTMLElement>('.screen__button')!)
+    await opens('pages/add-goods/index')
+    expect(textOf('[data-test="goods-freight"]')).toContain('偏远地区加收10元')
+    await tap('[data-test="save-3"]')
+    await requestsAnswered()
+    expect(sentTo(seen, SHOP_GOODS.addShopProduct)[0].body).toMatchObject({ templetId: '702', templetName: '偏远地区加收10元' })
   })
 
   it('refuses a title the text check turns down', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigateTo, pressBack } from '@/runtime'
 import { useMainStore } from '@/store'
-import { mountScreen, opens, requestsAnswered, tap, textOf, topScreen } from '../../../tests/screen'
+import { mountScreen, opens, requestsAnswered, tap, textOf, toastText, topScreen } from '../../../tests/screen'
 
 vi.setConfig({ testTimeout: 20000 })
 
@@ -35,11 +35,13 @@ describe('spec values', () => {
     ['a value holding ","', '红,绿', '不能包含“,”或“/”'],
     ['a value holding "/"', '红/绿', '不能包含“,”或“/”'],
     ['a blank value', '  ', '不能为空'],
-  ])('refuses %s and keeps the table', async (_case, text, tip) => {
+  ])('refuses %s in the sheet, which stays open with the text, and keeps the table', async (_case, text, tip) => {
     await openSpec({ pmsProductSpecDTOS: [{ specName: '颜色', specList: '红' }], pmsProductSkuDTOS: [] })
     await tap('[data-test="add-value-0"]')
     await enter(text)
-    expect(midTip()).toBe(tip)
+    expect(toastText()).toBe(tip)
+    expect((visible('[data-test="bottom-btn-input"] input') as HTMLInputElement).value).toBe(text)
+    expect(visible('[data-test="bottom-btn"]')).toBeTruthy()
     expect([...topScreen().querySelectorAll('[data-test="spec-value"]')].map((node) => node.textContent?.trim())).toEqual(['红'])
   })
 })
@@ -80,7 +82,8 @@ describe('price and stock', () => {
     await tap('[data-test="tick-all"]')
     await tap('[data-test="batch-set"]')
     expect(midTip()).toBe('请至少选择一项操作')
-    await tap('[data-test="tick-all"]')
+    // 全选's label ticks as its circle does.
+    await tap(topScreen().querySelector<HTMLElement>('[data-test="tick-all"] .van-checkbox__label')!)
     await tap('[data-test="batch-set"]')
     const price = visible('[data-test="batch-price"] input') as HTMLInputElement
     const stock = visible('[data-test="batch-stock"] input') as HTMLInputElement
@@ -91,6 +94,21 @@ describe('price and stock', () => {
     await requestsAnswered()
     await tap(visible('[data-test="batch-ok"]'), document.body)
     expect([...topScreen().querySelectorAll('[data-test="sku-price"]')].map((node) => node.textContent?.replace(/\s+/g, ''))).toEqual(['￥12.5库存100', '￥12.5库存100'])
+  })
+
+  it.each([
+    ['its name', '.options__name'],
+    ['its price', '[data-test="sku-price"]'],
+    ['its arrow', '.van-icon-arrow'],
+  ])('a row opens its popup from %s, outside batch mode only', async (_part, selector) => {
+    await openSpec(twoRows)
+    const second = () => topScreen().querySelectorAll('[data-test="sku-row"]')[1].querySelector<HTMLElement>(selector)!
+    await tap('[data-test="batch-toggle"]')
+    await tap(second())
+    expect(visible('[data-test="single-popup"]')).toBeUndefined()
+    await tap('[data-test="batch-toggle"]')
+    await tap(second())
+    expect(visible('[data-test="single-popup"]')?.textContent).toContain('蓝')
   })
 
   it('writes the popup into its row before moving to the next, and offers no arrow past either end', async () => {

@@ -76,7 +76,7 @@ async function ownBrandStep(): Promise<void> {
 }
 
 describe('brand qualification', () => {
-  it('walks from the choice to a flagship form, asks for the agreement, and sends only the materials asked for', async () => {
+  it('walks from the choice to a flagship form, whose naming step sends with no agreement to tick, and sends only the materials asked for', async () => {
     const seen = await open('/pages/brand-authen/brand-authen', 'pages/brand-authen/brand-authen')
     await tap('[data-test="go-1"]')
     await tap(document.body.querySelector<HTMLElement>('[data-test="start-1"]')!, document.body)
@@ -98,11 +98,8 @@ describe('brand qualification', () => {
     await vi.waitFor(() => expect(currentStep()).toBe('店铺命名'))
     expect(topScreen().querySelector('[data-test="merchantCode"]')).toBeNull()
 
-    // The agreement starts unticked: "提交" only says what is missing.
-    await tap('[data-test="submit"]')
-    expect(textOf('[data-role="mid-tip"]')).toBe('请阅读并勾选《品牌资质认证规则》')
-    expect(sentTo(seen, SHOP_BRAND.authentication)).toEqual([])
-    await tap('[data-test="agree"]')
+    // The agreement is held as given: nothing to tick before "提交".
+    expect(topScreen().querySelector('[role="checkbox"]')).toBeNull()
     await tap('[data-test="submit"]')
     await opens('pages/brand-authen/result')
     expect(routes().slice(-3)).toEqual(['pages/brand-authen/brand-authen', 'pages/brand-authen/flag-shop', 'pages/brand-authen/result'])
@@ -135,7 +132,6 @@ describe('brand qualification', () => {
     expect(topScreen().querySelector('[data-test="id-copy"]')).toBeNull()
     await tap('[data-test="next"]')
     await vi.waitFor(() => expect(currentStep()).toBe('店铺命名'))
-    await tap('[data-test="agree"]')
     await tap('[data-test="submit"]')
     await opens('pages/brand-authen/result')
     const body = sentTo(seen, SHOP_BRAND.authentication)[0].body as unknown as DmsShopBrandDTO
@@ -170,7 +166,6 @@ describe('brand qualification', () => {
     await tap('[data-test="next"]')
     await vi.waitFor(() => expect(currentStep()).toBe('店铺命名'))
     expect(sentTo(seen, SYS.ossUpload)).toHaveLength(uploads)
-    await tap('[data-test="agree"]')
     await tap('[data-test="submit"]')
     await opens('pages/brand-authen/result')
     const body = sentTo(seen, SHOP_BRAND.authentication)[0].body as unknown as DmsShopBrandDTO
@@ -212,7 +207,6 @@ describe('brand re-certification', () => {
     expect(formTitle()).toBe('专卖店认证')
     await tap('[data-test="next"]')
     await vi.waitFor(() => expect(currentStep()).toBe('店铺命名'))
-    await tap('[data-test="agree"]')
     await tap('[data-test="submit"]')
     await opens('pages/brand-authen/result')
     const body = sentTo(seen, SHOP_BRAND.authentication)[0].body as unknown as DmsShopBrandDTO

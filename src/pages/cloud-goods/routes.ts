@@ -7,7 +7,7 @@ export const routes: RouteRow[] = [
       navigationBarTitleText: '云仓进货',
       bounce: 'none',
       titleNView: {
-        buttons: [{ text: '\ue654', label: '搜索', fontSrc: '/static/font/uniicons.ttf', fontSize: '22px', color: '#333333' }],
+        buttons: [{ text: '\ue654', label: '搜索', fontSrc: '/static/font/uniicons.ttf', icon: 'search', fontSize: '22px', color: '#333333' }],
       },
     },
   },

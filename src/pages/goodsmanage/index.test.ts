@@ -139,16 +139,16 @@ describe('renaming and prices', () => {
   const renameOpen = () => document.querySelector<HTMLElement>('.goods__rename')?.style.display !== 'none'
 
   it.each([
-    ['a suspect title', '疑似好物', ''],
-    ['a title over 30 characters', '超'.repeat(31), '超'.repeat(31)],
-  ])('%s keeps the popup open', async (_case, title, left) => {
+    ['a suspect title', '疑似好物', '标题不合规'],
+    ['a title over 30 characters', '超'.repeat(31), '商品标题不能超过30个字'],
+  ])('%s keeps the popup open with the title and says why', async (_case, title, why) => {
     await openRename()
     await typeName(title)
     await tap('[data-test="rename-ok"]', document)
     await requestsAnswered()
     expect(renameOpen()).toBe(true)
-    expect(document.querySelector<HTMLTextAreaElement>('[data-test="rename-input"] textarea')!.value).toBe(left)
-    if (left) expect(bodyText()).toContain('商品标题不能超过30个字')
+    expect(document.querySelector<HTMLTextAreaElement>('[data-test="rename-input"] textarea')!.value).toBe(title)
+    expect(bodyText()).toContain(why)
   })
 
   it('a clean title is saved and shown', async () => {

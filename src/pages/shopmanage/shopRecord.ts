@@ -1,7 +1,7 @@
 // The stored shop record as the settings screens keep it: every saved change is merged into it field by
 // field, and the single-field editor's kinds and checks.
 import type { ShopInfo } from '@/api/dms'
-import { SHOP_ADDRESS_FIELDS, type ShopAddressForm } from '@/api/shop'
+import type { ShopAddressForm } from '@/api/shop'
 import { getStoredShopInfo, setShopInfo } from '@/util/util'
 
 /** Stores `base` with the changed fields over it, and gives the stored record. */
@@ -11,14 +11,9 @@ export function mergeShopRecord(base: ShopInfo | '' | null | undefined, change: 
   return merged
 }
 
-/**
- * After an address save: only the address fields go into the record read now, so the address row's own
- * id, contact and type never stand for the shop's.
- */
+/** After an address save: every field of the saved form over the record read now, as the other edits go. */
 export function mergeShopAddress(form: ShopAddressForm): ShopInfo {
-  const change: Partial<ShopInfo> = {}
-  for (const field of SHOP_ADDRESS_FIELDS) change[field] = form[field] ?? ''
-  return mergeShopRecord(getStoredShopInfo(), change)
+  return mergeShopRecord(getStoredShopInfo(), form as Partial<ShopInfo>)
 }
 
 /** The shop address as one line: the parts joined by single spaces, or "未设置" when all are empty. */

@@ -193,6 +193,9 @@ function browserMedia(): MediaService {
         images: options.urls,
         startPosition: options.current,
         loop: options.loop ?? true,
+        // Seen through the kit's see-through overlay, the count sat over the screen's title; one picture needs none.
+        showIndex: options.urls.length > 1,
+        overlayStyle: { background: 'var(--van-black)' },
         closeOnPopstate: false,
         onClose: () => {
           naming.disconnect()
