@@ -28,6 +28,7 @@ export {
   setNavigationBarColor,
   pageScrollTo,
   useScreen,
+  useCloseOverlays,
 } from './lifecycle'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, getStorageInfoSync } from './storage'
 export {
