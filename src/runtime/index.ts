@@ -29,6 +29,7 @@ export {
   pageScrollTo,
   useScreen,
   useCloseOverlays,
+  useQueryUpdate,
 } from './lifecycle'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, getStorageInfoSync } from './storage'
 export {

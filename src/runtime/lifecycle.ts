@@ -3,7 +3,7 @@
 // when that component unmounts.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { BackPressHook, ButtonTapHook, PageHooks } from './hooks'
-import { currentScreen, type ScreenRecord } from './navigation'
+import { currentScreen, updateQuery, type QueryValue, type ScreenRecord } from './navigation'
 import { closeOverlaysOf } from './overlays'
 
 export const SCREEN_KEY: InjectionKey<ScreenRecord> = Symbol('screen')
@@ -54,6 +54,14 @@ export function useCloseOverlays(): () => void {
   const screen = useScreen()
   return () => {
     if (screen) closeOverlaysOf(screen.id)
+  }
+}
+
+/** For the calling screen: writes a change of what it shows into its query, so that a reload reopens it so. */
+export function useQueryUpdate(): (query: Record<string, QueryValue>) => void {
+  const screen = useScreen()
+  return (query) => {
+    if (screen) updateQuery(screen, query)
   }
 }
 

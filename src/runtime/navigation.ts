@@ -270,6 +270,20 @@ export function navigateBack(delta = 1): Promise<void> {
   })
 }
 
+/**
+ * Changes a screen's query in place, no screen opened or closed: the address and the saved stack follow, so
+ * that a reload reopens the screen as it stands (the home shell's tab). Absent, null and empty values drop a key.
+ */
+export function updateQuery(record: ScreenRecord, query: Record<string, QueryValue>): void {
+  const options = { ...record.options }
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null || value === '') delete options[key]
+    else options[key] = String(value)
+  }
+  record.options = options
+  if (record === top()) mirror()
+}
+
 /** Bottom first, as the runtime's getCurrentPages. */
 export function getCurrentPages(): CurrentPage[] {
   return stack.map((record) => ({ route: record.route, options: { ...record.options } }))
