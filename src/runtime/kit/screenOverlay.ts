@@ -30,7 +30,8 @@ export function screenOverlay<C extends Component>(kit: C, closeWith: 'onUpdate:
           () => props.show,
           (shown) => {
             release?.()
-            release = shown ? holdOverlay(close, screen.id) : null
+            // One shown without a listener to close it stays as its owner holds it, and takes no back press.
+            release = shown && attrs[closeWith] ? holdOverlay(close, screen.id) : null
           },
           { immediate: true },
         )
