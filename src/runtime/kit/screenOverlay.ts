@@ -2,7 +2,7 @@
 // body or not, are that screen's overlays: a back press closes the one opened last instead of the screen, and
 // they close when the screen is covered or closed. The build draws every template's <van-popup> and its kin
 // through this wrapper (vite.config.ts), so screens keep writing plain `v-model:show`.
-import { defineComponent, h, inject, onBeforeUnmount, watch, type Component } from 'vue'
+import { defineComponent, getCurrentInstance, h, inject, onBeforeUnmount, watch, type Component } from 'vue'
 import { holdOverlay } from '../overlays'
 import { SCREEN_KEY } from '../lifecycle'
 
@@ -37,7 +37,13 @@ export function screenOverlay<C extends Component>(kit: C, closeWith: 'onUpdate:
         )
         onBeforeUnmount(() => release?.())
       }
-      return () => h(kit, { ...attrs, show: props.show }, slots)
+      // The kit's popup takes the scoped styles of the template that wrote it, as it does unwrapped.
+      const scopeId = getCurrentInstance()?.vnode.scopeId ?? null
+      return () => {
+        const drawn = h(kit, { ...attrs, show: props.show }, slots)
+        drawn.scopeId = scopeId
+        return drawn
+      }
     },
   }) as unknown as C
 }
