@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolver } from 'unplugin-vue-components/types'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { minifySync, type Plugin, type Rolldown } from 'vite'
 import { iconGlyphs, iconSourceTexts, keepIconRules, subsetIconFont, usedIconNames } from './scripts/iconSubset.mjs'
@@ -152,6 +153,28 @@ function laterMockShares(): Rolldown.CodeSplittingNameFunction {
   return (id, ctx) => (isAppModule(id) && isNeeded(id, ctx) ? 'mock-shares' : null)
 }
 
+// The kit's popups a template draws are its screen's overlays (src/runtime/kit/): drawn through the runtime's
+// wrapper, with the kit's own style.
+function screenOverlays(): ComponentResolver {
+  const wrapped: Record<string, string> = {
+    VanPopup: 'popup',
+    VanActionSheet: 'actionSheet',
+    VanDialog: 'dialog',
+    VanCalendar: 'calendar',
+    VanNumberKeyboard: 'numberKeyboard',
+  }
+  const kit = VantResolver()
+  return {
+    type: 'component',
+    resolve: (name) => {
+      const file = wrapped[name]
+      if (!file || typeof kit.resolve !== 'function') return undefined
+      const own = kit.resolve(name) as { sideEffects?: string } | undefined
+      return { name: 'default', from: `@/runtime/kit/${file}`, sideEffects: own?.sideEffects }
+    },
+  }
+}
+
 const pageMsw = [
   { find: /^msw$/, replacement: fileURLToPath(new URL('./mock/pageMsw.ts', import.meta.url)) },
   { find: /^msw\/node$/, replacement: fileURLToPath(new URL('./mock/pageMswServer.ts', import.meta.url)) },
@@ -171,7 +194,7 @@ export default defineConfig({
     // a dev server sees only the screens it reaches (a real build has no gallery, a dev server only the
     // screens opened), so the committed declarations are only ever added to, alike in every mode; to drop
     // a component no template uses any more, delete the file and run `npm run build`.
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', syncMode: 'append', dirs: [] }),
+    Components({ resolvers: [screenOverlays(), VantResolver()], dts: 'src/components.d.ts', syncMode: 'append', dirs: [] }),
   ],
   resolve: {
     alias: [

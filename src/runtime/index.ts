@@ -28,6 +28,8 @@ export {
   setNavigationBarColor,
   pageScrollTo,
   useScreen,
+  useCloseOverlays,
+  useQueryUpdate,
 } from './lifecycle'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, getStorageInfoSync } from './storage'
 export {

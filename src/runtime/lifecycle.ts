@@ -3,7 +3,8 @@
 // when that component unmounts.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { BackPressHook, ButtonTapHook, PageHooks } from './hooks'
-import { currentScreen, type ScreenRecord } from './navigation'
+import { currentScreen, updateQuery, type QueryValue, type ScreenRecord } from './navigation'
+import { closeOverlaysOf } from './overlays'
 
 export const SCREEN_KEY: InjectionKey<ScreenRecord> = Symbol('screen')
 
@@ -44,6 +45,25 @@ export const onReachBottom = (hook: () => void): void => void register('reachBot
 export const onBackPress = (hook: BackPressHook): void => void register('backPress', hook)
 export const onNavigationBarButtonTap = (hook: ButtonTapHook): void => void register('navigationBarButtonTap', hook)
 export const onPageScroll = (hook: (event: { scrollTop: number }) => void): void => void register('pageScroll', hook)
+
+/**
+ * For a screen that swaps what it shows by itself (the home shell's tabs): closes what the calling screen has
+ * open (modals, sheets, popups), answered as a cancel, as when the screen leaves.
+ */
+export function useCloseOverlays(): () => void {
+  const screen = useScreen()
+  return () => {
+    if (screen) closeOverlaysOf(screen.id)
+  }
+}
+
+/** For the calling screen: writes a change of what it shows into its query, so that a reload reopens it so. */
+export function useQueryUpdate(): (query: Record<string, QueryValue>) => void {
+  const screen = useScreen()
+  return (query) => {
+    if (screen) updateQuery(screen, query)
+  }
+}
 
 /** Ends the pull-down refresh indicator of the top screen. */
 export function stopPullDownRefresh(): void {

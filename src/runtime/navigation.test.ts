@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, watch } from 'vue'
+import Popup from './kit/popup'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import RuntimeRoot from './RuntimeRoot.vue'
 import {
@@ -14,8 +15,17 @@ import {
   reLaunch,
   resetNavigation,
 } from './navigation'
-import { onBackPress, onHide, onLoad, onNavigationBarButtonTap, onShow, onUnload, setNavigationBarTitle } from './lifecycle'
-import { currentLoading, showActionSheet, showLoading, showModal } from './ui'
+import {
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onShow,
+  onUnload,
+  setNavigationBarTitle,
+  useCloseOverlays,
+} from './lifecycle'
+import { actionSheet, currentLoading, isModalOpen, showActionSheet, showLoading, showModal } from './ui'
 import type { RouteRow } from './types'
 
 const events: string[] = []
@@ -43,6 +53,27 @@ const Guarded = defineComponent({
   },
 })
 
+// A screen with a popup of its own in the body and two tabs it swaps by itself.
+const popupShown = ref(false)
+const tab = ref(0)
+const WithPopup = defineComponent({
+  setup() {
+    const closeOverlays = useCloseOverlays()
+    watch(tab, closeOverlays)
+    return () =>
+      h('div', [
+        h('p', `tab ${tab.value}`),
+        h(Popup, {
+          show: popupShown.value,
+          'onUpdate:show': (shown: boolean) => (popupShown.value = shown),
+          teleport: 'body',
+          position: 'bottom',
+          class: 'own-popup',
+        }),
+      ])
+  },
+})
+
 const routes: RouteRow[] = [
   { path: 'pages/home/index', isQuit: true, style: { navigationStyle: 'custom' } },
   { path: 'pages/a/index', style: { navigationBarTitleText: '甲' } },
@@ -60,18 +91,22 @@ const routes: RouteRow[] = [
       },
     },
   },
+  { path: 'pages/popup/index', style: { navigationBarTitleText: '弹层' } },
 ]
 const components: Record<string, ReturnType<typeof defineComponent>> = {
   'pages/home/index': screen('home'),
   'pages/a/index': screen('a'),
   'pages/b/index': screen('b'),
   'pages/guarded/index': Guarded,
+  'pages/popup/index': WithPopup,
 }
 
 let root: VueWrapper
 beforeEach(async () => {
   events.length = 0
   keep = false
+  popupShown.value = false
+  tab.value = 0
   installPages({
     entry: 'pages/home/index',
     window: {
@@ -312,5 +347,85 @@ describe('loading indicator', () => {
     showLoading({ title: '保存中' })
     await pressBack()
     expect(currentLoading()).not.toBeNull()
+  })
+})
+
+describe('overlays belong to the screen that opened them', () => {
+  const dialogShown = () => !!document.querySelector<HTMLElement>('.van-dialog')?.checkVisibility?.() || isModalOpen()
+
+  // Each overlay opened on the popup screen, and what tells that it was answered as a cancel.
+  const overlays = {
+    'an action sheet': () => {
+      const picked = showActionSheet({ itemList: ['拍照'] })
+      return async () => {
+        await expect(picked).rejects.toThrow('cancel')
+        expect(actionSheet.show).toBe(false)
+      }
+    },
+    'a modal': () => {
+      const answer = showModal({ content: '确定吗' })
+      return async () => {
+        await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+        expect(isModalOpen()).toBe(false)
+      }
+    },
+    'its own popup': () => {
+      popupShown.value = true
+      return async () => {
+        await flushPromises()
+        expect(popupShown.value).toBe(false)
+      }
+    },
+  }
+  const leaves = {
+    'it is popped': () => navigateBack(),
+    'it is replaced': () => redirectTo('/pages/b/index'),
+    'the app is relaunched': () => reLaunch('/pages/b/index'),
+    'it switches its tab': async () => void (tab.value = 1),
+    'a screen is pushed over it': () => navigateTo('/pages/b/index'),
+  }
+  const cases = Object.entries(overlays).flatMap(([overlay, open]) =>
+    Object.entries(leaves).map(([leave, act]) => [overlay, leave, open, act] as const),
+  )
+
+  it.each(cases)('%s closes as a cancel when %s', async (_, __, open, leave) => {
+    await navigateTo('/pages/popup/index')
+    const closed = open()
+    await vi.waitFor(() => expect(actionSheet.show || popupShown.value || dialogShown()).toBe(true))
+    await leave()
+    await closed()
+  })
+
+  it('keeps a modal opened above every screen through a relaunch', async () => {
+    await navigateTo('/pages/popup/index')
+    const notice = showModal({ content: '账号已在别处登录', showCancel: false, aboveScreens: true })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('账号已在别处登录'))
+    await reLaunch('/pages/home/index')
+    expect(isModalOpen()).toBe(true)
+    document.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+    await expect(notice).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('never shows a modal whose screen went while it waited its turn', async () => {
+    await navigateTo('/pages/popup/index')
+    const first = showModal({ content: '第一个' })
+    const waiting = showModal({ content: '等待中' })
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('第一个'))
+    await navigateBack()
+    await expect(first).resolves.toMatchObject({ cancel: true })
+    await expect(waiting).resolves.toMatchObject({ cancel: true })
+    expect(isModalOpen()).toBe(false)
+  })
+
+  it('lets a back press close the screen’s popup and keep the screen', async () => {
+    await navigateTo('/pages/popup/index')
+    popupShown.value = true
+    await flushPromises()
+    await pressBack()
+    await flushPromises()
+    expect(popupShown.value).toBe(false)
+    expect(routesOpen()).toEqual(['pages/home/index', 'pages/popup/index'])
+    await pressBack()
+    expect(routesOpen()).toEqual(['pages/home/index'])
   })
 })

@@ -5,7 +5,8 @@ import { markRaw, reactive, shallowReactive } from 'vue'
 import type { Component } from 'vue'
 import type { PageConfig, RouteRow } from './types'
 import { callHooks, createHooks, type PageHooks } from './hooks'
-import { dismissDialog, hideLoading, showToast } from './ui'
+import { hideLoading, showToast } from './ui'
+import { closeLatestOverlay, screenOnTop } from './overlays'
 
 export interface ScreenView {
   /** Title shown in the system title bar (the row's, or one set at run time). */
@@ -194,13 +195,14 @@ function top(): ScreenRecord | undefined {
 }
 
 function unload(records: ScreenRecord[]): void {
-  leaveTop()
   for (const record of [...records].reverse()) callHooks(record.hooks.unload)
 }
 
-// The loading indicator is the top screen's: whatever it waits for, a screen hidden or closed takes it along.
-function leaveTop(): void {
+// The loading indicator and the overlays are the top screen's: whatever they wait for, a screen covered or
+// closed takes them along. Told before the next screen mounts, so what that one opens at once is its own.
+function leaveTop(next: ScreenRecord | undefined): void {
   hideLoading()
+  screenOnTop(next?.id ?? null)
 }
 
 // Navigations run one after another, as the runtime's single thread would run them.
@@ -217,7 +219,7 @@ export function navigateTo(url: string): Promise<boolean> {
     const record = await createRecord(url)
     if (!record) return false
     const below = top()
-    leaveTop()
+    leaveTop(record)
     if (below) callHooks(below.hooks.hide)
     stack.push(record)
     mirror()
@@ -231,6 +233,7 @@ export function redirectTo(url: string): Promise<boolean> {
   return serial(async () => {
     const record = await createRecord(url)
     if (!record) return false
+    leaveTop(record)
     const replaced = stack.splice(stack.length - 1, 1, record)
     unload(replaced)
     mirror()
@@ -244,6 +247,7 @@ export function reLaunch(url: string): Promise<boolean> {
   return serial(async () => {
     const record = await createRecord(url)
     if (!record) return false
+    leaveTop(record)
     const closed = stack.splice(0, stack.length, record)
     unload(closed)
     mirror()
@@ -257,12 +261,27 @@ export function navigateBack(delta = 1): Promise<void> {
   return serial(async () => {
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
     if (count <= 0) return
+    leaveTop(stack[stack.length - count - 1])
     const closed = stack.splice(stack.length - count, count)
     unload(closed)
     const shown = top()
     if (shown) callHooks(shown.hooks.show)
     mirror()
   })
+}
+
+/**
+ * Changes a screen's query in place, no screen opened or closed: the address and the saved stack follow, so
+ * that a reload reopens the screen as it stands (the home shell's tab). Absent, null and empty values drop a key.
+ */
+export function updateQuery(record: ScreenRecord, query: Record<string, QueryValue>): void {
+  const options = { ...record.options }
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null || value === '') delete options[key]
+    else options[key] = String(value)
+  }
+  record.options = options
+  if (record === top()) mirror()
 }
 
 /** Bottom first, as the runtime's getCurrentPages. */
@@ -285,12 +304,12 @@ export function currentScreen(): ScreenRecord | undefined {
 }
 
 /**
- * A back press (the title bar's arrow, the browser's back, the phone's back key): an open modal or action
- * sheet is answered as a cancel and nothing else happens; else a screen's onBackPress returning true keeps
+ * A back press (the title bar's arrow, the browser's back, the phone's back key): the overlay opened last
+ * (a modal, an action sheet, a screen's popup) is answered as a cancel and nothing else happens; else a screen's onBackPress returning true keeps
  * it; otherwise the top screen closes, or on the quit screen the app is left.
  */
 export async function pressBack(from: 'backbutton' | 'navigateBack' = 'backbutton'): Promise<void> {
-  if (from === 'backbutton' && dismissDialog()) return
+  if (from === 'backbutton' && closeLatestOverlay()) return
   await queue
   const record = top()
   if (!record) return
@@ -390,6 +409,7 @@ function readSavedStack(): string[] {
 
 /** Tests start from an empty stack. */
 export function resetNavigation(): void {
+  leaveTop(undefined)
   unload(stack.splice(0, stack.length))
   queue = Promise.resolve()
   leaving = false

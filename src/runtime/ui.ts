@@ -4,6 +4,7 @@ import { reactive, watch } from 'vue'
 import { allowMultipleToast, showLoadingToast, showToast as vantToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
+import { holdOverlay, overlayTicket, resetOverlays } from './overlays'
 
 type DialogKit = typeof import('vant/es/dialog/function-call')
 
@@ -96,6 +97,11 @@ export interface ModalOptions {
   confirmText?: string
   cancelColor?: string
   confirmColor?: string
+  /**
+   * Above every screen: the modal stays when the screen under it goes (a sign-out notice, the update prompt).
+   * Otherwise it is the top screen's and is answered as a cancel when that screen is covered or closed.
+   */
+  aboveScreens?: boolean
 }
 
 export interface ModalResult {
@@ -146,13 +152,17 @@ let dismissShownModal: (() => void) | null = null
 
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   openModals++
+  const ticket = overlayTicket(options.aboveScreens)
   const open = (kit: DialogKit) =>
     new Promise<ModalResult>((resolve) => {
+      // Its screen went while it waited its turn: nobody is left to ask.
+      if (!ticket.valid()) return resolve({ confirm: false, cancel: true })
       // Every way the modal closes goes through here, so its caller always gets an answer and the queue moves on.
       const giveBackFocus = holdFocus()
       const answer = (confirm: boolean): void => {
         if (dismissShownModal !== dismiss) return
         dismissShownModal = null
+        release()
         giveBackFocus()
         resolve({ confirm, cancel: !confirm })
       }
@@ -161,6 +171,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
         kit.closeDialog()
       }
       dismissShownModal = dismiss
+      const release = holdOverlay(dismiss, ticket.owner)
       kit.showDialog({
         title: options.title ?? '',
         message: options.content ?? '',
@@ -169,7 +180,7 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonColor: options.cancelColor,
         confirmButtonColor: options.confirmColor ?? 'var(--van-primary-color)',
-        // The browser's back is the runtime's back press (see dismissDialog); Vant must not close the modal on it unanswered.
+        // The browser's back is the runtime's back press (see pressBack in navigation.ts); Vant must not close the modal on it unanswered.
         closeOnPopstate: false,
         ...(dialogName(options.title || options.content || '') as object),
       }).then(
@@ -199,37 +210,12 @@ export function isModalOpen(): boolean {
   return openModals > 0
 }
 
-// Full-screen overlays of the native services (the picture preview) that a back press closes, latest first.
-const backClosers: (() => void)[] = []
-
-/** Lets a back press close an overlay instead of the screen under it; the returned function withdraws that. */
-export function closeOnBackPress(close: () => void): () => void {
-  backClosers.push(close)
-  return () => {
-    const at = backClosers.indexOf(close)
-    if (at >= 0) backClosers.splice(at, 1)
-  }
-}
-
 /**
- * A back press while a modal or the action sheet is on screen closes it as a cancel, as the phone's back key
- * closes a system dialog; true when there was one to close.
+ * Lets a back press close a full-screen overlay of a native service (the picture preview) instead of the screen
+ * under it, and closes it when its screen goes; the returned function withdraws that once it closed itself.
  */
-export function dismissDialog(): boolean {
-  const overlay = backClosers.pop()
-  if (overlay) {
-    overlay()
-    return true
-  }
-  if (dismissShownModal) {
-    dismissShownModal()
-    return true
-  }
-  if (actionSheet.settle) {
-    actionSheet.settle(null)
-    return true
-  }
-  return false
+export function closeOnBackPress(close: () => void): () => void {
+  return holdOverlay(close)
 }
 
 export interface ActionSheetOptions {
@@ -252,12 +238,16 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
     actionSheet.items = [...options.itemList]
     actionSheet.color = options.itemColor ?? 'var(--van-text-color)'
     actionSheet.show = true
-    actionSheet.settle = (tapIndex) => {
+    const settle = (tapIndex: number | null): void => {
+      if (actionSheet.settle !== settle) return
       actionSheet.settle = null
       actionSheet.show = false
+      release()
       if (tapIndex === null) reject(new Error('showActionSheet:fail cancel'))
       else resolve({ tapIndex })
     }
+    actionSheet.settle = settle
+    const release = holdOverlay(() => settle(null))
   })
 }
 
@@ -271,4 +261,5 @@ export function resetUi(): void {
   actionSheet.show = false
   modalQueue = Promise.resolve()
   openModals = 0
+  resetOverlays()
 }

@@ -134,7 +134,7 @@ async function signedOutByServer(message: unknown): Promise<void> {
   if (signOutOpen) return
   signOutOpen = true
   try {
-    await showModal({ content: typeof message === 'string' ? message : '', showCancel: false })
+    await showModal({ content: typeof message === 'string' ? message : '', showCancel: false, aboveScreens: true })
     clearStorageSync()
     // Storage is gone, so the run's own login state must go too.
     for (const reset of signOutResets) {

@@ -250,6 +250,16 @@ describe('home shell: refreshing the shown tab on show', () => {
   })
 })
 
+describe('home shell: the tab it stands on', () => {
+  it('writes the tab shown into its query, so that a reload reopens it, and 首页 as none', async () => {
+    await mountScreen('/pages/home/index', { loggedIn: true })
+    await tapBar('消息')
+    expect(getCurrentPages()).toEqual([{ route: 'pages/home/index', options: { current: '1' } }])
+    await tapBar('首页')
+    expect(getCurrentPages()).toEqual([{ route: 'pages/home/index', options: {} }])
+  })
+})
+
 describe('home shell: app-wide tab events', () => {
   it('tabbarCurrentChange shows the given tab without a login test, toPoint shows 首页', async () => {
     await mountScreen('/pages/home/index', { loggedIn: true })

@@ -1,0 +1,4 @@
+import { Calendar } from 'vant/es'
+import { screenOverlay } from './screenOverlay'
+
+export default screenOverlay(Calendar, 'onUpdate:show')

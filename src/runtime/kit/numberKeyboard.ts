@@ -1,0 +1,4 @@
+import { NumberKeyboard } from 'vant/es'
+import { screenOverlay } from './screenOverlay'
+
+export default screenOverlay(NumberKeyboard, 'onBlur')
