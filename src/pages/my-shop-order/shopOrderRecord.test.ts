@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { afterSaleLabel, percentOf, refundDialogAmount, SHOP_ORDER_TABS, shopRefundTitle, shopStatusLabel, shopTabOf } from './shopOrderRecord'
+import { afterSaleLabel, percentOf, SHOP_ORDER_TABS, shopRefundTitle, shopStatusLabel, shopTabOf } from './shopOrderRecord'
 import { merchantStarWord, starsToWire, wireToStars, buyerStarWord } from '../myorder/reviewStars'
 
 describe('the merchant’s order tabs', () => {
@@ -94,14 +94,5 @@ describe('review stars', () => {
   ])('a stored %i halves to %d stars, which the merchant’s list names “%s”', (wire, stars, word) => {
     expect(wireToStars(wire)).toBe(stars)
     expect(merchantStarWord(wireToStars(wire))).toBe(word)
-  })
-})
-
-describe('the amount of a refund dialog', () => {
-  it.each([
-    ['goods alone', { totalAmount: 12900, freightAmount: 0, commision: 645 }, 12255],
-    ['goods and freight', { totalAmount: 12900, freightAmount: 1000, commision: 645 }, 13255],
-  ])('is %s less the commission', (_case, order, cents) => {
-    expect(refundDialogAmount(order)).toBe(cents)
   })
 })

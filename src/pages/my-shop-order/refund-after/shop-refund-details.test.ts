@@ -77,9 +77,11 @@ describe('the merchant’s refund details', () => {
     expect(title()).toBe('买家申请退款退货')
     await tap('[data-test="agree"]')
     expect(textOf('[data-test="agree-address"]', shownDialog())).toContain('林晓雨 13800138000')
-    // The seeded return went to a remote province: its freight is part of what goes back.
+    // The seeded return went to a remote province: its freight is part of what goes back, as the details say.
     expect(order.freightAmount).toBeGreaterThan(0)
-    expect(textOf('[data-test="agree-amount"]', shownDialog())).toBe(`￥${((order.totalAmount + order.freightAmount - order.commision) / 100).toFixed(2)}`)
+    expect(order.payAmount).toBe(order.totalAmount + order.freightAmount - order.creditAmount)
+    expect(textOf('[data-test="agree-amount"]', shownDialog())).toBe(textOf('[data-test="refund-amount"]'))
+    expect(textOf('[data-test="agree-amount"]', shownDialog())).toBe(`￥${(order.payAmount / 100).toFixed(2)}`)
     shownDialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await vi.waitFor(() => expect(title()).toBe('等待买家寄回商品'))
     expect(sentTo(seen, REFUND.orderRefundReviewYes).map((entry) => (entry.body as { addressId: string }).addressId)).toEqual(['9102'])
