@@ -2,21 +2,34 @@
 // download; it starts with the handlers of the home screen and takes the others in once the page has settled
 // (handlers/firstScreen.ts). Calls are answered inside the page (pageMock.ts); pictures, which <img> fetches
 // past any page code, come through a small worker that sees the picture origins only. The state survives
-// reloads in localStorage; `?mock-reset` in the address starts over (the app takes it out of the address at
-// start and asks for the reset here).
+// reloads in localStorage, a family to a key, written when the page is idle and only where it changed; tabs of
+// one browser share it (two demo phones, `?phone=2`). `?mock-reset` in the address starts over (the app takes
+// it out of the address at start and asks for the reset here).
 import { API_BASE_URL, IM_API_URL } from '@/config'
 import { CONTENT } from '@/api/content'
 import { UMS } from '@/api/ums'
 import type * as control from './control'
-import { db, DEMO_PRODUCT_VIDEO, OSS_ORIGIN, resetDb, restoreDb, seedLaterFamiliesInSteps, serializeDb, type MockDb } from './db'
+import {
+  db,
+  DEMO_PRODUCT_VIDEO,
+  familyNames,
+  OSS_ORIGIN,
+  resetDb,
+  restoreDb,
+  restoreFamilies,
+  seedLaterFamiliesInSteps,
+  serializeFamily,
+  takeStoredFamily,
+  watchChanges,
+  type MockDb,
+} from './db'
+import { cloneThroughProxies } from './changes'
 import { IMAGE_ORIGIN } from './state/catalogue'
 import { firstScreenHandlers } from './handlers/firstScreen'
 import { onDemoNotice } from './demoNotice'
 import { showNoticeToast } from './noticeToast'
 import { createPageFetch, PageMock } from './pageMock'
 
-export const STORAGE_KEY = 'trovella-mock-db'
-const SAVE_DELAY_MS = 300
 const PICTURE_ORIGINS = [IMAGE_ORIGIN, OSS_ORIGIN]
 /** Emitted at the site root by the build (vite.config.ts), so that its scope is the whole app. */
 export const PICTURE_WORKER = 'mock-pictures.js'
@@ -61,38 +74,106 @@ declare global {
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
-let warnedAboutQuota = false
+/** Each family of the state under a key of its own: a change writes its family alone. */
+export const STORAGE_PREFIX = 'trovella-mock:'
+/** Where the whole state used to be kept at once; taken over once and removed. */
+const OLD_STORAGE_KEY = 'trovella-mock-db'
+/** How long the writes may wait for an idle moment of the page, at most. */
+const SAVE_WAIT_MS = 5000
 
-function save(): void {
+const changed = new Set<string>()
+/** The families that no longer fit the browser's storage, each said once on screen. */
+const untold = new Set<string>()
+let saveQueued = false
+
+function writeFamily(family: string): void {
+  const key = STORAGE_PREFIX + family
   try {
-    localStorage.setItem(STORAGE_KEY, serializeDb(db))
+    localStorage.setItem(key, serializeFamily(family))
+    return
   } catch {
     // Uploaded pictures and videos are what grows; keep the records without them rather than a stale state.
-    try {
-      localStorage.setItem(STORAGE_KEY, serializeDb(db, { withUploads: false }))
-      if (!warnedAboutQuota) console.warn('mock: uploads are too large to keep across reloads')
-    } catch {
-      localStorage.removeItem(STORAGE_KEY)
-      if (!warnedAboutQuota) console.warn('mock: state too large to keep across reloads')
-    }
-    warnedAboutQuota = true
+  }
+  try {
+    if (family !== 'sys') throw new Error('no uploads to leave out')
+    localStorage.setItem(key, serializeFamily(family, { withUploads: false }))
+    tellOnce(family, '上传的图片和视频超出了浏览器的存储空间，刷新后将不再保留')
+  } catch {
+    localStorage.removeItem(key)
+    tellOnce(family, `演示数据（${family}）超出了浏览器的存储空间，刷新后这部分将回到初始状态`)
   }
 }
 
-let saveTimer: ReturnType<typeof setTimeout> | undefined
-
-function saveSoon(): void {
-  clearTimeout(saveTimer)
-  saveTimer = setTimeout(save, SAVE_DELAY_MS)
+function tellOnce(family: string, text: string): void {
+  if (untold.has(family)) return
+  untold.add(family)
+  console.warn(`mock: ${family} is too large to keep across reloads`)
+  showNoticeToast(text, '演示')
 }
 
+/** Writes what changed, within the idle time given (all of it without a deadline: the page is going). */
+function save(deadline?: IdleDeadline): void {
+  saveQueued = false
+  for (const family of changed) {
+    if (deadline && !deadline.didTimeout && deadline.timeRemaining() < 2) break
+    changed.delete(family)
+    writeFamily(family)
+  }
+  if (changed.size > 0) queueSave()
+}
+
+const whenIdle: (run: (deadline: IdleDeadline) => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => void requestIdleCallback(run, { timeout: SAVE_WAIT_MS })
+    : (run) => void setTimeout(() => run({ didTimeout: true, timeRemaining: () => 0 }), 300)
+
+function queueSave(): void {
+  if (saveQueued) return
+  saveQueued = true
+  whenIdle(save)
+}
+
+function noteChange(family: string): void {
+  changed.add(family)
+  queueSave()
+}
+
+function storedKeys(): string[] {
+  const keys: string[] = []
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i)
+    if (key?.startsWith(STORAGE_PREFIX)) keys.push(key)
+  }
+  return keys
+}
+
+function forgetStored(): void {
+  for (const key of storedKeys()) localStorage.removeItem(key)
+  localStorage.removeItem(OLD_STORAGE_KEY)
+}
+
+/** The stored state into `db`; anything not restored from storage counts as changed once watching starts. */
 function restore(reset: boolean): void {
-  if (reset) {
-    localStorage.removeItem(STORAGE_KEY)
+  const old = reset ? null : localStorage.getItem(OLD_STORAGE_KEY)
+  if (old !== null) {
+    localStorage.removeItem(OLD_STORAGE_KEY)
+    if (restoreDb(old)) for (const family of familyNames()) changed.add(family)
     return
   }
-  const stored = localStorage.getItem(STORAGE_KEY)
-  if (stored !== null && !restoreDb(stored)) localStorage.removeItem(STORAGE_KEY)
+  const texts: Record<string, string> = {}
+  if (!reset) for (const key of storedKeys()) texts[key.slice(STORAGE_PREFIX.length)] = localStorage.getItem(key) ?? ''
+  if (Object.keys(texts).length > 0 && restoreFamilies(texts)) return
+  forgetStored()
+  for (const family of familyNames()) changed.add(family)
+}
+
+/** Another tab (another demo phone) stored a family: this tab's server takes it, unless it changed the family itself meanwhile. */
+function followOtherTabs(): void {
+  addEventListener('storage', (event) => {
+    if (event.storageArea !== localStorage || !event.key?.startsWith(STORAGE_PREFIX) || event.newValue === null) return
+    const family = event.key.slice(STORAGE_PREFIX.length)
+    if (!changed.has(family)) takeStoredFamily(family, event.newValue)
+  })
 }
 
 interface PictureRequest {
@@ -163,6 +244,11 @@ async function servePictures(mock: PageMock): Promise<void> {
 
 export async function startMockWorker(options: { reset: boolean; whenSettledOrTouched: (run: () => void) => void }): Promise<void> {
   restore(options.reset)
+  // The handlers copy records with structuredClone, which refuses the proxies that watch for changes.
+  globalThis.structuredClone = cloneThroughProxies(globalThis.structuredClone.bind(globalThis))
+  watchChanges(noteChange)
+  if (changed.size > 0) queueSave()
+  followOtherTabs()
   const mock = new PageMock(...firstScreenHandlers)
   mock.completeWith(async () => {
     // The other families' seeds a few at a time and the handlers after, each a task of its own: taken in at once
@@ -190,16 +276,11 @@ export async function startMockWorker(options: { reset: boolean; whenSettledOrTo
   // The IM file store's uploads are answered here too (handlers/imFiles.ts).
   const answered = [new URL(API_BASE_URL).origin, new URL(IM_API_URL).origin, ...PICTURE_ORIGINS]
   window.fetch = createPageFetch(mock, answered, window.fetch.bind(window))
-  // Writing the whole state takes a slow phone a long task. A read changes nothing worth it (the demo reviewers'
-  // decisions on a read come out alike when read again): it is written with the next change, or as the page goes.
-  mock.onAnswered((request) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') saveSoon()
-  })
   mock.onAnswered((request) => void reportRequest(request))
   // The SMS codes the mock "sends", so that a person can log in.
-  onDemoNotice(showNoticeToast)
-  // A change made without a call (a test's or the console's) has no save on its way: write on leaving anyway.
-  addEventListener('pagehide', save)
+  onDemoNotice((text) => showNoticeToast(text))
+  // What changed is written when the page is idle, and at once as it goes or hides.
+  addEventListener('pagehide', () => save())
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') save()
   })

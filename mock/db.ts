@@ -33,6 +33,7 @@ import type { CashState } from './state/cash'
 import type { CloudGoodsState } from './state/cloudGoods'
 import type { ShopCategoriesState } from './state/shopCategories'
 import type { ThroughTrainState } from './state/throughTrain'
+import { plainOf, watched, withoutProxies } from './changes'
 
 // The names the handlers and tests have always imported from here.
 export { DEMO_PRODUCT_VIDEO, OSS_ORIGIN } from './state/files'
@@ -202,7 +203,8 @@ export async function seedLaterFamiliesInSteps(
 function layLater({ sections, pictures }: LaterSeed): void {
   const known = new Set(db.sys.files.map((file) => file.url))
   db.sys.files.push(...pictures.filter((file) => !known.has(file.url)))
-  Object.assign(db, storedLater ? mergeStored(sections, storedLater) : sections)
+  const stored = storedLater
+  assignDb(stored ? mergeStored(sections, stored) : sections, (key) => !stored || !(key in stored))
   storedLater = null
 }
 
@@ -210,7 +212,64 @@ export const db: MockDb = createDb()
 
 export function resetDb(): void {
   storedLater = null
-  Object.assign(db, createDb())
+  assignDb(createDb(), () => true)
+}
+
+// Watching for changes (the demo stores each family on its own, and only the ones that changed).
+
+let onChange: ((family: string) => void) | null = null
+let quiet = false
+/** Under watch, the families as stored: `db`'s keys read them through proxies that report their writes. */
+const plainFamilies: Record<string, unknown> = {}
+
+function report(family: string): void {
+  if (!quiet) onChange?.(family)
+}
+
+function watchKey(key: string): void {
+  if (Object.getOwnPropertyDescriptor(db, key)?.get) return
+  plainFamilies[key] = plainOf((db as unknown as Record<string, unknown>)[key])
+  Object.defineProperty(db, key, {
+    enumerable: true,
+    configurable: true,
+    get: () => {
+      const value = plainFamilies[key]
+      return value !== null && typeof value === 'object' ? watched(value, key, report) : value
+    },
+    set: (value: unknown) => {
+      plainFamilies[key] = withoutProxies(value)
+      report(key)
+    },
+  })
+}
+
+/** Lays `values` over `db`; under watch, `changed` says which of them are news to the store. */
+function assignDb(values: object, changed: (key: string) => boolean): void {
+  quiet = true
+  try {
+    Object.assign(db, values)
+  } finally {
+    quiet = false
+  }
+  if (!onChange) return
+  for (const key of Object.keys(values)) {
+    watchKey(key)
+    if (changed(key)) onChange(key)
+  }
+}
+
+/**
+ * From now on `listener` hears the family (a top-level key of `db`) of every change, at any depth, made through
+ * `db`; a reset and families seeded without a stored state count as changed, a restore does not.
+ */
+export function watchChanges(listener: (family: string) => void): void {
+  onChange = listener
+  for (const key of Object.keys(db)) watchKey(key)
+}
+
+/** The families `db` holds now (the later ones once seeded). */
+export function familyNames(): string[] {
+  return Object.keys(db)
 }
 
 export function takeId(): number {
@@ -237,15 +296,68 @@ export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   return bytes
 }
 
+const toText = (value: unknown) =>
+  JSON.stringify(value, (_key, inner: unknown) => (inner instanceof Uint8Array ? { [BYTES_TAG]: bytesToBase64(inner) } : inner))
+
+function withoutUploads(sys: SysState): SysState {
+  return { ...sys, files: sys.files.filter((file) => file.memberId === undefined) }
+}
+
 /** The state as JSON text. Without `withUploads` the uploaded files are left out (to fit a storage quota). */
 export function serializeDb(state: MockDb = db, { withUploads = true } = {}): string {
   const whole: MockDb = state === db && storedLater ? { ...(storedLater as Partial<MockDb>), ...state } : state
-  const copy: MockDb = withUploads
-    ? whole
-    : { ...whole, sys: { ...whole.sys, files: whole.sys.files.filter((file) => file.memberId === undefined) } }
-  return JSON.stringify(copy, (_key, value: unknown) =>
-    value instanceof Uint8Array ? { [BYTES_TAG]: bytesToBase64(value) } : value,
-  )
+  return toText(withUploads ? whole : { ...whole, sys: withoutUploads(whole.sys) })
+}
+
+/** One family of `db` as JSON text, as `serializeDb` writes it within the whole. */
+export function serializeFamily(family: string, { withUploads = true } = {}): string {
+  const value = plainOf(onChange ? plainFamilies[family] : (db as unknown as Record<string, unknown>)[family])
+  return toText(family === 'sys' && !withUploads ? withoutUploads(value as SysState) : value)
+}
+
+function fromText(text: string): unknown {
+  return JSON.parse(text, (_key, value: unknown) => {
+    if (value !== null && typeof value === 'object' && BYTES_TAG in value) {
+      return base64ToBytes(String((value as Record<string, unknown>)[BYTES_TAG]))
+    }
+    return value
+  })
+}
+
+/**
+ * `restoreDb` from families stored one by one (family → its `serializeFamily` text). A family whose text is
+ * unusable keeps its seed; answers false (and changes nothing) for a state of another version.
+ */
+export function restoreFamilies(texts: Record<string, string>): boolean {
+  const stored: Record<string, unknown> = {}
+  for (const [family, text] of Object.entries(texts)) {
+    try {
+      stored[family] = fromText(text)
+    } catch {
+      // Its seed stands in.
+    }
+  }
+  return restoreStored(stored)
+}
+
+/**
+ * A family another tab stored: laid over this tab's (tables it lacks stay), or kept for the seeding of the
+ * later families when they are not in yet. Text that is unusable changes nothing.
+ */
+export function takeStoredFamily(family: string, text: string): void {
+  if (family === 'version') return
+  let value: unknown
+  try {
+    value = fromText(text)
+  } catch {
+    return
+  }
+  if (!(family in db)) {
+    if (!seedLater) storedLater = { ...storedLater, [family]: value }
+    return
+  }
+  const current = plainOf(onChange ? plainFamilies[family] : (db as unknown as Record<string, unknown>)[family])
+  assignDb(mergeStored({ [family]: current }, { [family]: value }), () => false)
 }
 
 /**
@@ -255,15 +367,14 @@ export function serializeDb(state: MockDb = db, { withUploads = true } = {}): st
 export function restoreDb(text: string): boolean {
   let parsed: unknown
   try {
-    parsed = JSON.parse(text, (_key, value: unknown) => {
-      if (value !== null && typeof value === 'object' && BYTES_TAG in value) {
-        return base64ToBytes(String((value as Record<string, unknown>)[BYTES_TAG]))
-      }
-      return value
-    })
+    parsed = fromText(text)
   } catch {
     return false
   }
+  return restoreStored(parsed)
+}
+
+function restoreStored(parsed: unknown): boolean {
   if (parsed === null || typeof parsed !== 'object') return false
   const stored = parsed as Partial<MockDb>
   if (stored.version !== DB_VERSION) return false
@@ -272,7 +383,7 @@ export function restoreDb(text: string): boolean {
   // Families not seeded yet keep their stored text until they are.
   const later = seedLater ? null : Object.fromEntries(Object.entries(merged).filter(([key]) => !(key in seed)))
   for (const key of Object.keys(later ?? {})) delete merged[key]
-  Object.assign(db, merged)
+  assignDb(merged, (key) => !(key in stored))
   storedLater = later && Object.keys(later).length > 0 ? later : null
   return true
 }

@@ -3,7 +3,8 @@
 
 const SHOWN_MS = 8000
 
-export function showNoticeToast(text: string): void {
+/** `title` names who speaks: the SMS service unless told otherwise. */
+export function showNoticeToast(text: string, title = '短信'): void {
   const toast = document.createElement('div')
   toast.className = 'mock-notice-toast'
   toast.setAttribute('role', 'status')
@@ -24,13 +25,13 @@ export function showNoticeToast(text: string): void {
     'line-height:1.5',
     'box-shadow:0 4px 16px rgba(0,0,0,0.25)',
   ].join(';')
-  const title = document.createElement('strong')
-  title.textContent = '短信'
-  title.style.cssText = 'display:block;font-size:12px;color:#bbb'
+  const heading = document.createElement('strong')
+  heading.textContent = title
+  heading.style.cssText = 'display:block;font-size:12px;color:#bbb'
   const body = document.createElement('span')
   body.className = 'mock-notice-toast__text'
   body.textContent = text
-  toast.append(title, body)
+  toast.append(heading, body)
   const remove = () => toast.remove()
   toast.addEventListener('click', remove)
   setTimeout(remove, SHOWN_MS)
