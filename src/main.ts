@@ -7,7 +7,7 @@ import { request, holdRequestsUntil } from './util/api'
 import { registerStartHooks } from './util/startHooks'
 import * as navigation from './runtime/navigation'
 import { installPages, startNavigation } from './runtime/navigation'
-import { onStorageFailure } from './runtime/storage'
+import { demoPhone, onStorageFailure } from './runtime/storage'
 import { loadDialog, showToast } from './runtime/ui'
 import { whenSettled, whenSettledOrTouched } from './util/prefetch'
 import { pageConfig } from './pages'
@@ -35,6 +35,10 @@ if (mockOn) {
     }
   })
 }
+
+// A tab playing another demo phone (`?phone=2`) says so in its title, so that a person tells the tabs apart.
+const phone = mockOn ? demoPhone() : 1
+if (phone > 1) document.title = `${document.title}（手机${phone}）`
 
 function takeFromAddress(param: string): boolean {
   const url = new URL(location.href)

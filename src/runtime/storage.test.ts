@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   clearStorageSync,
   getStorageInfoSync,
@@ -56,5 +56,50 @@ describe('storage', () => {
     clearStorageSync()
     expect(getStorageInfoSync().keys).toEqual([])
     expect(localStorage.getItem('trovella-mock-db')).toBe('{}')
+  })
+})
+
+// Two demo phones in one browser: each tab's app storage is its own.
+describe('storage of a demo phone', () => {
+  async function phoneStorage(address: string) {
+    history.replaceState(null, '', address)
+    vi.resetModules()
+    return import('./storage')
+  }
+
+  afterEach(() => {
+    history.replaceState(null, '', '/')
+    sessionStorage.clear()
+    localStorage.clear()
+  })
+
+  it.each([
+    ['/?phone=2', 2],
+    ['/?phone=9#/pages/home/index', 9],
+    ['/?phone=1', 1],
+    ['/?phone=0', 1],
+    ['/?phone=12', 1],
+    ['/?phone=x', 1],
+    ['/', 1],
+  ])('%s plays phone %i', async (address, phone) => {
+    expect((await phoneStorage(address)).demoPhone()).toBe(phone)
+  })
+
+  it('keeps its phone across a reload without the address naming it, until ?phone=1', async () => {
+    await phoneStorage('/?phone=3')
+    expect((await phoneStorage('/#/pages/my/index')).demoPhone()).toBe(3)
+    await phoneStorage('/?phone=1')
+    expect((await phoneStorage('/')).demoPhone()).toBe(1)
+  })
+
+  it("keeps apart the two phones' logins, and one phone's clearing leaves the other's keys", async () => {
+    const second = await phoneStorage('/?phone=2')
+    second.setStorageSync('zorvanToken', 'token-of-phone-2')
+    sessionStorage.clear()
+    const first = await phoneStorage('/')
+    expect(first.getStorageSync('zorvanToken')).toBe('')
+    first.setStorageSync('zorvanToken', 'token-of-phone-1')
+    first.clearStorageSync()
+    expect(second.getStorageSync('zorvanToken')).toBe('token-of-phone-2')
   })
 })

@@ -2,7 +2,35 @@
 // Values are kept as JSON. App keys live under a prefix so that clearing the app's storage
 // leaves alone what demo services (the mock server, the demo IM hub) keep beside it.
 
-const PREFIX = 'trovella:'
+/** Which demo phone a tab plays; kept for the tab's reloads and the screens it opens. */
+const PHONE_SESSION_KEY = 'trovella-phone'
+
+/**
+ * The demo plays several phones in one browser: `?phone=2` (up to 9) in the address gives a tab an app storage
+ * of its own (login, drafts, caches, chat history), while the mock server and the demo IM service stay shared
+ * by every tab. `?phone=1` goes back to the first phone. A real-server build is always the one phone.
+ */
+export function demoPhone(): number {
+  if (import.meta.env.VITE_API_MOCK === '0') return 1
+  try {
+    const asked = new URLSearchParams(globalThis.location?.search ?? '').get('phone')
+    if (asked !== null && /^[1-9]$/.test(asked)) {
+      if (asked === '1') globalThis.sessionStorage?.removeItem(PHONE_SESSION_KEY)
+      else globalThis.sessionStorage?.setItem(PHONE_SESSION_KEY, asked)
+      return Number(asked)
+    }
+    const kept = globalThis.sessionStorage?.getItem(PHONE_SESSION_KEY) ?? ''
+    return /^[2-9]$/.test(kept) ? Number(kept) : 1
+  } catch {
+    // Storage switched off: one phone.
+    return 1
+  }
+}
+
+// The first phone keeps the prefix every build had, so a stored login survives; the others' prefixes are not
+// extensions of it, so that one phone's clearing never reaches another's keys.
+const phone = demoPhone()
+const PREFIX = phone === 1 ? 'trovella:' : `trovella-phone${phone}:`
 
 export type StorageFailureListener = (key: string, error: unknown) => void
 
