@@ -18,8 +18,8 @@ describe('watching the state for changes', () => {
   it.each<[string, (db: Awaited<ReturnType<typeof watchedDb>>) => void, string[]]>([
     ['a field deep in a row', ({ db }) => void (db.oms.orders[0].orderStatus = 3), ['oms']],
     ['a row added', ({ db }) => void db.ums.members.push({ ...db.ums.members[0], memberId: 1 }), ['ums']],
-    ['a table sorted', ({ db }) => void db.oms.orders.sort((a, b) => b.orderId - a.orderId), ['oms']],
-    ['a field removed', ({ db }) => void delete (db.dms.shops[0] as Partial<(typeof db.dms.shops)[0]>).shopLogo, ['dms']],
+    ['a table sorted', ({ db }) => void db.oms.orders.sort((a, b) => b.orderId.localeCompare(a.orderId)), ['oms']],
+    ['a field removed', ({ db }) => void delete (db.dms.shops[0].shop as Partial<(typeof db.dms.shops)[0]['shop']>).shopLogo, ['dms']],
     ['a whole table replaced', ({ db }) => void (db.oms.orders = db.oms.orders.filter((row) => row.orderStatus !== 0)), ['oms']],
     ['an id taken', ({ takeId }) => void takeId(), ['nextId']],
     ['reads alone', ({ db }) => void db.oms.orders.filter((row) => row.orderStatus === 1).map((row) => row.item), []],
