@@ -3,15 +3,20 @@
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import relativeTime from 'dayjs/plugin/relativeTime'
+import { serverTimeMs } from '@/util/serverTime'
 
 dayjs.extend(relativeTime)
 
 export type TimeInput = number | string | Date | null | undefined
 
-/** Epoch milliseconds (a number or its text) or date-time text read as local time; nothing for empty or 0. */
+/**
+ * Epoch milliseconds (a number or its text) or the server's date-time text, which is China time; a date alone
+ * is that calendar day. Nothing for empty or 0.
+ */
 export function parseTime(time: TimeInput): dayjs.Dayjs | null {
   if (time === undefined || time === null || time === '' || time === 0 || time === '0') return null
-  const moment = typeof time === 'string' && /^\d+$/.test(time) ? dayjs(Number(time)) : dayjs(time)
+  const ms = serverTimeMs(time)
+  const moment = Number.isNaN(ms) ? dayjs(time) : dayjs(ms)
   return moment.isValid() ? moment : null
 }
 
@@ -23,6 +28,17 @@ export function timeFilter(time: TimeInput, pattern = 'YYYY-MM-DD'): string {
 /** As timeFilter, with date and time by default. */
 export function formatter(time: TimeInput, pattern = 'YYYY-MM-DD HH:mm:ss'): string {
   return timeFilter(time, pattern)
+}
+
+/**
+ * A server's date-time text as the phone's own time, to the precision it came in (with or without seconds);
+ * any other text (a date alone, a note) as it stands.
+ */
+export function localTimeText(text: string | null | undefined): string {
+  const value = text ?? ''
+  if (Number.isNaN(serverTimeMs(value)) || /^\d+$/.test(value)) return value
+  const date = value.includes('年') ? 'YYYY年MM月DD日' : 'YYYY-MM-DD'
+  return timeFilter(value, `${date} ${/:\d{2}:\d{2}/.test(value) ? 'HH:mm:ss' : 'HH:mm'}`)
 }
 
 /** A time relative to now in Chinese ("3 天前"); "" for an empty, zero or bad time. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { formatter } from '@/mixin/timeFilters'
 import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { delay, http, HttpResponse } from 'msw'
@@ -68,7 +69,8 @@ describe('ReplacePay', () => {
     expect(document.querySelector('.replace-pay .van-tab')?.textContent).toBe('代付使用记录')
     expect(rows()).toHaveLength(10)
     expect(rows()[0].textContent).toContain('订单代付')
-    expect(rows()[0].textContent).toContain('2024-05-28 10:00:00')
+    // The server's China time, shown in the phone's zone.
+    expect(rows()[0].textContent).toContain(formatter(Date.UTC(2024, 4, 28, 2)))
     expect(rows()[0].querySelector('.replace-pay__amount')?.textContent).toBe('-1')
     expect(seen).toEqual(['?pageNum=1&pageSize=10'])
   })

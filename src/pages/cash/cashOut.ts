@@ -1,5 +1,6 @@
 // Rules of the daily-cash cash-out: which account it may go to, and how a cash-out whose reply was lost is
 // found again among the member's cash-out records.
+import { serverTimeMs } from '@/util/serverTime'
 import type { CashTakeDetail, CashTakeRow } from '@/api/cash'
 import type { MemberReceiptAccount } from '@/api/ums'
 import { recordOfLostRequest, type LostRequest } from '@/util/lostReply'
@@ -20,16 +21,11 @@ export function offeredAccount(accounts: readonly MemberReceiptAccount[]): Membe
   return accounts.find((account) => Number(account.isDefault) === 1) ?? accounts[0]
 }
 
-/** Record times are China-time text. */
-function chinaTime(text: string): number {
-  return Date.parse(String(text).replace(' ', 'T') + '+08:00')
-}
-
 /** The record a lost cash-out made: the tier's amount, written around the send, not failed. */
 export function cashOutOfLostRequest(rows: readonly CashTakeRow[], lost: LostRequest<{ cash: number }>): CashTakeRow | undefined {
   return recordOfLostRequest(rows, lost, {
     matches: (row, form) => Number(row.takeCash) === form.cash && Number(row.approveStatus) !== 2,
-    writtenAt: (row) => chinaTime(row.completeTime),
+    writtenAt: (row) => serverTimeMs(row.completeTime),
   })
 }
 

@@ -1,6 +1,7 @@
 // What the membership pages work out from the server's figures: the current grade on the ladder, the gauge
 // and ring fills, rate texts, the points mall's price bands, the month groups of the order points and the
 // masked order number.
+import { localTimeText } from '@/mixin/timeFilters'
 import type { EarnMemberCount, MemberGradeInfo, OrderPointRow } from '@/api/membership'
 
 /**
@@ -121,7 +122,7 @@ export interface MonthGroup {
 export function monthGroups(rows: readonly OrderPointRow[]): MonthGroup[] {
   const groups: MonthGroup[] = []
   for (const row of rows) {
-    const text = String(row.createdTime ?? '')
+    const text = localTimeText(String(row.createdTime ?? ''))
     const end = text.indexOf('月')
     const month = end < 0 ? '' : text.slice(0, end + 1)
     const group = groups.find((entry) => entry.month === month)

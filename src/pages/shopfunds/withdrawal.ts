@@ -1,5 +1,6 @@
 // Rules of a withdrawal screen: the amount typed, the fee rule's texts, and how a withdrawal whose reply
 // was lost is found again among the shop's bill rows.
+import { serverTimeMs } from '@/util/serverTime'
 import { yuanTextToCents } from '@/util/money'
 import { LOST_REPLY_WINDOW_MS, recordOfLostRequest, type LostRequest } from '@/util/lostReply'
 import type { MemberBill, ShopSerial, TakeRate, WithdrawalBody } from '@/api/funds'
@@ -62,11 +63,6 @@ export function withdrawalOfLostRequest(rows: readonly ShopSerial[], lost: LostR
     writtenAt: (row) => serverTimeMs(row.createdTime),
     windowMs: LOST_REPLY_WINDOW_MS,
   })
-}
-
-/** Epoch ms of a server time: epoch ms already, or date-time text in China time. */
-function serverTimeMs(time: number | string): number {
-  return typeof time === 'number' ? time : Date.parse(String(time).replace(' ', 'T') + '+08:00')
 }
 
 /** The commission withdrawal a lost request made: a withdrawal bill row of the same amount, written around the send. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { formatter } from '@/mixin/timeFilters'
 import { FUNDS } from '@/api/funds'
 import { answerCode } from '@mock/control'
 import { server } from '@mock/node'
@@ -42,7 +43,8 @@ describe('bill details', () => {
     await open({ ...ORDER, tradeStatus: 3 })
     expect(textOf('[data-role="amount"]')).toBe('+128.64')
     expect(cells()).toMatchObject({
-      支付时间: '2026-12-20 14:32:08',
+      // The server's China time, shown in the phone's zone.
+      支付时间: formatter(Date.UTC(2026, 11, 20, 6, 32, 8)),
       交易流水: '880001',
       订单总价: '¥135.41',
       平台抽成: '-¥6.77',
