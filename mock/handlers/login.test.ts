@@ -4,6 +4,7 @@ import { UMS_LOGIN } from '@/api/login'
 import { SMS } from '@/api/sms'
 import { CONTENT } from '@/api/content'
 import { UMS } from '@/api/ums'
+import { DMS } from '@/api/dms'
 import { mintDemoOneTapToken } from '@/runtime/native/oneTapLogin/demoToken'
 import { DEMO_WECHAT_ACCOUNTS } from '@/runtime/native/oauthLogin/demoWechatAccounts'
 import { db, DEMO_MEMBER_ID, DEMO_TOKEN, SECOND_MEMBER_ID, SECOND_TOKEN } from '../db'
@@ -82,6 +83,13 @@ describe('login', () => {
     expect(again.data).toMatchObject({ memberId: first.data.memberId, isNewUser: 0 })
     // The token it answers is a login.
     expect((await get(UMS.memberInfo, {}, String(again.data.token))).code).toBe(200)
+  })
+
+  it('gives a member joining by SMS the right to open a shop of own goods, keeping a seeded member\'s own right', async () => {
+    const joined = await codeLogin('13700000001', await codeFor('13700000001'))
+    expect(await get(DMS.getShopAuth, {}, String(joined.data.token))).toMatchObject({ code: 200, data: { shopType: 1, isExpire: 0 } })
+    await codeLogin('13900139000', await codeFor('13900139000'))
+    expect(await get(DMS.getShopAuth, {}, SECOND_TOKEN)).toMatchObject({ data: { shopType: 2, isExpire: 0 } })
   })
 
   it('compares password digests, never a password in clear', async () => {

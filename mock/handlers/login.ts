@@ -8,6 +8,7 @@ import { db, takeId, type MemberRow } from '../db'
 import { bodyFields, fail, memberRoute, ok, queryFields, route } from '../reply'
 import { bindWxUser, consumeSmsCode, loginDigestOf, meetWxUser, setLoginPassword, smsCodeMatches } from '../state/login'
 import { bindInviter, invitesUpTo, openSession, registerMember } from '../state/members'
+import { grantShopRight } from '../state/shop'
 import { WRONG_CODE } from './sms'
 
 function memberByMobile(mobile: string): MemberRow | undefined {
@@ -21,10 +22,13 @@ function loggedIn(row: MemberRow, isNewUser: 0 | 1, message = '登录成功') {
   return ok(reply, message)
 }
 
-/** The member of the number, created on its first login. */
+/** The member of the number, created on its first login with the right to open a shop of own goods. */
 function memberForLogin(mobile: string) {
   const known = memberByMobile(mobile)
-  return known ? loggedIn(known, 0) : loggedIn(registerMember(db.ums, takeId(), mobile), 1)
+  if (known) return loggedIn(known, 0)
+  const joined = registerMember(db.ums, takeId(), mobile)
+  grantShopRight(db.dms, joined.memberId)
+  return loggedIn(joined, 1)
 }
 
 export const loginHandlers = [

@@ -135,7 +135,8 @@ export function createShopSeed(now: number, ids: { demoMemberId: number; secondM
     depositTakes: [],
     shopAuths: [
       { memberId: ids.demoMemberId, auth: { shopType: 1, isExpire: 0 } },
-      { memberId: ids.secondMemberId, auth: { shopType: 1, isExpire: 0 } },
+      // The second member may open a cloud-warehouse shop, so both kinds of goods can be walked.
+      { memberId: ids.secondMemberId, auth: { shopType: 2, isExpire: 0 } },
     ],
     supplierAudits: [
       {
@@ -302,6 +303,14 @@ function ownSellingShop(row: ShopRow, listed: CatalogueShop | undefined): Catalo
     isTeam: listed?.isTeam ?? 0,
     belongCityName: listed?.belongCityName ?? (shop.city ?? '').replace(/市$/, ''),
   }
+}
+
+/** The shop right the demo platform grants every member who joins: a shop of own goods. */
+export const NEW_MEMBER_SHOP_RIGHT: ShopAuth = { shopType: 1, isExpire: 0 }
+
+/** Gives a member a shop right, unless one is held already. */
+export function grantShopRight(state: DmsState, memberId: number, auth: ShopAuth = NEW_MEMBER_SHOP_RIGHT): void {
+  if (!state.shopAuths.some((row) => row.memberId === memberId)) state.shopAuths.push({ memberId, auth: { ...auth } })
 }
 
 export function ownShop(state: DmsState, memberId: number): ShopRow | undefined {
