@@ -180,19 +180,32 @@ export function onMockRequest(page: Page, listener: MockRequestListener): void {
   mockListeners.set(page, listeners)
 }
 
-export async function openPhone(browser: Browser, url: string): Promise<PhonePage> {
+/** `timezoneId`: the phone's zone (China time unless told). */
+export async function openPhone(browser: Browser, url: string, { timezoneId = 'Asia/Shanghai' }: { timezoneId?: string } = {}): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId,
   })
   // The demo's mock reports every call it answers here (mock/browser.ts).
   await context.exposeBinding('__mockRequestSeen', ({ page }, request: MockRequest) => {
     for (const listener of mockListeners.get(page) ?? []) listener(request)
   })
+  return openTab(context, url)
+}
+
+/**
+ * Another tab of the same browser as `phone`: with `?phone=2` in `url` it plays a second demo phone, with an
+ * app storage of its own beside the mock server and IM service the tabs share.
+ */
+export function openTabBeside(phone: PhonePage, url: string): Promise<PhonePage> {
+  return openTab(phone.context, url)
+}
+
+async function openTab(context: BrowserContext, url: string): Promise<PhonePage> {
   const page = await context.newPage()
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`))

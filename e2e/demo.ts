@@ -4,7 +4,12 @@ import type { Locator, Page } from 'playwright-core'
 import type { MockHandle } from '../mock/browser'
 import { DEMO_MEMBER_ID, DEMO_PAY_CODE, DEMO_TOKEN, SECOND_MEMBER_ID, SECOND_TOKEN } from '../mock/state/members'
 
-export { DEMO_MEMBER_ID, DEMO_PAY_CODE, DEMO_TOKEN, SECOND_MEMBER_ID, SECOND_TOKEN }
+import { DEMO_LOGIN_PASSWORD } from '../mock/state/login'
+
+export { DEMO_LOGIN_PASSWORD, DEMO_MEMBER_ID, DEMO_PAY_CODE, DEMO_TOKEN, SECOND_MEMBER_ID, SECOND_TOKEN }
+
+/** The second seeded member's phone number (周子航, who logs in by SMS). */
+export const SECOND_MOBILE = '13900139000'
 
 /** The demo member's phone number, as the login screens take it. */
 export const DEMO_MOBILE = '13800138000'
@@ -34,8 +39,18 @@ declare global {
   }
 }
 
-/** The app's storage key of `name`. */
-export const appKey = (name: string) => `trovella:${name}`
+/** The app's storage key of `name` on demo phone `phone` (`?phone=2` gives a tab an app storage of its own). */
+export const appKey = (name: string, phone = 1) => (phone === 1 ? `trovella:${name}` : `trovella-phone${phone}:${name}`)
+
+
+/** A value of the app's storage of the phone the page plays, as JSON; null when it was never written. */
+export function storedValue<T = unknown>(page: Page, name: string): Promise<T | null> {
+  return page.evaluate((key) => {
+    const phone = sessionStorage.getItem('trovella-phone')
+    const text = localStorage.getItem(phone ? `trovella-phone${phone}:${key}` : `trovella:${key}`)
+    return text === null ? null : (JSON.parse(text) as T)
+  }, name)
+}
 
 /** Waits until the demo build has handed out its stack and its mock API. */
 export async function demoReady(page: Page): Promise<void> {
@@ -68,6 +83,45 @@ export async function logIn(page: Page, { token = DEMO_TOKEN, fresh = false }: {
     },
     { token, fresh },
   )
+}
+
+/**
+ * A member logged in through the login screens, as a person does: with the password when one is given (the demo
+ * member's is `DEMO_PASSWORD`), else with the code the mock "sends" by SMS, read off its toast; a number never
+ * seen skips the invitation. Resolves on the shell with what a finished login stores, the shop record of a
+ * member who has a shop included.
+ */
+export async function logInThroughScreens(page: Page, { mobile = DEMO_MOBILE, password }: { mobile?: string; password?: string } = {}): Promise<void> {
+  await demoReady(page)
+  await reLaunch(page, '/pages/home/index')
+  await navigateTo(page, password ? '/pages/login/otherphonelogin' : '/pages/login/loginbycode')
+  const screen = topScreen(page)
+  await screen.getByPlaceholder('请输入手机号码').pressSequentially(mobile)
+  if (password) {
+    await screen.getByPlaceholder('请输入密码').fill(password)
+  } else {
+    const before = await page.locator('.mock-notice-toast__text').count()
+    await screen.getByRole('button', { name: '获取验证码' }).click()
+    const sms = page.locator('.mock-notice-toast__text').nth(before)
+    await sms.waitFor()
+    const code = /验证码 (\d{6})/.exec((await sms.textContent()) ?? '')?.[1]
+    if (!code) throw new Error(`no SMS code for ${mobile}`)
+    await screen.getByPlaceholder('请输入验证码').fill(code)
+  }
+  await screen.locator('.consent__tick').click()
+  await screen.getByRole('button', { name: '登录', exact: true }).click()
+  const ended = await page.waitForFunction(() => {
+    const top = window.__trovella.getCurrentPages().at(-1)?.route
+    return top === 'pages/login/regcode' || top === 'pages/home/index' ? top : false
+  })
+  if ((await ended.jsonValue()) === 'pages/login/regcode') await topScreen(page).locator('[data-role="skip"]').click()
+  await page.waitForFunction(() => window.__trovella.getCurrentPages().at(-1)?.route === 'pages/home/index')
+  const memberId = (await storedValue<{ memberId: number }>(page, 'zorvanUserInfo'))?.memberId
+  const hasShop = await page.evaluate((id) => (window as DemoWindow).__mock.db.dms.shops.some((row) => row.memberId === id && row.state === 1), memberId)
+  if (hasShop) await page.waitForFunction(() => {
+    const phone = sessionStorage.getItem('trovella-phone')
+    return localStorage.getItem(phone ? `trovella-phone${phone}:zorvanShopInfo` : 'trovella:zorvanShopInfo') !== null
+  })
 }
 
 /** The routes of the stack, bottom first. */
