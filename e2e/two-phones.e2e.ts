@@ -61,12 +61,19 @@ let orderId = ''
 it('phone 2 buys from the demo shop, phone 1 finds it under 待发货 and ships it, phone 2 reads 卖家已发货', async () => {
   const buyer = second.page
   // 周子航 has no delivery address in the seed; the buyer's own road to add one is walked in purchase.e2e.ts.
-  const productId = await buyer.evaluate((shop) => {
-    const mock = (window as DemoWindow).__mock
-    mock.db.ums.receiveAddresses.push({ ...mock.db.ums.receiveAddresses[0], addressId: 4901, memberId: mock.db.ums.members[1].memberId, isDefault: 1 })
-    return mock.db.pms.catalogue.products.find((row) => row.shopId === shop && row.publishStatus === 1 && row.skus.some((sku) => sku.defaultSelect && sku.stock > 0))!
-      .productId
-  }, OWN_SHOP)
+  const productId = await buyer.evaluate(
+    ({ shop, memberId }) => {
+      const mock = (window as DemoWindow).__mock
+      const [model] = mock.db.ums.receiveAddresses
+      mock.db.ums.receiveAddresses.push({
+        memberId,
+        address: { ...model.address, addressId: 4901, receiverName: '周子航', receivePhone: '13900139000', isDefault: 1 },
+      })
+      return mock.db.pms.catalogue.products.find((row) => row.shopId === shop && row.publishStatus === 1 && row.skus.some((sku) => sku.defaultSelect && sku.stock > 0))!
+        .productId
+    },
+    { shop: OWN_SHOP, memberId: SECOND_MEMBER_ID },
+  )
   await navigateTo(buyer, `/pages/detail/index?productId=${productId}`)
   await tapSeen(topScreen(buyer).locator('[data-test="footer-buy"]'))
   const sku = buyer.locator('.sku-sheet:visible')
