@@ -106,6 +106,8 @@ export async function logInThroughScreens(page: Page, { mobile = DEMO_MOBILE, pa
     await sms.waitFor()
     const code = /验证码 (\d{6})/.exec((await sms.textContent()) ?? '')?.[1]
     if (!code) throw new Error(`no SMS code for ${mobile}`)
+    // Read, the SMS goes on a tap, as a person clears it from the top of the screen.
+    await sms.click()
     await screen.getByPlaceholder('请输入验证码').fill(code)
   }
   await screen.locator('.consent__tick').click()

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { expectOnScreen, launchChromium, onMockRequest, onScreen, openPhone, scrollToEnd, type MockRequest, type PhonePage } from './browser'
-import { DEMO_PAY_CODE, logIn, topScreen as screenOf, type DemoWindow } from './demo'
+import { DEMO_LOGIN_PASSWORD, DEMO_PAY_CODE, logInThroughScreens, topScreen as screenOf, type DemoWindow } from './demo'
 
 const CARD = '6222021234567890123'
 
@@ -30,7 +30,7 @@ async function typePayCode(): Promise<void> {
 
 it('adds a bank card, withdraws 12.5 yuan to it and follows the withdrawal', async () => {
   const { page } = phone
-  await logIn(page)
+  await logInThroughScreens(page, { password: DEMO_LOGIN_PASSWORD })
   await page.evaluate(() => (window as DemoWindow).__trovella.reLaunch('/pages/shopfunds/index?shopId=2001'))
   await expect.poll(() => screen().locator('[data-role="withdrawable"]').textContent()).toBe('9741.95')
 

@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchChromium, onScreen, openPhone, touchedAt, type PhonePage } from './browser'
-import { appKey, demoReady, type DemoWindow, logIn, navigateTo, reLaunch, routes, topRoute, topScreen } from './demo'
+import { appKey, demoReady, DEMO_LOGIN_PASSWORD, type DemoWindow, logInThroughScreens, navigateTo, reLaunch, routes, topRoute, topScreen } from './demo'
 
 let browser: Browser
 let phone: PhonePage
@@ -66,7 +66,7 @@ async function expectOrderOnPaidTab(page: Page, orderId: string): Promise<void> 
 
 it('buys from a home-feed card, adding the first address on the way, and finds the paid order on 待发货', async () => {
   const { page } = phone
-  await logIn(page)
+  await logInThroughScreens(page, { password: DEMO_LOGIN_PASSWORD })
   await page.evaluate(() => ((window as DemoWindow).__mock.db.ums.receiveAddresses = []))
   await reLaunch(page, '/pages/home/index')
 
@@ -309,6 +309,9 @@ it('logged out, 立即购买 opens the login screen, and the buyer is back on th
     (keys) => keys.forEach((name) => localStorage.removeItem(name)),
     [appKey('zorvanToken'), appKey('expiresTime'), appKey('zorvanUserInfo'), appKey('zorvanShopInfo'), appKey('zorvanRedirectTo')],
   )
+  // The store of a login made through the screens holds the token too: the app starts again without it.
+  await page.reload()
+  await demoReady(page)
   const productId = await page.evaluate(() => {
     const products = (window as DemoWindow).__mock.db.pms.catalogue.products
     return products.find((row) => row.shopId === 2002)!.productId
