@@ -5,6 +5,7 @@
 //   score   Lighthouse mobile at its defaults, median of three runs interleaved with the shell's
 //   DOM     a ten-screen stack of real demo records, each screen settled
 //   pushes  goods card → product page and 我的 → settings, tap to drawn, on fresh loads
+//   scroll  the buyer's order list of 1,000 rows scrolled to its end at 4× CPU, the mock saving as it does
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -25,7 +26,11 @@ const BUDGET = {
   pushMs: 200,
   /** Ten live screens, hidden ones keeping their DOM: about what Lighthouse deems plenty for one page. */
   stackNodes: 1500,
+  /** p95 of the frames while a long list scrolls at 4× CPU. */
+  scrollFrameMs: 100,
 }
+const LIST_ROWS = 1000
+const SCROLL_LIMIT_MS = 180_000
 const DEMO_MEMBER_ID = 10001
 const CHROMIUM_ARGS = ['--headless', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run']
 const ROOT = process.cwd()
@@ -284,7 +289,67 @@ for (let i = 0; i < PUSH_RUNS; i++) {
     ),
   )
 }
+// --- a long list scrolled to its end ------------------------------------------------------------
+
+/** Frame times while the order list of `LIST_ROWS` orders scrolls to its end at 4× CPU, with the mock's saving on. */
+async function longListScroll() {
+  const context = await phone()
+  const page = await openDemo(context, '?mock-reset')
+  await page.evaluate(
+    ({ memberId, rows }) => {
+      const { db } = window.__mock
+      const token = Object.keys(db.ums.sessions).find((candidate) => db.ums.sessions[candidate] === memberId)
+      const member = db.ums.members.find((row) => row.memberId === memberId)
+      localStorage.setItem('trovella:zorvanToken', JSON.stringify(token))
+      localStorage.setItem('trovella:expiresTime', JSON.stringify(Math.round(Date.now() / 1000) + 2592000))
+      localStorage.setItem('trovella:zorvanUserInfo', JSON.stringify({ ...member.profile, token }))
+      const own = db.oms.orders.filter((row) => row.memberId === memberId)
+      const model = own.find((row) => row.orderStatus === 3) ?? own[0]
+      for (let i = own.length; i < rows; i++) {
+        db.oms.orders.push({ ...structuredClone(model), orderId: `9${String(i).padStart(20, '0')}`, submitTime: model.submitTime - i * 60000 })
+      }
+    },
+    { memberId: DEMO_MEMBER_ID, rows: LIST_ROWS },
+  )
+  // The mock stores the new rows once the page is idle; the reload starts from them, as a person's would.
+  const lastId = `9${String(LIST_ROWS - 1).padStart(20, '0')}`
+  await page.waitForFunction((id) => (localStorage.getItem('trovella-mock:oms') ?? '').includes(id), lastId, { timeout: 60_000 })
+  await page.reload()
+  await page.waitForFunction(() => 'db' in (window.__mock ?? {}) && window.__trovella?.getCurrentPages().length === 1)
+  await page.evaluate(() => window.__trovella.navigateTo('/pages/myorder/order/index'))
+  await page.locator('section.screen:not(.screen--hidden)[data-route="pages/myorder/order/index"] .order-list__card').first().waitFor()
+  await settle(page)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const run = await page.evaluate(
+    (limitMs) =>
+      new Promise((done) => {
+        const screen = document.querySelector('section.screen:not(.screen--hidden)')
+        const scrollable = (node) => node.scrollHeight > node.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(node).overflowY)
+        const root = document.scrollingElement
+        const scroller = root.scrollHeight > innerHeight + 10 ? root : ([screen, ...screen.querySelectorAll('*')].find(scrollable) ?? root)
+        const frames = []
+        const started = performance.now()
+        let last = started
+        const step = (now) => {
+          frames.push(now - last)
+          last = now
+          scroller.scrollTop += 80
+          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2 && /没有数据啦|没有更多/.test(screen.textContent)
+          if (atEnd || now - started > limitMs) done({ frames, ended: atEnd })
+          else requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      }),
+    SCROLL_LIMIT_MS,
+  )
+  await context.close()
+  const sorted = [...run.frames].sort((a, b) => a - b)
+  return { p95: sorted[Math.floor(sorted.length * 0.95)], frames: sorted.length, ended: run.ended }
+}
+
 const dom = await stackDom()
+const scroll = await longListScroll()
 await browser.close()
 
 // --- Lighthouse, interleaved -------------------------------------------------------------------
@@ -367,6 +432,13 @@ const pushRow = (label, values) =>
   row(`${label} (median of ${PUSH_RUNS})`, ms(median(values)), '', `≤ ${ms(BUDGET.pushMs)}`, median(values) <= BUDGET.pushMs)
 pushRow('Cold push: goods card → product page', pushes.product)
 pushRow('Cold push: 我的 → settings', pushes.settings)
+row(
+  `Long list: ${LIST_ROWS} orders scrolled to the end at 4× CPU, p95 frame`,
+  `${ms(scroll.p95)}${scroll.ended ? '' : ' (end not reached)'}`,
+  '',
+  `≤ ${ms(BUDGET.scrollFrameMs)}`,
+  scroll.ended && scroll.p95 <= BUDGET.scrollFrameMs,
+)
 
 const widths = [0, 1, 2, 3, 4].map((i) => Math.max(...[['figure', 'demo', 'bare shell', 'budget', ''], ...rows].map((cells) => String(cells[i]).length)))
 const line = (cells) => cells.map((cell, i) => String(cell).padEnd(widths[i])).join('  ').trimEnd()
