@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { formatter, localTimeText, timeDifferNow, timeFilter } from './timeFilters'
+import { calendarDate, formatter, localTimeText, timeDifferNow, timeFilter } from './timeFilters'
 import { serverTimeMs } from '@/util/serverTime'
 
 describe('times', () => {
@@ -72,5 +72,16 @@ describe('server times', () => {
     [undefined, ''],
   ])('localTimeText(%j) gives %j', (text, shown) => {
     expect(localTimeText(text)).toBe(shown)
+  })
+})
+
+// A validity's last day kept as midnight: shifting it by the phone's zone would send a day earlier back.
+describe('calendar dates', () => {
+  it.each([
+    ['2099-01-01 00:00:00', '2099-01-01'],
+    ['2099-01-01', '2099-01-01'],
+    ['', ''],
+  ])('calendarDate(%j) is %j', (time, day) => {
+    expect(calendarDate(time)).toBe(day)
   })
 })

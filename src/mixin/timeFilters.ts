@@ -41,6 +41,16 @@ export function localTimeText(text: string | null | undefined): string {
   return timeFilter(value, `${date} ${/:\d{2}:\d{2}/.test(value) ? 'HH:mm:ss' : 'HH:mm'}`)
 }
 
+/**
+ * A calendar date the server keeps as date-time text (a validity's last day at midnight): its day as written,
+ * "YYYY-MM-DD", never moved by the phone's zone, so a form that sends it back keeps the same day. Any other
+ * time as `timeFilter` writes it.
+ */
+export function calendarDate(time: TimeInput): string {
+  const written = typeof time === 'string' ? /^(\d{4}-\d{2}-\d{2})(?:[ T]|$)/.exec(time.trim()) : null
+  return written ? written[1] : timeFilter(time)
+}
+
 /** A time relative to now in Chinese ("3 天前"); "" for an empty, zero or bad time. */
 export function timeDifferNow(time: TimeInput): string {
   return parseTime(time)?.locale('zh-cn').fromNow() ?? ''

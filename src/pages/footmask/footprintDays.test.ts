@@ -2,13 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { footprintDays } from './footprintDays'
 
 const at = (text: string) => new Date(text).getTime()
+/** The server's China-time text of an instant. */
+const chinaText = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 
 describe('footprints by day', () => {
   it('puts the days in the order they first come, each row under its own day', () => {
     const rows = [
       { id: 1, createdTime: at('2026-12-28T09:00:00') },
       { id: 2, createdTime: at('2026-12-27T23:59:00') },
-      { id: 3, createdTime: '2026-12-28 00:01:00' },
+      { id: 3, createdTime: chinaText(at('2026-12-28T00:01:00')) },
       { id: 4, createdTime: at('2026-12-24T12:00:00') },
     ]
     expect(footprintDays(rows, 'zh-CN').map((day) => [day.day, day.rows.map((row) => row.id)])).toEqual([

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { formatter } from '@/mixin/timeFilters'
 import { delay } from 'msw'
 import { server } from '@mock/node'
 import { ok, route } from '@mock/reply'
@@ -64,7 +65,8 @@ describe('shop details', () => {
     await mountScreen('/pages/shop/shop-icon-info?shopId=2002', { loggedIn: true })
     await requestsAnswered()
     expect(fact('fact-phone')).toBe(shown)
-    expect(fact('fact-opened')).toBe('开店时间：2025-03-04 09:05')
+    // The server's China time, shown in the phone's zone.
+    expect(fact('fact-opened')).toBe(`开店时间：${formatter(Date.UTC(2025, 2, 4, 1, 5, 33), 'YYYY-MM-DD HH:mm')}`)
     expect(fact('fact-address')).toBe('店铺地址：浙江省杭州市')
   })
 

@@ -1,7 +1,7 @@
 // The supplier application as the form edits it: the flat record with its three lists, and the rules of
 // building it from a loaded record and back into the body both submission paths take.
 import type { DmsSupplier, DmsSupplierAttach, DmsSupplierShop, SupplierApplication, SupplierAttachType, SupplierCategoryGroup } from '@/api/supplier'
-import { timeFilter } from '@/mixin/timeFilters'
+import { calendarDate } from '@/mixin/timeFilters'
 import { isCreditCode } from '@/util/formRules'
 
 export interface SupplierForm extends DmsSupplier {
@@ -50,8 +50,8 @@ export function applicationForm(loaded: SupplierApplication): SupplierForm {
   return {
     ...blankApplication(),
     ...dmsSupplier,
-    cardValidTime: timeFilter(dmsSupplier.cardValidTime ?? ''),
-    licenseValidTime: timeFilter(dmsSupplier.licenseValidTime ?? ''),
+    cardValidTime: calendarDate(dmsSupplier.cardValidTime ?? ''),
+    licenseValidTime: calendarDate(dmsSupplier.licenseValidTime ?? ''),
     dmsSupplierAttachList: loaded.dmsSupplierAttachList ?? [],
     pmsSupplierProductCategory: loaded.pmsSupplierProductCategory ?? [],
     dmsSupplierShopList: loaded.dmsSupplierShopList?.length ? loaded.dmsSupplierShopList : blankApplication().dmsSupplierShopList,

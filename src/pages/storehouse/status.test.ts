@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { formatter } from '@/mixin/timeFilters'
 import { server } from '@mock/node'
 import { answerCode } from '@mock/control'
 import { db, DEMO_MEMBER_ID } from '@mock/db'
@@ -56,7 +57,8 @@ describe('review card', () => {
   ] as const)('state %s reads "%s" and a tap leads to %s', async (approveStatus, label, next) => {
     await open('applyresult', { approveStatus, createdTime: '2026-11-18 09:30:05' })
     expect(textOf('[data-test="state"]')).toBe(label)
-    expect(textOf('[data-test="time"]')).toBe('2026年11月18日 09:30:05')
+    // The server's China time, shown in the phone's zone.
+    expect(textOf('[data-test="time"]')).toBe(formatter(Date.UTC(2026, 10, 18, 1, 30, 5), 'YYYY年MM月DD日 HH:mm:ss'))
     expect(textOf('[data-test="contact"]')).toBe('联系信息：林晓雨 13800138000')
     await tap('[data-test="card"]')
     await opens(next)

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { formatter } from '@/mixin/timeFilters'
 import { PullRefresh } from 'vant'
 import { FUNDS } from '@/api/funds'
 import { answerCode } from '@mock/control'
@@ -43,7 +44,12 @@ describe('commission and member bills', () => {
     )
     await open('/pages/my/billing-center')
     const rows = [...topScreen().querySelectorAll<HTMLElement>('[data-role="bill-row"]')]
-    expect(rows.map((row) => row.textContent?.replace(/\s+/g, ''))).toEqual(['店铺资金提现2026-12-1010:00:008提现中', '佣金提现2026-12-1009:59:5912.5提现成功'])
+    // The server's China time, shown in the phone's zone.
+    const shown = (ms: number) => formatter(ms).replace(/\s+/g, '')
+    expect(rows.map((row) => row.textContent?.replace(/\s+/g, ''))).toEqual([
+      `店铺资金提现${shown(Date.UTC(2026, 11, 10, 2))}8提现中`,
+      `佣金提现${shown(Date.UTC(2026, 11, 10, 1, 59, 59))}12.5提现成功`,
+    ])
     expect(rows[0].getAttribute('role')).toBeNull()
     await tap(rows[0])
     expect(topRoute()).toBe('pages/my/billing-center')

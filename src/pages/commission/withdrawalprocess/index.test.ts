@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { formatter } from '@/mixin/timeFilters'
 import { FUNDS } from '@/api/funds'
 import { answerCode } from '@mock/control'
 import { server } from '@mock/node'
@@ -43,6 +44,6 @@ describe('commission withdrawal progress', () => {
     expect(textOf('[data-role="amount"]')).toBe('+12.50')
     expect(textOf('[data-step="failed"]')).toContain('收款账户信息有误')
     const cells = [...topScreen().querySelectorAll('.van-cell')].map((cell) => cell.textContent?.replace(/\s+/g, ''))
-    expect(cells).toEqual(['收款账户支付宝(8000)', '服务费-¥1.00', '平台代付还款-¥0.00', '到账金额¥11.50', '申请时间2026-12-2010:00:00', '交易流水77'])
+    expect(cells).toEqual(['收款账户支付宝(8000)', '服务费-¥1.00', '平台代付还款-¥0.00', '到账金额¥11.50', `申请时间${formatter(Date.UTC(2026, 11, 20, 2)).replace(' ', '')}`, '交易流水77'])
   })
 })
