@@ -204,7 +204,7 @@ describe('the cash-out', () => {
     expect(sentTo(seen, CASH.beforeCashOut)).toEqual([])
   })
 
-  it('comes back from the account list open on the account picked, which stays on show', async () => {
+  it('comes back from the account list open on the account picked, which stays on show, its card masked as the list masks it', async () => {
     const { seen } = await open({ loggedIn: true })
     await openCashOut()
     await tap('[data-test="cash-out-account"]', cashOutPopup()!)
@@ -215,7 +215,7 @@ describe('the cash-out', () => {
     await opens('pages/cash/index')
     await requestsAnswered()
     await vi.waitFor(() => expect(shown(cashOutPopup())).toBe(true))
-    expect(textOf('[data-test="cash-out-account"]', cashOutPopup()!)).toBe('收款账户 林晓雨 6222021202041234567')
+    expect(textOf('[data-test="cash-out-account"]', cashOutPopup()!)).toBe('收款账户 林晓雨 6222 **** **** 4567')
     expect(sentTo(seen, UMS.queryMemberReceiptAccount).length).toBeGreaterThan(1)
   })
 
