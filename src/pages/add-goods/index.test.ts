@@ -112,13 +112,21 @@ describe('saving', () => {
     expect(sentTo(seen, SHOP_GOODS.addShopProduct)).toEqual([])
   })
 
-  it.each(['1.234', '-1'])('refuses the price %j with a tip and sends nothing', async (price) => {
+  it.each(['-1', '99999999999', '1e9'])('refuses the price %j with a tip naming the rule and sends nothing', async (price) => {
     const { seen } = await openForm('', listingDraft())
     await typePrice(price)
     await tap('[data-test="save-3"]')
     await requestsAnswered()
-    expect(midTip()).toBe('请输入正确的价格，最多两位小数')
+    expect(midTip()).toBe('请输入不超过1000000元的金额')
     expect(sentTo(seen, SHOP_GOODS.addShopProduct)).toEqual([])
+  })
+
+  it('rounds a price of three decimals to whole cents', async () => {
+    const { seen } = await openForm('', listingDraft())
+    await typePrice('1.235')
+    await tap('[data-test="save-3"]')
+    await requestsAnswered()
+    expect(sentTo(seen, SHOP_GOODS.addShopProduct)[0].body).toMatchObject({ salePriceShow: 124 })
   })
 
   it('lists a complete product in cents and opens the result screen', async () => {
