@@ -24,6 +24,7 @@ import {
   typeInto,
   waitForRoutes,
 } from '../../../tests/screen'
+import { mediaFile } from '../../../tests/media'
 
 const URL = '/pages/cash/index'
 
@@ -295,7 +296,7 @@ describe('posting with a picture', () => {
     const { seen } = await open({ loggedIn: true })
     await tap('[data-test="post-icon"]')
     const popup = () => topScreen().querySelector<HTMLElement>('.post-circle')!
-    media.picks = [[new File([new Uint8Array(16).fill(3)], 'cash.png', { type: 'image/png' })]]
+    media.picks = [[mediaFile('cash.png', 'image/png', 16, 3)]]
     await tap('.zvn-upload__add', popup())
     await vi.waitFor(() => expect(popup().querySelectorAll('.van-uploader__preview img')).toHaveLength(1))
     await requestsAnswered()
