@@ -23,6 +23,11 @@ beforeAll(() => loadDialog())
 // The app fetches the IM client with its launch; tests drive the store's connection from the first moment.
 beforeAll(() => loadImClient())
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// The test page decodes no pictures; a picture's first bytes are checked all the same (util/mediaContent.ts),
+// and a test of a file that fails to decode stubs this again.
+beforeAll(() => {
+  globalThis.createImageBitmap = (async () => ({ width: 1, height: 1, close() {} })) as unknown as typeof createImageBitmap
+})
 afterEach(() => {
   server.resetHandlers()
   resetDb()

@@ -22,6 +22,11 @@ const DEMO_MARKS = [
   { mark: 'trovella-im-hub', demo: 'the demo IM hub' },
   { mark: 'oTrv5Lx9yU2aQeM1', demo: 'the demo WeChat accounts' },
   { mark: 'wxdemo-', demo: 'the demo WeChat authorisation' },
+  { mark: '林晓雨', demo: 'the first demo member’s name' },
+  { mark: '周子航', demo: 'the second demo member’s name' },
+  { mark: '13800138000', demo: 'the first demo member’s phone number' },
+  { mark: '13900139000', demo: 'the second demo member’s phone number' },
+  { mark: '西子手作', demo: 'the demo shop’s name' },
 ]
 
 function build(outDir, env) {

@@ -1,8 +1,14 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { API_BASE_URL } from '@/config'
 import { CASH, type CashOverview, type CashQuote, type RedPacket } from '@/api/cash'
-import { db, DEMO_TOKEN, SECOND_TOKEN } from '../db'
+import { db, DEMO_TOKEN, SECOND_TOKEN, DEMO_MEMBER_ID, SECOND_MEMBER_ID } from '../db'
+import { recordProof } from '../state/account'
 import { DEMO_CASH_PAYOUT_MS } from '../state/cash'
+
+// Every withdrawal here stands behind the member's payment password, as the app sends it first.
+beforeEach(() => {
+  for (const memberId of [DEMO_MEMBER_ID, SECOND_MEMBER_ID]) recordProof(db.account, memberId, 'payCode')
+})
 
 async function call<T = unknown>(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}, token = DEMO_TOKEN) {
   const query = method === 'GET' ? '?' + new URLSearchParams(fields as Record<string, string>).toString() : ''

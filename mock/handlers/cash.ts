@@ -3,6 +3,7 @@
 // whatever a request carries, and only to one of the member's own receiving accounts.
 import { CASH, type CashOverview, type CashQuote } from '@/api/cash'
 import { db, takeId, type MemberRow } from '../db'
+import { mayWithdraw, PAY_CODE_FIRST } from '../state/account'
 import { bodyFields, fail, memberRoute, ok, pageOf, queryFields, route } from '../reply'
 import { settleDemoReview, realnameOf } from '../state/realname'
 import { ownShop } from '../state/shop'
@@ -158,6 +159,7 @@ export const cashHandlers = [
     return ok(quote)
   }),
   memberRoute('POST', CASH.cashOut, async ({ request, member }) => {
+    if (!mayWithdraw(db.account, member.memberId)) return fail(500, PAY_CODE_FIRST)
     const fields = await bodyFields(request)
     const tier = db.cash.tiers.find((row) => row.settingId === whole(fields.settingId))
     if (!tier) return fail(500, '提现档位不存在')

@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { API_BASE_URL } from '@/config'
 import { DMS } from '@/api/dms'
-import { db, DEMO_PRODUCT_VIDEO, DEMO_TOKEN, OSS_ORIGIN, SECOND_TOKEN } from '../db'
+import { db, DEMO_PRODUCT_VIDEO, DEMO_TOKEN, OSS_ORIGIN, SECOND_TOKEN, DEMO_MEMBER_ID, SECOND_MEMBER_ID } from '../db'
+import { recordProof } from '../state/account'
+
+// Every withdrawal here stands behind the member's payment password, as the app sends it first.
+beforeEach(() => {
+  for (const memberId of [DEMO_MEMBER_ID, SECOND_MEMBER_ID]) recordProof(db.account, memberId, 'payCode')
+})
 
 async function withdraw(body: Record<string, unknown>, token = DEMO_TOKEN) {
   const reply = await fetch(`${API_BASE_URL}${DMS.marginWithdrawal}`, {

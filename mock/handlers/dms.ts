@@ -2,6 +2,7 @@
 // and its withdrawal.
 import { DMS, SUPPLIER_NEVER_APPLIED, type ShopState } from '@/api/dms'
 import { db, takeId } from '../db'
+import { mayWithdraw, PAY_CODE_FIRST } from '../state/account'
 import { bodyFields, fail, memberRoute, ok, queryFields, route } from '../reply'
 import { depositOf, ownShop, withdrawableDeposit, withdrawDeposit } from '../state/shop'
 
@@ -41,6 +42,7 @@ export const dmsHandlers = [
   route('GET', DMS.selectEarnestMoney, () => ok({ ...db.dms.earnestMoney })),
 
   memberRoute('POST', DMS.marginWithdrawal, async ({ request, member }) => {
+    if (!mayWithdraw(db.account, member.memberId)) return fail(500, PAY_CODE_FIRST)
     const body = await bodyFields(request)
     const row = ownShop(db.dms, member.memberId)
     if (!row) return fail(500, '您还没有开通店铺')

@@ -1,13 +1,23 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { API_BASE_URL } from '@/config'
 import { FUNDS } from '@/api/funds'
 import { SHOP } from '@/api/shop'
 import { PAY_DEMO } from '@/api/pay'
 import { parseDemoOrderText } from '@/runtime/native/payment/demoOrderText'
 import { OMS } from '@/api/oms'
-import { db, DEMO_MEMBER_ID, DEMO_TOKEN, SECOND_TOKEN } from '../db'
+import { UMS } from '@/api/ums'
+import { DMS } from '@/api/dms'
+import { CASH } from '@/api/cash'
+import { db, DEMO_MEMBER_ID, DEMO_PAY_CODE, DEMO_TOKEN, SECOND_TOKEN, SECOND_MEMBER_ID } from '../db'
+import { PAY_CODE_FIRST, recordProof } from '../state/account'
+import { payCodeDigest } from '../state/payCodes'
 import { DEMO_PAYOUT_MS } from '../state/funds'
 import { createPayment, paymentOrderText } from './pay'
+
+// Every withdrawal here stands behind the member's payment password, as the app sends it first.
+beforeEach(() => {
+  for (const memberId of [DEMO_MEMBER_ID, SECOND_MEMBER_ID]) recordProof(db.account, memberId, 'payCode')
+})
 
 async function call<T = unknown>(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}, token = DEMO_TOKEN) {
   const query = method === 'GET' ? '?' + new URLSearchParams(fields as Record<string, string>).toString() : ''
@@ -26,6 +36,30 @@ const COMMISSION_WITHDRAWABLE = 35200
 const COMMISSION_WITHDRAWN = 8800
 
 const balance = async () => (await call<{ productMoney: number; takeMoney: number }>('GET', SHOP.queryShopAccount, { shopId: 2001 })).data
+
+describe('a withdrawal without the payment password', () => {
+  it.each([
+    ['the shop funds', 'POST', FUNDS.withdrawalStoreFunds, { accountId: 3002, cashMoney: 1250 }],
+    ['the commission', 'GET', FUNDS.takeCommision, { accountId: 3001, takeMoney: 100 }],
+    ['the deposit', 'POST', DMS.marginWithdrawal, { accountId: 3001, cashMoney: 100 }],
+    ['the daily cash', 'POST', CASH.cashOut, { accountId: 3001, settingId: 1 }],
+  ] as const)('of %s is refused on the token alone, and goes once checkPayCode passed', async (_what, method, path, fields) => {
+    db.account.proofs = []
+    const before = JSON.stringify([db.funds, db.dms, db.cash])
+    expect(await call(method, path, fields)).toMatchObject({ code: 500, message: PAY_CODE_FIRST })
+    expect(await call('GET', UMS.checkPayCode, { payCode: payCodeDigest('000000') })).toMatchObject({ data: false })
+    expect(await call(method, path, fields)).toMatchObject({ code: 500, message: PAY_CODE_FIRST })
+    expect(JSON.stringify([db.funds, db.dms, db.cash])).toBe(before)
+    expect(await call('GET', UMS.checkPayCode, { payCode: payCodeDigest(DEMO_PAY_CODE) })).toMatchObject({ data: true })
+    expect(await call(method, path, fields)).toMatchObject({ code: 200 })
+  })
+
+  it('is refused when the check was another member\'s', async () => {
+    db.account.proofs = []
+    recordProof(db.account, SECOND_MEMBER_ID, 'payCode')
+    expect(await call('POST', FUNDS.withdrawalStoreFunds, { accountId: 3002, cashMoney: 1250 })).toMatchObject({ message: PAY_CODE_FIRST })
+  })
+})
 
 describe('shop withdrawals', () => {
   it('freeze the amount, then pay out after the demo delay', async () => {

@@ -3,6 +3,7 @@
 import { FUNDS } from '@/api/funds'
 import type { MemberReceiptAccount } from '@/api/ums'
 import { db, takeId } from '../db'
+import { mayWithdraw, PAY_CODE_FIRST } from '../state/account'
 import { bodyFields, fail, memberRoute, ok, pageOf, queryFields } from '../reply'
 import { chinaDateTime, chinaDay } from '../state/clock'
 import {
@@ -144,6 +145,7 @@ export const fundsHandlers = [
   }),
 
   memberRoute('GET', FUNDS.takeCommision, ({ request, member }) => {
+    if (!mayWithdraw(db.account, member.memberId)) return fail(500, PAY_CODE_FIRST)
     const query = queryFields(request)
     const account = ownAccount(member, query.accountId)
     if (!account) return fail(500, '收款账户不存在')
@@ -216,6 +218,7 @@ export const fundsHandlers = [
   }),
 
   memberRoute('POST', FUNDS.withdrawalStoreFunds, async ({ request, member }) => {
+    if (!mayWithdraw(db.account, member.memberId)) return fail(500, PAY_CODE_FIRST)
     const body = await bodyFields(request)
     const row = ownShopOf(member)
     if (!row) return fail(500, '您还没有开通店铺')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { API_BASE_URL } from '@/config'
 import { DMS } from '@/api/dms'
 import { SHOP } from '@/api/shop'
@@ -6,6 +6,12 @@ import { OMS } from '@/api/oms'
 import { PMS_PRODUCT } from '@/api/product'
 import { issueSmsCode } from './sms'
 import { db, DEMO_MEMBER_ID, DEMO_TOKEN, SECOND_MEMBER_ID, SECOND_TOKEN } from '../db'
+import { recordProof } from '../state/account'
+
+// Every withdrawal here stands behind the member's payment password, as the app sends it first.
+beforeEach(() => {
+  for (const memberId of [DEMO_MEMBER_ID, SECOND_MEMBER_ID]) recordProof(db.account, memberId, 'payCode')
+})
 
 async function call(path: string, { token = DEMO_TOKEN, body, query }: { token?: string; body?: object; query?: Record<string, string> } = {}) {
   const address = `${API_BASE_URL}${path}${query ? '?' + new URLSearchParams(query) : ''}`

@@ -47,6 +47,17 @@ export function hasProof(state: AccountState, memberId: number, kinds: readonly 
   )
 }
 
+/** The refusal of a withdrawal that no recent `checkPayCode` of the same member stands behind. */
+export const PAY_CODE_FIRST = '请先验证支付密码'
+
+/**
+ * Whether money may leave the member's account: a token alone must not withdraw, the member proves the payment
+ * password first. The proof is not used up, so that a withdrawal sent again after a lost reply still passes.
+ */
+export function mayWithdraw(state: AccountState, memberId: number, now = Date.now()): boolean {
+  return hasProof(state, memberId, ['payCode'], now)
+}
+
 /** A proof that opened its step is used up. */
 export function consumeProofs(state: AccountState, memberId: number, kinds: readonly ProofKind[]): void {
   state.proofs = state.proofs.filter((row) => !(row.memberId === memberId && kinds.includes(row.kind)))

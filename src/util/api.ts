@@ -3,7 +3,6 @@
 import { API_BASE_URL, NETWORK_TIMEOUT_MS } from '@/config'
 import type { ResponseEnvelope } from '@/api/envelope'
 import {
-  clearStorageSync,
   currentLoading,
   hideLoading,
   hideLoadingIfStill,
@@ -15,7 +14,8 @@ import {
   showToast,
   toastDuration,
 } from '@/runtime'
-import { delToken, getToken } from './session'
+import { getToken } from './session'
+import { endSession } from './sessionEnd'
 
 export const BASE_URL = API_BASE_URL
 
@@ -99,7 +99,8 @@ export async function askToLogin(): Promise<void> {
   try {
     const { confirm } = await showModal({ content: LOGIN_PROMPT })
     if (!confirm) return
-    delToken()
+    // Whoever logs in next may be another member: the token is not all that goes.
+    endSession('loginPrompt')
     setTimeout(() => void navigateTo('/pages/login/index'), 500)
   } finally {
     loginPromptOpen = false
@@ -117,16 +118,6 @@ function rememberWhereTheUserWas(): void {
   }
 }
 
-const signOutResets = new Set<() => void>()
-
-/**
- * What a sign-out by the server resets beside the storage (the store's token, the IM connection). The layers
- * above register it at start, so that this layer knows no store.
- */
-export function onServerSignOut(reset: () => void): void {
-  signOutResets.add(reset)
-}
-
 let signOutOpen = false
 
 async function signedOutByServer(message: unknown): Promise<void> {
@@ -135,15 +126,7 @@ async function signedOutByServer(message: unknown): Promise<void> {
   signOutOpen = true
   try {
     await showModal({ content: typeof message === 'string' ? message : '', showCancel: false, aboveScreens: true })
-    clearStorageSync()
-    // Storage is gone, so the run's own login state must go too.
-    for (const reset of signOutResets) {
-      try {
-        reset()
-      } catch (error) {
-        console.error('request: could not reset the login state at sign-out', error)
-      }
-    }
+    endSession('serverSignOut')
     // A relaunch, not a push: no screen of the member signed out (an order's receiver, an address) stays a back press away.
     void reLaunch('/pages/home/index')
   } finally {

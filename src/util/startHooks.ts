@@ -3,18 +3,24 @@
 import { API_MOCK } from '@/config'
 import { demoConfirmPayOrder } from '@/api/pay'
 import { tellDemoPaymentsBy } from '@/runtime/native/payment'
+import { getActivePinia } from 'pinia'
 import { useMainStore } from '@/store'
 import { closeIm } from '@/store/imLaunch'
-import { onServerSignOut } from './api'
+import { onSessionEnd } from './sessionEnd'
 
-/** What the run forgets when the server signs the member out (550), beside the storage the request layer clears. */
-export function forgetSignedOutMember(): void {
-  useMainStore().SET_TOKEN(null)
+/** What the run forgets of the member at the end of every session, beside the storage: the store, the IM connection. */
+export function forgetMember(): void {
+  if (getActivePinia()) {
+    const store = useMainStore()
+    // The goods drafts, the real-name record and the freight regions are the member's too.
+    store.$reset()
+    store.SET_TOKEN(null)
+  }
   void closeIm().catch(() => {})
 }
 
 export function registerStartHooks(): void {
-  onServerSignOut(forgetSignedOutMember)
+  onSessionEnd(forgetMember)
   // A build-time constant: a real build drops the mock's payment paths with this branch.
   if (API_MOCK) tellDemoPaymentsBy((order) => demoConfirmPayOrder(order.payOrderNo, order.provider))
 }

@@ -9,9 +9,10 @@ import * as ui from '@/runtime/ui'
 import { getStorageSync } from '@/runtime/storage'
 import { mountScreen } from '../../tests/screen'
 import { CENSOR_KIND_ERROR, censorApi, isCensorRefusal, uplodFile } from './upload'
+import { mediaBytes, mediaFile } from '../../tests/media'
 
 describe('uplodFile', () => {
-  const picture = () => new File([new Uint8Array([137, 80, 78, 71])], 'photo.png', { type: 'image/png' })
+  const picture = () => mediaFile('photo.png')
   let censored: string[]
   beforeEach(async () => {
     await mountScreen('/pages/home/index', { loggedIn: true })
@@ -36,7 +37,7 @@ describe('uplodFile', () => {
     expect(form?.get('ossModel')).toBe('avatar')
     expect(token).toBe(DEMO_TOKEN)
     const served = new Uint8Array(await (await fetch(address)).arrayBuffer())
-    expect([...served]).toEqual([137, 80, 78, 71])
+    expect([...served]).toEqual([...mediaBytes('image/png')])
   })
 
   it.each([
@@ -50,7 +51,7 @@ describe('uplodFile', () => {
   })
 
   it('checks a video with the video path and an empty name', async () => {
-    const video = new File([new Uint8Array([0, 0, 0, 24])], 'clip.mp4', { type: 'video/mp4' })
+    const video = mediaFile('clip.mp4', 'video/mp4')
     await uplodFile(video, 2, 'productThumb')
     expect(censored[0]).toMatch(/^\/pms\/baiduApprove\/videoCensor\?attachPath=.+&name=$/)
   })
@@ -58,7 +59,7 @@ describe('uplodFile', () => {
   it('rejects a picture refused with a failure envelope, after the toast and the warning modal', async () => {
     const toast = vi.spyOn(ui, 'showToast')
     const modal = vi.spyOn(ui, 'showModal')
-    const refused = new File([new Uint8Array([1])], 'violation.png', { type: 'image/png' })
+    const refused = mediaFile('violation.png', 'image/png', 16, 1)
     const refusal = await uplodFile(refused, '1', 'avatar').catch((reason: unknown) => reason)
     expect(isCensorRefusal(refusal)).toBe(true)
     expect(refusal).toMatchObject({ message: '图片含有违规内容', address: expect.stringMatching(/^https:\/\//) })
@@ -75,7 +76,7 @@ describe('uplodFile', () => {
     ['video', 'suspect.mp4', 'video/mp4', 2, '视频含有违规内容，请重新上传'],
   ])('rejects a %s whose verdict is false, saying why', async (_, name, type, fileType, message) => {
     const toast = vi.spyOn(ui, 'showToast')
-    const file = new File([new Uint8Array([1, 2])], name, { type })
+    const file = mediaFile(name, type)
     await expect(uplodFile(file, fileType, 'productThumb')).rejects.toMatchObject({ censorRefused: true, message })
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: message, icon: 'none' }))
   })

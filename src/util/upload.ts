@@ -3,6 +3,7 @@ import type { ResponseEnvelope } from '@/api/envelope'
 import { imgCensor, textCensor, videoCensor } from '@/api/pms'
 import { SYS } from '@/api/sys'
 import { showModal } from '@/runtime'
+import { mediaContentRefusal } from './mediaContent'
 import { BASE_URL, fetchWithTimeout, readReply, settleReply, showFailureToast, whenServerReady } from './api'
 import { getToken } from './session'
 
@@ -37,11 +38,14 @@ function fileNameOf(source: UploadSource, blob: Blob): string {
   return `upload.${ext}`
 }
 
-/** Why an upload was turned down by the content check; its message has already been shown. */
+/**
+ * Why an upload was turned down, by the content check or, before anything was sent, because the file is no
+ * picture or video; its message has already been shown.
+ */
 export interface CensorRefusal {
   censorRefused: true
   message: string
-  /** Where the refused file was stored. */
+  /** Where the refused file was stored; "" for a file never sent. */
   address: string
   /** The check's reply: a failure envelope, or a verdict whose data is false. */
   reply: unknown
@@ -69,9 +73,15 @@ export async function uplodFile(
   censor: boolean | number | string = true,
 ): Promise<string> {
   let reply: unknown
+  const blob = await toBlob(filePath)
+  const kind = String(fileType) === '2' ? 'video' : 'image'
+  const refusal = await mediaContentRefusal(blob, fileNameOf(filePath, blob), kind)
+  if (refusal) {
+    showFailureToast(refusal)
+    throw { censorRefused: true, message: refusal, address: '', reply: null } satisfies CensorRefusal
+  }
   try {
     await whenServerReady()
-    const blob = await toBlob(filePath)
     const form = new FormData()
     form.append('file', blob, fileNameOf(filePath, blob))
     form.append('fileType', String(fileType))

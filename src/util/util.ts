@@ -6,10 +6,8 @@ import type { ResponseEnvelope } from '@/api/envelope'
 import type { ShopInfo } from '@/api/dms'
 import { getUserIcon } from '@/api/ums'
 import { shopDetails, userApplyShops } from '@/api/dms'
-import { clearStorageSync, reLaunch } from '@/runtime'
-import { closeIm } from '@/store/imLaunch'
-import { getActivePinia } from 'pinia'
-import { useMainStore } from '@/store'
+import { reLaunch } from '@/runtime'
+import { endSession, type SessionEnd } from './sessionEnd'
 import { getStoredShopInfo, setShopInfo } from './session'
 
 export {
@@ -89,8 +87,7 @@ export function getAvagarByMemberId(memberId: string | number): Promise<Response
 
 /** Clears all local storage and closes the IM connection of the member who leaves. */
 export function logout(): boolean {
-  clearStorageSync()
-  void closeIm().catch(() => {})
+  endSession('logout')
   return true
 }
 
@@ -99,19 +96,16 @@ export interface SignOutOptions {
   landing?: string
   /** Waits this long before the relaunch (the storage is cleared at once). */
   delayMs?: number
+  /** Why the session ends: a logout unless the account was deleted. */
+  way?: Extract<SessionEnd, 'logout' | 'accountDeleted'>
 }
 
 /**
- * Ends the member's session on this phone (logout, account deletion): clears all local storage, resets the
- * central store, closes the IM connection and relaunches the app on a fresh logged-out screen stack.
+ * Ends the member's session on this phone (logout, account deletion) through the one reset of every way out,
+ * and relaunches the app on a fresh logged-out screen stack.
  */
-export function signOutLocally({ landing = '/pages/home/index', delayMs = 0 }: SignOutOptions = {}): Promise<boolean> {
-  logout()
-  if (getActivePinia()) {
-    const store = useMainStore()
-    store.$reset()
-    store.SET_TOKEN(null)
-  }
+export function signOutLocally({ landing = '/pages/home/index', delayMs = 0, way = 'logout' }: SignOutOptions = {}): Promise<boolean> {
+  endSession(way)
   if (delayMs <= 0) return reLaunch(landing)
   return new Promise((resolve) => setTimeout(() => resolve(reLaunch(landing)), delayMs))
 }

@@ -12,11 +12,12 @@ import { permissionAdapter, scriptedPermissions, type ScriptedPermissions } from
 import { logInDemoMember } from '../../../tests/screen'
 import MediaUploadGrid from './index.vue'
 import { addPath, freeCount, isPictureAddress, videoSnapshot, withPicked } from './mediaRules'
+import { mediaFile } from '../../../tests/media'
 
 enableAutoUnmount(afterEach)
 
-const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
-const video = (name: string, size = 16, type = 'video/mp4') => new File([new Uint8Array(size)], name, { type })
+const png = (name: string) => mediaFile(name)
+const video = (name: string, size = 16, type = 'video/mp4') => mediaFile(name, type, size)
 const stored = (name: string) => `${OSS_ORIGIN}/productThumb/${name}`
 
 let media: ScriptedMedia
@@ -155,6 +156,19 @@ describe('mediaUploadGrid', () => {
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: expect.stringContaining(message) })))
     expect(uploads).toEqual([])
     expect(grid.emitted('input')).toBeUndefined()
+  })
+
+  it.each([
+    ['over 20MB', mediaFile('poster.png', 'image/png', 21.5 * 1024 * 1024), '图片「poster.png」超过20MB，请选择小于20MB的图片'],
+    ['that is a text file named .png', new File(['这不是图片'], 'photo.png', { type: 'image/png' }), '图片「photo.png」无法识别为图片，请重新选择'],
+  ])('refuses a picture %s before it is stored, saying which and why', async (_, file, message) => {
+    const grid = mountGrid({ max: 5, sourceType: ['album'] })
+    media.picks = [[file]]
+    await tapAdd(grid)
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: message })))
+    expect(uploads).toEqual([])
+    expect(grid.emitted('input')).toBeUndefined()
+    expect(tiles(grid)).toEqual([])
   })
 
   it('takes an AVI video as the label promises', async () => {

@@ -41,6 +41,19 @@ describe('sanitizing server HTML', () => {
     if (kept) expect(link.getAttribute('rel')).toBe('noopener noreferrer')
   })
 
+  it.each([
+    ['a fixed overlay', '<div style="position:fixed;inset:0;z-index:99999;background:#fff">通知</div>', 'background:#fff'],
+    ['an absolute box', '<p style="color: red; position: absolute; top: 0; left: 0">文字</p>', 'color: red'],
+    ['a prefixed transform', '<p style="-webkit-transform: translateY(-200px); font-size: 14px">文字</p>', 'font-size: 14px'],
+    ['a negative margin', '<p style="margin: -900px 0 0; text-align: center">文字</p>', 'text-align: center'],
+    ['a centring margin', '<p style="margin: 0 auto">文字</p>', 'margin: 0 auto'],
+    ['a semicolon inside a value', '<p style="background: url(\'a;position:fixed\'); position: fixed">文字</p>', "background: url('a;position:fixed')"],
+    ['nothing but placing', '<div style="position:fixed;inset:0">文字</div>', null],
+  ])('keeps %s in the text flow', (_case, html, style) => {
+    const node = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body.firstElementChild!
+    expect(node.getAttribute('style')).toBe(style)
+  })
+
   it('shows nothing for a missing text', () => {
     expect(sanitizeHtml(undefined)).toBe('')
     expect(sanitizeHtml(null)).toBe('')
@@ -58,6 +71,17 @@ describe('SafeHtml', () => {
     expect(wrapper.find('img').attributes('onerror')).toBeUndefined()
     expect(wrapper.find('script').exists()).toBe(false)
     expect((window as unknown as Record<string, unknown>).pwned).toBeUndefined()
+    wrapper.unmount()
+  })
+
+  it('a notice that asks to cover the screen stays inside its own box', () => {
+    const wrapper = mount(SafeHtml, {
+      props: { html: '<div style="position:fixed;inset:0;z-index:99999">全屏</div>' },
+      attachTo: document.body,
+    })
+    const overlay = wrapper.find('div.safe-html > div').element as HTMLElement
+    expect(getComputedStyle(overlay).position).not.toBe('fixed')
+    expect(overlay.style.zIndex).toBe('')
     wrapper.unmount()
   })
 })

@@ -6,12 +6,13 @@ import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/nativ
 import { logInDemoMember } from '../../../tests/screen'
 import { sortableDrop } from '../../../tests/fakeSortable'
 import ZvnDragImage from './ZvnDragImage.vue'
+import { mediaFile } from '../../../tests/media'
 
 vi.mock('sortablejs/modular/sortable.esm.js', () => import('../../../tests/fakeSortable'))
 
 enableAutoUnmount(afterEach)
 
-const png = (name: string) => new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' })
+const png = (name: string) => mediaFile(name)
 let media: ScriptedMedia
 
 beforeEach(() => {

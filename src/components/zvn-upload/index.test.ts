@@ -14,10 +14,11 @@ import ZvnUpload from './index.vue'
 import { megabytes } from './fileRules'
 import { layoutToPx, limitTipText, tileSize } from './uploadLayout'
 import { uploadedAddresses, type UploadEntry } from './uploadEntry'
+import { mediaFile } from '../../../tests/media'
 
 enableAutoUnmount(afterEach)
 
-const png = (name = 'photo.png', size = 8) => new File([new Uint8Array(size).fill(7)], name, { type: 'image/png' })
+const png = (name = 'photo.png', size = 8) => mediaFile(name, 'image/png', size, 7)
 
 let media: ScriptedMedia
 let phone: ScriptedPermissions

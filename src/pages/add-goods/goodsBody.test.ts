@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildGoodsBody, defaultGoodsForm, listingProblem, PRICE_PROBLEM, SKU_NUMBER_PROBLEM, workingFromLoaded, type GoodsForm } from './goodsBody'
+import { buildGoodsBody, defaultGoodsForm, listingProblem, PRICE_PROBLEM, SKU_PRICE_PROBLEM, SKU_STOCK_PROBLEM, SKU_WEIGHT_PROBLEM, workingFromLoaded, type GoodsForm } from './goodsBody'
 import type { SkuRow } from './skuTable'
 
 const sku = (fields: Partial<SkuRow>): SkuRow => ({ skuName: '红', specData: '[{"颜色":"红"}]', salePrice: 1, stock: 1, weight: 0, skuCode: '', pic: '', checked: true, ...fields })
@@ -20,11 +20,16 @@ describe('buildGoodsBody', () => {
     ['0.57', 57],
     ['12.5', 1250],
     [19.99, 1999],
+    ['1.234', 123],
+    ['1.235', 124],
+    ['0.999', 100],
+    ['１２', 1200],
+    ['1000000', 100000000],
   ])('sends the price %j as %i cents', (price, cents) => {
     expect(build({ salePriceShow: price }).body?.salePriceShow).toBe(cents)
   })
 
-  it.each(['abc', '-1', '1.234', '1e3'])('refuses the price %j', (price) => {
+  it.each(['abc', '-1', '1e3', '1000000.01', '99999999999'])('refuses the price %j', (price) => {
     expect(build({ salePriceShow: price }).problem).toBe(PRICE_PROBLEM)
   })
 
@@ -41,8 +46,20 @@ describe('buildGoodsBody', () => {
     expect(build({ pmsProductSkuDTOS: [sku({ weight })] }).body?.pmsProductSkuDTOS[0].weight).toBe(grams)
   })
 
-  it.each([[{ salePrice: '1.001' }], [{ stock: '-2' }], [{ stock: '1.5' }], [{ weight: 'x' }]])('refuses a SKU row %j', (fields) => {
-    expect(build({ pmsProductSkuDTOS: [sku(fields)] }).problem).toBe(SKU_NUMBER_PROBLEM)
+  it.each([
+    [{ salePrice: '99999999999' }, SKU_PRICE_PROBLEM],
+    [{ salePrice: '-1' }, SKU_PRICE_PROBLEM],
+    [{ stock: '-2' }, SKU_STOCK_PROBLEM],
+    [{ stock: '1.5' }, SKU_STOCK_PROBLEM],
+    [{ stock: '1e9' }, SKU_STOCK_PROBLEM],
+    [{ weight: 'x' }, SKU_WEIGHT_PROBLEM],
+    [{ weight: '1e9' }, SKU_WEIGHT_PROBLEM],
+  ])('refuses a SKU row %j with the rule it breaks', (fields, problem) => {
+    expect(build({ pmsProductSkuDTOS: [sku(fields)] }).problem).toBe(problem)
+  })
+
+  it('rounds a SKU price and weight of more decimals to cents and grams', () => {
+    expect(build({ pmsProductSkuDTOS: [sku({ salePrice: '1.005', weight: '0.0005' })] }).body?.pmsProductSkuDTOS[0]).toMatchObject({ salePrice: 101, weight: 1 })
   })
 
   it('tells pictures from videos by extension and takes the first picture as pic', () => {

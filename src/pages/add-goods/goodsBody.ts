@@ -1,6 +1,6 @@
 // The goods form's working record and the product record sent to the server. On the form prices are yuan
 // text and weights kilograms; on the wire they are whole cents and grams.
-import { yuanTextToCents } from '@/util/money'
+import { countRule, kgTextToGrams, ROUNDED_MONEY_RULE, WEIGHT_RULE, wholeCount, yuanTextToCents } from '@/util/money'
 import { isPictureAddress } from '@/components/media-upload-grid/mediaRules'
 import type { CustomParam } from '@/store'
 import type { SkuRow, SpecRecord } from './skuTable'
@@ -129,27 +129,30 @@ export function mediaItems(addresses: readonly string[], productId: number | str
   return addresses.map((attachPath) => ({ attachPath, productId, attachType: isPictureAddress(attachPath) ? 1 : 2 }))
 }
 
-/** Cents of a price held as yuan (typed text, or a number loaded from cents); null when it is no price. */
+/**
+ * Cents of a price held as yuan (typed text, or a number loaded from cents), rounded to whole cents as the form
+ * always has; null when it is no price or above the ceiling.
+ */
 export function yuanToCents(value: string | number | null | undefined): number | null {
   if (value === '' || value === null || value === undefined) return 0
-  return yuanTextToCents(String(value))
+  return yuanTextToCents(String(value), { round: true })
 }
 
-/** Whole grams of a weight in kilograms; null when it is not a weight. */
+/** Whole grams of a weight in kilograms, rounded to the gram; null when it is not a weight. */
 export function kgToGrams(value: string | number | null | undefined): number | null {
   if (value === '' || value === null || value === undefined) return 0
-  const kg = Number(value)
-  return Number.isFinite(kg) && kg >= 0 ? Math.round(kg * 1000) : null
+  return kgTextToGrams(value, { round: true })
 }
 
 function stockNumber(value: string | number | null | undefined): number | null {
   if (value === '' || value === null || value === undefined) return 0
-  const stock = Number(value)
-  return Number.isSafeInteger(stock) && stock >= 0 ? stock : null
+  return wholeCount(value, { min: 0 })
 }
 
-export const PRICE_PROBLEM = '请输入正确的价格，最多两位小数'
-export const SKU_NUMBER_PROBLEM = '请填写正确的规格价格、库存和重量'
+export const PRICE_PROBLEM = ROUNDED_MONEY_RULE
+export const SKU_PRICE_PROBLEM = '规格价格' + ROUNDED_MONEY_RULE
+export const SKU_STOCK_PROBLEM = countRule('库存', { min: 0 })
+export const SKU_WEIGHT_PROBLEM = WEIGHT_RULE
 
 export type BuiltBody = { body: ShopProduct; problem?: undefined } | { body?: undefined; problem: string }
 
@@ -165,7 +168,9 @@ export function buildGoodsBody(form: GoodsForm, options: { productId: number | s
     const salePrice = yuanToCents(row.salePrice)
     const stock = stockNumber(row.stock)
     const weight = kgToGrams(row.weight)
-    if (salePrice === null || stock === null || weight === null) return { problem: SKU_NUMBER_PROBLEM }
+    if (salePrice === null) return { problem: SKU_PRICE_PROBLEM }
+    if (stock === null) return { problem: SKU_STOCK_PROBLEM }
+    if (weight === null) return { problem: SKU_WEIGHT_PROBLEM }
     skus.push({ ...row, salePrice, stock, weight })
   }
   const thumbs = mediaItems(productThumbList ?? [], options.productId)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
-import { answerCode } from '@mock/control'
+import { answerCode, answerNetworkError, loseReply } from '@mock/control'
 import { SHOP_GOODS } from '@/api/shopGoods'
 import { navigateTo, pressBack } from '@/runtime'
 import { useMainStore } from '@/store'
@@ -53,6 +53,8 @@ async function typePrice(text: string): Promise<void> {
 }
 
 const midTip = () => textOf('[data-role="mid-tip"]')
+/** The save buttons are live again: the answer, or the look-up after a lost one, is in. */
+const saveSettled = () => vi.waitFor(() => expect(topScreen().querySelector('[data-test="save-3"].van-button--loading')).toBeNull(), { timeout: 5000 })
 const dialog = () => document.body.querySelector<HTMLElement>('.van-dialog:not([style*="display: none"])')
 
 describe('saving', () => {
@@ -112,13 +114,53 @@ describe('saving', () => {
     expect(sentTo(seen, SHOP_GOODS.addShopProduct)).toEqual([])
   })
 
-  it.each(['1.234', '-1'])('refuses the price %j with a tip and sends nothing', async (price) => {
+  it.each(['-1', '99999999999', '1e9'])('refuses the price %j with a tip naming the rule and sends nothing', async (price) => {
     const { seen } = await openForm('', listingDraft())
     await typePrice(price)
     await tap('[data-test="save-3"]')
     await requestsAnswered()
-    expect(midTip()).toBe('请输入正确的价格，最多两位小数')
+    expect(midTip()).toBe('请输入不超过1000000元的金额')
     expect(sentTo(seen, SHOP_GOODS.addShopProduct)).toEqual([])
+  })
+
+  it('rounds a price of three decimals to whole cents', async () => {
+    const { seen } = await openForm('', listingDraft())
+    await typePrice('1.235')
+    await tap('[data-test="save-3"]')
+    await requestsAnswered()
+    expect(sentTo(seen, SHOP_GOODS.addShopProduct)[0].body).toMatchObject({ salePriceShow: 124 })
+  })
+
+  it.each([
+    ['保存', 3],
+    ['上架', 1],
+  ])('after a lost reply, %s goes on with the product it made, and a second tap makes no other', async (_button, status) => {
+    server.use(loseReply('POST', SHOP_GOODS.addShopProduct, { once: true }))
+    const { seen } = await openForm('', listingDraft())
+    await tap(`[data-test="save-${status}"]`)
+    await vi.waitFor(() => expect(sentTo(seen, SHOP_GOODS.addShopProduct)).toHaveLength(1), { timeout: 5000 })
+    await saveSettled()
+    if (status === 3) {
+      await tap('[data-test="save-3"]')
+      await requestsAnswered()
+      await vi.waitFor(() => expect(sentTo(seen, SHOP_GOODS.editProduct)).toHaveLength(1))
+    } else {
+      await opens('pages/add-goods/result')
+    }
+    expect(sentTo(seen, SHOP_GOODS.addShopProduct)).toHaveLength(1)
+    expect(db.pms.catalogue.products.filter((row) => row.productName === '藤编收纳筐')).toHaveLength(1)
+  })
+
+  it('sends the save again when the lost one made nothing', async () => {
+    server.use(answerNetworkError('POST', SHOP_GOODS.addShopProduct, { once: true }))
+    const { seen } = await openForm('', listingDraft())
+    await tap('[data-test="save-3"]')
+    await vi.waitFor(() => expect(sentTo(seen, SHOP_GOODS.addShopProduct)).toHaveLength(1), { timeout: 5000 })
+    await saveSettled()
+    await tap('[data-test="save-3"]')
+    await requestsAnswered()
+    await vi.waitFor(() => expect(sentTo(seen, SHOP_GOODS.addShopProduct)).toHaveLength(2))
+    expect(db.pms.catalogue.products.filter((row) => row.productName === '藤编收纳筐')).toHaveLength(1)
   })
 
   it('lists a complete product in cents and opens the result screen', async () => {

@@ -135,6 +135,26 @@ describe('new bid', () => {
     expect(value('bid-price')).toBe(typed)
   })
 
+  it.each([
+    ['bid-price', '100000000', '出价推广积分请输入1至99999999之间的整数'],
+    ['count', '9999999999', '上限次数请输入1至99999999之间的整数'],
+  ] as const)('refuses a %s of %s with the rule it breaks', async (field, typed, rule) => {
+    const toast = vi.spyOn(ui, 'showToast')
+    const seen = recordRequests()
+    const screen = await open()
+    await fill(screen)
+    await leave(screen, field, typed)
+    await tap('[data-test="submit"]')
+    expect(toasts(toast).at(-1)).toBe(rule)
+    expect(sentTo(seen, ADVERT_BID.addNew)).toEqual([])
+  })
+
+  it('reads full-width digits as digits', async () => {
+    const screen = await open()
+    await typeInto(screen, '[data-test="count"]', '５０')
+    await vi.waitFor(() => expect(value('count')).toBe('50'))
+  })
+
   it('drops letters as they are typed and unsets a price of 0, which submit then asks for', async () => {
     const toast = vi.spyOn(ui, 'showToast')
     const seen = recordRequests()

@@ -4,6 +4,7 @@ import type { AdvertBid, NewBidForm } from '@/api/advertBid'
 import type { DictData } from '@/api/sys'
 import { buildScreenUrl } from '@/runtime'
 import { recordOfLostRequest, type LostRequest } from '@/util/lostReply'
+import { halfWidth } from '@/util/money'
 
 /** The goods a new bid is for, as the bid screen's address carries them. */
 export interface BidGoods {
@@ -51,7 +52,7 @@ export function typedFigure(text: string): number | string {
 }
 
 export function digitsOnly(text: string): string {
-  return text.replace(/\D/g, '')
+  return halfWidth(text).replace(/\D/g, '')
 }
 
 /** The bid price check on leaving its field: "0", or a whole number without leading zeros that divides by 100. */

@@ -20,6 +20,7 @@ import {
   typeInto,
   waitForRoutes,
 } from '../../../tests/screen'
+import { mediaFile } from '../../../tests/media'
 
 let media: ScriptedMedia
 beforeEach(() => {
@@ -35,7 +36,7 @@ afterEach(async () => {
 })
 
 const VALID_CARD = '110101199003074477'
-const photo = (name: string) => new File([new Uint8Array(32).fill(5)], name, { type: 'image/jpeg' })
+const photo = (name: string) => mediaFile(name, 'image/jpeg', 32, 5)
 const button = (screen: MountedScreen, test: string) => screen.top().querySelector<HTMLButtonElement>(`[data-test="${test}"]`)!
 const record = () => db.ums.realnames.find((row) => row.memberId === DEMO_MEMBER_ID)?.record
 

@@ -8,6 +8,7 @@ import { navigateTo } from '@/runtime'
 import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
 import { setShopInfo } from '@/util/util'
 import { mountScreen, opens, recordRequests, routes, sentTo, settleLoginTest, tap, textOf, toastText, topOptions, topRoute, topScreen } from '../../../tests/screen'
+import { mediaFile } from '../../../tests/media'
 
 vi.setConfig({ testTimeout: 20000 })
 
@@ -21,7 +22,7 @@ afterEach(async () => {
   await settleLoginTest()
 })
 
-const picture = (name: string) => [new File([new Uint8Array(8).fill(7)], name, { type: 'image/png' })]
+const picture = (name: string) => [mediaFile(name, 'image/png', 8, 7)]
 const OSS = 'https://oss.trovella.cn/shopBrand'
 
 /** Opens `url` over the shop menu, as a person reaches it, with the mock state `prepare` leaves. */
@@ -119,7 +120,7 @@ describe('brand qualification', () => {
     await tap('[data-test="delete-copy"]')
     await confirmModal('确要删除此项吗？')
     // A new copy is held to the grids' formats.
-    media.picks = [[new File([new Uint8Array(8)], 'copy.gif', { type: 'image/gif' })]]
+    media.picks = [[mediaFile('copy.gif', 'image/gif', 8)]]
     await tap('[data-test="add-copy"]')
     await tap(document.body.querySelector<HTMLElement>('[data-test="upload-copy"]')!, document.body)
     expect(toastText()).toBe('图片「copy.gif」格式不支持，仅支持png/jpg/jpeg格式')

@@ -24,6 +24,7 @@ import {
   typeInto,
   waitForRoutes,
 } from '../../../tests/screen'
+import { mediaFile } from '../../../tests/media'
 
 const URL = '/pages/cash/index'
 
@@ -204,7 +205,7 @@ describe('the cash-out', () => {
     expect(sentTo(seen, CASH.beforeCashOut)).toEqual([])
   })
 
-  it('comes back from the account list open on the account picked, which stays on show', async () => {
+  it('comes back from the account list open on the account picked, which stays on show, its card masked as the list masks it', async () => {
     const { seen } = await open({ loggedIn: true })
     await openCashOut()
     await tap('[data-test="cash-out-account"]', cashOutPopup()!)
@@ -215,7 +216,7 @@ describe('the cash-out', () => {
     await opens('pages/cash/index')
     await requestsAnswered()
     await vi.waitFor(() => expect(shown(cashOutPopup())).toBe(true))
-    expect(textOf('[data-test="cash-out-account"]', cashOutPopup()!)).toBe('收款账户 林晓雨 6222021202041234567')
+    expect(textOf('[data-test="cash-out-account"]', cashOutPopup()!)).toBe('收款账户 林晓雨 6222 **** **** 4567')
     expect(sentTo(seen, UMS.queryMemberReceiptAccount).length).toBeGreaterThan(1)
   })
 
@@ -295,7 +296,7 @@ describe('posting with a picture', () => {
     const { seen } = await open({ loggedIn: true })
     await tap('[data-test="post-icon"]')
     const popup = () => topScreen().querySelector<HTMLElement>('.post-circle')!
-    media.picks = [[new File([new Uint8Array(16).fill(3)], 'cash.png', { type: 'image/png' })]]
+    media.picks = [[mediaFile('cash.png', 'image/png', 16, 3)]]
     await tap('.zvn-upload__add', popup())
     await vi.waitFor(() => expect(popup().querySelectorAll('.van-uploader__preview img')).toHaveLength(1))
     await requestsAnswered()

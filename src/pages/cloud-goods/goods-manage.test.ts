@@ -178,7 +178,7 @@ describe('selling prices', () => {
     await requestsAnswered()
     expect(sentTo(seen, CLOUD_GOODS.editProductSalePriceGetShopRate)).toEqual([])
     expect(sentTo(seen, CLOUD_GOODS.editProductSalePrice)).toEqual([])
-    expect(bodyText()).toContain('请输入正确的价格')
+    expect(bodyText()).toContain('请输入不超过1000000元的金额，最多两位小数')
   })
 
   it('a slow answer for the product opened before never fills the popup of the next one', async () => {

@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { server } from '@mock/node'
 import { apiUrl } from '@mock/reply'
 import { db } from '@mock/db'
-import { answerCode } from '@mock/control'
+import { answerCode, loseReply } from '@mock/control'
 import { PAY } from '@/api/pay'
 import { OMS } from '@/api/oms'
 import { CMS } from '@/api/cms'
@@ -134,5 +134,21 @@ describe('pay page', () => {
     // The stored member record, which 积分权益 reads, has the points left too.
     await vi.waitFor(() => expect((getUserInfo() as { point: number }).point).toBe(before - 300))
     expect(fake.calls).toHaveLength(0)
+  })
+
+  it('takes the points once when the answer of the points payment was lost', async () => {
+    server.use(loseReply('POST', PAY.goPay, { once: true }))
+    const seen = recordRequests()
+    await mountScreen('/pages/home/index', { loggedIn: true })
+    const order = unpaid()
+    order.payType = 5
+    order.payAmount = 300
+    const before = db.ums.members[0].profile.point
+    await navigateTo(`/pages/detail/pay?payType=5&orderId=${order.orderId}&money=300`)
+    await opens('pages/detail/pay')
+    await tap('[data-test="pay-confirm"]')
+    await vi.waitFor(() => expect(topRoute()).toBe('pages/myorder/order/index'), { timeout: 5000 })
+    expect(sentTo(seen, PAY.goPay)).toHaveLength(1)
+    expect(db.ums.members[0].profile.point).toBe(before - 300)
   })
 })

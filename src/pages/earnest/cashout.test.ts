@@ -4,7 +4,7 @@ import { bus, getCurrentPages, navigateBack } from '@/runtime'
 import * as ui from '@/runtime/ui'
 import { DMS } from '@/api/dms'
 import { UMS, type MemberReceiptAccount } from '@/api/ums'
-import { answerCode } from '@mock/control'
+import { answerCode, loseReply } from '@mock/control'
 import { db, DEMO_PAY_CODE } from '@mock/db'
 import { server } from '@mock/node'
 import { mountScreen, typeOnKeyboard } from '../../../tests/screen'
@@ -51,6 +51,17 @@ describe('deposit cash-out screen', () => {
     expect(text('.cashout__amount')).toBe('¥0.00')
     expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/earnest/cashout'])
     expect(top().querySelector('[data-role="mid-tip"]')).toBeNull()
+  })
+
+  it('finds the withdrawal a lost reply made instead of sending it again', async () => {
+    server.use(loseReply('POST', DMS.marginWithdrawal, { once: true }))
+    const { text, tap } = await open()
+    await tap('.cashout__submit')
+    await typeOnKeyboard(DEMO_PAY_CODE)
+    await vi.waitFor(() => expect(text('[data-role="success-tip"]')).toBe('提现已提交'), { timeout: 5000 })
+    await tap('.cashout__submit')
+    expect(db.dms.depositTakes).toHaveLength(1)
+    expect(text('.cashout__amount')).toBe('¥0.00')
   })
 
   it('sends nothing after a wrong payment password', async () => {

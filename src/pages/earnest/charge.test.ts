@@ -60,7 +60,7 @@ describe('deposit top-up', () => {
     expect(fake.calls).toHaveLength(1)
   })
 
-  it('stays after a failed payment and lets the next tap make a new order', async () => {
+  it('stays after a failed payment, and the next tap pays the same order instead of making a second', async () => {
     const { seen, fake } = await open({ outcomes: [{ status: 'fail', reason: 'x' }] })
     await typeAmount('12.5')
     await tap('[data-role="charge"]')
@@ -70,8 +70,21 @@ describe('deposit top-up', () => {
     expect(textOf('[data-role="mid-tip"]')).toBe('支付失败')
     await tap('[data-role="charge"]')
     await requestsAnswered()
-    expect(sentTo(seen, FUNDS.createOrderForShopAccount)).toHaveLength(2)
+    expect(sentTo(seen, FUNDS.createOrderForShopAccount)).toHaveLength(1)
     expect(fake.calls).toHaveLength(2)
+    expect(fake.calls[1]).toEqual(fake.calls[0])
     expect(db.dms.deposits[0].amount).toBe(200000)
+  })
+
+  it('makes a new order for another amount after a failed payment', async () => {
+    const { seen } = await open({ outcomes: [{ status: 'fail', reason: 'x' }] })
+    await typeAmount('12.5')
+    await tap('[data-role="charge"]')
+    await requestsAnswered()
+    await vi.waitFor(() => expect(topScreen().querySelector('.van-button--loading')).toBeNull(), { timeout: 3000 })
+    await typeAmount('20')
+    await tap('[data-role="charge"]')
+    await requestsAnswered()
+    expect(sentTo(seen, FUNDS.createOrderForShopAccount).map((entry) => (entry.body as { totalAmount: number }).totalAmount)).toEqual([1250, 2000])
   })
 })

@@ -10,6 +10,7 @@ import { navigateBack, navigateTo } from '@/runtime'
 import { actionSheet } from '@/runtime/ui'
 import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
 import { type MountedScreen, mountScreen, recordRequests, requestsTo, settleLoginTest, tap, waitForRoutes, waitWithTimersHeld } from '../../../tests/screen'
+import { mediaFile } from '../../../tests/media'
 
 let media: ScriptedMedia
 beforeEach(() => {
@@ -22,7 +23,7 @@ afterEach(async () => {
   mediaAdapter.reset()
 })
 
-const png = (name: string) => new File([new Uint8Array(16).fill(3)], name, { type: 'image/png' })
+const png = (name: string) => mediaFile(name, 'image/png', 16, 3)
 const options = () => [...document.body.querySelectorAll<HTMLElement>('[data-test="type-option"]')]
 const popupOpen = () => {
   const popup = document.body.querySelector<HTMLElement>('[data-test="type-popup"]')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DmsDeliveryTemplet } from '@/api/freight'
-import { deliveryChoice, explainTemplet, newRule, newTemplet, regionText, templetBody, tickedCodes } from './templets'
+import { deliveryChoice, explainTemplet, newRule, newTemplet, PIECES_RULE, regionText, RULE_INCOMPLETE, templetBody, tickedCodes } from './templets'
+import { WEIGHT_RULE } from '@/util/money'
 
 const stored = (feeType: number, fields: Partial<DmsDeliveryTemplet> = {}): DmsDeliveryTemplet => ({
   templetId: 9, templetName: '水果', isDefault: 0, isSystem: 0, feeType, deliveryTypeCode: '', deliveryTypeName: '', shopId: 2001,
@@ -35,15 +36,38 @@ describe('saved body', () => {
   it('sends fees in cents and regions as JSON text, provinces in id order', () => {
     const form = filled({})
     form.dmsDeliveryTempletSubLsit.push({ ...newRule(1, 0), containRegionId: { 46: [], 44: ['4403', '4401'] }, containNum: '2', containNumAmount: '0.05', containPerNum: '1', containPerNumAmount: '' })
-    const body = templetBody(form, 2001, 1)!
+    const { body } = templetBody(form, 2001, 1)
+    if (!body) throw new Error('not saved')
     expect(body.dmsDeliveryTempletSubLsit.map((row) => [row.containNumAmount, row.containPerNumAmount, row.containRegionId])).toEqual([
       [1000, 500, '{}'],
       [5, 0, '{"44":["4403","4401"],"46":[]}'],
     ])
   })
 
-  it.each([{ containNum: '0' }, { containNum: '' }, { containPerNum: '-1' }, { containNumAmount: '1.234' }])('refuses %j', (fields) => {
-    expect(templetBody(filled(fields), 2001, 1)).toBeNull()
+  it.each([
+    [1, { containNum: '0' }, RULE_INCOMPLETE],
+    [1, { containNum: '' }, RULE_INCOMPLETE],
+    [1, { containPerNum: '-1' }, RULE_INCOMPLETE],
+    [1, { containNum: '0.001' }, PIECES_RULE],
+    [1, { containNum: '12.345' }, PIECES_RULE],
+    [1, { containPerNum: '1e9' }, PIECES_RULE],
+    [1, { containNum: '1000000000' }, PIECES_RULE],
+    [2, { containNum: '0.0001' }, WEIGHT_RULE],
+    [2, { containNum: '12.3456' }, WEIGHT_RULE],
+    [2, { containPerNum: '1e9' }, WEIGHT_RULE],
+    [1, { containNumAmount: '99999999999' }, '首费请输入不超过1000000元的金额'],
+    [1, { containNumAmount: '十元' }, '首费请输入不超过1000000元的金额'],
+    [1, { containPerNumAmount: '-1' }, '续费请输入不超过1000000元的金额'],
+  ])('a template of fee type %i refuses %j with %j', (feeType, fields, problem) => {
+    expect(templetBody(filled(fields), 2001, feeType).problem).toBe(problem)
+  })
+
+  it.each([
+    [1, { containNumAmount: '1.234', containPerNumAmount: '0.005' }, { containNumAmount: 123, containPerNumAmount: 1 }],
+    [1, { containNum: '１２', containPerNum: '3' }, { containNum: 12, containPerNum: 3 }],
+    [2, { containNum: '0.5', containPerNum: '1.25' }, { containNum: 0.5, containPerNum: 1.25 }],
+  ])('a template of fee type %i sends %j as %j, fees rounded to the cent', (feeType, fields, sent) => {
+    expect(templetBody(filled(fields), 2001, feeType).body?.dmsDeliveryTempletSubLsit[0]).toMatchObject(sent)
   })
 
   it('orders regions by province id whatever the ticking order', () => {

@@ -3,7 +3,8 @@
 import type { DeliveryTempletSub, DmsDeliveryTemplet } from '@/api/freight'
 import type { DictData } from '@/api/sys'
 import { formatMoneyInt } from '@/mixin/filters'
-import { yuanTextToCents } from '@/util/money'
+import { FEE_BY_WEIGHT } from '@/api/freight'
+import { countRule, halfWidth, kgTextToGrams, ROUNDED_MONEY_RULE, WEIGHT_RULE, wholeCount, yuanTextToCents } from '@/util/money'
 
 /** Province ids to the city ids ticked under them, in the order they were ticked. */
 export type RegionPick = Record<string, string[]>
@@ -112,17 +113,41 @@ export function regionText(regions: RegionPick): string {
   return JSON.stringify(Object.fromEntries(ordered))
 }
 
-/** The body to save, or null when a rule lacks a quantity above 0 or a fee that is no price. */
-export function templetBody(form: TempletForm, shopId: number | string, feeType: number): DmsDeliveryTemplet | null {
+export const RULE_INCOMPLETE = '请填写完整'
+export const PIECES_RULE = countRule('件数')
+
+export type BuiltTemplet = { body: DmsDeliveryTemplet; problem?: undefined } | { body?: undefined; problem: string }
+
+/** A quantity of a rule: whole pieces, or kilograms to the gram on a weight template; null when it is neither. */
+function quantityOf(value: number | string, byWeight: boolean): number | null {
+  if (byWeight) return kgTextToGrams(value) === null ? null : Number(halfWidth(String(value)).trim())
+  return wholeCount(value)
+}
+
+/** Cents of a fee rounded to the cent, an empty fee being 0; null when it is no amount within the ceiling. */
+function feeOf(value: string | number): number | null {
+  return String(value).trim() === '' ? 0 : yuanTextToCents(String(value), { round: true })
+}
+
+/**
+ * The body to save, or the tip of the first rule row that cannot go: a quantity missing or 0 is incomplete, one
+ * that is no whole count of pieces (or weight to the gram) or a fee that is no amount names its rule.
+ */
+export function templetBody(form: TempletForm, shopId: number | string, feeType: number): BuiltTemplet {
+  const byWeight = feeType === FEE_BY_WEIGHT
   const rows: DeliveryTempletSub[] = []
   for (const row of form.dmsDeliveryTempletSubLsit) {
-    if (!(Number(row.containNum) > 0) || !(Number(row.containPerNum) > 0)) return null
-    const first = String(row.containNumAmount).trim() === '' ? 0 : yuanTextToCents(String(row.containNumAmount))
-    const step = String(row.containPerNumAmount).trim() === '' ? 0 : yuanTextToCents(String(row.containPerNumAmount))
-    if (first === null || step === null) return null
-    rows.push({ ...row, containRegionId: regionText(row.containRegionId), containNumAmount: first, containPerNumAmount: step })
+    if (!(Number(halfWidth(String(row.containNum))) > 0) || !(Number(halfWidth(String(row.containPerNum))) > 0)) return { problem: RULE_INCOMPLETE }
+    const containNum = quantityOf(row.containNum, byWeight)
+    const containPerNum = quantityOf(row.containPerNum, byWeight)
+    if (containNum === null || containPerNum === null || containNum <= 0 || containPerNum <= 0) return { problem: byWeight ? WEIGHT_RULE : PIECES_RULE }
+    const first = feeOf(row.containNumAmount)
+    if (first === null) return { problem: '首费' + ROUNDED_MONEY_RULE }
+    const step = feeOf(row.containPerNumAmount)
+    if (step === null) return { problem: '续费' + ROUNDED_MONEY_RULE }
+    rows.push({ ...row, containRegionId: regionText(row.containRegionId), containNum, containPerNum, containNumAmount: first, containPerNumAmount: step })
   }
-  return { ...form, shopId, feeType, dmsDeliveryTempletSubLsit: rows }
+  return { body: { ...form, shopId, feeType, dmsDeliveryTempletSubLsit: rows } }
 }
 
 /** The dictionary entries a template's code text names; codes are whole entries of the ","-list. */

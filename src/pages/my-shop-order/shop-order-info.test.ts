@@ -107,13 +107,13 @@ describe('price change', () => {
     expect(midTip()).toBe('修改价格成功')
   })
 
-  it.each(['1.005', '-3', 'abc'])('refuses %j before asking the server', async (typed) => {
+  it.each(['1.005', '-3', 'abc', '', '99999999999', '1000000.01'])('refuses %j before asking the server', async (typed) => {
     const { seen } = await openOrder(() => shopRow(0))
     await tap('[data-test="open-price"]')
     type('[data-test="price-total"]', typed, popup())
     await tap(byText('确定', popup())!, popup())
     expect(sentTo(seen, SHOP_ORDER.editTotalPriceAndFreightAmountOrder)).toEqual([])
-    expect(midTip()).toBe('请输入正确的金额（最多两位小数）')
+    expect(midTip()).toBe('请输入不超过1000000元的金额，最多两位小数')
   })
 
   it('previews a cloud-warehouse order’s rate on leaving the total, with 0 for an empty field', async () => {

@@ -9,6 +9,7 @@ import { navigateTo } from '@/runtime'
 import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
 import { permissionAdapter, scriptedPermissions } from '@/runtime/native/permission'
 import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screen'
+import { mediaFile } from '../../../tests/media'
 
 vi.setConfig({ testTimeout: 20000 })
 
@@ -103,7 +104,7 @@ describe('the buyer’s review', () => {
     await rate('service-star', 5)
     await write('很好')
     server.use(http.post(apiUrl(SYS.ossUpload), () => HttpResponse.error(), { once: true }))
-    media.picks = [[new File([new Uint8Array(8).fill(7)], 'scratch.png', { type: 'image/png' })]]
+    media.picks = [[mediaFile('scratch.png', 'image/png', 8, 7)]]
     await tap('.zvn-upload__add')
     await vi.waitFor(() => expect(document.body.querySelector('.van-action-sheet')).not.toBeNull())
     const album = [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((node) => node.textContent?.includes('相册'))

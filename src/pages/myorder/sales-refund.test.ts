@@ -10,6 +10,7 @@ import { SYS } from '@/api/sys'
 import { navigateTo } from '@/runtime'
 import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
 import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, stackDepth, tap, textOf, topRoute, topScreen } from '../../../tests/screen'
+import { mediaFile } from '../../../tests/media'
 
 vi.setConfig({ testTimeout: 20000 })
 
@@ -140,7 +141,7 @@ describe('after-sale application', () => {
   it('sends no application while a picture of it failed to upload, and sends it with the picture once it is stored', async () => {
     const { seen } = await openForm(1, { productStatus: '1', refundType: '1' })
     server.use(http.post(apiUrl(SYS.ossUpload), () => HttpResponse.error(), { once: true }))
-    media.picks = [[new File([new Uint8Array(8).fill(7)], 'scratch.png', { type: 'image/png' })]]
+    media.picks = [[mediaFile('scratch.png', 'image/png', 8, 7)]]
     await tap('.zvn-upload__add')
     await chooseReason('质量问题')
     await describe_('有划痕')

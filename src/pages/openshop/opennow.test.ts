@@ -7,6 +7,7 @@ import { bus, getCurrentPages, getStorageSync, navigateTo, setStorageSync } from
 import * as ui from '@/runtime/ui'
 import { setToken, setUserInfo } from '@/util/util'
 import { mountScreen, recordRequests, requestsAnswered, sentTo, topRoute, topScreen } from '../../../tests/screen'
+import { mediaFile } from '../../../tests/media'
 
 // Roads that wait out the screen's own delays (a tip, then the return) on top of a lazily loaded screen.
 const SLOW_ROAD_MS = 15000
@@ -146,7 +147,7 @@ describe('quick shop opening', () => {
 
   it('keeps no logo the content check refused, and takes one it passed', async () => {
     await openForm()
-    const picture = (name: string) => new File([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], name, { type: 'image/png' })
+    const picture = (name: string) => mediaFile(name, 'image/png', 11, 1)
     bus.$emit('uAvatarCropper', picture('violation.png'))
     await requestsAnswered()
     expect(topScreen().querySelector('[data-test="logo"] img')).toBeNull()

@@ -7,6 +7,7 @@ import { navigateTo } from '@/runtime'
 import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
 import { setShopInfo } from '@/util/util'
 import { mountScreen, opens, recordRequests, routes, sentTo, settleLoginTest, smsCodeSentTo, tap, textOf, toastText, topScreen } from '../../../tests/screen'
+import { mediaFile } from '../../../tests/media'
 
 vi.setConfig({ testTimeout: 20000 })
 
@@ -64,7 +65,7 @@ describe('licence form', () => {
     const input = topScreen().querySelector<HTMLInputElement>('[data-test="licenseCode"] input')!
     input.value = 'JY13301060099991'
     input.dispatchEvent(new Event('input', { bubbles: true }))
-    media.picks = [[new File([new Uint8Array(8).fill(7)], 'licence.png', { type: 'image/png' })]]
+    media.picks = [[mediaFile('licence.png', 'image/png', 8, 7)]]
     await tap('[data-test="licence-grid"] .zvn-upload__add')
     await vi.waitFor(() => expect(topScreen().querySelector('.van-uploader__preview img')).not.toBeNull())
     await tap('[data-role="send-code"]')

@@ -7,6 +7,7 @@ import { permissionAdapter, scriptedPermissions, type ScriptedPermissions } from
 import { type MountedScreen, mountScreen, tap, waitForRoutes } from '../../../tests/screen'
 import { frameRect, readCropQuery } from './headercut'
 import type { ImageCropper } from './imageCropper'
+import { mediaFile } from '../../../tests/media'
 
 // The canvas cropper needs a real layout and image decoding (the end-to-end test covers it); here it is a
 // stand-in that records what the screen asks of it.
@@ -42,7 +43,7 @@ afterEach(() => {
   permissionAdapter.reset()
 })
 
-const png = () => new File([new Uint8Array(4)], 'me.png', { type: 'image/png' })
+const png = () => mediaFile('me.png')
 const sheetItems = () => [...document.body.querySelectorAll('.van-action-sheet__item')].map((el) => el.textContent?.trim())
 
 async function openCrop(query = '?destWidth=300&rectWidth=300&fileType=png'): Promise<MountedScreen> {

@@ -9,6 +9,7 @@ import { UMS_PROFILE } from '@/api/profile'
 import { bus, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
 import { getUserInfo } from '@/util/util'
 import { type MountedScreen, mountScreen, recordRequests, requestsTo, settleLoginTest, tap, waitForRoutes } from '../../../tests/screen'
+import { mediaFile } from '../../../tests/media'
 
 afterEach(async () => {
   vi.useRealTimers()
@@ -38,7 +39,7 @@ const avatar = (screen: MountedScreen) => screen.top().querySelector<HTMLImageEl
 
 // The crop screen hands over a blob: address; node's fetch cannot read those, so the tests hand the file.
 function croppedPicture(name: string): File {
-  return new File([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], name, { type: 'image/png' })
+  return mediaFile(name, 'image/png', 11, 1)
 }
 
 describe('profile', () => {

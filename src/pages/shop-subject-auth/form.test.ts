@@ -8,6 +8,7 @@ import { navigateTo } from '@/runtime'
 import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
 import { setShopInfo } from '@/util/util'
 import { mountScreen, opens, recordRequests, routes, sentTo, settleLoginTest, smsCodeSentTo, tap, textOf, toastText, topRoute, topScreen } from '../../../tests/screen'
+import { mediaFile } from '../../../tests/media'
 
 vi.setConfig({ testTimeout: 20000 })
 
@@ -21,7 +22,7 @@ afterEach(async () => {
   await settleLoginTest()
 })
 
-const picture = (name: string) => [new File([new Uint8Array(8).fill(7)], name, { type: 'image/png' })]
+const picture = (name: string) => [mediaFile(name, 'image/png', 8, 7)]
 const OSS = 'https://oss.trovella.cn/license'
 
 /** The form over the subject list, as a person reaches it, with the mock state `prepare` leaves. */

@@ -42,6 +42,20 @@ describe('deposit withdrawal', () => {
     expect(getStorageSync('zorvanShopInfo')).toBe('')
   })
 
+  it('cuts 12.345 to the cent as the shop withdrawal does, and withdraws 12.34', async () => {
+    const seen = recordRequests()
+    await open('?earnestMoney=200000&standard=100000')
+    const input = document.querySelector<HTMLInputElement>('[data-field="amount"]')!
+    input.value = '12.345'
+    input.dispatchEvent(new Event('input'))
+    await requestsAnswered()
+    expect(input.value).toBe('12.34')
+    await tap('.withdraw__submit')
+    await typeOnKeyboard(DEMO_PAY_CODE)
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/earnest/index']))
+    expect(sentTo(seen, DMS.marginWithdrawal).map((entry) => entry.body)).toEqual([{ accountId: 3001, cashMoney: 1234 }])
+  })
+
   it('finds the withdrawal a lost reply made instead of sending it again', async () => {
     server.use(loseReply('POST', DMS.marginWithdrawal, { once: true }))
     const seen = recordRequests()

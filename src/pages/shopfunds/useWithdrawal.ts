@@ -11,7 +11,7 @@ import { outcomeUnknown } from '@/util/lostReply'
 import { checkPayCode, type MemberReceiptAccount } from '@/api/ums'
 import type { ResponseEnvelope } from '@/api/envelope'
 import type { TakeQuote } from '@/api/funds'
-import { checkAmount, cleanAmountText, plainYuan } from './withdrawal'
+import { amountInputText, checkAmount, plainYuan } from './withdrawal'
 
 export const CHOOSE_ACCOUNT_EVENT = 'zorvanChooseAccount'
 
@@ -75,10 +75,7 @@ export function useWithdrawal(options: {
   ])
 
   function onAmountInput(event: Event): void {
-    const input = event.target as HTMLInputElement
-    const cleaned = cleanAmountText(input.value)
-    if (cleaned !== input.value) input.value = cleaned
-    amountText.value = cleaned
+    amountText.value = amountInputText(event)
   }
 
   function takeAll(): void {

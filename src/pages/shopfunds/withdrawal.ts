@@ -1,17 +1,26 @@
 // Rules of a withdrawal screen: the amount typed, the fee rule's texts, and how a withdrawal whose reply
 // was lost is found again among the shop's bill rows.
 import { serverTimeMs } from '@/util/serverTime'
-import { yuanTextToCents } from '@/util/money'
+import { halfWidth, MONEY_RULE, yuanTextToCents } from '@/util/money'
 import { LOST_REPLY_WINDOW_MS, recordOfLostRequest, type LostRequest } from '@/util/lostReply'
 import type { MemberBill, ShopSerial, TakeRate, WithdrawalBody } from '@/api/funds'
 
 /**
- * What the amount field holds after a change: a leading "-" dropped, then the yuan number the text begins
- * with ("12.50" stays as typed; "12.5abc" becomes "12.5"); no number at all leaves it empty.
+ * What the amount field holds after a change, for every withdrawal: full-width digits as plain ones, and a
+ * plain amount of more decimals cut to the cent ("12.345" becomes "12.34"). Anything else stays as typed and
+ * its tip says the rule: a "-1" quietly turned into "1" would withdraw what no one asked for.
  */
 export function cleanAmountText(text: string): string {
-  const unsigned = text.replace(/^-+/, '')
-  return /^\d*(?:\.\d{0,2})?/.exec(unsigned)?.[0] ?? ''
+  const plain = halfWidth(text)
+  return /^\d*\.\d{3,}$/.test(plain.trim()) ? plain.trim().replace(/(\.\d{2})\d+$/, '$1') : plain
+}
+
+/** The amount field's text after an input event, written back into the field when the rule changed it. */
+export function amountInputText(event: Event): string {
+  const input = event.target as HTMLInputElement
+  const cleaned = cleanAmountText(input.value)
+  if (cleaned !== input.value) input.value = cleaned
+  return cleaned
 }
 
 export interface AmountCheck {
@@ -20,12 +29,15 @@ export interface AmountCheck {
   overLimit: boolean
   /** The amount may be withdrawn: above 0 and within the available cents. */
   live: boolean
+  /** The rule the text breaks, or "". */
+  tip: string
 }
 
 export function checkAmount(text: string, availableCents: number): AmountCheck {
-  const cents = text === '' ? null : yuanTextToCents(text)
+  const cents = text.trim() === '' ? null : yuanTextToCents(text)
   const overLimit = cents !== null && cents > availableCents
-  return { cents, overLimit, live: cents !== null && cents > 0 && !overLimit }
+  const tip = text.trim() !== '' && cents === null ? MONEY_RULE : ''
+  return { cents, overLimit, live: cents !== null && cents > 0 && !overLimit, tip }
 }
 
 /** A failed request's handler that repeats the server's message as the in-page tip; none without one. */

@@ -9,6 +9,7 @@ import * as system from '@/runtime/system'
 import { MERCHANT_CONSOLE_URL } from '@/config'
 import { getStoredShopInfo, setShopInfo } from '@/util/util'
 import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, textOf, topRoute, topScreen } from '../../../tests/screen'
+import { mediaFile } from '../../../tests/media'
 
 // Roads that wait out the screen's own delays (a tip, then the return) on top of a lazily loaded screen.
 const SLOW_ROAD_MS = 15000
@@ -99,7 +100,7 @@ describe('shop information and its editors', () => {
     await openAs('/pages/shopmanage/setshopheader')
     const seen = recordRequests()
     const before = getStoredShopInfo() && getStoredShopInfo()
-    const picture = (name: string) => new File([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], name, { type: 'image/png' })
+    const picture = (name: string) => mediaFile(name, 'image/png', 11, 1)
     bus.$emit('uAvatarCropper', picture('violation.png'))
     await requestsAnswered()
     expect(sentTo(seen, SHOP.updateShopDetails)).toEqual([])

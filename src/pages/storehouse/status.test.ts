@@ -7,6 +7,7 @@ import { DMS, type SupplierAudit } from '@/api/dms'
 import { navigateTo } from '@/runtime'
 import { mediaAdapter, scriptedMedia } from '@/runtime/native/media'
 import { mountScreen, opens, recordRequests, requestsAnswered, settleLoginTest, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screen'
+import { mediaFile } from '../../../tests/media'
 
 afterEach(() => settleLoginTest())
 
@@ -101,7 +102,7 @@ describe('offline shop photo samples', () => {
     ['shopphotos', 0],
     ['shopphotoupload', 3],
   ])('%s shows its pictures and keeps and sends nothing a person picks', async (path, samples) => {
-    const media = scriptedMedia([[new File([new Uint8Array(8)], 'shop.png', { type: 'image/png' })]])
+    const media = scriptedMedia([[mediaFile('shop.png', 'image/png', 8)]])
     mediaAdapter.install(media)
     try {
       await open(path)

@@ -13,6 +13,8 @@ export type ChatFileUpload =
   | { stored: true; url: string }
   /** 400: the store refused the file's content. */
   | { stored: false; refused: true }
+  /** 413: the file is larger than the store takes. */
+  | { stored: false; refused: false; tooLarge: true }
   /** Anything else: no connection, another status, an answer that names no file. */
   | { stored: false; refused: false }
 
@@ -45,6 +47,7 @@ export async function uploadChatFile(
     return { stored: false, refused: false }
   }
   if (response.status === 400) return { stored: false, refused: true }
+  if (response.status === 413) return { stored: false, refused: false, tooLarge: true }
   if (!response.ok) return { stored: false, refused: false }
   let answer: unknown
   try {

@@ -9,6 +9,7 @@ import { imClient, type ImOutgoingMessage } from '@/runtime/native/im'
 import { launchIm } from '@/store/imLaunch'
 import { ChatMessageStore, myUsername } from '../../chatMessageStore'
 import { ImEventBus } from '../../imEventBus'
+import { onSessionEnd } from '@/util/sessionEnd'
 
 /** Storage key of the unsent messages: member id → that member's list. */
 export const OUTBOX_KEY = 'chatOutbox'
@@ -31,6 +32,10 @@ type StoredOutbox = Record<string, OutboxEntry[]>
 const revision = ref(0)
 // Ids being sent in this run; a message stored but not among them failed (or the page went while it was sent).
 const sending = reactive(new Set<string>())
+
+// The outbox's lists go with the storage at the end of a session; what this run holds of them goes too, so
+// that the next member on this phone neither sees nor resends the last one's messages.
+onSessionEnd(() => resetOutboxRun())
 
 function isEntry(value: unknown): value is OutboxEntry {
   if (!value || typeof value !== 'object') return false

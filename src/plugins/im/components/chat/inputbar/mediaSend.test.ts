@@ -13,11 +13,13 @@ import { setUserInfo } from '@/util/util'
 import type { ChatDescriptor } from '@/util/chatDescriptor'
 import { sendPicture, sendVideoFile } from './mediaSend'
 import { resetOutboxRun } from '../outbox'
+import { mediaBytes, mediaFile } from '../../../../../../tests/media'
 
 const ME = '10001'
 const chat: ChatDescriptor = { myName: ME, your: '10003', from: { name: '南山数码旗舰店', logo: '' } }
 const sentByMe = () => readHub().messages.filter((message) => message.from === ME && !message.id.startsWith('seed-'))
-const file = (name: string, type: string) => new File([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], name, { type })
+/** A file whose first bytes are those of a picture, or of a video for a video type. */
+const file = (name: string, type: string) => new File([mediaBytes(type.startsWith('video/') ? 'video/mp4' : 'image/png', 11, 1) as BlobPart], name, { type })
 
 let client: ImClient
 beforeEach(async () => {
@@ -57,14 +59,14 @@ describe('chat pictures and videos', () => {
     }
   })
 
-  it('tells the member when the store refuses a picture and sends nothing; a refused video is dropped quietly', async () => {
+  it('tells the member when the store refuses a picture or a video, and sends nothing', async () => {
     const toast = vi.spyOn(ui, 'showToast')
     mediaAdapter.install(scriptedMedia([[file('violation.png', 'image/png')], [file('violation.mp4', 'video/mp4')]]))
     expect(await sendPicture('camera', chat)).toBe(false)
     expect(toast).toHaveBeenCalledWith({ title: '图片检测不合法', icon: 'none', duration: 1000 })
     toast.mockClear()
     expect(await sendVideoFile('album', chat)).toBe(false)
-    expect(toast).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith({ title: '视频检测不合法', icon: 'none', duration: 1000 })
     expect(sentByMe()).toEqual([])
   })
 
@@ -83,9 +85,20 @@ describe('chat pictures and videos', () => {
 
   it('says so when the store refuses a file too large for it', async () => {
     const toast = vi.spyOn(ui, 'showToast')
-    mediaAdapter.install(scriptedMedia([[new File([new Uint8Array(CHAT_FILE_MAX_BYTES + 1)], 'big.png', { type: 'image/png' })]]))
+    mediaAdapter.install(scriptedMedia([[mediaFile('big.png', 'image/png', CHAT_FILE_MAX_BYTES + 1)]]))
     expect(await sendPicture('album', chat)).toBe(false)
-    expect(toast).toHaveBeenCalledWith({ title: '发送失败，请重试', icon: 'none' })
+    expect(toast).toHaveBeenCalledWith({ title: '「big.png」文件过大，请选择更小的文件', icon: 'none', duration: 3000 })
+  })
+
+  it.each([
+    ['a text file named .png', new File(['这不是图片'], 'photo.png', { type: 'image/png' }), '图片「photo.png」无法识别为图片，请重新选择'],
+    ['an svg', new File(['<svg/>'], 'logo.svg', { type: 'image/svg+xml' }), '图片「logo.svg」格式不支持，仅支持jpg/jpeg/gif/png/bmp格式'],
+  ])('refuses %s before sending it, saying why', async (_case, picked, reason) => {
+    const toast = vi.spyOn(ui, 'showToast')
+    mediaAdapter.install(scriptedMedia([[picked]]))
+    expect(await sendPicture('album', chat)).toBe(false)
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: reason }))
+    expect(sentByMe()).toEqual([])
   })
 
   it('is refused by the store without the IM access token', async () => {

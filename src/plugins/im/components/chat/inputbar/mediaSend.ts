@@ -5,7 +5,8 @@ import { imClient, type ImChatType } from '@/runtime/native/im'
 import { uploadChatFile, type ChatFileUpload } from '@/runtime/native/im/fileStore'
 import { getMediaService, type MediaSource } from '@/runtime/native/media'
 import type { ChatDescriptor } from '@/util/chatDescriptor'
-import { extensionOf, isSendablePicture, pictureMessage, videoMessage } from '../messages'
+import { mediaContentRefusal, type MediaKind } from '@/util/mediaContent'
+import { extensionOf, isSendablePicture, PICTURE_EXTENSIONS, pictureMessage, videoMessage } from '../messages'
 import { sendChatMessage } from '../outbox'
 
 /** Seconds a recorded video may last. */
@@ -32,7 +33,18 @@ async function upload(file: Blob, filename: string): Promise<ChatFileUpload> {
   return uploadChatFile(client.settings, identity.accessToken, file, filename)
 }
 
-function uploadFailed(): void {
+/** Whether the file is no picture (or video) at all, said with its name before anything is sent. */
+async function refused(file: Blob, name: string, kind: MediaKind): Promise<boolean> {
+  const refusal = await mediaContentRefusal(file, name, kind)
+  if (refusal) showToast({ title: refusal, icon: 'none', duration: 3000 })
+  return refusal !== null
+}
+
+function uploadFailed(stored: ChatFileUpload, name: string): void {
+  if ('tooLarge' in stored) {
+    showToast({ title: `「${name}」文件过大，请选择更小的文件`, icon: 'none', duration: 3000 })
+    return
+  }
   // The store never answered with a file: say so rather than leave the member waiting for a bubble.
   showToast({ title: '发送失败，请重试', icon: 'none' })
 }
@@ -44,11 +56,15 @@ export async function sendPicture(source: MediaSource, descriptor: ChatDescripto
   const extension = extensionOf(picked.name)
   const pictureType = picked.type.startsWith('image/') ? picked.type.slice('image/'.length) : ''
   if (!pictureType) showToast({ title: '当前平台不支持获取图片类型', icon: 'none' })
-  if (!isSendablePicture(extension, pictureType)) return false
+  if (!isSendablePicture(extension, pictureType)) {
+    showToast({ title: `图片「${picked.name}」格式不支持，仅支持${PICTURE_EXTENSIONS.join('/')}格式`, icon: 'none', duration: 3000 })
+    return false
+  }
+  if (await refused(picked.file, picked.name, 'image')) return false
   const [stored, size] = await Promise.all([upload(picked.file, picked.name), pictureSize(picked.file)])
   if (!stored.stored) {
     if (stored.refused) showToast({ title: '图片检测不合法', icon: 'none', duration: 1000 })
-    else uploadFailed()
+    else uploadFailed(stored, picked.name)
     return false
   }
   const message = pictureMessage(imClient.get(), descriptor, {
@@ -64,9 +80,11 @@ export async function sendPicture(source: MediaSource, descriptor: ChatDescripto
 export async function sendVideoFile(source: MediaSource, descriptor: ChatDescriptor, chatType: ImChatType = 'singleChat'): Promise<boolean> {
   const picked = await getMediaService().chooseVideo({ sourceType: [source], maxDuration: VIDEO_MAX_SECONDS, camera: 'back' })
   if (!picked) return false
+  if (await refused(picked.file, picked.name, 'video')) return false
   const stored = await upload(picked.file, picked.name)
   if (!stored.stored) {
-    if (!stored.refused) uploadFailed()
+    if (stored.refused) showToast({ title: '视频检测不合法', icon: 'none', duration: 1000 })
+    else uploadFailed(stored, picked.name)
     return false
   }
   return sendChatMessage(videoMessage(imClient.get(), descriptor, { url: stored.url, filename: picked.name }, chatType), 'video')
