@@ -192,7 +192,7 @@ it('reviews a received order with stars and a text, and the merchant answers it 
   await relaunch(page, '/pages/myorder/order/index?current=3')
   const card = top(page).locator(`.order-list__card[data-order="${orderId}"]:visible`)
   await tapSeen(card.getByRole('button', { name: '确认收货', exact: true }))
-  await tapSeen(page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }))
+  await tapSeen(page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }))
   await expect.poll(async () => (await orderOf(page, orderId)).orderStatus).toBe(3)
   await relaunch(page, '/pages/myorder/order/index?current=4')
   await tapSeen(top(page).locator(`.order-list__card[data-order="${orderId}"]:visible`).getByRole('button', { name: '评价', exact: true }))

@@ -63,11 +63,13 @@ describe('deposit page', () => {
 
   it('shows a top-up made meanwhile when the page is shown again', async () => {
     await open()
+    const amounts = () => [...topScreen().querySelectorAll('[data-role="records"] tbody tr')].map((row) => row.textContent)
+    const before = amounts()
     db.funds.depositSaves.push({ ...db.funds.depositSaves[0], amount: 30000, recordTime: Date.now() })
     await navigateTo('/pages/earnest/chargesuccess')
     await navigateBack()
     await requestsAnswered()
-    expect(topScreen().querySelectorAll('[data-role="records"] tbody tr')).toHaveLength(2)
+    expect(amounts().filter((text) => text?.includes('300.00'))).toHaveLength(before.filter((text) => text?.includes('300.00')).length + 1)
   })
 
   it('shows the tab picked and the rows of that tab only', async () => {
