@@ -131,6 +131,8 @@ async function classifyAGood(): Promise<Seen> {
   await tap(shoes)
   await tap('[data-test="assign-ok"]')
   await vi.waitFor(() => expect(topScreen().textContent).toContain('归类成功'), WAIT)
+  // The category sheet stays open for more; the first back press closes it, the second leaves the screen.
+  await pressBack()
   await pressBack()
   await opens('pages/add-classify/index')
   return { shows: header, expected: `未分类商品（${before - 1}）` }
