@@ -25,6 +25,12 @@ afterAll(async () => {
 
 const chatRow = (page: Page, text: string) => topScreen(page).locator('[data-test="chat-row"]', { hasText: text })
 const unsent = (page: Page, text: string) => topScreen(page).locator('[data-test="chat-unsent"]', { hasText: text })
+/** How many answers the demo shop has put on the service for the member. */
+const answers = (page: Page) =>
+  page.evaluate(() => {
+    const hub = JSON.parse(localStorage.getItem('trovella-im-hub') ?? '{"messages":[]}') as { messages: { msg?: string }[] }
+    return hub.messages.filter((message) => message.msg?.startsWith('您好，消息已收到')).length
+  })
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function sendText(page: Page, text: string): Promise<void> {
@@ -49,11 +55,16 @@ it('logs in through the login screen and asks a shop from its product page', asy
   await navigateTo(page, `/pages/detail/index?productId=${productId}`)
   await topScreen(page).locator('[data-test="footer-chat"]').tap()
   await expectOnScreen(page.locator('[data-test="chat-title"]', { hasText: '南山数码旗舰店' }))
-  await sendText(page, '请问这款耳机续航多久？')
-  await expectOnScreen(chatRow(page, '请问这款耳机续航多久？'))
-  await expectOnScreen(chatRow(page, '您好，消息已收到'), true, DEMO_REPLY_MS)
+  // A conversation long enough to scroll and to be drawn windowed (rows measured only once drawn): each
+  // question is answered.
+  for (const [index, question] of questions.entries()) {
+    await sendText(page, question)
+    await expectOnScreen(chatRow(page, question))
+    await expect.poll(() => answers(page), { timeout: 5000 + DEMO_REPLY_MS }).toBe(index + 1)
+  }
 })
 
+const questions = ['请问这款耳机续航多久？', '支持降噪吗？', '有白色的吗？', '今天下单什么时候发？', '能开发票吗？', '保修多久？', '有赠品吗？']
 let writtenAt = ''
 let sentAt = 0
 
@@ -87,7 +98,7 @@ it('back online, a reload keeps the failed message with its own time, in sight a
   await expectOnScreen(chatRow(page, '断网时写的这条还在吗？'))
   await expect.poll(() => unsent(page, '断网时写的这条还在吗？').count()).toBe(0)
   // The shop answers it: the service has it.
-  await expect.poll(() => chatRow(page, '您好，消息已收到').count(), { timeout: 5000 + DEMO_REPLY_MS }).toBe(2)
+  await expect.poll(() => answers(page), { timeout: 5000 + DEMO_REPLY_MS }).toBe(questions.length + 1)
 })
 
 it('the 消息 tab counts no reply read on the open chat, and a swiped row keeps its count in sight', async () => {
