@@ -12,10 +12,12 @@ import { REVIEW } from '@/api/review'
 import { parseDemoOrderText } from '@/runtime/native/payment/demoOrderText'
 import { SHOP } from '@/api/shop'
 import { SHOP_ORDER } from '@/api/shopOrder'
+import { UMS } from '@/api/ums'
 import { THROUGH_TRAIN } from '@/api/throughTrain'
 import { ledgerTarget } from '@/pages/notification/notices'
-import { db, DEMO_SHOP_ID, DEMO_TOKEN, SECOND_MEMBER_ID, SECOND_TOKEN } from './db'
+import { db, DEMO_PAY_CODE, DEMO_SHOP_ID, DEMO_TOKEN, SECOND_MEMBER_ID, SECOND_TOKEN } from './db'
 import { DEMO_PAYOUT_MS } from './state/funds'
+import { payCodeDigest } from './state/payCodes'
 import { DEMO_MERCHANT_DELAY_MS } from './state/refunds'
 
 type Reply<T> = { code: number; message: string; data: T }
@@ -277,6 +279,8 @@ async function walkTheRoads(): Promise<{ priced: string; refunded: string }> {
   expect((await call<OmsOrder>(OMS.detail, SECOND_TOKEN, { query: { orderId: refunded.orderId } })).data.orderStatus).toBe(11)
 
   // A withdrawal of shop money and of commission, paid out by the demo platform.
+  // A withdrawal goes only after the member's payment password, as the screens ask for it first.
+  expect((await call(UMS.checkPayCode, DEMO_TOKEN, { query: { payCode: payCodeDigest(DEMO_PAY_CODE) } })).data).toBe(true)
   expect((await call(FUNDS.withdrawalStoreFunds, DEMO_TOKEN, { method: 'POST', body: { accountId: 3001, cashMoney: 10000 } })).code).toBe(200)
   expect((await call(FUNDS.takeCommision, DEMO_TOKEN, { query: { accountId: 3001, takeMoney: 2000 } })).code).toBe(200)
   later(DEMO_PAYOUT_MS)

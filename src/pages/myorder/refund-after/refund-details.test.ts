@@ -7,6 +7,7 @@ import { DELIVERY } from '@/api/delivery'
 import { REFUND } from '@/api/refund'
 import { currentLoading, navigateTo, pressBack, setStorageSync } from '@/runtime'
 import * as ui from '@/runtime/ui'
+import { formatter } from '@/mixin/timeFilters'
 import { byText, mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topOptions, topRoute, topScreen } from '../../../../tests/screen'
 
 vi.setConfig({ testTimeout: 20000 })
@@ -162,7 +163,9 @@ describe('refund details', () => {
     await openDetails({ refundStatus: 4, deliveryCompany: '顺丰速运', deliverySn: 'SF1', deliveryTime: '2025-05-09 18:00:00' }, (row) => {
       row.deliveryTime = '2025-05-01 08:30:00'
     })
-    expect(textOf('[data-test="shipped-time"]')).toBe('2025-05-01 08:30:00')
+    // Read as every server time is, in the phone's own zone.
+    expect(textOf('[data-test="shipped-time"]')).toBe(formatter('2025-05-01 08:30:00'))
+    expect(textOf('[data-test="shipped-time"]')).not.toBe(formatter('2025-05-09 18:00:00'))
   })
 
   it('ends the loading indicator after a failed read and reads again on 重新加载', async () => {
