@@ -58,7 +58,7 @@ it('a member takes a reward, cashes out to a picked account with the payment pas
   await expectOnScreen(screen().locator('[data-account="3002"] .accounts__choose'))
   await screen().locator('[data-account="3002"] .accounts__choose').tap()
   await expect.poll(() => routes(page)).toEqual(['pages/cash/index'])
-  await expectOnScreen(popup.locator('[data-test="cash-out-account"]', { hasText: '6222021202041234567' }))
+  await expectOnScreen(popup.locator('[data-test="cash-out-account"]', { hasText: '6222 **** **** 4567' }))
 
   const button = popup.locator('[data-test="take-cash"]')
   await button.evaluate((node: HTMLElement) => {
