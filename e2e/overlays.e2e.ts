@@ -1,15 +1,16 @@
 // Overlays and the screens they belong to, as a person meets them: a sheet open when the server signs the
-// member out goes with its screen, the phone's back over a sheet closes only the sheet; and two screens that
+// member out goes with its screen (the order list's cancel sheet: the goods form's 运费 row now opens a screen), the phone's back over a sheet closes only the sheet; and two screens that
 // hold the whole screen: the privacy policy fills it, and a reload keeps the tab.
 import { afterAll, beforeAll, expect, inject, it, vi } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { App } from 'vue'
+import type { Browser, Locator, Page } from 'playwright-core'
 import { expectOnScreen, launchChromium, onScreen, openPhone, type PhonePage } from './browser'
 import { DEMO_MOBILE, demoReady, type DemoWindow, logIn, navigateTo, reLaunch, routes, topScreen } from './demo'
 
 vi.setConfig({ expect: { poll: { timeout: 5000 } } })
 
 const SIGNED_OUT = '您的账号已在其他设备登录'
-const TEMPLETS_PATH = '/dms/deliveryTemplet/getDmsDeliveryTempletList'
+const MEMBER_INFO_PATH = '/ums/member/memberInfo'
 
 let browser: Browser
 let phone: PhonePage
@@ -33,42 +34,33 @@ async function logInOnScreen(page: Page): Promise<void> {
   await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
 }
 
-/**
- * The next templates list the app asks for is answered with the forced sign-out, but only once the test says so:
- * a call of the goods form still under way when the person has already opened the sheet.
- */
-async function holdSignOutOfTemplets(page: Page): Promise<void> {
-  await page.evaluate(
-    ({ path, message }) => {
-      const mock = (window as DemoWindow).__mock
-      const like = mock.control.answerCode('GET', path, 550, message, null, { once: true })
-      const release = new Promise<void>((resolve) => Object.assign(window, { __answerSignOut: resolve }))
-      const Handler = like.constructor as new (...args: unknown[]) => typeof like
-      const late = new Handler(
-        like.info.method,
-        like.info.path,
-        async () => {
-          await release
-          return new Response(JSON.stringify({ code: 550, message, data: null }), { headers: { 'Content-Type': 'application/json' } })
-        },
-        { once: true },
-      )
-      mock.worker.use(late)
-    },
-    { path: TEMPLETS_PATH, message: SIGNED_OUT },
-  )
+/** The order list's 取消订单 sheet, open over the list above the home shell. */
+async function openCancelSheet(page: Page): Promise<Locator> {
+  await reLaunch(page, '/pages/home/index')
+  await navigateTo(page, '/pages/myorder/order/index?current=1')
+  const cancel = topScreen(page).getByRole('button', { name: '取消订单', exact: true }).first()
+  await expect.poll(() => onScreen(cancel)).toBe(true)
+  await cancel.tap()
+  const sheet = page.locator('.cancel-list')
+  await expectOnScreen(sheet.getByRole('button', { name: '确定取消' }))
+  return sheet
 }
 
-it('takes the goods form’s template sheet away with the form when a call of its signs the member out', async () => {
+it('takes an open sheet away with its screen when a call in the background signs the member out', async () => {
   const { page } = phone
   await logInOnScreen(page)
-  await holdSignOutOfTemplets(page)
-  await navigateTo(page, '/pages/add-goods/index')
-  await topScreen(page).locator('[data-test="goods-freight"]').tap()
-  const sheet = page.locator('.van-action-sheet')
-  await expectOnScreen(sheet)
+  const sheet = await openCancelSheet(page)
 
-  await page.evaluate(() => (window as unknown as { __answerSignOut: () => void }).__answerSignOut())
+  // A call the app makes on its own, answered with the forced sign-out.
+  await page.evaluate(
+    ({ path, message }) => {
+      const demo = window as DemoWindow
+      demo.__mock.worker.use(demo.__mock.control.answerCode('GET', path, 550, message, null, { once: true }))
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: App }).__vue_app__
+      void app.config.globalProperties.$request({ url: path })
+    },
+    { path: MEMBER_INFO_PATH, message: SIGNED_OUT },
+  )
   const notice = page.locator('.van-dialog').filter({ hasText: SIGNED_OUT })
   await expectOnScreen(notice)
   await notice.getByRole('button', { name: '确定' }).tap()
@@ -85,18 +77,11 @@ it('takes the goods form’s template sheet away with the form when a call of it
 it('closes the order list’s 取消订单 sheet on the phone’s back and keeps the list', async () => {
   const { page } = phone
   await logIn(page)
-  await reLaunch(page, '/pages/home/index')
-  await navigateTo(page, '/pages/myorder/order/index?current=1')
-  const cancel = topScreen(page).getByRole('button', { name: '取消订单', exact: true }).first()
-  await expect.poll(() => onScreen(cancel)).toBe(true)
-  await cancel.tap()
-  const sheet = page.locator('.cancel-list')
-  await expectOnScreen(sheet.getByRole('button', { name: '确定取消' }))
-
+  const sheet = await openCancelSheet(page)
   await page.goBack()
   await expectOnScreen(sheet, false)
   expect(await routes(page)).toEqual(['pages/home/index', 'pages/myorder/order/index'])
-  await expect.poll(() => onScreen(cancel)).toBe(true)
+  await expect.poll(() => onScreen(topScreen(page).getByRole('button', { name: '取消订单', exact: true }).first())).toBe(true)
   await page.goBack()
   await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
 })
