@@ -137,7 +137,8 @@ it('tops up the deposit by 12.5 through the demo payment; a failed payment leave
   await cashier.getByRole('button', { name: '支付成功' }).tap()
   await expect.poll(() => screen().locator('[data-role="deposit"]').textContent(), { timeout: 6000 }).toBe('2012.50')
   expect(await deposit()).toBe(before + 1250)
-  expect(orders()).toHaveLength(2)
+  // The retry pays the top-up order the failed payment left unpaid; it makes no second one.
+  expect(orders()).toHaveLength(1)
 })
 
 it("shows the shop's bill in months with their totals, and how an order settles", async () => {
