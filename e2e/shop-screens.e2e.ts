@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { drag, expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
-import { logIn, navigateTo, reLaunch, topRoute, topScreen } from './demo'
+import { logIn, navigateTo, reLaunch, topRoute, topScreen, type DemoWindow } from './demo'
 
 let browser: Browser
 let phone: PhonePage
@@ -22,12 +22,19 @@ it('shows the shop figures on two pages, moving between them by tap and by swipe
   // The dashboard reads the shop record and stores it, as the shop screens then expect.
   await reLaunch(page, '/pages/home/index?current=2')
   await expectOnScreen(topScreen(page).locator('[data-test="shop-name"]'))
+  // The figures are the shop's orders: paid today, and paid at all less those refunded.
+  const figures = await page.evaluate(() => {
+    const day = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
+    const orders = (window as DemoWindow).__mock.db.oms.orders.filter((order) => order.shopId === 2001 && order.paymentTime !== null)
+    const yuan = (rows: typeof orders) => (rows.reduce((all, order) => all + order.payAmount, 0) / 100).toFixed(2)
+    return { today: yuan(orders.filter((order) => day(Number(order.paymentTime)) === day(Date.now()))), won: yuan(orders.filter((order) => order.orderStatus !== 11)) }
+  })
   await navigateTo(page, '/pages/dataanalysis/index')
   const screen = topScreen(page)
-  await expectOnScreen(screen.locator('[data-test="交易分析-已支付金额"]', { hasText: '2148.00' }))
+  await expectOnScreen(screen.locator('[data-test="交易分析-已支付金额"]', { hasText: figures.today }))
   // A swipe to the left brings 累计 and marks its head.
   await drag(page, { x: 330, y: 520 }, { x: 40, y: 520 })
-  const total = screen.locator('[data-test="交易分析-成交金额"]', { hasText: '325714.00' })
+  const total = screen.locator('[data-test="交易分析-成交金额"]', { hasText: figures.won })
   await expectOnScreen(total)
   expect(await screen.locator('.van-tab--active').textContent()).toContain('累计')
   await screen.locator('[aria-label="商品分析说明"]').tap()
@@ -38,7 +45,7 @@ it('shows the shop figures on two pages, moving between them by tap and by swipe
   await expectOnScreen(message, false)
   // A tap on a head slides back.
   await screen.locator('.van-tab', { hasText: '今日实时' }).tap()
-  await expectOnScreen(screen.locator('[data-test="交易分析-已支付金额"]', { hasText: '2148.00' }))
+  await expectOnScreen(screen.locator('[data-test="交易分析-已支付金额"]', { hasText: figures.today }))
   await expectOnScreen(total, false)
 })
 
