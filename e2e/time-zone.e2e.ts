@@ -26,17 +26,20 @@ function newYork(ms: number): string {
 
 it('lists a settlement at the New York time its details show', async () => {
   const { page } = phone
-  const { listed, paid } = await page.evaluate(() => {
+  // The shop's newest order row that has a settlement: the bill's first order row.
+  const { orderId, listed, paid } = await page.evaluate(() => {
     const funds = (window as DemoWindow).__mock.db.funds
-    const serial = funds.serials.find((row) => String(row.orderId) === '500101')!
-    const settlement = funds.settlements.find((row) => row.orderId === '500101')!
-    return { listed: serial.createdTime as unknown, paid: settlement.tradeTime }
+    const [serial] = funds.serials
+      .filter((row) => row.shopId === 2001 && row.oprType === 1 && funds.settlements.some((entry) => String(entry.orderId) === String(row.orderId)))
+      .sort((a, b) => b.createdTime - a.createdTime)
+    const settlement = funds.settlements.find((row) => String(row.orderId) === String(serial.orderId))!
+    return { orderId: String(serial.orderId), listed: serial.createdTime as unknown, paid: settlement.tradeTime }
   })
   await reLaunch(page, '/pages/shopfunds/index?shopId=2001')
   const screen = () => topScreen(page)
   await expectOnScreen(screen().getByRole('button', { name: '账单', exact: true }))
   await screen().getByRole('button', { name: '账单', exact: true }).tap()
-  const row = screen().locator('[data-role="bill-row"]', { hasText: '订单500101' })
+  const row = screen().locator('[data-role="bill-row"]', { hasText: `订单${orderId}` })
   await expectOnScreen(row)
   expect(await row.locator('.bill-row__time').textContent()).toBe(newYork(serverTimeMs(listed)))
 
