@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core'
 import { drag, expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
 import { DEMO_REPLY_MS } from '../src/runtime/native/im/demoHub'
 import { ImServiceConfig } from '../src/runtime/native/im/types'
-import { DEMO_MOBILE, type DemoWindow, demoReady, navigateTo, topScreen } from './demo'
+import { DEMO_LOGIN_PASSWORD, type DemoWindow, demoReady, logInThroughScreens, navigateTo, topScreen } from './demo'
 
 /** How long the client keeps retrying after the network drops, before it reports the connection closed. */
 const RETRYING_MS = ImServiceConfig.autoReconnectNumMax * ImServiceConfig.autoReconnectInterval * 1000
@@ -43,13 +43,7 @@ async function sendText(page: Page, text: string): Promise<void> {
 it('logs in through the login screen and asks a shop from its product page', async () => {
   const { page } = phone
   await demoReady(page)
-  await navigateTo(page, '/pages/login/otherphonelogin')
-  const login = topScreen(page)
-  await login.getByPlaceholder('请输入手机号码').pressSequentially(DEMO_MOBILE)
-  await login.getByPlaceholder('请输入密码').fill('trovella123')
-  await login.locator('.consent__tick').click()
-  await login.getByRole('button', { name: '登录', exact: true }).tap()
-  await expect.poll(() => page.evaluate(() => window.__trovella.getCurrentPages().at(-1)?.route)).toBe('pages/home/index')
+  await logInThroughScreens(page, { password: DEMO_LOGIN_PASSWORD })
 
   const productId = await page.evaluate(() => (window as DemoWindow).__mock.db.pms.catalogue.products.find((row) => row.shopId === 2002)!.productId)
   await navigateTo(page, `/pages/detail/index?productId=${productId}`)

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator } from 'playwright-core'
 import { expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
-import { DEMO_MOBILE, DEMO_PAY_CODE, demoReady, navigateTo, reLaunch, routes, topRoute, topScreen, typeOnKeyboard, type DemoWindow } from './demo'
+import { DEMO_LOGIN_PASSWORD, DEMO_PAY_CODE, demoReady, logInThroughScreens, navigateTo, reLaunch, routes, topRoute, topScreen, typeOnKeyboard, type DemoWindow } from './demo'
 
 const COMPANY = '杭州西子手作生活用品有限公司'
 
@@ -36,13 +36,8 @@ it('an enterprise approval shows at once on the 店铺 tab, in the withdrawal an
     })
   }, COMPANY)
 
-  await navigateTo(page, '/pages/login/otherphonelogin')
-  const login = topScreen(page)
-  await login.getByPlaceholder('请输入手机号码').pressSequentially(DEMO_MOBILE)
-  await login.getByPlaceholder('请输入密码').fill('trovella123')
-  await login.locator('.consent__tick').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  await logInThroughScreens(page, { password: DEMO_LOGIN_PASSWORD })
+  expect(await routes(page)).toEqual(['pages/home/index'])
 
   await navigateTo(page, '/pages/shop-subject-auth/index')
   await expectOnScreen(topScreen(page).locator('[data-test="card-1"]', { hasText: '当前主体：企业店铺' }))

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, inject, it, vi } from 'vitest'
 import type { App } from 'vue'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { expectOnScreen, launchChromium, onScreen, openPhone, type PhonePage } from './browser'
-import { DEMO_MOBILE, demoReady, type DemoWindow, logIn, navigateTo, reLaunch, routes, topScreen } from './demo'
+import { DEMO_LOGIN_PASSWORD, demoReady, type DemoWindow, logIn, logInThroughScreens, navigateTo, reLaunch, routes, topScreen } from './demo'
 
 vi.setConfig({ expect: { poll: { timeout: 5000 } } })
 
@@ -23,16 +23,7 @@ afterAll(async () => {
   await browser?.close()
 })
 
-async function logInOnScreen(page: Page): Promise<void> {
-  await navigateTo(page, '/pages/login/otherphonelogin')
-  const screen = topScreen(page)
-  await screen.getByPlaceholder('请输入手机号码').pressSequentially(DEMO_MOBILE)
-  await screen.getByPlaceholder('请输入密码').fill('trovella123')
-  await screen.locator('.consent__tick').click()
-  await screen.getByRole('button', { name: '登录', exact: true }).click()
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('trovella:zorvanToken'))).not.toBeNull()
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
-}
+const logInOnScreen = (page: Page) => logInThroughScreens(page, { password: DEMO_LOGIN_PASSWORD })
 
 /** The order list's 取消订单 sheet, open over the list above the home shell. */
 async function openCancelSheet(page: Page): Promise<Locator> {

@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
-import { appKey, demoReady, type DemoWindow, navigateTo, routes, topScreen } from './demo'
+import { appKey, demoReady, DEMO_LOGIN_PASSWORD, type DemoWindow, logInThroughScreens, navigateTo, routes, SECOND_MOBILE, topScreen } from './demo'
 
 const DRAFT_TITLE = '甲的未发布竹编果篮'
 const CHAT_TEXT = '甲问：这个篮子能装多重？'
@@ -27,13 +27,7 @@ const appStorage = (page: Page) =>
 it('member B finds nothing of member A after the server signed A out', async () => {
   const { page } = phone
   // A logs in by password, as a person does.
-  await navigateTo(page, '/pages/login/otherphonelogin')
-  const login = topScreen(page)
-  await login.getByPlaceholder('请输入手机号码').pressSequentially('13800138000')
-  await login.getByPlaceholder('请输入密码').fill('trovella123')
-  await login.locator('.consent__tick').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  await logInThroughScreens(page, { password: DEMO_LOGIN_PASSWORD })
 
   // A footprint and a chat: a product of another shop, asked about.
   const product = await page.evaluate(() => {
@@ -53,7 +47,6 @@ it('member B finds nothing of member A after the server signed A out', async () 
   await topScreen(page).locator('[data-test="goods-title"] textarea').fill(DRAFT_TITLE)
   await topScreen(page).locator('[data-test="goods-params"]').tap()
   await expect.poll(() => routes(page)).toContain('pages/add-goods/params')
-  await page.screenshot({ path: '/tmp/shots-safety/session-1-a-draft.png' }).catch(() => {})
 
   // The server signs A out on the next goods call.
   await page.evaluate(() => {
@@ -69,28 +62,16 @@ it('member B finds nothing of member A after the server signed A out', async () 
   for (const trace of [DRAFT_TITLE, CHAT_TEXT, '林晓雨', 'demo-token']) expect(afterSignOut).not.toContain(trace)
 
   // B logs in on the same phone by SMS code.
-  await navigateTo(page, '/pages/login/loginbycode')
-  const byCode = topScreen(page)
-  await byCode.getByPlaceholder('请输入手机号码').pressSequentially('13900139000')
-  await byCode.getByRole('button', { name: '获取验证码' }).click()
-  const sms = page.locator('.mock-notice-toast__text').last()
-  await expect.poll(() => sms.textContent()).toContain('13900139000')
-  const code = /验证码 (\d{6})/.exec((await sms.textContent()) ?? '')![1]
-  await byCode.getByPlaceholder('请输入验证码').fill(code)
-  await byCode.locator('.consent__tick').click()
-  await byCode.getByRole('button', { name: '登录', exact: true }).click()
-  await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
+  await logInThroughScreens(page, { mobile: SECOND_MOBILE })
 
   // B's goods form starts empty, B's footprints hold none of A's, and nothing of A is stored.
   await navigateTo(page, '/pages/add-goods/index')
   await expect.poll(() => routes(page)).toContain('pages/add-goods/index')
   expect(await topScreen(page).locator('[data-test="goods-title"] textarea').inputValue()).toBe('')
-  await page.screenshot({ path: '/tmp/shots-safety/session-2-b-goods-form.png' }).catch(() => {})
   await navigateTo(page, '/pages/footmask/index')
   await expect.poll(() => routes(page)).toContain('pages/footmask/index')
   await page.waitForLoadState('networkidle')
   expect(await topScreen(page).textContent()).not.toContain(product.name)
-  await page.screenshot({ path: '/tmp/shots-safety/session-3-b-footprints.png' }).catch(() => {})
   const stored = await appStorage(page)
   for (const trace of [DRAFT_TITLE, CHAT_TEXT, '林晓雨']) expect(stored).not.toContain(trace)
 })
