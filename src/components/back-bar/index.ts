@@ -1,0 +1,4 @@
+import BackBar from './BackBar.vue'
+
+export default BackBar
+export { BackBar }
