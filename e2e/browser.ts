@@ -52,6 +52,11 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 const COLOUR_RULES = ['color-contrast', 'link-in-text-block']
 /** How long a screen may take to settle (requests answered, transitions done) before it is scanned anyway. */
 const SETTLE_LIMIT_MS = 4000
+/** A title bar's text or what it stands on: the shared bar's, Vant's, and a screen's own. */
+const TITLE_BAR = /screen__(bar|title)|van-nav-bar|title-bar/
+
+/** `tags`: the WCAG rules (the default); `all`: every rule, best practices included, and a title bar's contrast axe cannot decide is a fault too. */
+export type AxeScope = 'tags' | 'all'
 
 /** The top screen as the address mirrors it, with its query: `pages/detail/index?productId=7`. */
 function screenOf(url: string): string {
@@ -63,7 +68,7 @@ function screenOf(url: string): string {
  * settled, and once more when a test asks with `scanned()`. Scans run one at a time; a scan whose screen is
  * replaced while it waits or runs is dropped, and a scan never throws into the test.
  */
-function watchAccessibility(page: Page, problems: string[]): () => Promise<void> {
+function watchAccessibility(page: Page, problems: string[], scope: AxeScope): () => Promise<void> {
   const reported = new Set<string>()
   let inFlight = 0
   let lastActivity = Date.now()
@@ -122,7 +127,7 @@ function watchAccessibility(page: Page, problems: string[]): () => Promise<void>
       // pages are all the context may hold.
       .setLegacyMode(true)
     if (mode === 'colour') builder.withRules(COLOUR_RULES)
-    else builder.withTags(AXE_TAGS)
+    else if (scope === 'tags') builder.withTags(AXE_TAGS)
     if (mode === 'names') builder.disableRules(COLOUR_RULES)
     return builder.analyze()
   }
@@ -130,12 +135,20 @@ function watchAccessibility(page: Page, problems: string[]): () => Promise<void>
   function report(screen: string, results: Awaited<ReturnType<typeof analyze>>): void {
     scannedScreen = screen
     const route = screen.split('?')[0]
+    const add = (problem: string) => {
+      if (reported.has(problem)) return
+      reported.add(problem)
+      problems.push(problem)
+    }
     for (const violation of results.violations) {
-      for (const node of violation.nodes) {
-        const problem = `axe: ${violation.id} ${node.target.join(' ')} on ${route}`
-        if (reported.has(problem)) continue
-        reported.add(problem)
-        problems.push(problem)
+      for (const node of violation.nodes) add(`axe: ${violation.id} ${node.target.join(' ')} on ${route}`)
+    }
+    if (scope !== 'all') return
+    for (const result of results.incomplete) {
+      if (result.id !== 'color-contrast') continue
+      for (const node of result.nodes) {
+        const target = node.target.join(' ')
+        if (TITLE_BAR.test(target) || TITLE_BAR.test(node.html)) add(`axe: color-contrast undecided ${target} on ${route}`)
       }
     }
   }
@@ -180,8 +193,12 @@ export function onMockRequest(page: Page, listener: MockRequestListener): void {
   mockListeners.set(page, listeners)
 }
 
-/** `timezoneId`: the phone's zone (China time unless told). */
-export async function openPhone(browser: Browser, url: string, { timezoneId = 'Asia/Shanghai' }: { timezoneId?: string } = {}): Promise<PhonePage> {
+/** `timezoneId`: the phone's zone (China time unless told); `axe`: which rules the scans run. */
+export async function openPhone(
+  browser: Browser,
+  url: string,
+  { timezoneId = 'Asia/Shanghai', axe = 'tags' }: { timezoneId?: string; axe?: AxeScope } = {},
+): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -194,7 +211,7 @@ export async function openPhone(browser: Browser, url: string, { timezoneId = 'A
   await context.exposeBinding('__mockRequestSeen', ({ page }, request: MockRequest) => {
     for (const listener of mockListeners.get(page) ?? []) listener(request)
   })
-  return openTab(context, url)
+  return openTab(context, url, axe)
 }
 
 /**
@@ -205,7 +222,7 @@ export function openTabBeside(phone: PhonePage, url: string): Promise<PhonePage>
   return openTab(phone.context, url)
 }
 
-async function openTab(context: BrowserContext, url: string): Promise<PhonePage> {
+async function openTab(context: BrowserContext, url: string, scope: AxeScope = 'tags'): Promise<PhonePage> {
   const page = await context.newPage()
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`))
@@ -222,7 +239,7 @@ async function openTab(context: BrowserContext, url: string): Promise<PhonePage>
     document.addEventListener('animationstart', () => counted.__motions++, true)
     document.addEventListener('transitionrun', (event) => /opacity|color|background/.test(event.propertyName) && counted.__motions++, true)
   })
-  const scanned = watchAccessibility(page, problems)
+  const scanned = watchAccessibility(page, problems, scope)
   await page.goto(url)
   return { context, page, problems, scanned }
 }

@@ -112,7 +112,7 @@ it('crops a picked picture into a 300 by 300 PNG avatar and shows it on the prof
 
   await avatar.tap()
   await expect.poll(() => routes(page)).toEqual(['pages/home/index', 'pages/setting/setuserheader', 'pages/setting/headercut'])
-  const barColour = await topScreen(page).locator('.screen__bar-bg').evaluate((el) => getComputedStyle(el).backgroundColor)
+  const barColour = await topScreen(page).locator('.screen__bar').evaluate((el) => getComputedStyle(el).backgroundColor)
   expect(barColour).toBe('rgb(0, 0, 0)')
   await pickFromAlbum(page, 'holiday.png', await drawnPng(page, 800, 600))
   await topScreen(page).locator('.cropper-crop-box').waitFor()

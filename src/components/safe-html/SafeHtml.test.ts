@@ -54,6 +54,17 @@ describe('sanitizing server HTML', () => {
     expect(node.getAttribute('style')).toBe(style)
   })
 
+  it.each([
+    ['opens with an h3', '<h3 style="text-align:center">保证金说明</h3><h4>一、</h4><p>文字</p>', ['H2', 'H3']],
+    ['skips from h3 to h5', '<h3>协议</h3><h5>条款</h5>', ['H2', 'H4']],
+    ['already opens with an h2', '<h2>说明</h2><h3>一、</h3>', ['H2', 'H3']],
+    ['opens with an h1', '<h1>说明</h1><h2>一、</h2>', ['H2', 'H3']],
+  ])('a text that %s has its headings start under the screen title', (_case, html, levels) => {
+    const body = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body
+    expect([...body.querySelectorAll('h1, h2, h3, h4, h5, h6')].map((heading) => heading.tagName)).toEqual(levels)
+    expect(body.textContent).toBe(new DOMParser().parseFromString(html, 'text/html').body.textContent)
+  })
+
   it('shows nothing for a missing text', () => {
     expect(sanitizeHtml(undefined)).toBe('')
     expect(sanitizeHtml(null)).toBe('')

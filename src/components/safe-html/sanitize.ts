@@ -76,8 +76,31 @@ function instance(): Purifier {
 
 export function sanitizeHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return ''
-  return instance().sanitize(html, {
+  const clean = instance().sanitize(html, {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed'],
     ADD_ATTR: ['target'],
   })
+  return headingsUnderTitle(clean)
+}
+
+/**
+ * Server texts pick their heading levels freely (an agreement opens with an h3); shown under the screen's
+ * title, the h1, their top heading becomes an h2 and the rest keep their steps below it, so a screen
+ * reader's outline skips no level.
+ */
+export function headingsUnderTitle(html: string): string {
+  if (!/<h[1-6][\s>]/i.test(html)) return html
+  const box = document.createElement('template')
+  // Already sanitised; a template's content is inert.
+  box.innerHTML = html
+  const headings = [...box.content.querySelectorAll('h1, h2, h3, h4, h5, h6')]
+  const shift = 2 - Math.min(...headings.map((heading) => Number(heading.tagName[1])))
+  if (shift === 0) return html
+  for (const heading of headings) {
+    const moved = document.createElement(`h${Math.min(6, Number(heading.tagName[1]) + shift)}`)
+    for (const { name, value } of heading.attributes) moved.setAttribute(name, value)
+    moved.append(...heading.childNodes)
+    heading.replaceWith(moved)
+  }
+  return box.innerHTML
 }

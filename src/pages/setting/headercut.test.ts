@@ -67,7 +67,7 @@ describe('avatar crop', () => {
     const screen = await openCrop()
     expect(sheetItems()).toEqual(['拍摄', '从相册选择'])
     const bar = screen.top().querySelector<HTMLElement>('.screen__bar')!
-    expect([bar.style.color, bar.querySelector<HTMLElement>('.screen__bar-bg')!.style.background]).toEqual(['#ffffff', '#000000'])
+    expect([bar.style.color, bar.style.background]).toEqual(['#ffffff', '#000000'])
     await pickFromAlbum()
     expect(phone.checked).toEqual(['android.permission.READ_EXTERNAL_STORAGE'])
     expect(media.imageCalls[0]).toMatchObject({ count: 1, sourceType: ['album'] })
