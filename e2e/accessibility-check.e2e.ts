@@ -2,15 +2,59 @@
 // screen, each once, and a scan never throws into a test, even when its page is gone. Then every screen of
 // the route table, opened as the demo member, under every axe rule.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { launchChromium, openPhone } from './browser'
-import { DEMO_LOGIN_PASSWORD, logInThroughScreens, reLaunch } from './demo'
+import { DEMO_LOGIN_PASSWORD, DEMO_MEMBER_ID, logInThroughScreens, reLaunch, type DemoWindow } from './demo'
 
 const areaFiles = import.meta.glob<{ routes: { path: string }[] }>('../src/pages/*/routes.ts', { eager: true })
 const allRoutes = Object.values(areaFiles).flatMap((area) => area.routes.map((row) => row.path))
 
-/** What a screen needs to show something, from the seed: without it a screen shows only its error state. */
-const QUERIES: Record<string, string> = {}
+/**
+ * The query a screen needs to show its content, from the demo data the phone holds: without it a screen shows
+ * only its error state. Screens missing here open as a link without a query would.
+ */
+function demoQueries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((memberId) => {
+    const { db } = (window as DemoWindow).__mock
+    const shopId = db.dms.shops.find((row) => row.memberId === memberId && row.state === 1)!.shop.shopId
+    const bought = db.oms.orders.filter((row) => row.memberId === memberId)
+    const order = (status: number) => bought.find((row) => row.orderStatus === status)!.orderId
+    const sold = db.oms.orders.find((row) => row.shopId === shopId)!.orderId
+    const refunded = db.oms.orders.find((row) => row.shopId === shopId && row.orderStatus === 10)?.orderId ?? sold
+    const product = db.pms.catalogue.products.find((row) => row.shopId !== shopId)!
+    const own = db.pms.catalogue.products.find((row) => row.shopId === shopId)!.productId
+    const supplied = db.cloudGoods.supplierProducts[0].productId
+    const paying = bought.find((row) => row.orderStatus === 0)!
+    return {
+      'pages/detail/index': `productId=${product.productId}`,
+      'pages/detail/point-index': `productId=${product.productId}`,
+      'pages/detail/appraise': `productId=${product.productId}`,
+      'pages/detail/pay': `orderId=${paying.orderId}&payType=1&money=${paying.payAmount}`,
+      'pages/shop/index': `shopId=${product.shopId}`,
+      'pages/shop/shopgoods': `shopId=${product.shopId}`,
+      'pages/shop/shop-icon-info': `shopId=${product.shopId}`,
+      'pages/shop/countgoods': 'type=5',
+      'pages/shopfunds/index': `shopId=${shopId}`,
+      'pages/my/capital-center': `shopId=${shopId}`,
+      'pages/shopfunds/withdrawalprocess/withdrawalprocess': 'takeId=301',
+      'pages/commission/withdrawalprocess/index': 'takeId=770001',
+      'pages/myorder/orderinfo': `orderId=${order(1)}`,
+      'pages/myorder/sales-refund': `orderId=${order(1)}`,
+      'pages/myorder/sales-return': `orderId=${order(2)}&productStatus=2`,
+      'pages/myorder/refund-after/refund-details': `orderId=${order(10)}`,
+      'pages/myorder/negotiate/index': `orderId=${order(10)}`,
+      'pages/myorder/order/index': 'current=1',
+      'pages/my-shop-order/shop-order-info': `orderId=${sold}`,
+      'pages/my-shop-order/refund-after/shop-refund-details': `orderId=${refunded}`,
+      'pages/my-shop-order/shopOrder': 'current=1',
+      'pages/add-goods/index': `productId=${own}`,
+      'pages/cloud-goods/details': `productId=${supplied}`,
+      'pages/earnest/index': 'shopType=1',
+      'pages/write-off/write-off-repay': 'totalAmount=25800',
+      'pages/search/searchresult': `val=${encodeURIComponent(product.productName.slice(0, 2))}`,
+    }
+  }, DEMO_MEMBER_ID)
+}
 
 let browser: Browser
 beforeAll(async () => {
@@ -49,8 +93,10 @@ it('every screen of the route table passes every axe rule, and its title bar\'s 
   const phone = await openPhone(browser, `${inject('baseUrl')}?mock-reset`, { axe: 'all' })
   await logInThroughScreens(phone.page, { password: DEMO_LOGIN_PASSWORD })
   const axe = () => phone.problems.filter((problem) => problem.startsWith('axe:'))
+  const queries = await demoQueries(phone.page)
+  expect(Object.keys(queries).filter((route) => !allRoutes.includes(route))).toEqual([])
   for (const route of allRoutes) {
-    const query = QUERIES[route]
+    const query = queries[route]
     await reLaunch(phone.page, `/${route}${query ? `?${query}` : ''}`)
     await phone.scanned()
   }
