@@ -199,20 +199,25 @@ async function openDemo(context, query = '') {
   return page
 }
 
-// --- DOM of a ten-screen stack of real records ------------------------------------------------
-
-async function stackDom() {
-  const context = await phone()
-  const page = await openDemo(context)
-  const productId = await page.evaluate((memberId) => {
+/** A seeded member logged in through storage, as a finished login leaves it; the next reload shows them. */
+function storeLogin(page, memberId) {
+  return page.evaluate((memberId) => {
     const { db } = window.__mock
     const token = Object.keys(db.ums.sessions).find((candidate) => db.ums.sessions[candidate] === memberId)
     const member = db.ums.members.find((row) => row.memberId === memberId)
     localStorage.setItem('trovella:zorvanToken', JSON.stringify(token))
     localStorage.setItem('trovella:expiresTime', JSON.stringify(Math.round(Date.now() / 1000) + 2592000))
     localStorage.setItem('trovella:zorvanUserInfo', JSON.stringify({ ...member.profile, token }))
-    return db.pms.catalogue.products[0].productId
-  }, DEMO_MEMBER_ID)
+  }, memberId)
+}
+
+// --- DOM of a ten-screen stack of real records ------------------------------------------------
+
+async function stackDom() {
+  const context = await phone()
+  const page = await openDemo(context)
+  await storeLogin(page, DEMO_MEMBER_ID)
+  const productId = await page.evaluate(() => window.__mock.db.pms.catalogue.products[0].productId)
   await page.reload()
   await page.waitForFunction(() => 'db' in (window.__mock ?? {}) && window.__trovella?.getCurrentPages().length === 1)
   await settle(page)
@@ -295,14 +300,10 @@ for (let i = 0; i < PUSH_RUNS; i++) {
 async function longListScroll() {
   const context = await phone()
   const page = await openDemo(context, '?mock-reset')
+  await storeLogin(page, DEMO_MEMBER_ID)
   await page.evaluate(
     ({ memberId, rows }) => {
       const { db } = window.__mock
-      const token = Object.keys(db.ums.sessions).find((candidate) => db.ums.sessions[candidate] === memberId)
-      const member = db.ums.members.find((row) => row.memberId === memberId)
-      localStorage.setItem('trovella:zorvanToken', JSON.stringify(token))
-      localStorage.setItem('trovella:expiresTime', JSON.stringify(Math.round(Date.now() / 1000) + 2592000))
-      localStorage.setItem('trovella:zorvanUserInfo', JSON.stringify({ ...member.profile, token }))
       const own = db.oms.orders.filter((row) => row.memberId === memberId)
       const model = own.find((row) => row.orderStatus === 3) ?? own[0]
       for (let i = own.length; i < rows; i++) {
