@@ -52,6 +52,8 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 const COLOUR_RULES = ['color-contrast', 'link-in-text-block']
 /** How long a screen may take to settle (requests answered, transitions done) before it is scanned anyway. */
 const SETTLE_LIMIT_MS = 4000
+/** How long a pressed control may keep its active look after the touch ends. */
+const PRESS_GAP_MS = 400
 /** A title bar's text or what it stands on: the shared bar's, Vant's, and a screen's own. */
 const TITLE_BAR = /screen__(bar|title)|van-nav-bar|title-bar/
 
@@ -91,8 +93,11 @@ function watchAccessibility(page: Page, problems: string[], scope: AxeScope): ()
     while (Date.now() - started < SETTLE_LIMIT_MS) {
       if (page.isClosed() || screenOf(page.url()) !== screen) return false
       const quiet = inFlight === 0 && Date.now() - lastActivity > 150
-      const still = await page.evaluate(() =>
-        document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+      const still = await page.evaluate(
+        (pressGap) =>
+          performance.now() - ((window as unknown as { __pressedAt?: number }).__pressedAt ?? -Infinity) > pressGap &&
+          document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+        PRESS_GAP_MS,
       )
       if (quiet && still) return true
       await page.waitForTimeout(50)
@@ -100,7 +105,7 @@ function watchAccessibility(page: Page, problems: string[], scope: AxeScope): ()
     return screenOf(page.url()) === screen
   }
 
-  /** Transitions and animations started so far: a dialog or toast fading in under a scan shows half its contrast. */
+  /** Transitions, animations and presses so far: a dialog fading in or a pressed button under a scan shows half its contrast. */
   const motions = () => page.evaluate(() => (window as unknown as { __motions?: number }).__motions ?? 0)
 
   async function scan(screen: string): Promise<void> {
@@ -141,7 +146,11 @@ function watchAccessibility(page: Page, problems: string[], scope: AxeScope): ()
       problems.push(problem)
     }
     for (const violation of results.violations) {
-      for (const node of violation.nodes) add(`axe: ${violation.id} ${node.target.join(' ')} on ${route}`)
+      // What axe measured (the colours, the ratio) goes with it: a fault seen once in CI must say why.
+      for (const node of violation.nodes) {
+        const measured = node.any.map((check) => check.message).join('; ')
+        add(`axe: ${violation.id} ${node.target.join(' ')} on ${route}${measured ? ` (${measured})` : ''}`)
+      }
     }
     if (scope !== 'all') return
     for (const result of results.incomplete) {
@@ -233,11 +242,17 @@ async function openTab(context: BrowserContext, url: string, scope: AxeScope = '
     document.addEventListener('securitypolicyviolation', (event) => {
       console.error(`CSP violation: ${event.violatedDirective} ${event.blockedURI}`)
     })
-    const counted = window as unknown as { __motions: number }
+    const counted = window as unknown as { __motions: number; __pressedAt?: number }
     counted.__motions = 0
     // A carousel's sliding changes no colour; a fade does.
     document.addEventListener('animationstart', () => counted.__motions++, true)
     document.addEventListener('transitionrun', (event) => /opacity|color|background/.test(event.propertyName) && counted.__motions++, true)
+    // A pressed control shows its active look (Vant's dimmed opacity), not the contrast it stands in.
+    const pressed = () => {
+      counted.__motions++
+      counted.__pressedAt = performance.now()
+    }
+    for (const type of ['pointerdown', 'pointerup', 'touchstart', 'touchend']) document.addEventListener(type, pressed, true)
   })
   const scanned = watchAccessibility(page, problems, scope)
   await page.goto(url)
