@@ -1,5 +1,6 @@
 // The layers of the app and which way their imports may point, checked by `npm run lint`.
-// Arrows point down: pages → components → api / util / store → runtime, and everyone may read config/.
+// Arrows point down: pages → components / mixins → services → store → api → request → runtime, with the pure
+// helpers (util/, formatters/) and the server's records (records/) below, and everyone may read config/.
 // Tests sit outside the layers: they mount screens with the mock API, so they reach anything.
 const TESTS = '(\\.test\\.ts$|^tests/)'
 
@@ -7,20 +8,12 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'An import loop: modules that start in an order nobody chose, half-initialised on first use.',
-      severity: 'error',
-      from: {},
-      to: { circular: true, viaOnly: { pathNot: '^src/util/session\\.ts$' } },
-    },
-    {
-      name: 'no-circular-through-the-session',
       comment:
-        'The session stores the member and shop records, so it names their types (`import type`) from the api ' +
-        'families that the request layer, its reader, serves. A type import is erased by the compiler and ' +
-        'never runs; any other loop through the session is an error.',
+        'An import loop, type-only imports included: modules that start in an order nobody chose, half-initialised ' +
+        'on first use, and a tangle a reader has to undo before changing either side.',
       severity: 'error',
       from: {},
-      to: { circular: true, via: { path: '^src/util/session\\.ts$' }, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
     {
       name: 'not-to-unresolvable',
@@ -48,7 +41,8 @@ module.exports = {
       from: { path: '^src/(pages|plugins/im/components)/', pathNot: TESTS },
       to: {
         path: '^src/',
-        pathNot: '^src/(pages|plugins/im|components|mixin|store|api|util|runtime|config|static|styles)/|^src/constants\\.ts$',
+        pathNot:
+          '^src/(pages|plugins/im|components|mixin|store|services|api|request|records|util|formatters|runtime|config|static|styles)/|^src/constants\\.ts$',
       },
     },
     {
@@ -60,9 +54,11 @@ module.exports = {
     },
     {
       name: 'below-pages',
-      comment: 'Only screens, the route table and the start know screens; api, util, store, mixins and config never do.',
+      comment:
+        'Only screens, the route table and the start know screens; the services, api, request layer, records, ' +
+        'helpers, stores, mixins and config never do.',
       severity: 'error',
-      from: { path: '^src/(api|util|store|mixin|config|runtime)/', pathNot: TESTS },
+      from: { path: '^src/(api|request|records|services|util|formatters|store|mixin|config|runtime)/', pathNot: TESTS },
       to: { path: '^src/(pages|plugins/im/components|dev)/' },
     },
     {
@@ -75,7 +71,7 @@ module.exports = {
       from: { path: '^src/api/', pathNot: [TESTS, '^src/api/pay\\.ts$'] },
       to: {
         path: '^src/',
-        pathNot: ['^src/api/', '^src/util/api\\.ts$', '^src/config/index\\.ts$'],
+        pathNot: ['^src/api/', '^src/request/api\\.ts$', '^src/records/', '^src/config/index\\.ts$'],
       },
     },
     {
@@ -83,25 +79,49 @@ module.exports = {
       comment: 'The one exception above, held to the runtime entry (and the payment contract for its provider type).',
       severity: 'error',
       from: { path: '^src/api/pay\\.ts$' },
-      to: { path: '^src/', pathNot: ['^src/api/', '^src/util/api\\.ts$', '^src/config/index\\.ts$', '^src/runtime/(index|native/payment/(index|types))\\.ts$'] },
+      to: { path: '^src/', pathNot: ['^src/api/', '^src/request/api\\.ts$', '^src/records/', '^src/config/index\\.ts$', '^src/runtime/(index|native/payment/(index|types))\\.ts$'] },
     },
     {
-      name: 'request-layer-knows-no-store',
+      name: 'components-know-no-store',
       comment:
-        'The request layer is below the stores: what a sign-out by the server resets (the store, the IM ' +
-        'connection) is registered at start (util/startHooks.ts) through onServerSignOut.',
+        'A shared component is handed what it shows by properties and tells its host by events; one that reads ' +
+        'the store works on one screen only.',
       severity: 'error',
-      from: { path: '^src/util/(api|session)\\.ts$' },
-      to: { path: '^src/(store|mixin|components|plugins|pages)/' },
+      from: { path: '^src/components/', pathNot: TESTS },
+      to: { path: '^src/store/' },
     },
     {
-      name: 'request-layer-calls-no-family',
+      name: 'request-layer-stands-on-the-floor',
       comment:
-        'The request layer and the session serve the api families, so they call none; they may name the ' +
-        "server's record types (the session stores the member and shop records).",
+        'The request layer (the request function, the session it reads the token from, the one end of a session) ' +
+        'is below the api families, the services and the stores: what a sign-out by the server resets (the store, ' +
+        'the IM connection) is registered at start (services/startHooks.ts) through onSessionEnd.',
       severity: 'error',
-      from: { path: '^src/util/(api|session)\\.ts$' },
-      to: { path: '^src/api/', dependencyTypesNot: ['type-only'] },
+      from: { path: '^src/request/', pathNot: TESTS },
+      to: { path: '^(src|mock)/', pathNot: ['^src/(request|records|runtime)/', '^src/config/index\\.ts$'] },
+    },
+    {
+      name: 'records-are-the-bottom',
+      comment: "The server's records are shapes only: every floor may name them, so they name nothing of the app.",
+      severity: 'error',
+      from: { path: '^src/records/', pathNot: TESTS },
+      to: { path: '^(src|mock)/', pathNot: '^src/records/' },
+    },
+    {
+      name: 'pure-helpers-call-nothing-above',
+      comment:
+        'util/ and formatters/ are pure helpers that the screens, the services and the mock server share: they ' +
+        'reach no store, no api family, no request and no service, so a test or the mock calls them as they are.',
+      severity: 'error',
+      from: { path: '^src/(util|formatters)/', pathNot: TESTS },
+      to: { path: '^(src|mock)/', pathNot: ['^src/(util|formatters|records|runtime)/', '^src/(config/index|constants)\\.ts$'] },
+    },
+    {
+      name: 'formatters-below-the-helpers',
+      comment: 'Formatters format a value; the helpers of util/ may use them, never the other way round.',
+      severity: 'error',
+      from: { path: '^src/formatters/', pathNot: TESTS },
+      to: { path: '^src/util/' },
     },
     {
       name: 'runtime-imports-nothing-above',

@@ -7,8 +7,8 @@ import { server } from './mock/node'
 import { resetDb } from './mock/db'
 import { loadDigest } from './src/util/util'
 import { loadTimeFilters } from './src/mixin/globals'
-import { resetPrefetch } from './src/util/prefetch'
-import { registerStartHooks } from './src/util/startHooks'
+import { resetPrefetch } from './src/services/prefetch'
+import { registerStartHooks } from './src/services/startHooks'
 import { loadImClient } from './src/store/modules/im'
 
 // As the app's start does.

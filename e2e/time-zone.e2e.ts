@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
 import { DEMO_LOGIN_PASSWORD, logInThroughScreens, reLaunch, topScreen, type DemoWindow } from './demo'
-import { serverTimeMs } from '../src/util/serverTime'
+import { serverTimeMs } from '../src/formatters/serverTime'
 
 const ZONE = 'America/New_York'
 

@@ -1,7 +1,7 @@
 // Building blocks of the handlers: envelopes, routes under the API origin, and the logged-in member.
 import { http, HttpResponse, type HttpHandler, type PathParams, type RequestHandlerOptions } from 'msw'
 import { API_BASE_URL } from '@/config'
-import type { ResponseEnvelope } from '@/api/envelope'
+import type { ResponseEnvelope } from '@/records/envelope'
 import { db, type MemberRow } from './db'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'

@@ -6,7 +6,7 @@ import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
 import { installPages, reLaunch, resetNavigation, stack } from '@/runtime/navigation'
 import { commonPlugin } from '@/mixin/globals'
 import { pageConfig } from '@/pages'
-import { setToken, setUserInfo } from '@/util/util'
+import { setToken, setUserInfo } from '@/request/session'
 import { DEMO_TOKEN, db, resetDb } from '@mock/db'
 
 export interface MountedScreen {

@@ -2,7 +2,7 @@
 // check, the account deletion with its blocking reasons, and the repayment of discount credit. Every
 // change asks for the proof of its road made within the last minutes (see state/account.ts).
 import { UMS_ACCOUNT, type BlockingRow, type TextRow } from '@/api/account'
-import { centsToYuanText } from '@/mixin/filters'
+import { centsToYuanText } from '@/formatters/filters'
 import { isMobileNumber } from '@/util/loginRules'
 import { db, type MemberRow } from '../db'
 import {

@@ -2,7 +2,7 @@
 // A payment order becomes paid only through that notification, i.e. when the payment adapter reported success
 // for exactly this payment order; the families whose records it pays hear of it through `onPaid`.
 import { PAY_DEMO, type PayOrder } from '@/api/pay'
-import { centsToYuanText } from '@/mixin/filters'
+import { centsToYuanText } from '@/formatters/filters'
 import type { PaymentProvider } from '@/runtime/native/payment'
 import { formatDemoOrderText } from '@/runtime/native/payment/demoOrderText'
 import { db, takeId } from '../db'

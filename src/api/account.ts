@@ -1,8 +1,8 @@
 // Account security (/ums/member): the login password of a logged-in member, the phone number, the payment
 // password, the identity check, the account deletion and the repayment of discount credit. Passwords and
 // payment codes travel only as `md5Pwd` digests.
-import { request } from '@/util/api'
-import type { ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { ResponseEnvelope } from '@/records/envelope'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>
 

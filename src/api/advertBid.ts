@@ -1,7 +1,7 @@
 // Ad-slot bids in points (/cms/advertbid, /cms/advertconfig): a merchant's bids with their ranks and daily
 // effects, the bid-point summary, the slots a member's grade may bid on, and the bid explanation articles.
-import { request } from '@/util/api'
-import type { CommonPage, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { CommonPage, ResponseEnvelope } from '@/records/envelope'
 import type { MemberId } from './ums'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>

@@ -2,8 +2,8 @@
 // shopping-credit balances, the cash circle, the invitees, and the cash-out with its record and detail.
 // Paths of /cmsCashEventHistory, /cmsCashAccount, /cmsCashAccountSerial, /cmsCashCircle,
 // /cmsCashCirclePraise, /cmsCashStore and /cmsCashTake. Amounts are cents.
-import { request } from '@/util/api'
-import type { CommonPage, PageQuery, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { CommonPage, PageQuery, ResponseEnvelope } from '@/records/envelope'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>
 

@@ -1,8 +1,8 @@
 // Cloud-warehouse goods (/pms/shopSupplierProduct): the suppliers' catalogue a cloud shop stocks from, and the
 // goods the shop took, with their tabs, listing, delisting, deleting, renaming and selling prices per SKU.
 // Money is whole cents; profit rates are hundredths of a percent (1550 is 15.5 %).
-import { request } from '@/util/api'
-import type { CommonPage, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { CommonPage, ResponseEnvelope } from '@/records/envelope'
 import { PMS_PRODUCT } from './product'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>

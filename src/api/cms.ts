@@ -1,6 +1,6 @@
 // Commission and points (/cms). For now the member's points summary.
-import { request } from '@/util/api'
-import type { ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { ResponseEnvelope } from '@/records/envelope'
 import type { MemberId } from './ums'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>

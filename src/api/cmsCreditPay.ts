@@ -1,6 +1,6 @@
 // Pay-on-behalf credit (/cmsCreditPay): what the member has spent of the platform credit (代付金).
-import { request } from '@/util/api'
-import type { PageQuery, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { PageQuery, ResponseEnvelope } from '@/records/envelope'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>
 

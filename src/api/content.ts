@@ -1,7 +1,7 @@
 // Platform texts (/sys/content): protocol texts by type and the content categories of the help centre (both
 // answer HTML, which screens show only through SafeHtml), and the ads of the carousels.
-import { request } from '@/util/api'
-import type { ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { ResponseEnvelope } from '@/records/envelope'
 
 export const CONTENT = {
   getProtocolByType: '/sys/content/category/getProtocolByType',

@@ -1,6 +1,6 @@
 // Deliveries (/oms/omsOrderDelivery): the carrier's trace of a shipped order and the express companies.
-import { request } from '@/util/api'
-import type { ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { ResponseEnvelope } from '@/records/envelope'
 
 export const DELIVERY = {
   orderDelivery: '/oms/omsOrderDelivery/orderDelivery',

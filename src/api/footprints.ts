@@ -1,7 +1,7 @@
 // Footprints (/ums/member/product/track): the goods the member has viewed. The server records them when a
 // logged-in member opens a product; the app only reads and clears them.
-import { request } from '@/util/api'
-import type { CommonPage, PageQuery, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { CommonPage, PageQuery, ResponseEnvelope } from '@/records/envelope'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>
 

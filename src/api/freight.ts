@@ -1,7 +1,7 @@
 // A shop's freight templates (/dms/deliveryTemplet): the server prices an order's freight from the template
 // its goods name. Fees travel in cents, regions as the JSON text of province ids to city ids.
-import { request } from '@/util/api'
-import type { CommonPage, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { CommonPage, ResponseEnvelope } from '@/records/envelope'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>
 

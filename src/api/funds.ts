@@ -1,7 +1,7 @@
 // Funds: the shop's money and its withdrawals with their fee quotes, receiving accounts, deposit records and
 // the deposit top-up.
-import { request } from '@/util/api'
-import type { ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { ResponseEnvelope } from '@/records/envelope'
 import type { MemberReceiptAccount } from './ums'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>

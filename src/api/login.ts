@@ -1,8 +1,8 @@
 // Logging in (/ums/member): the three login types, WeChat login with phone binding, the inviter's code
 // and the reset of a forgotten login password.
 import { RESET_LOGIN_PASSWORD_PATH } from '@/config'
-import { request } from '@/util/api'
-import type { ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { ResponseEnvelope } from '@/records/envelope'
 import type { UserInfo } from './ums'
 
 export const UMS_LOGIN = {

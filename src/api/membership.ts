@@ -1,8 +1,8 @@
 // Membership: grades and their rights, the member's grade progress, team and commission, earning members and
 // shops, points records and rules. Paths of /ums/member/grade, /ums/member/point, /cms/member/team,
 // /cms/member/invite and /cms/userpoint, with the content pages these screens read.
-import { request } from '@/util/api'
-import type { CommonPage, PageQuery, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { CommonPage, PageQuery, ResponseEnvelope } from '@/records/envelope'
 import type { MemberId } from './ums'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>

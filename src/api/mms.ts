@@ -1,7 +1,7 @@
 // Platform notices (/mms): the notice groups of the 消息 tab, the notices of a group, their details and the
 // groups' settings.
-import { request } from '@/util/api'
-import type { ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { ResponseEnvelope } from '@/records/envelope'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>
 

@@ -1,6 +1,6 @@
 // Orders (/oms): the order record, the buyer's order counts, list and actions, order creation and freight.
-import { request } from '@/util/api'
-import type { CommonPage, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { CommonPage, ResponseEnvelope } from '@/records/envelope'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>
 

@@ -1,7 +1,7 @@
 // A shop's own goods as the merchant manages them (/pms/product): the list by status, listing, delisting,
 // deleting, renaming and the prices and stock of the SKUs.
-import { request } from '@/util/api'
-import type { CommonPage, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { CommonPage, ResponseEnvelope } from '@/records/envelope'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>
 

@@ -1,8 +1,8 @@
 // Payments (/pay): a fresh payment order for an unpaid order, and the demo build's stand-ins for the provider.
-import { request } from '@/util/api'
+import { request } from '@/request/api'
 import { getSystemInfoSync } from '@/runtime'
 import type { PaymentProvider } from '@/runtime/native/payment'
-import type { ResponseEnvelope } from './envelope'
+import type { ResponseEnvelope } from '@/records/envelope'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>
 

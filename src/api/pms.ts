@@ -1,6 +1,8 @@
 // Products (/pms): the content checks run on every upload, and the point goods.
-import { request } from '@/util/api'
-import type { CommonPage, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { CommonPage, ResponseEnvelope } from '@/records/envelope'
+import type { ProductCard } from '@/records'
+export type { ProductCard } from '@/records'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>
 
@@ -38,18 +40,6 @@ export function videoCensor(query: VideoCensorQuery, options: CallOptions = {}):
 
 export function textCensor(query: TextCensorQuery, options: CallOptions = {}): Promise<ResponseEnvelope<boolean>> {
   return request<boolean>({ url: PMS.textCensor, data: { ...query }, ...options })
-}
-
-/** A row of every goods list. */
-export interface ProductCard {
-  productId: number | string
-  productName: string
-  pic: string
-  /** Cents, or points for point goods. */
-  salePriceShow: number
-  saleNum: number
-  /** Set when the row is a promoted product. */
-  bidId?: number | string
 }
 
 /** Paging and the price band in points; a field left out is not filtered on. */

@@ -1,7 +1,7 @@
 // The platform's goods categories (/pms/product/category): the category browser's tree and recommended tiles,
 // the children of a category, and the goods of a set of third-level categories.
-import { request } from '@/util/api'
-import type { CommonPage, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { CommonPage, ResponseEnvelope } from '@/records/envelope'
 import type { ProductCard } from './pms'
 import type { PlatformProductCategory } from './sysHome'
 

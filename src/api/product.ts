@@ -1,7 +1,7 @@
 // The product pages' paths under /pms: a product with its pictures, dispatch promise, parameters, first
 // reviews, option groups (规格) and SKUs, and the point goods' detail record.
-import { request } from '@/util/api'
-import type { CommonPage, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { CommonPage, ResponseEnvelope } from '@/records/envelope'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>
 

@@ -1,7 +1,7 @@
 // The member's own profile (/ums/member): nickname, avatar and usual city, and the feedback and reports
 // sent to the platform (/ums/suggestion).
-import { request } from '@/util/api'
-import type { ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { ResponseEnvelope } from '@/records/envelope'
 
 export const UMS_PROFILE = {
   editNickname: '/ums/member/editNickname',

@@ -1,8 +1,8 @@
 // Real-name certification (/ums/member/realname): the application with its card photos, and the face
 // verification whose token the plugin needs. The record itself is read through `queryMemberRealnameById`
 // of ums.ts.
-import { request } from '@/util/api'
-import type { ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { ResponseEnvelope } from '@/records/envelope'
 import type { MemberRealname } from './ums'
 
 export const REALNAME = {

@@ -1,7 +1,7 @@
 // After-sale requests (/oms/orderRefund and the buyer's after-sale list): the refund record an order carries,
 // its negotiation log, and the requests of the buyer and of the merchant that move it.
-import { request } from '@/util/api'
-import type { CommonPage, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { CommonPage, ResponseEnvelope } from '@/records/envelope'
 import type { OmsOrder } from './oms'
 
 export type { OrderRefund, OrderRefundLog } from './oms'

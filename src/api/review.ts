@@ -1,7 +1,7 @@
 // Order reviews (`omsOrderComment`): the buyer's review of a received order and the merchant's overview,
 // list and replies. The product pages read the same records through their own review request.
-import { request } from '@/util/api'
-import type { CommonPage, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { CommonPage, ResponseEnvelope } from '@/records/envelope'
 
 export const REVIEW = {
   commentOrder: '/oms/omsOrderForUser/commentOrder',

@@ -1,7 +1,7 @@
 // Search (/seach): hot words and hot categories of the search entry, and the goods, cloud-warehouse goods and
 // shops that match a word.
-import { request } from '@/util/api'
-import type { CommonPage, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { CommonPage, ResponseEnvelope } from '@/records/envelope'
 import type { ProductCard } from './pms'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>

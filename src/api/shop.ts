@@ -1,8 +1,8 @@
 // The member's own shop as its merchant runs it: opening, the dashboard's money, order counts and figures, the
 // data screen, the settings and the shop address, and closing (/dms/shop, /dms/shopAccount, and the product and
 // order paths the shop tab asks).
-import { request } from '@/util/api'
-import type { ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { ResponseEnvelope } from '@/records/envelope'
 import type { SaleType } from './dms'
 import type { DmsShopBrandDTO } from './shopBrand'
 

@@ -1,7 +1,7 @@
 // Brand qualification (/dms/shopBrand): the shop's one brand record and its application. The record is read
 // through `queryDmsShopBrandByShopId` of the shop family, which also tells the shop menu that there is none.
-import { request } from '@/util/api'
-import type { ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { ResponseEnvelope } from '@/records/envelope'
 
 export const SHOP_BRAND = {
   authentication: '/dms/shopBrand/authentication',

@@ -1,7 +1,7 @@
 // A shop's own goods categories (/dms/shop/product/category), two levels deep and apart from the platform's
 // tree: the merchant keeps them, names them, hides, orders and fills them; buyers see the shown ones in the shop.
-import { request } from '@/util/api'
-import type { CommonPage, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { CommonPage, ResponseEnvelope } from '@/records/envelope'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>
 

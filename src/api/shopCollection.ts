@@ -1,7 +1,7 @@
 // Followed shops (/umsMemberShopCollection): following a shop from its storefront or details page, the
 // member's list of followed shops, and unfollowing one or several.
-import { request } from '@/util/api'
-import type { CommonPage, PageQuery, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { CommonPage, PageQuery, ResponseEnvelope } from '@/records/envelope'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>
 

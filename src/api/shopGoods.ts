@@ -1,7 +1,7 @@
 // A shop's own goods (/pms/product, /pmsProductBrand), its freight templates and the categories it may sell in:
 // what the goods form and its sub-screens read and write. Records are typed beside the form's builders.
-import { request } from '@/util/api'
-import type { CommonPage, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { CommonPage, ResponseEnvelope } from '@/records/envelope'
 import type { PlatformProductCategory } from './sysHome'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>

@@ -1,7 +1,7 @@
 // The merchant's side of orders (/oms/omsOrderForShop): the shop's order and after-sale lists, price change,
 // delivery and deletion. The order read itself is `shopOrderDetail` of oms.ts.
-import { request } from '@/util/api'
-import type { CommonPage, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { CommonPage, ResponseEnvelope } from '@/records/envelope'
 import type { OmsOrder } from './oms'
 
 export const SHOP_ORDER = {

@@ -1,7 +1,7 @@
 // Product qualifications (/dms/shopQuality): the shop's qualification kinds with their state, one kind's licence
 // particulars, and the licence sent for review.
-import { request } from '@/util/api'
-import type { ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { ResponseEnvelope } from '@/records/envelope'
 
 export const SHOP_QUALITY = {
   list: '/dms/shopQuality/list',

@@ -1,7 +1,7 @@
 // Shop subject certification (/dms/shopSubject): the shop's subject records, a first submission and the
 // resubmission of a refused record.
-import { request } from '@/util/api'
-import type { ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { ResponseEnvelope } from '@/records/envelope'
 import type { ShopSubject } from './dms'
 
 export const SHOP_SUBJECT = {

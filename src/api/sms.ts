@@ -1,6 +1,6 @@
 // SMS codes (/sys/common): to a number typed on a logged-out screen, or to the logged-in member's own phone.
-import { request } from '@/util/api'
-import type { ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { ResponseEnvelope } from '@/records/envelope'
 
 export const SMS = {
   sendRegisterMsgCode: '/sys/common/sendRegisterMsgCode',

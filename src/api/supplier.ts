@@ -1,7 +1,7 @@
 // Supplier applications for the cloud warehouse (/dms/supplier): the member's own application in full, the
 // credit-code check and the two submission paths. The review state itself is `queryThirdPartyAudit` of dms.
-import { request } from '@/util/api'
-import type { ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { ResponseEnvelope } from '@/records/envelope'
 
 export const SUPPLIER = {
   thirdPartyApplicationDetails: '/dms/supplier/thirdPartyApplicationDetails',

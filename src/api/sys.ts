@@ -1,7 +1,7 @@
 // System services (/sys). The upload is multipart and is sent by the upload helper, not through `request`.
 
-import { request } from '@/util/api'
-import type { ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { ResponseEnvelope } from '@/records/envelope'
 
 export const SYS = {
   ossUpload: '/sys/common/ossUpload',

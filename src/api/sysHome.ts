@@ -1,8 +1,10 @@
 // The home feed and the promoted products (/sysHome): the platform's top categories, the feed pages, the hot
 // goods and the one promoted product a list page may carry.
-import { request } from '@/util/api'
-import type { CommonPage, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { CommonPage, ResponseEnvelope } from '@/records/envelope'
 import type { ProductCard } from './pms'
+import type { BidProduct } from '@/records'
+export type { BidProduct } from '@/records'
 
 type CallOptions = Pick<Parameters<typeof request>[0], 'myCustom'>
 
@@ -29,10 +31,6 @@ export interface PlatformProductCategory {
 }
 
 /** A goods list row that the server sold as a bid for one page of one ad space. */
-export interface BidProduct extends ProductCard {
-  bidId: number | string
-}
-
 /** The lists that sell a place for a promoted product. */
 export type AdvertSpace = 'home_page' | 'main_category_page' | 'sub_category_page' | 'details_page' | 'search_result'
 

@@ -1,7 +1,7 @@
 // Star levels (直通车): opening one, the shop's climb through the shopping tasks of the next star, the
 // task orders and goods, and the add-value orders the shop received at each star.
-import { request } from '@/util/api'
-import type { CommonPage, ResponseEnvelope } from './envelope'
+import { request } from '@/request/api'
+import type { CommonPage, ResponseEnvelope } from '@/records/envelope'
 import type { ProductCard } from './pms'
 import type { BidProduct } from './sysHome'
 

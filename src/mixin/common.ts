@@ -11,7 +11,7 @@ import {
   type QueryValue,
 } from '@/runtime/navigation'
 
-export * from './filters'
+export * from '@/formatters/filters'
 export { setData } from './setData'
 
 export const CLICK_GUARD_MS = 2000

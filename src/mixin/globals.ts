@@ -2,8 +2,8 @@
 // The time filters join them once the date library has loaded (`loadTimeFilters`), which every screen beyond the
 // first waits for as it loads; the first screen uses none.
 import type { App, Plugin } from 'vue'
-import * as filters from './filters'
-import type * as times from './timeFilters'
+import * as filters from '@/formatters/filters'
+import type * as times from '@/formatters/timeFilters'
 
 const templateFilters = {
   formatMoney: filters.formatMoney,
@@ -33,7 +33,7 @@ export const commonPlugin: Plugin = {
 
 /** Loads the time filters and puts them on every template; resolves at once when they are in. */
 export function loadTimeFilters(): Promise<void> {
-  timeFiltersLoading ??= import('./timeFilters').then(
+  timeFiltersLoading ??= import('@/formatters/timeFilters').then(
     ({ timeFilter, formatter, timeDifferNow }) => {
       timeFilters = { timeFilter, formatter, timeDifferNow }
       for (const app of apps) Object.assign(app.config.globalProperties, timeFilters)

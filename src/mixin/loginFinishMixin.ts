@@ -1,6 +1,6 @@
 // The shared ending of every login screen: store the login state, start the follow-up work, and take the
 // member to the invitation-code screen (first login) or back to where the login was asked for.
-import type { ResponseEnvelope } from '@/api/envelope'
+import type { ResponseEnvelope } from '@/records/envelope'
 import type { UserInfo } from '@/api/ums'
 import {
   buildScreenUrl,
@@ -15,7 +15,8 @@ import {
 } from '@/runtime'
 import { useMainStore } from '@/store'
 import { launchIm } from '@/store/imLaunch'
-import { getShopInfo, setToken, setUserInfo } from '@/util/util'
+import { getShopInfo } from '@/services/account'
+import { setToken, setUserInfo } from '@/request/session'
 
 interface RedirectRecord {
   url?: string

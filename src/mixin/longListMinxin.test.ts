@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import type { CommonPage, ResponseEnvelope } from '@/api/envelope'
+import type { CommonPage, ResponseEnvelope } from '@/records/envelope'
 import { longListMinxin, type PageLoader } from './longListMinxin'
 
 type Reply = ResponseEnvelope<CommonPage<number>>

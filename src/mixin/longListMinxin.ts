@@ -1,7 +1,7 @@
 // The paging state of an endless list: next page at the list's end, page 1 again on pull-to-refresh,
 // and whether more pages exist. The host only asks the server for a page.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
-import type { CommonPage, ResponseEnvelope } from '@/api/envelope'
+import type { CommonPage, ResponseEnvelope } from '@/records/envelope'
 
 /** Footer states of `loadingstate`. */
 export const LOADING = 1

@@ -6,7 +6,7 @@ import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { navigateTo, pressBack } from '@/runtime'
 import { createScriptedPayment, payment } from '@/runtime/native/payment'
-import { setShopInfo } from '@/util/session'
+import { setShopInfo } from '@/request/session'
 import { byText, layOutEveryRow, mountScreen, opens, requestsAnswered, routes, tap, textOf, topScreen } from '../../tests/screen'
 
 vi.setConfig({ testTimeout: 30000 })

@@ -2,7 +2,7 @@
 // a restart begins with the start values below.
 import { defineStore } from 'pinia'
 import { loginPoint, queryMemberRealnameById, type MemberRealname, type UserInfo } from '@/api/ums'
-import type { ResponseEnvelope } from '@/api/envelope'
+import type { ResponseEnvelope } from '@/records/envelope'
 
 export interface CustomParam {
   paramName: string
@@ -93,7 +93,7 @@ export const useMainStore = defineStore('main', {
     },
     /**
      * The member's real-name record, kept as the one source of the state every screen shows (see
-     * util/realname.ts); the request layer has shown any failure unless `myCustom` asks for none.
+     * services/realname.ts); the request layer has shown any failure unless `myCustom` asks for none.
      */
     async queryMemberRealnameById(options: { myCustom?: boolean } = {}): Promise<ResponseEnvelope<MemberRealname>> {
       const reply = await queryMemberRealnameById(options)

@@ -6,8 +6,7 @@
 // result; search results alone show the promoted product by itself there (`aloneOnEmptyPage`) and page on past it.
 // A list shows each goods once: a promoted product that is among the page's rows takes the place of its plain
 // copy, one already shown on an earlier page is not shown again, and rows shown before are left out.
-import type { ProductCard } from '@/api/pms'
-import type { BidProduct } from '@/api/sysHome'
+import type { BidProduct, ProductCard } from '@/records'
 
 export interface BidMergeOptions {
   /**

@@ -1,8 +1,8 @@
 // The record that opens a chat (`ChatDescriptor`): the peer, and the product or order the member may send
 // as a card. It travels as JSON text in the query value `username` of the chat screen.
 import { buildScreenUrl, getStorageSync } from '@/runtime'
-import { formatMoneyInt } from '@/mixin/filters'
-import { formatter } from '@/mixin/timeFilters'
+import { formatMoneyInt } from '@/formatters/filters'
+import { formatter } from '@/formatters/timeFilters'
 
 export const CHAT_SCREEN = 'chatRoom/index'
 

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { installPages, resetNavigation, stack } from '@/runtime/navigation'
 import { pageConfig } from '@/pages'
 import type { PageConfig } from '@/runtime/types'
-import { resetPrefetch, SETTLE_MS } from '@/util/prefetch'
+import { resetPrefetch, SETTLE_MS } from '@/services/prefetch'
 import { GoodsCard } from '.'
 
 afterEach(() => resetNavigation())

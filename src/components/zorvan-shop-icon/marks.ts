@@ -1,5 +1,5 @@
 // Which marks the shop badge shows for a record; the flags may come as numbers or as text.
-import { shopSubjectFilter } from '@/mixin/filters'
+import { shopSubjectFilter } from '@/formatters/filters'
 
 export interface ShopBadgeRecord {
   shopSubject?: number | string | null

@@ -1,5 +1,5 @@
 import type { UploaderFileListItem } from 'vant'
-import type { ResponseEnvelope } from '@/api/envelope'
+import type { ResponseEnvelope } from '@/records/envelope'
 
 /** One picture of the grid, as hosts read it: `response.data` once uploaded here, `url` when given. */
 export interface UploadEntry extends UploaderFileListItem {

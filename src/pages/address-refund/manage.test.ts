@@ -4,7 +4,7 @@ import { db } from '@mock/db'
 import { answerCode } from '@mock/control'
 import { SHOP } from '@/api/shop'
 import { bus, navigateTo } from '@/runtime'
-import { setShopInfo } from '@/util/session'
+import { setShopInfo } from '@/request/session'
 import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topRoute, topScreen } from '../../../tests/screen'
 import { REFUND_ADDRESS_EVENT } from './returnAddress'
 

@@ -3,8 +3,8 @@
 import { ref } from 'vue'
 import { hideLoading, showLoading } from '@/runtime'
 import { getMediaService } from '@/runtime/native/media'
-import { uplodFile } from '@/util/util'
-import type ZvnPermission from '@/components/zvn-permission/index.vue'
+import { uplodFile } from '@/services/upload'
+import type ZvnPermission from '@/components/zvn-permission'
 import type { PermissionProp } from '@/components/zvn-permission/permissionTable'
 
 /**

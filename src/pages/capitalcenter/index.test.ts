@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { FUNDS } from '@/api/funds'
 import { answerCode } from '@mock/control'
 import { server } from '@mock/node'
-import { setShopInfo } from '@/util/util'
+import { setShopInfo } from '@/request/session'
 import { db } from '@mock/db'
 import { mountScreen, requestsAnswered, tap, textOf, topOptions, topRoute, topScreen } from '../../../tests/screen'
 

@@ -1,6 +1,6 @@
 // Rules of the daily-cash cash-out: which account it may go to, and how a cash-out whose reply was lost is
 // found again among the member's cash-out records.
-import { serverTimeMs } from '@/util/serverTime'
+import { serverTimeMs } from '@/formatters/serverTime'
 import type { CashTakeDetail, CashTakeRow } from '@/api/cash'
 import type { MemberReceiptAccount } from '@/api/ums'
 import { recordOfLostRequest, type LostRequest } from '@/util/lostReply'

@@ -7,7 +7,7 @@ import { UMS } from '@/api/ums'
 import { answerCode, loseReply } from '@mock/control'
 import { db, DEMO_MEMBER_ID, DEMO_PAY_CODE, SECOND_MEMBER_ID, SECOND_TOKEN } from '@mock/db'
 import { server } from '@mock/node'
-import { setToken } from '@/util/util'
+import { setToken } from '@/request/session'
 import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
 import {
   mountScreen,

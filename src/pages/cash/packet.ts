@@ -1,8 +1,8 @@
 // Rules of the daily-cash page: the texts of the red packet and of the task rows by task code, where a task
 // leads, and the small display rules (plain yuan, tips, the newest line).
 import type { CashPage, RedPacket, StrategyRow } from '@/api/cash'
-import type { ResponseEnvelope } from '@/api/envelope'
-import { formatMoneyInt } from '@/mixin/filters'
+import type { ResponseEnvelope } from '@/records/envelope'
+import { formatMoneyInt } from '@/formatters/filters'
 import type { PageReply } from '@/mixin/longListMinxin'
 
 /** Codes whose packet button and link speak of the member's own step. */

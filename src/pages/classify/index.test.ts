@@ -5,7 +5,7 @@ import { answerCode } from '@mock/control'
 import { CONTENT } from '@/api/content'
 import { PMS_CATEGORY } from '@/api/pmsCategory'
 import { getCurrentPages } from '@/runtime'
-import TLinkage from '@/components/t-linkage/TLinkage.vue'
+import TLinkage from '@/components/t-linkage'
 import { mountScreen, requestsAnswered } from '../../../tests/screen'
 import { leftEntryToShow } from './columns'
 

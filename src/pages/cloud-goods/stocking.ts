@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import { addSupplierProductToShop, listSupplierProductByConditions, TAKEN, type SupplierProduct, type SupplierProductQuery } from '@/api/cloudGoods'
 import { hideLoading, showLoading } from '@/runtime'
 import { longListMinxin } from '@/mixin/longListMinxin'
-import { ownShopId } from '@/util/util'
+import { ownShopId } from '@/services/account'
 import type { CatalogueSort } from './catalogue'
 
 /** The list's category: none on 推荐. */

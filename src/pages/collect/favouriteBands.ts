@@ -1,6 +1,6 @@
 // The two date bands of the favourites: made within the last calendar month, and before it.
 import dayjs from 'dayjs'
-import { parseTime, type TimeInput } from '@/mixin/timeFilters'
+import { parseTime, type TimeInput } from '@/formatters/timeFilters'
 
 export const RECENT_BAND = '近一个月内'
 export const OLDER_BAND = '一个月前'

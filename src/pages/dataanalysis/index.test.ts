@@ -6,7 +6,7 @@ import { answerCode } from '@mock/control'
 import { emptyAnalysis } from '@mock/state/shop'
 import { SHOP } from '@/api/shop'
 import { navigateTo } from '@/runtime'
-import { setShopInfo } from '@/util/util'
+import { setShopInfo } from '@/request/session'
 import { mountScreen, opens, recordRequests, sentTo, textOf, topScreen } from '../../../tests/screen'
 
 // A busy machine may take a while to answer and draw.

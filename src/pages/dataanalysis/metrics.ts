@@ -1,7 +1,7 @@
 // The blocks of the data screen: what each shows (label, field and unit) and the definitions behind its
 // question mark. The definitions name some metrics differently from the labels, as the platform words them.
 import type { CumulativeAnalysis, TodayAnalysis } from '@/api/shop'
-import { formatMoney } from '@/mixin/filters'
+import { formatMoney } from '@/formatters/filters'
 
 export interface Metric {
   label: string

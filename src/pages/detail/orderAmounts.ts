@@ -1,6 +1,6 @@
 // Amounts of the order confirmation, in whole cents (or points) only: the goods total, the freight and
 // the amount to pay, and the texts the price block and the bottom bar show for them.
-import { formatMoneyInt } from '@/mixin/filters'
+import { formatMoneyInt } from '@/formatters/filters'
 import type { MemberReceiveAddress } from '@/api/ums'
 
 /** Where the freight of the chosen address stands. A failed lookup never passes for free shipping. */

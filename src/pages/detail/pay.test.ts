@@ -8,7 +8,7 @@ import { PAY } from '@/api/pay'
 import { OMS } from '@/api/oms'
 import { CMS } from '@/api/cms'
 import { getCurrentPages, navigateTo, pressBack } from '@/runtime'
-import { getUserInfo } from '@/util/util'
+import { getUserInfo } from '@/request/session'
 import { createScriptedPayment, payment, type PaymentResult } from '@/runtime/native/payment'
 import { mountScreen, opens, recordRequests, sentTo, requestsAnswered, tap, textOf, topRoute, topScreen } from '../../../tests/screen'
 

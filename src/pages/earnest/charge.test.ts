@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { payment, createScriptedPayment } from '@/runtime/native/payment'
 import { FUNDS } from '@/api/funds'
 import { server } from '@mock/node'
-import { setShopInfo } from '@/util/util'
+import { setShopInfo } from '@/request/session'
 import { db } from '@mock/db'
 import { mountScreen, recordRequests, requestsAnswered, sentTo, tap, textOf, topScreen } from '../../../tests/screen'
 

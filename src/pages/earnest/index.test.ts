@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as ui from '@/runtime/ui'
-import { setShopInfo } from '@/util/util'
+import { setShopInfo } from '@/request/session'
 import { navigateBack, navigateTo, reLaunch } from '@/runtime'
 import { db } from '@mock/db'
 import { server } from '@mock/node'

@@ -1,7 +1,7 @@
 // Footprints under one heading per day: the calendar date of each view in the phone's zone and locale, in
 // the order the days first come in the rows. Grouping all rows shown at once puts a later page's rows of a
 // day already shown under that day, with no second heading.
-import { parseTime, type TimeInput } from '@/mixin/timeFilters'
+import { parseTime, type TimeInput } from '@/formatters/timeFilters'
 
 export interface FootprintDay<T> {
   day: string

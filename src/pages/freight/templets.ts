@@ -2,7 +2,7 @@
 // form (fees as yuan text, regions as an object) and the body it saves.
 import type { DeliveryTempletSub, DmsDeliveryTemplet } from '@/api/freight'
 import type { DictData } from '@/api/sys'
-import { formatMoneyInt } from '@/mixin/filters'
+import { formatMoneyInt } from '@/formatters/filters'
 import { FEE_BY_WEIGHT } from '@/api/freight'
 import { countRule, halfWidth, kgTextToGrams, ROUNDED_MONEY_RULE, WEIGHT_RULE, wholeCount, yuanTextToCents } from '@/util/money'
 

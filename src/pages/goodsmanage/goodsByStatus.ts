@@ -2,9 +2,9 @@
 // pages of the tab through the paging helper, and batch mode with its selection. A tab or sort change starts
 // the list over, so replies asked for before are dropped.
 import { computed, ref, type Ref } from 'vue'
-import type { ResponseEnvelope, CommonPage } from '@/api/envelope'
+import type { ResponseEnvelope, CommonPage } from '@/records/envelope'
 import { longListMinxin } from '@/mixin/longListMinxin'
-import { ownShopId } from '@/util/util'
+import { ownShopId } from '@/services/account'
 import { toggled } from './goodsList'
 
 export interface StatusQuery<Tab extends number> {

@@ -7,7 +7,7 @@ import { SHOP } from '@/api/shop'
 import { UMS } from '@/api/ums'
 import { MEMBERSHIP } from '@/api/membership'
 import { bus, getCurrentPages, getStorageSync } from '@/runtime'
-import { getStoredShopInfo, setShopInfo, setToken, setUserInfo } from '@/util/util'
+import { getStoredShopInfo, setShopInfo, setToken, setUserInfo } from '@/request/session'
 import { mountScreen, recordRequests, requestsAnswered, sentTo, topOptions, topRoute } from '../../../tests/screen'
 
 // A busy machine may take a while to answer and draw.

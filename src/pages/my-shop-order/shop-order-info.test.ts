@@ -5,7 +5,7 @@ import { answerCode } from '@mock/control'
 import { SHOP_ORDER } from '@/api/shopOrder'
 import { navigateTo, pressBack } from '@/runtime'
 import * as ui from '@/runtime/ui'
-import { setShopInfo } from '@/util/session'
+import { setShopInfo } from '@/request/session'
 import { byText, mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topRoute, topScreen } from '../../../tests/screen'
 
 vi.setConfig({ testTimeout: 20000 })

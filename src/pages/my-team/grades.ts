@@ -1,7 +1,7 @@
 // What the membership pages work out from the server's figures: the current grade on the ladder, the gauge
 // and ring fills, rate texts, the points mall's price bands, the month groups of the order points and the
 // masked order number.
-import { localTimeText } from '@/mixin/timeFilters'
+import { localTimeText } from '@/formatters/timeFilters'
 import type { EarnMemberCount, MemberGradeInfo, OrderPointRow } from '@/api/membership'
 
 /**

@@ -5,7 +5,7 @@ import { server } from '@mock/node'
 import { ok, route } from '@mock/reply'
 import { MEMBERSHIP, type BoardRow, type EarnMemberRow, type PendingMemberRow } from '@/api/membership'
 import { navigateTo, pressBack } from '@/runtime'
-import { setToken, setUserInfo } from '@/util/util'
+import { setToken, setUserInfo } from '@/request/session'
 import { parseChatDescriptor } from '@/util/chatDescriptor'
 import { byText, mountScreen, opens, recordRequests, requestsAnswered, tap, textOf, topOptions, topScreen } from '../../../tests/screen'
 

@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { getMemberGradeInfo, type MemberGradeInfo } from '@/api/membership'
 import type { UserInfo } from '@/api/ums'
-import { getUserInfo } from '@/util/util'
+import { getUserInfo } from '@/request/session'
 import { currentGrade } from './grades'
 
 /** The stored member record, read once by a page; empty fields when none is stored. */

@@ -4,7 +4,7 @@ import { answerCode } from '@mock/control'
 import { db, DEMO_MEMBER_ID } from '@mock/db'
 import { getCurrentPages, navigateBack, setStorageSync } from '@/runtime'
 import * as system from '@/runtime/system'
-import { getUserInfo, setShopInfo, setUserInfo } from '@/util/util'
+import { getUserInfo, setShopInfo, setUserInfo } from '@/request/session'
 import { UMS, type UserInfo } from '@/api/ums'
 import { mountScreen, requestsAnswered } from '../../../tests/screen'
 

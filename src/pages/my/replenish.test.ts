@@ -5,7 +5,7 @@ import { UMS_LOGIN } from '@/api/login'
 import { codeScanner, createScriptedScanner } from '@/runtime/native/codeScanner'
 import { flushPromises } from '@vue/test-utils'
 import { navigateTo } from '@/runtime'
-import { setUserInfo } from '@/util/util'
+import { setUserInfo } from '@/request/session'
 import { mountScreen, opens, recordRequests, requestsAnswered, tap, topScreen } from '../../../tests/screen'
 afterEach(() => {
   codeScanner.reset()

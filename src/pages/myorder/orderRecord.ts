@@ -3,8 +3,8 @@
 import dayjs from 'dayjs'
 import type { OmsOrder } from '@/api/oms'
 import { orderStatusLabel, payTypeList } from '@/constants'
-import { formatMoneyInt } from '@/mixin/filters'
-import { timeFilter } from '@/mixin/timeFilters'
+import { formatMoneyInt } from '@/formatters/filters'
+import { timeFilter } from '@/formatters/timeFilters'
 
 export const POINTS_PAY_TYPE = 5
 /** The buyer pays within 24 hours of placing the order. */

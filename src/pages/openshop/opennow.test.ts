@@ -5,7 +5,7 @@ import { answerCode } from '@mock/control'
 import { SHOP } from '@/api/shop'
 import { bus, getCurrentPages, getStorageSync, navigateTo, setStorageSync } from '@/runtime'
 import * as ui from '@/runtime/ui'
-import { setToken, setUserInfo } from '@/util/util'
+import { setToken, setUserInfo } from '@/request/session'
 import { mountScreen, recordRequests, requestsAnswered, sentTo, topRoute, topScreen } from '../../../tests/screen'
 import { mediaFile } from '../../../tests/media'
 

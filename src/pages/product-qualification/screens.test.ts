@@ -5,7 +5,7 @@ import { SHOP_QUALITY } from '@/api/shopQuality'
 import { SMS } from '@/api/sms'
 import { navigateTo } from '@/runtime'
 import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
-import { setShopInfo } from '@/util/util'
+import { setShopInfo } from '@/request/session'
 import { mountScreen, opens, recordRequests, routes, sentTo, settleLoginTest, smsCodeSentTo, tap, textOf, toastText, topScreen } from '../../../tests/screen'
 import { mediaFile } from '../../../tests/media'
 

@@ -7,7 +7,7 @@ import { ok, route } from '@mock/reply'
 import { UMS, type MemberRealname } from '@/api/ums'
 import { UMS_PROFILE } from '@/api/profile'
 import { bus, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
-import { getUserInfo } from '@/util/util'
+import { getUserInfo } from '@/request/session'
 import { type MountedScreen, mountScreen, recordRequests, requestsTo, settleLoginTest, tap, waitForRoutes } from '../../../tests/screen'
 import { mediaFile } from '../../../tests/media'
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { db, DEMO_MEMBER_ID } from '@mock/db'
 import { currentScreen } from '@/runtime/navigation'
 import { navigateTo } from '@/runtime'
-import { getUserInfo } from '@/util/util'
+import { getUserInfo } from '@/request/session'
 import { mountScreen, recordRequests, requestsTo, settleLoginTest, waitForRoutes } from '../../../tests/screen'
 import { UMS_PROFILE } from '@/api/profile'
 

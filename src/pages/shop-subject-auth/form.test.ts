@@ -6,7 +6,7 @@ import { SMS } from '@/api/sms'
 import { SYS } from '@/api/sys'
 import { navigateTo } from '@/runtime'
 import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
-import { setShopInfo } from '@/util/util'
+import { setShopInfo } from '@/request/session'
 import { mountScreen, opens, recordRequests, routes, sentTo, settleLoginTest, smsCodeSentTo, tap, textOf, toastText, topRoute, topScreen } from '../../../tests/screen'
 import { mediaFile } from '../../../tests/media'
 

@@ -3,7 +3,7 @@ import { db } from '@mock/db'
 import { SUBJECT_REVIEW_DELAY_MS } from '@mock/state/certification'
 import type { DmsShopSubject } from '@/api/shopSubject'
 import { getStorageSync, navigateTo } from '@/runtime'
-import { setShopInfo } from '@/util/util'
+import { setShopInfo } from '@/request/session'
 import { mountScreen, opens, requestsAnswered, routes, settleLoginTest, tap, textOf, topOptions, topScreen } from '../../../tests/screen'
 
 afterEach(() => settleLoginTest())

@@ -1,6 +1,6 @@
 // The stored shop record, refreshed whole from the server by the screens that need the shop's subject.
 import { shopDetails, type ShopInfo } from '@/api/dms'
-import { getStoredShopInfo, setShopInfo } from '@/util/util'
+import { getStoredShopInfo, setShopInfo } from '@/request/session'
 
 /** The shop id of the stored record ('' when none is stored). */
 export function storedShopId(): number | string {

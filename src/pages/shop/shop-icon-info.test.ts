@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { formatter } from '@/mixin/timeFilters'
+import { formatter } from '@/formatters/timeFilters'
 import { delay } from 'msw'
 import { server } from '@mock/node'
 import { ok, route } from '@mock/reply'

@@ -4,7 +4,7 @@ import { DMS } from '@/api/dms'
 import { loseReply } from '@mock/control'
 import { db, DEMO_PAY_CODE } from '@mock/db'
 import { server } from '@mock/node'
-import { setShopInfo } from '@/util/util'
+import { setShopInfo } from '@/request/session'
 import { mountScreen, recordRequests, requestsAnswered, routes, sentTo, tap, textOf, typeOnKeyboard } from '../../../tests/screen'
 
 /** `prepare` moves the mock state after the reset that mounting makes. */

@@ -5,11 +5,11 @@
 // sent again blindly.
 import { computed, reactive, ref, type Ref, type UnwrapNestedRefs } from 'vue'
 import { bus, onShow, onUnload, showToast } from '@/runtime'
-import { formatMoney } from '@/mixin/filters'
+import { formatMoney } from '@/formatters/filters'
 import { md5Pwd } from '@/util/util'
 import { outcomeUnknown } from '@/util/lostReply'
 import { checkPayCode, type MemberReceiptAccount } from '@/api/ums'
-import type { ResponseEnvelope } from '@/api/envelope'
+import type { ResponseEnvelope } from '@/records/envelope'
 import type { TakeQuote } from '@/api/funds'
 import { amountInputText, checkAmount, plainYuan } from './withdrawal'
 

@@ -1,6 +1,6 @@
 // Rules of a withdrawal screen: the amount typed, the fee rule's texts, and how a withdrawal whose reply
 // was lost is found again among the shop's bill rows.
-import { serverTimeMs } from '@/util/serverTime'
+import { serverTimeMs } from '@/formatters/serverTime'
 import { halfWidth, MONEY_RULE, yuanTextToCents } from '@/util/money'
 import { LOST_REPLY_WINDOW_MS, recordOfLostRequest, type LostRequest } from '@/util/lostReply'
 import type { MemberBill, ShopSerial, TakeRate, WithdrawalBody } from '@/api/funds'

@@ -7,7 +7,7 @@ import { bus, getCurrentPages, navigateBack, navigateTo } from '@/runtime'
 import * as ui from '@/runtime/ui'
 import * as system from '@/runtime/system'
 import { MERCHANT_CONSOLE_URL } from '@/config'
-import { getStoredShopInfo, setShopInfo } from '@/util/util'
+import { getStoredShopInfo, setShopInfo } from '@/request/session'
 import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, textOf, topRoute, topScreen } from '../../../tests/screen'
 import { mediaFile } from '../../../tests/media'
 

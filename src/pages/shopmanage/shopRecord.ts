@@ -2,7 +2,7 @@
 // field, and the single-field editor's kinds and checks.
 import type { ShopInfo } from '@/api/dms'
 import type { ShopAddressForm } from '@/api/shop'
-import { getStoredShopInfo, setShopInfo } from '@/util/util'
+import { getStoredShopInfo, setShopInfo } from '@/request/session'
 
 /** Stores `base` with the changed fields over it, and gives the stored record. */
 export function mergeShopRecord(base: ShopInfo | '' | null | undefined, change: Partial<ShopInfo>): ShopInfo {

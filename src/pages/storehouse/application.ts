@@ -1,7 +1,7 @@
 // The supplier application as the form edits it: the flat record with its three lists, and the rules of
 // building it from a loaded record and back into the body both submission paths take.
 import type { DmsSupplier, DmsSupplierAttach, DmsSupplierShop, SupplierApplication, SupplierAttachType, SupplierCategoryGroup } from '@/api/supplier'
-import { calendarDate } from '@/mixin/timeFilters'
+import { calendarDate } from '@/formatters/timeFilters'
 import { isCreditCode } from '@/util/formRules'
 
 export interface SupplierForm extends DmsSupplier {

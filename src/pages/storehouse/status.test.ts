@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { formatter } from '@/mixin/timeFilters'
+import { formatter } from '@/formatters/timeFilters'
 import { server } from '@mock/node'
 import { answerCode } from '@mock/control'
 import { db, DEMO_MEMBER_ID } from '@mock/db'

@@ -5,7 +5,7 @@ import { answerCode } from '@mock/control'
 import { SHOP } from '@/api/shop'
 import { THROUGH_TRAIN } from '@/api/throughTrain'
 import { buildScreenUrl, navigateTo } from '@/runtime'
-import { getStoredShopInfo, setShopInfo } from '@/util/util'
+import { getStoredShopInfo, setShopInfo } from '@/request/session'
 import { mountScreen, opens, recordRequests, requestsAnswered, routes, sentTo, tap, textOf, topOptions, topRoute } from '../../../tests/screen'
 
 const openDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((dialog) => dialog.style.display !== 'none')

@@ -4,7 +4,7 @@ import { THROUGH_TRAIN } from '@/api/throughTrain'
 import { buildScreenUrl, navigateTo } from '@/runtime'
 import { callHooks } from '@/runtime/hooks'
 import { currentScreen } from '@/runtime/navigation'
-import { setShopInfo } from '@/util/util'
+import { setShopInfo } from '@/request/session'
 import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topOptions, topRoute } from '../../../tests/screen'
 
 const rowTexts = () =>

@@ -1,7 +1,7 @@
 // The star-level figures every through-train screen draws: the ladder of stars, the star card's progress,
 // each task's bar, share and shortfall, and the order-state labels of the task and star order lists.
 import type { DirectTask, DirectTaskReport } from '@/api/throughTrain'
-import { formatMoneyInt } from '@/mixin/filters'
+import { formatMoneyInt } from '@/formatters/filters'
 
 const round2 = (value: number) => Math.round(value * 100) / 100
 

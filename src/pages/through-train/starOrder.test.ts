@@ -5,7 +5,7 @@ import { bodyFields, ok, route } from '@mock/reply'
 import { THROUGH_TRAIN, type UpgradeOrderMonth } from '@/api/throughTrain'
 import { buildScreenUrl, navigateTo } from '@/runtime'
 import { currentScreen } from '@/runtime/navigation'
-import { setShopInfo } from '@/util/util'
+import { setShopInfo } from '@/request/session'
 import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topOptions } from '../../../tests/screen'
 
 async function openOrders(query: Record<string, string> = {}) {

@@ -6,7 +6,7 @@ import { DMS } from '@/api/dms'
 import { THROUGH_TRAIN } from '@/api/throughTrain'
 import { buildScreenUrl, navigateBack, navigateTo } from '@/runtime'
 import { markPaymentPaid } from '@mock/state/payments'
-import { setShopInfo } from '@/util/util'
+import { setShopInfo } from '@/request/session'
 import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topOptions, topRoute } from '../../../tests/screen'
 
 const demoTasks = () => db.throughTrain.tasks.filter((row) => row.shopId === 2001 && row.gradeKey === 3)

@@ -6,7 +6,7 @@ import { ok, queryFields, route } from '@mock/reply'
 import { THROUGH_TRAIN, type UpgradeTaskDetail } from '@/api/throughTrain'
 import { callHooks } from '@/runtime/hooks'
 import { currentScreen } from '@/runtime/navigation'
-import { setShopInfo } from '@/util/util'
+import { setShopInfo } from '@/request/session'
 import { buildScreenUrl, navigateTo } from '@/runtime'
 import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topOptions } from '../../../tests/screen'
 

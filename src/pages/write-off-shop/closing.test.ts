@@ -5,7 +5,7 @@ import { answerCode } from '@mock/control'
 import { CONTENT } from '@/api/content'
 import { SHOP } from '@/api/shop'
 import { getCurrentPages, navigateTo, pressBack } from '@/runtime'
-import { setShopInfo } from '@/util/util'
+import { setShopInfo } from '@/request/session'
 import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, smsCodeSentTo, textOf, topScreen } from '../../../tests/screen'
 
 // Roads that wait out the screen's own delays (a tip, then the return) on top of a lazily loaded screen.

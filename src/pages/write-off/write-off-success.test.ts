@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { DEMO_TOKEN } from '@mock/db'
-import { getToken, signOutLocally } from '@/util/util'
+import { getToken } from '@/request/session'
+import { signOutLocally } from '@/services/account'
 import { mountScreen, settleLoginTest, tap, waitForRoutes } from '../../../tests/screen'
 import { markAccountDeleted } from './deletionDone'
 

@@ -24,7 +24,7 @@ import {
 } from '@/runtime/native/im/types'
 import { ChatMessageStore, INFORM, RENDERED_PREFIX, myUsername } from '@/plugins/im/chatMessageStore'
 import { ImEventBus, type ImBusEvent } from '@/plugins/im/imEventBus'
-import { getUserInfo } from '@/util/session'
+import { getUserInfo } from '@/request/session'
 
 export { ImServiceConfig }
 

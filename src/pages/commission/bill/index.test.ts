@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { formatter } from '@/mixin/timeFilters'
+import { formatter } from '@/formatters/timeFilters'
 import { PullRefresh } from 'vant'
 import { FUNDS } from '@/api/funds'
 import { answerCode } from '@mock/control'

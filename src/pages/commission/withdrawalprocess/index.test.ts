@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { formatter } from '@/mixin/timeFilters'
+import { formatter } from '@/formatters/timeFilters'
 import { FUNDS } from '@/api/funds'
 import { answerCode } from '@mock/control'
 import { server } from '@mock/node'

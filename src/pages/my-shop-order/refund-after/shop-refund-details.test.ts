@@ -5,7 +5,7 @@ import { db } from '@mock/db'
 import { OMS } from '@/api/oms'
 import { REFUND } from '@/api/refund'
 import { navigateTo } from '@/runtime'
-import { setShopInfo } from '@/util/session'
+import { setShopInfo } from '@/request/session'
 import { byText, mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topRoute, topScreen } from '../../../../tests/screen'
 
 vi.setConfig({ testTimeout: 20000 })

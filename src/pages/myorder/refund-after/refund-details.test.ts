@@ -7,7 +7,7 @@ import { DELIVERY } from '@/api/delivery'
 import { REFUND } from '@/api/refund'
 import { currentLoading, navigateTo, pressBack, setStorageSync } from '@/runtime'
 import * as ui from '@/runtime/ui'
-import { formatter } from '@/mixin/timeFilters'
+import { formatter } from '@/formatters/timeFilters'
 import { byText, mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topOptions, topRoute, topScreen } from '../../../../tests/screen'
 
 vi.setConfig({ testTimeout: 20000 })

@@ -5,7 +5,7 @@ import { answerCode } from '@mock/control'
 import { server } from '@mock/node'
 import { currentScreen } from '@/runtime/navigation'
 import { callHooks } from '@/runtime/hooks'
-import { timeFilter } from '@/mixin/timeFilters'
+import { timeFilter } from '@/formatters/timeFilters'
 import { layOutEveryRow, mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topOptions, topScreen } from '../../../../tests/screen'
 
 afterEach(() => {

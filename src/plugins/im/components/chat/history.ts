@@ -2,7 +2,7 @@
 // belongs to the open chat.
 import type { ImContentType, ImMessage, ImOutgoingMessage, ImTextPart } from '@/runtime/native/im'
 import type { ChatDescriptor } from '@/util/chatDescriptor'
-import { formatter } from '@/mixin/timeFilters'
+import { formatter } from '@/formatters/timeFilters'
 import { sessionKey } from '../../chatMessageStore'
 
 /** Messages per history page, newest first and then back by as many. */

@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest'
 import { createFakeImClient } from '../../../../../tests/fakeImClient'
 import { db } from '@mock/db'
-import { setUserInfo } from '@/util/util'
+import { setUserInfo } from '@/request/session'
 import type { ImClient, ImOutgoingMessage } from '@/runtime/native/im'
 import type { ChatDescriptor } from '@/util/chatDescriptor'
 import { cardMessage, pictureMessage, textMessage, videoMessage } from './messages'

@@ -2,7 +2,7 @@
 // `ChatMessageExt` (avatar, name, member id and the peer as the sender sees it).
 import type { ImChatType, ImClient, ImExt, ImOutgoingMessage } from '@/runtime/native/im'
 import type { ChatDescriptor } from '@/util/chatDescriptor'
-import { getUserInfo } from '@/util/session'
+import { getUserInfo } from '@/request/session'
 
 /** Picture formats the chat sends. */
 export const PICTURE_EXTENSIONS = ['jpg', 'jpeg', 'gif', 'png', 'bmp'] as const

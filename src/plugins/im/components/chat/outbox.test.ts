@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/runtime'
-import { logout } from '@/util/util'
+import { logout } from '@/services/account'
 import { OUTBOX_KEY, resetOutboxRun, unsentTo } from './outbox'
 
 const message = (id: string, to: string) => ({ id, kind: 'txt' as const, from: '10001', to, chatType: 'singleChat' as const, msg: '在吗', ext: {} })

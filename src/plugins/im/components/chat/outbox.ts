@@ -9,7 +9,7 @@ import { imClient, type ImOutgoingMessage } from '@/runtime/native/im'
 import { launchIm } from '@/store/imLaunch'
 import { ChatMessageStore, myUsername } from '../../chatMessageStore'
 import { ImEventBus } from '../../imEventBus'
-import { onSessionEnd } from '@/util/sessionEnd'
+import { onSessionEnd } from '@/request/sessionEnd'
 
 /** Storage key of the unsent messages: member id → that member's list. */
 export const OUTBOX_KEY = 'chatOutbox'

@@ -3,10 +3,10 @@
 // member record's `realnameStatus` only says certified (1) or not, so it stands in until the record has
 // been read: on its own it would call a pending review "not certified" and miss a refusal.
 import { memberInfo, type MemberRealname } from '@/api/ums'
-import type { ResponseEnvelope } from '@/api/envelope'
+import type { ResponseEnvelope } from '@/records/envelope'
 import { realNameStats } from '@/constants'
 import { useMainStore } from '@/store'
-import { getUserInfo, setUserInfo } from './session'
+import { getUserInfo, setUserInfo } from '@/request/session'
 
 /** 3 is the state of a member who never applied. */
 export const NEVER_APPLIED = 3

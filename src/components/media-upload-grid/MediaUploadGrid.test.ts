@@ -10,7 +10,7 @@ import RuntimeOverlays from '@/runtime/RuntimeOverlays.vue'
 import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/native/media'
 import { permissionAdapter, scriptedPermissions, type ScriptedPermissions } from '@/runtime/native/permission'
 import { logInDemoMember } from '../../../tests/screen'
-import MediaUploadGrid from './index.vue'
+import MediaUploadGrid from './MediaUploadGrid.vue'
 import { addPath, freeCount, isPictureAddress, videoSnapshot, withPicked } from './mediaRules'
 import { mediaFile } from '../../../tests/media'
 

@@ -1,7 +1,6 @@
 // Login state on the phone: the token pair and the member and shop records, kept in storage. No server calls,
 // so that the request layer can read the token without knowing any server family.
-import type { ShopInfo, ShopSubject } from '@/api/dms'
-import type { UserInfo } from '@/api/ums'
+import type { ShopInfo, ShopSubject, UserInfo } from '@/records'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime'
 
 /** Validity of a login, in seconds. */

@@ -1,11 +1,11 @@
 // Uploads to object storage and the content check of what was stored, on the request layer's reply rules.
-import type { ResponseEnvelope } from '@/api/envelope'
+import type { ResponseEnvelope } from '@/records/envelope'
 import { imgCensor, textCensor, videoCensor } from '@/api/pms'
 import { SYS } from '@/api/sys'
 import { showModal } from '@/runtime'
-import { mediaContentRefusal } from './mediaContent'
-import { BASE_URL, fetchWithTimeout, readReply, settleReply, showFailureToast, whenServerReady } from './api'
-import { getToken } from './session'
+import { mediaContentRefusal } from '@/util/mediaContent'
+import { BASE_URL, fetchWithTimeout, readReply, settleReply, showFailureToast, whenServerReady } from '@/request/api'
+import { getToken } from '@/request/session'
 
 export const CENSOR_KIND_ERROR = '请说明要验证的文件类型'
 

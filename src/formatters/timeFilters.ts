@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import 'dayjs/locale/zh-cn'
 import relativeTime from 'dayjs/plugin/relativeTime'
-import { serverTimeMs } from '@/util/serverTime'
+import { serverTimeMs } from '@/formatters/serverTime'
 
 dayjs.extend(relativeTime)
 

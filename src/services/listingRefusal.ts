@@ -1,6 +1,6 @@
 // A refused put-on-sale: the server's text for the merchant, and for 20004 (the deposit is below the
 // threshold) the modal whose "充值" leads to the deposit top-up. The goods form and both goods lists use it.
-import type { ResponseEnvelope } from '@/api/envelope'
+import type { ResponseEnvelope } from '@/records/envelope'
 import { DEPOSIT_TOO_LOW } from '@/api/ownGoods'
 import { buildScreenUrl, navigateTo, showModal } from '@/runtime'
 

@@ -6,7 +6,7 @@ import { tellDemoPaymentsBy } from '@/runtime/native/payment'
 import { getActivePinia } from 'pinia'
 import { useMainStore } from '@/store'
 import { closeIm } from '@/store/imLaunch'
-import { onSessionEnd } from './sessionEnd'
+import { onSessionEnd } from '@/request/sessionEnd'
 
 /** What the run forgets of the member at the end of every session, beside the storage: the store, the IM connection. */
 export function forgetMember(): void {

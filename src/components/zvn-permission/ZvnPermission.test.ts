@@ -8,7 +8,7 @@ import {
   type PermissionName,
   type ScriptedPermissions,
 } from '@/runtime/native/permission'
-import ZvnPermission from './index.vue'
+import ZvnPermission from './ZvnPermission.vue'
 import { MICROPHONE_TEXT, SAVING_TEXT, STORAGE_TEXT } from './permissionTable'
 
 enableAutoUnmount(afterEach)

@@ -1,7 +1,7 @@
 // The one way to the API server: adds the login token, sends the call and settles the reply envelope,
 // so that screens only handle success and the few failure codes that concern them.
 import { API_BASE_URL, NETWORK_TIMEOUT_MS } from '@/config'
-import type { ResponseEnvelope } from '@/api/envelope'
+import type { ResponseEnvelope } from '@/records/envelope'
 import {
   currentLoading,
   hideLoading,

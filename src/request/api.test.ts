@@ -11,7 +11,7 @@ import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { mountScreen } from '../../tests/screen'
 import { useMainStore } from '@/store'
 import { request } from './api'
-import { getToken } from './util'
+import { getToken } from '@/request/session'
 
 const PATH = '/ums/member/memberInfo'
 const realSetTimeout = globalThis.setTimeout

@@ -10,7 +10,7 @@ import { mediaAdapter, scriptedMedia, type ScriptedMedia } from '@/runtime/nativ
 import { permissionAdapter, scriptedPermissions, type ScriptedPermissions } from '@/runtime/native/permission'
 import { logInDemoMember } from '../../../tests/screen'
 import RuntimeOverlays from '@/runtime/RuntimeOverlays.vue'
-import ZvnUpload from './index.vue'
+import ZvnUpload from './ZvnUpload.vue'
 import { megabytes } from './fileRules'
 import { layoutToPx, limitTipText, tileSize } from './uploadLayout'
 import { uploadedAddresses, type UploadEntry } from './uploadEntry'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { calendarDate, formatter, localTimeText, timeDifferNow, timeFilter } from './timeFilters'
-import { serverTimeMs } from '@/util/serverTime'
+import { serverTimeMs } from '@/formatters/serverTime'
 
 describe('times', () => {
   const local = new Date(2023, 0, 2, 3, 4, 5).getTime()

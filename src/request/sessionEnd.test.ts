@@ -10,7 +10,7 @@ import { useMainStore } from '@/store'
 import { OUTBOX_KEY } from '@/plugins/im/components/chat/outbox'
 import { mountScreen } from '../../tests/screen'
 import { request } from './api'
-import { signOutLocally } from './util'
+import { signOutLocally } from '@/services/account'
 import { SESSION_ENDS, type SessionEnd } from './sessionEnd'
 
 const member = String(DEMO_MEMBER_ID)

@@ -1,0 +1,4 @@
+import AppUpdate from './AppUpdate.vue'
+
+export default AppUpdate
+export { AppUpdate }

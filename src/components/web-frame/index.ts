@@ -1,0 +1,4 @@
+import WebFrame from './WebFrame.vue'
+
+export default WebFrame
+export { WebFrame }
