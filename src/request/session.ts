@@ -21,6 +21,11 @@ export function getToken(): string {
   return token
 }
 
+/** A new token for the same login (the phone number changed): the expiry stays, it ends when the old one would have. */
+export function replaceToken(token: string): void {
+  setStorageSync('zorvanToken', token)
+}
+
 export function setToken(token: string): void {
   setStorageSync('zorvanToken', token)
   setStorageSync('expiresTime', nowInSeconds() + TOKEN_LIFETIME_S)
@@ -53,6 +58,11 @@ export function getStoredShopInfo(): ShopInfo | '' {
 
 export function setShopInfo(info: ShopInfo): void {
   setStorageSync('zorvanShopInfo', info)
+}
+
+/** Drops the stored shop record: the shop closed, or a record of one closed before would stand for a new one. */
+export function forgetShopInfo(): void {
+  removeStorageSync('zorvanShopInfo')
 }
 
 /**

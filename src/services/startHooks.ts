@@ -3,6 +3,8 @@
 import { API_MOCK } from '@/config'
 import { demoConfirmPayOrder } from '@/api/pay'
 import { tellDemoPaymentsBy } from '@/runtime/native/payment'
+import { keepInStorage } from '@/runtime/native/device'
+import { getStorageSync } from '@/runtime'
 import { getActivePinia } from 'pinia'
 import { useMainStore } from '@/store'
 import { closeIm } from '@/store/imLaunch'
@@ -19,8 +21,32 @@ export function forgetMember(): void {
   void closeIm().catch(() => {})
 }
 
+// What a phone keeps in its storage rather than its cache: the login, the messaging login and history,
+// the member's settings and the ways back after a login or a certification.
+const KEPT_KEYS = new Set([
+  'zorvanToken',
+  'expiresTime',
+  'zorvanUserInfo',
+  'zorvanShopInfo',
+  'zorvanRedirectTo',
+  'authenSuccessbackUrl',
+  'recommend',
+  'imToken',
+  'myUsername',
+  'searchHistory',
+])
+
+/** Whether "清除缓存" leaves a storage key: the kept ones and the member's chat lists (named after their IM user). */
+export function keptInStorage(key: string): boolean {
+  if (KEPT_KEYS.has(key)) return true
+  const name = getStorageSync('myUsername')
+  const imUser = typeof name === 'string' || typeof name === 'number' ? String(name) : ''
+  return imUser !== '' && key.endsWith(imUser)
+}
+
 export function registerStartHooks(): void {
   onSessionEnd(forgetMember)
+  keepInStorage(keptInStorage)
   // A build-time constant: a real build drops the mock's payment paths with this branch.
   if (API_MOCK) tellDemoPaymentsBy((order) => demoConfirmPayOrder(order.payOrderNo, order.provider))
 }

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getStorageInfoSync, setStorageSync } from '../storage'
-import { deviceAdapter, getDeviceService, notificationSettingsIntent } from './device'
+import { keptInStorage } from '@/services/startHooks'
+import { deviceAdapter, getDeviceService, keepInStorage, notificationSettingsIntent } from './device'
 
 afterEach(() => {
+  keepInStorage(keptInStorage)
   deviceAdapter.reset()
   vi.unstubAllGlobals()
 })
@@ -26,6 +28,14 @@ describe('browser device', () => {
     expect(getStorageInfoSync().keys.sort()).toEqual(
       ['conv-200210001', 'expiresTime', 'myUsername', 'recommend', 'zorvanToken', 'zorvanUserInfo'].sort(),
     )
+  })
+
+  it('keeps what the rule the app handed over names, and knows no key of its own', async () => {
+    keepInStorage((key) => key === 'draft')
+    setStorageSync('draft', 'kept')
+    setStorageSync('zorvanToken', 'demo-token')
+    await getDeviceService().clearCache()
+    expect(getStorageInfoSync().keys).toEqual(['draft'])
   })
 
   it('reads notifications from the browser permission and asks only while it is undecided', async () => {

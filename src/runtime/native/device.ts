@@ -42,33 +42,23 @@ export function notificationSettingsIntent(apiLevel: number, packageName: string
   return { action: 'android.settings.APPLICATION_DETAILS_SETTINGS', extras: {}, data: `package:${packageName}` }
 }
 
-// What a phone keeps in its storage rather than its cache: the login, the messaging login and history,
-// the member's settings and the ways back after a login or a certification.
-const KEPT_KEYS = new Set([
-  'zorvanToken',
-  'expiresTime',
-  'zorvanUserInfo',
-  'zorvanShopInfo',
-  'zorvanRedirectTo',
-  'authenSuccessbackUrl',
-  'recommend',
-  'imToken',
-  'myUsername',
-  'searchHistory',
-])
+// Which storage keys are the member's state rather than cache (the login, the settings, the chat history) is
+// the app's to say: it hands the rule over at start. Until then nothing counts as cache, so nothing is lost.
+let keptInStorage: ((key: string) => boolean) | undefined
 
-/** Storage keys the browser counts as cache: all but the kept ones and the member's chat lists. */
-export function cacheStorageKeys(keys: string[], imUser: string): string[] {
-  return keys.filter((key) => !KEPT_KEYS.has(key) && !(imUser !== '' && key.endsWith(imUser)))
+/** The app's rule for the keys "清除缓存" leaves alone; the start calls this once. */
+export function keepInStorage(rule: (key: string) => boolean): void {
+  keptInStorage = rule
 }
 
-function imUserName(): string {
-  const name = getStorageSync('myUsername')
-  return typeof name === 'string' || typeof name === 'number' ? String(name) : ''
+/** Storage keys the browser counts as cache: all but the kept ones. */
+export function cacheStorageKeys(keys: string[]): string[] {
+  const kept = keptInStorage
+  return kept ? keys.filter((key) => !kept(key)) : []
 }
 
 function cachedKeys(): string[] {
-  return cacheStorageKeys(getStorageInfoSync().keys, imUserName())
+  return cacheStorageKeys(getStorageInfoSync().keys)
 }
 
 /** Browsers count storage in UTF-16 units of the key and the stored text. */
