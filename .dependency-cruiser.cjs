@@ -82,6 +82,21 @@ module.exports = {
       to: { path: '^src/', pathNot: ['^src/api/', '^src/request/api\\.ts$', '^src/records/', '^src/config/index\\.ts$', '^src/runtime/(index|native/payment/(index|types))\\.ts$'] },
     },
     {
+      name: 'components-through-their-entry',
+      comment:
+        "A component folder is entered through its index.ts (`@/components/x`); its .vue files are the folder's own.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: [TESTS, '^src/components/'] },
+      to: { path: '^src/components/[^/]+/[^/]+\\.vue$' },
+    },
+    {
+      name: 'components-through-each-others-entry',
+      comment: 'The same between components: one uses another through its folder.',
+      severity: 'error',
+      from: { path: '^src/components/([^/]+)/', pathNot: TESTS },
+      to: { path: '^src/components/[^/]+/[^/]+\\.vue$', pathNot: '^src/components/$1/' },
+    },
+    {
       name: 'components-know-no-store',
       comment:
         'A shared component is handed what it shows by properties and tells its host by events; one that reads ' +

@@ -1,2 +1,5 @@
-export { default as SafeHtml } from './SafeHtml.vue'
+import SafeHtml from './SafeHtml.vue'
+
+export default SafeHtml
+export { SafeHtml }
 export { sanitizeHtml, isAllowedLink } from './sanitize'
