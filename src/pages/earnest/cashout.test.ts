@@ -8,7 +8,7 @@ import { answerCode, loseReply } from '@mock/control'
 import { db, DEMO_PAY_CODE } from '@mock/db'
 import { server } from '@mock/node'
 import { mountScreen, typeOnKeyboard } from '../../../tests/screen'
-import { defaultAccount, maskAccount, maskHolder, withdrawableDeposit } from './cashout'
+import { defaultAccount, maskAccount, maskHolder, withdrawableDeposit } from '@/features/funds/cashout'
 
 const URL = '/pages/earnest/cashout'
 

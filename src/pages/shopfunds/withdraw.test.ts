@@ -7,7 +7,7 @@ import { db, DEMO_PAY_CODE } from '@mock/db'
 import { server } from '@mock/node'
 import { md5Pwd } from '@/util/util'
 import { mountScreen, recordRequests, requestsAnswered, sentTo, tap, textOf, topOptions, topRoute, topScreen, typeOnKeyboard } from '../../../tests/screen'
-import { checkAmount, cleanAmountText, ruleTexts } from './withdrawal'
+import { checkAmount, cleanAmountText, ruleTexts } from '@/features/funds/withdrawal'
 import { MONEY_RULE } from '@/util/money'
 
 const URL = '/pages/shopfunds/withdraw'

@@ -3,7 +3,7 @@ import { formatter } from '@/formatters/timeFilters'
 import { FUNDS } from '@/api/funds'
 import { answerCode } from '@mock/control'
 import { server } from '@mock/node'
-import { commissionProgressSteps } from '@/pages/shopfunds/withdrawal'
+import { commissionProgressSteps } from '@/features/funds/withdrawal'
 import { mountScreen, recordRequests, requestsAnswered, sentTo, textOf, topScreen } from '../../../../tests/screen'
 
 afterEach(() => server.events.removeAllListeners())

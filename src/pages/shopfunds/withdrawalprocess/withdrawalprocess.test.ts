@@ -3,7 +3,7 @@ import { reLaunch } from '@/runtime'
 import { db } from '@mock/db'
 import { settleDemoWithdrawals, withdrawShopFunds, DEMO_PAYOUT_MS } from '@mock/state/funds'
 import { mountScreen, requestsAnswered, textOf, topScreen } from '../../../../tests/screen'
-import { shopProgressSteps } from '../withdrawal'
+import { shopProgressSteps } from '@/features/funds/withdrawal'
 
 const format = (time: unknown) => (time ? `T${String(time)}` : '')
 
