@@ -6,16 +6,11 @@
 const TESTS = '(\\.test\\.ts$|^tests/)'
 // Another area's files: any file of a page area, or of the chat screens the IM plugin draws.
 const AREA_FILES = '^src/(pages/[^/]+/|plugins/im/components/)'
-// Screens that still import a chooser's event name, query or result type from the chooser's own area; those
+// Screens that still import a chooser's event name or result type from the chooser's own area; those
 // contracts are moving into src/choosers/, and then these two lists go.
 const CHOOSER_CALLERS =
-  'src/pages/(?:address-shipp/manage|my-shop-order/components/RefundDecisions|my-shop-order/refund-after/shop-refund-details|' +
-  'openshop/opennow|shopmanage/setshopheader)\\.vue$'
-const CHOOSER_CONTRACTS = [
-  '^src/pages/detail/components/useOrderConfirm\\.ts$',
-  '^src/pages/address-refund/returnAddress\\.ts$',
-  '^src/pages/setting/headercut\\.ts$',
-]
+  'src/pages/(?:address-shipp/manage|my-shop-order/components/RefundDecisions|my-shop-order/refund-after/shop-refund-details)\\.vue$'
+const CHOOSER_CONTRACTS = ['^src/pages/detail/components/useOrderConfirm\\.ts$', '^src/pages/address-refund/returnAddress\\.ts$']
 
 module.exports = {
   forbidden: [
