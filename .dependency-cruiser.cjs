@@ -1,8 +1,16 @@
 // The layers of the app and which way their imports may point, checked by `npm run lint`.
-// Arrows point down: pages → components / mixins → services → store → api → request → runtime, with the pure
-// helpers (util/, formatters/) and the server's records (records/) below, and everyone may read config/.
+// Arrows point down: pages → shared modules (features/) → components / mixins → services → store → api →
+// request → runtime, with the pure helpers (util/, formatters/) and the server's records (records/) below, and
+// everyone may read config/.
 // Tests sit outside the layers: they mount screens with the mock API, so they reach anything.
 const TESTS = '(\\.test\\.ts$|^tests/)'
+// Another area's files: any file of a page area, or of the chat screens the IM plugin draws.
+const AREA_FILES = '^src/(pages/[^/]+/|plugins/im/components/)'
+// Screens that still import a chooser's event name or result type from the chooser's own area; those
+// contracts are moving into src/choosers/, and then these two lists go.
+const CHOOSER_CALLERS =
+  'src/pages/(?:address-shipp/manage|my-shop-order/components/RefundDecisions|my-shop-order/refund-after/shop-refund-details)\\.vue$'
+const CHOOSER_CONTRACTS = ['^src/pages/detail/components/useOrderConfirm\\.ts$', '^src/pages/address-refund/returnAddress\\.ts$']
 
 module.exports = {
   forbidden: [
@@ -42,24 +50,71 @@ module.exports = {
       to: {
         path: '^src/',
         pathNot:
-          '^src/(pages|plugins/im|components|mixin|store|services|api|request|records|util|formatters|runtime|config|static|styles)/|^src/constants\\.ts$',
+          '^src/(pages|plugins/im|features|components|mixin|store|services|api|request|records|util|formatters|runtime|config|static|styles)/|^src/constants\\.ts$',
       },
     },
     {
+      name: 'an-area-keeps-to-itself',
+      comment:
+        'A page area (pages/<area>/) borrows nothing from another: what two areas share is a named shared module ' +
+        'in features/<subject>/, so a screen can change its insides without breaking a screen elsewhere, and no ' +
+        'two areas can import each other in a circle. The route table and the areas\' routes.ts are not screens.',
+      severity: 'error',
+      from: { path: '^src/pages/([^/]+)/', pathNot: [TESTS, '^src/pages/home/index\\.vue$', '^src/pages/chatRoom/', '^' + CHOOSER_CALLERS] },
+      to: { path: AREA_FILES, pathNot: '^src/pages/$1/' },
+    },
+    {
+      name: 'an-area-keeps-to-itself-but-choosers',
+      comment: 'The rule above, for the screens that still learn a chooser\'s contract from its area (see CHOOSER_CONTRACTS).',
+      severity: 'error',
+      // The look-ahead picks the callers; the group names the caller's own area.
+      from: { path: `^(?=${CHOOSER_CALLERS})src/pages/([^/]+)/` },
+      to: { path: AREA_FILES, pathNot: ['^src/pages/$1/', ...CHOOSER_CONTRACTS] },
+    },
+    {
+      name: 'the-home-shell-holds-its-tabs',
+      comment:
+        'The home shell draws the 消息, 我的 and 收藏 screens as its tabs, whole, as the route table would; it ' +
+        'borrows nothing else of their areas.',
+      severity: 'error',
+      from: { path: '^src/pages/home/index\\.vue$' },
+      to: { path: AREA_FILES, pathNot: ['^src/pages/home/', '^src/pages/(message|my|collect)/index\\.vue$'] },
+    },
+    {
+      name: 'the-chat-room-hosts-the-chat',
+      comment:
+        'The chat room screen and the IM plugin\'s chat components are one area drawn from two folders: the screen ' +
+        'hosts the chat, and neither borrows from any other area.',
+      severity: 'error',
+      from: { path: '^src/(pages/chatRoom|plugins/im/components)/', pathNot: TESTS },
+      to: { path: AREA_FILES, pathNot: '^src/(pages/chatRoom|plugins/im/components)/' },
+    },
+    {
+      name: 'shared-modules-know-no-screen',
+      comment:
+        'A shared module (features/<subject>/) serves the areas that use it; one that reaches into a screen ' +
+        'ties every other user to that screen\'s insides, and the start and the route table sit above it.',
+      severity: 'error',
+      from: { path: '^src/features/', pathNot: TESTS },
+      to: { path: '^src/(pages|plugins/im/components|dev)/|^src/(main|pages|screenFiles)\\.ts$|^src/App\\.vue$' },
+    },
+    {
       name: 'components-not-pages',
-      comment: 'Shared components are configured by properties; a component that reaches into a screen is a screen.',
+      comment:
+        'Shared components are configured by properties; a component that reaches into a screen, or into the ' +
+        'shared modules screens are made of, is a screen.',
       severity: 'error',
       from: { path: '^src/components/', pathNot: TESTS },
-      to: { path: '^src/(pages|plugins/im/components)/' },
+      to: { path: '^src/(pages|plugins/im/components|features)/' },
     },
     {
       name: 'below-pages',
       comment:
-        'Only screens, the route table and the start know screens; the services, api, request layer, records, ' +
-        'helpers, stores, mixins and config never do.',
+        'Only screens, the route table and the start know screens, and only screens know the shared modules ' +
+        'they are made of; the services, api, request layer, records, helpers, stores, mixins and config know neither.',
       severity: 'error',
       from: { path: '^src/(api|request|records|services|util|formatters|store|mixin|config|runtime)/', pathNot: TESTS },
-      to: { path: '^src/(pages|plugins/im/components|dev)/' },
+      to: { path: '^src/(pages|plugins/im/components|features|dev)/' },
     },
     {
       name: 'api-only-on-the-request-layer',

@@ -169,6 +169,9 @@ describe('request: not logged in (501, 502)', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(open).toHaveBeenCalledWith('/pages/login/index')
     expect(settled).not.toHaveBeenCalled()
+    // The login screen is fetched lazily: let it land here, not on top of the next test's screens.
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(navigation.getCurrentPages().at(-1)?.route).toBe('pages/login/index'))
   })
 
   it.each([

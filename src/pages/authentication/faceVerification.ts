@@ -4,8 +4,8 @@ import { getCurrentScope, onScopeDispose } from 'vue'
 import { getRealNameToken, getRealNameVerifyResult } from '@/api/realname'
 import { buildScreenUrl, getStorageSync, navigateBack, redirectTo, removeStorageSync } from '@/runtime'
 import { FACE_STATE, getFaceVerifyPlugin } from '@/runtime/native/faceVerify'
+import { AUTHEN_SUCCESS_BACK_URL } from '@/features/account/certification'
 
-export const AUTHEN_SUCCESS_BACK_URL = 'authenSuccessbackUrl'
 const RETURN_DELAY_MS = 1500
 
 /** `showTip` is the screen's centre tip. */

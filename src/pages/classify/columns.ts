@@ -29,11 +29,6 @@ export function buildColumns(
   return [head, ...(topRows ?? []).map((row) => ({ ...row, sunCategorys: [...(row.sunCategorys ?? [])] }))]
 }
 
-/** Entries far down keep two of those above them in sight; near the top the column goes back to its start. */
-export function leftEntryToShow(tappedIndex: number): number {
-  return tappedIndex > 6 ? tappedIndex - 2 : 0
-}
-
 /** The ids a goods page asks for: one chip alone, or for 全部 (the empty id) every chip in chip order. */
 export function categoryIdsOf(chosen: number | string, chipIds: readonly (number | string)[]): (number | string)[] {
   return chosen === '' ? [...chipIds] : [chosen]

@@ -7,7 +7,7 @@ import { PMS_CATEGORY } from '@/api/pmsCategory'
 import { getCurrentPages } from '@/runtime'
 import TLinkage from '@/components/t-linkage'
 import { mountScreen, requestsAnswered } from '../../../tests/screen'
-import { leftEntryToShow } from './columns'
+import { leftEntryToShow } from '@/features/catalogue/linkedColumns'
 
 
 const screen = () => document.querySelector<HTMLElement>('section[data-route="pages/classify/index"]')!

@@ -8,7 +8,7 @@ import { API_BASE_URL } from '@/config'
 import { CLOUD_GOODS, type ShopSupplierProduct } from '@/api/cloudGoods'
 import { MEMBERSHIP } from '@/api/membership'
 import { PMS_PRODUCT } from '@/api/product'
-import { percentOf } from '@/pages/my-shop-order/shopOrderRecord'
+import { percentOf } from '@/features/goods/profitRate'
 import { byText, layOutEveryRow, mountScreen, recordRequests, requestsAnswered, sentTo, tap, topRoute, topScreen } from '../../../tests/screen'
 
 afterEach(() => vi.restoreAllMocks())

@@ -6,7 +6,7 @@ import { answerCode } from '@mock/control'
 import { db, DEMO_PAY_CODE } from '@mock/db'
 import { server } from '@mock/node'
 import { mountScreen, recordRequests, requestsAnswered, sentTo, tap, textOf, topRoute, topScreen, typeOnKeyboard } from '../../../tests/screen'
-import { maskCardNumber } from './accounts'
+import { maskCardNumber } from '@/features/funds/accounts'
 
 afterEach(() => {
   server.events.removeAllListeners()

@@ -63,11 +63,6 @@ export function canSubmitOrder(options: { submitting: boolean; points: boolean; 
   return options.freight.status === 'known'
 }
 
-/** The address as one line: the region names and the detail, with nothing between them. */
-export function fullAddressOf(address: Pick<MemberReceiveAddress, 'province' | 'city' | 'county' | 'town' | 'address'>): string {
-  return [address.province, address.city, address.county, address.town, address.address].map((part) => part ?? '').join('')
-}
-
 /** The first default address (only exactly 1 counts), else the first of the list. */
 export function pickInitialAddress<T extends Pick<MemberReceiveAddress, 'isDefault'>>(list: readonly T[]): T | undefined {
   return list.find((address) => address.isDefault === 1) ?? list[0]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { carouselRows, dispatchText, reviewPictures, tabAtOffset } from './productPage'
+import { dispatchText, reviewPictures, tabAtOffset } from './productPage'
 
 describe('product page rules', () => {
   const anchors = { reviews: 900, details: 1600 }
@@ -20,13 +20,6 @@ describe('product page rules', () => {
     [null, ''],
   ])('writes the dispatch promise %o as %s', (support, text) => {
     expect(dispatchText(support)).toBe(text)
-  })
-
-  it('turns attachType 2 into a video entry and keeps the row', () => {
-    expect(carouselRows([{ attachType: 2, attachPath: 'v.webm' }, { attachType: 1, attachPath: 'p.png' }])).toEqual([
-      { attachType: 2, attachPath: 'v.webm', type: 'video', src: 'v.webm' },
-      { attachType: 1, attachPath: 'p.png', type: 'image', src: 'p.png' },
-    ])
   })
 
   it('shows no picture row for a review without pictures', () => {

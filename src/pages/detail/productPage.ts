@@ -1,6 +1,6 @@
-// Rules the two product pages share: the header's tabs as the page scrolls, the price and dispatch lines,
-// the carousel rows and the review pictures.
-import type { ProductDispatch, ProductThumb } from '@/api/product'
+// Rules the two product pages share: the header's tabs as the page scrolls, the price and dispatch lines
+// and the review pictures.
+import type { ProductDispatch } from '@/api/product'
 import { priceRangeText } from './skuChoice'
 
 /** From this scroll offset on the header is white and shows its tabs. */
@@ -42,17 +42,6 @@ export function dispatchText(support: ProductDispatch | null | undefined): strin
 /** The price of the price line: one price, or both bounds with a dash, as `show` writes each. */
 export function priceLine(min: number, max: number, show: (value: number) => string | number): string {
   return priceRangeText(min, max, show)
-}
-
-export interface CarouselRow extends ProductThumb {
-  type: 'image' | 'video'
-  src: string
-  [field: string]: unknown
-}
-
-/** Carousel entries of the server's rows: 2 is a video, anything else a picture. */
-export function carouselRows(rows: readonly ProductThumb[] | null | undefined): CarouselRow[] {
-  return (rows ?? []).map((row) => ({ ...row, type: Number(row.attachType) === 2 ? 'video' : 'image', src: row.attachPath }))
 }
 
 /** The pictures of a review: its `images` split at ",", empty parts left out. */

@@ -3,12 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { bus, getCurrentPages, navigateBack } from '@/runtime'
 import * as ui from '@/runtime/ui'
 import { DMS } from '@/api/dms'
-import { UMS, type MemberReceiptAccount } from '@/api/ums'
+import { UMS } from '@/api/ums'
 import { answerCode, loseReply } from '@mock/control'
 import { db, DEMO_PAY_CODE } from '@mock/db'
 import { server } from '@mock/node'
 import { mountScreen, typeOnKeyboard } from '../../../tests/screen'
-import { defaultAccount, maskAccount, maskHolder, withdrawableDeposit } from './cashout'
 
 const URL = '/pages/earnest/cashout'
 
@@ -140,44 +139,5 @@ describe('deposit cash-out screen', () => {
     const { text, top } = await open()
     expect(text('.cashout__empty')).toBe('您还没有开通店铺，暂无保证金可提现')
     expect(top().querySelector('.cashout__submit')).toBeNull()
-  })
-})
-
-describe('deposit cash-out rules', () => {
-  it.each([
-    { deposit: 200000, threshold: 100000, withdrawable: 100000 },
-    { deposit: 100000, threshold: 100000, withdrawable: 0 },
-    { deposit: 50000, threshold: 60000, withdrawable: 0 },
-    { deposit: '80000', threshold: '60000', withdrawable: 20000 },
-    { deposit: 30000, threshold: 0, withdrawable: 30000 },
-    { deposit: null, threshold: 0, withdrawable: 0 },
-  ])('deposit $deposit with threshold $threshold leaves $withdrawable', ({ deposit, threshold, withdrawable }) => {
-    expect(withdrawableDeposit(deposit as number, threshold)).toBe(withdrawable)
-  })
-
-  const personal = (accountId: number, isDefault: 0 | 1): MemberReceiptAccount => ({
-    accountId,
-    accountType: 1,
-    accountKind: 1,
-    username: '林晓雨',
-    account: '13800138000',
-    isDefault,
-  })
-  const enterprise: MemberReceiptAccount = { ...personal(9, 1), accountType: 2, accountKind: 2 }
-
-  it.each([
-    { case: 'the default', accounts: [personal(1, 0), personal(2, 1)], subject: 1, chosen: 2 },
-    { case: 'the first without a default', accounts: [personal(1, 0), personal(2, 0)], subject: 2, chosen: 1 },
-    { case: 'nothing from an empty list', accounts: [], subject: 1, chosen: undefined },
-    { case: 'no personal default for an enterprise shop', accounts: [personal(1, 1)], subject: 3, chosen: undefined },
-    { case: 'an enterprise default for an enterprise shop', accounts: [personal(1, 0), enterprise], subject: '3', chosen: 9 },
-  ])('preselects $case', ({ accounts, subject, chosen }) => {
-    expect(defaultAccount(accounts, subject)?.accountId).toBe(chosen)
-  })
-
-  it('masks the holder and the account', () => {
-    expect(maskHolder('欧阳娜娜')).toBe('**娜')
-    expect(maskAccount('6222021202041234567')).toBe('622********')
-    expect(maskHolder('')).toBe('')
   })
 })

@@ -23,8 +23,3 @@ export function cardButtons(tab: number): CardButton[] {
   if (tab === 0) return ['更多', '编辑', '上架', '改价格库存']
   return ['编辑']
 }
-
-/** The selection after a tap on a card in batch mode. */
-export function toggled(selection: readonly number[], productId: number): number[] {
-  return selection.includes(productId) ? selection.filter((id) => id !== productId) : [...selection, productId]
-}

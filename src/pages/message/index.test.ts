@@ -13,7 +13,7 @@ import { ImEventBus } from '@/plugins/im'
 import { parseChatDescriptor } from '@/util/chatDescriptor'
 import { byText, mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, topOptions, topScreen } from '../../../tests/screen'
 import { createFakeImClient, type FakeImClient } from '../../../tests/fakeImClient'
-import { NOTICE_GROUP_READ } from '../notification/notices'
+import { NOTICE_GROUP_READ } from '@/features/notices/noticeEvents'
 
 const ME = '10001'
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { afterSaleLabel, percentOf, SHOP_ORDER_TABS, shopRefundTitle, shopStatusLabel, shopTabOf } from './shopOrderRecord'
-import { merchantStarWord, starsToWire, wireToStars, buyerStarWord } from '../myorder/reviewStars'
+import { afterSaleLabel, SHOP_ORDER_TABS, shopRefundTitle, shopStatusLabel, shopTabOf } from './shopOrderRecord'
 
 describe('the merchant’s order tabs', () => {
   it.each([
@@ -63,36 +62,5 @@ describe('the merchant’s title of a request', () => {
 
   it('gives no title for an unknown type', () => {
     expect(shopRefundTitle({ refundType: 4, refundStatus: 7 }, false)).toBe('')
-  })
-
-  it.each([
-    [1250, 12.5],
-    [1000, 10],
-    [850, 8.5],
-    [0, 0],
-  ])('shows a rate of %i as %d percent', (rate, percent) => {
-    expect(percentOf(rate)).toBe(percent)
-  })
-})
-
-describe('review stars', () => {
-  it.each([
-    [1, 2, '极差'],
-    [3, 6, '良好'],
-    [5, 10, '非常好'],
-  ])('%i stars go out as %i, and the form names them “%s”', (stars, wire, word) => {
-    expect(starsToWire(stars)).toBe(wire)
-    expect(buyerStarWord(stars)).toBe(word)
-  })
-
-  it.each([
-    [0, 0, '非常差'],
-    [2, 1, '非常差'],
-    [6, 3, '一般'],
-    [7, 3.5, ''],
-    [10, 5, '非常好'],
-  ])('a stored %i halves to %d stars, which the merchant’s list names “%s”', (wire, stars, word) => {
-    expect(wireToStars(wire)).toBe(stars)
-    expect(merchantStarWord(wireToStars(wire))).toBe(word)
   })
 })

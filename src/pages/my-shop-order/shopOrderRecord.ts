@@ -64,12 +64,6 @@ export function refundPayTypeName(payType: unknown): string {
   return payTypeList.find((row) => row.type === Number(payType))?.name ?? ''
 }
 
-/** A rate in hundredths of a percent as a plain number of percent: 1250 → 12.5, 1000 → 10. */
-export function percentOf(rate: unknown): number {
-  const value = Math.round(Number(rate) || 0)
-  return Number(`${Math.trunc(value / 100)}.${String(Math.abs(value % 100)).padStart(2, '0')}`)
-}
-
 type RefundCodes = Pick<OrderRefund, 'refundType' | 'refundStatus'>
 
 /** The merchant's title of a request, by the kind of order, its type and its state. */

@@ -5,7 +5,7 @@ import { answerCode } from '@mock/control'
 import { OMS } from '@/api/oms'
 import { navigateTo } from '@/runtime'
 import { byText, mountScreen, opens, tap, textOf, topOptions, topScreen } from '../../../tests/screen'
-import { autoConfirmDate, payWindowLeftMs } from './orderRecord'
+import { autoConfirmDate, payWindowLeftMs } from '@/features/orders/orderRecord'
 
 afterEach(() => document.body.querySelectorAll('.van-dialog, .van-popup, .van-overlay').forEach((node) => node.remove()))
 

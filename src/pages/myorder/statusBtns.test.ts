@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OmsOrder, OrderRefund } from '@/api/oms'
 import { actionTarget, orderActions, type OrderAction } from './statusBtns'
-import { orderNotes, totalsParts } from './orderRecord'
+import { orderNotes, totalsParts } from '@/features/orders/orderRecord'
 import { orderStatusOfTab, tabIndexOf } from './order/tabs'
 
 const refund = (refundStatus: number): OrderRefund => ({ refundId: 1, refundType: 1, refundStatus, productStatus: '1' })

@@ -2,7 +2,7 @@
 // in the bar's order (the first stands rightmost), and where each one leads.
 import type { OmsOrder } from '@/api/oms'
 import type { ScreenQuery } from '@/mixin/common'
-import { hasValue, isPointsOrder, orderAddressLine } from './orderRecord'
+import { hasValue, isPointsOrder, orderAddressLine } from '@/features/orders/orderRecord'
 
 export type OrderAction =
   | 'cancel'

@@ -11,7 +11,8 @@ import { callHooks } from '@/runtime/hooks'
 
 const reachBottom = () => callHooks(currentScreen()!.hooks.reachBottom)
 import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topOptions, topScreen } from '../../../tests/screen'
-import { NOTICE_GROUP_READ, keepSpaces, ledgerTarget, mentionsPoints } from './notices'
+import { keepSpaces, ledgerTarget, mentionsPoints } from './notices'
+import { NOTICE_GROUP_READ } from '@/features/notices/noticeEvents'
 
 afterEach(() => vi.restoreAllMocks())
 

@@ -1,9 +1,6 @@
 // The notice list's rules: what a ledger notice leads to, which carry a footer, and how details HTML is laid.
 import type { LedgerContent, MmsMessage } from '@/api/mms'
 
-/** Raised on the app bus once a notice list has marked its group read; the 消息 tab reloads its groups. */
-export const NOTICE_GROUP_READ = 'acceptDataFromOpenedPage'
-
 /** The ledger group, whose notices carry their money movement as JSON text. */
 export const LEDGER_GROUP = '账本'
 

@@ -1,8 +1,5 @@
 // The crop screen's settings: what its query asks for and where the fixed square frame sits.
 
-/** The query every caller opens the crop screen with: a 300 by 300 PNG. */
-export const AVATAR_CROP_QUERY = { destWidth: 300, rectWidth: 300, fileType: 'png' } as const
-
 export interface CropRequest {
   /** Side of the square output picture in pixels. */
   destWidth: number

@@ -7,7 +7,6 @@ import { db, DEMO_PAY_CODE } from '@mock/db'
 import { server } from '@mock/node'
 import { md5Pwd } from '@/util/util'
 import { mountScreen, recordRequests, requestsAnswered, sentTo, tap, textOf, topOptions, topRoute, topScreen, typeOnKeyboard } from '../../../tests/screen'
-import { checkAmount, cleanAmountText, ruleTexts } from './withdrawal'
 import { MONEY_RULE } from '@/util/money'
 
 const URL = '/pages/shopfunds/withdraw'
@@ -39,34 +38,6 @@ const submit = () => tap('.withdraw__submit')
 const madeNow = () => db.funds.withdrawals.filter((row) => row.takeId !== SEED_SHOP_TAKE_ID)
 
 describe('amount rules', () => {
-  it.each([
-    ['-5', '-5'],
-    ['1e9', '1e9'],
-    ['12.50', '12.50'],
-    ['12.5abc', '12.5abc'],
-    ['abc', 'abc'],
-    ['0.299', '0.29'],
-    ['12.345', '12.34'],
-    ['１２', '12'],
-    ['１２．３４５', '12.34'],
-  ])('the field keeps %j as %j', (typed, kept) => expect(cleanAmountText(typed)).toBe(kept))
-
-  it.each([
-    ['0.29', 29, false, true, ''],
-    ['1.13', 113, false, true, ''],
-    ['', null, false, false, ''],
-    ['0', 0, false, false, ''],
-    ['0.00', 0, false, false, ''],
-    ['1286.40', 128640, false, true, ''],
-    ['1286.41', 128641, true, false, ''],
-    ['-1', null, false, false, MONEY_RULE],
-    ['1e9', null, false, false, MONEY_RULE],
-    ['12.5abc', null, false, false, MONEY_RULE],
-    ['99999999999', null, false, false, MONEY_RULE],
-  ])('%j against 1286.40 available', (text, cents, overLimit, live, tip) =>
-    expect(checkAmount(text, 128640)).toEqual({ cents, overLimit, live, tip }),
-  )
-
   it.each(['-1', '1e9'])('the screen keeps %j as typed, names the rule and sends nothing', async (typed) => {
     const seen = await open()
     await typeAmount(typed)
@@ -74,12 +45,6 @@ describe('amount rules', () => {
     expect(textOf('[data-role="amount-rule"]')).toBe(MONEY_RULE)
     await submit()
     expect(sentTo(seen, FUNDS.queryShopTakeCalculate)).toEqual([])
-  })
-
-  it('words the fee rule from the server figures, replacing only the first N', () => {
-    const rule = { P_RATE: 60, P_FEE_MIN: 100, P_FEE_MAX: 5000, P_REMARK: 'N个工作日内到账，共N', P_TIME: 2 }
-    expect(ruleTexts(rule, 'P_')).toEqual({ rate: '0.6', hint: '2个工作日内到账，共N', rule: '服务费率0.6%,每笔服务费最低1元，最高50元' })
-    expect(ruleTexts(null, 'P_')).toEqual({ rate: '0', hint: '', rule: '' })
   })
 })
 

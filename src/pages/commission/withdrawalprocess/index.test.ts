@@ -3,24 +3,11 @@ import { formatter } from '@/formatters/timeFilters'
 import { FUNDS } from '@/api/funds'
 import { answerCode } from '@mock/control'
 import { server } from '@mock/node'
-import { commissionProgressSteps } from '@/pages/shopfunds/withdrawal'
 import { mountScreen, recordRequests, requestsAnswered, sentTo, textOf, topScreen } from '../../../../tests/screen'
 
 afterEach(() => server.events.removeAllListeners())
 
-const format = (time: unknown) => (time ? `t${String(time)}` : '')
-
 describe('commission withdrawal progress', () => {
-  it.each([
-    [{ applyTime: 1, predictTime: 2, takeStatus: 0, approveStatus: 0 }, ['start:t1', 'waiting:预计到账时间：t2']],
-    [{ applyTime: 1, takeStatus: 0, approveStatus: 0 }, ['start:t1', 'waiting:']],
-    [{ applyTime: 1, takeStatus: 1, completeTime: 3, approveStatus: 0 }, ['start:t1', 'waiting:', 'done:t3到账']],
-    [{ applyTime: 1, takeStatus: 0, approveStatus: 2, approveTime: 4 }, ['start:t1', 'waiting:', 'failed:t4']],
-    [{ applyTime: 1, takeStatus: 1, completeTime: 3, approveStatus: 2, approveTime: 4 }, ['start:t1', 'waiting:', 'done:t3到账', 'failed:t4']],
-  ])('%j shows %j', (record, steps) =>
-    expect(commissionProgressSteps(record, format).map((step) => `${step.kind}:${step.time}`)).toEqual(steps),
-  )
-
   it('shows the record and its figures, and zeros before a good answer', async () => {
     server.use(
       answerCode('GET', FUNDS.queryCommisionTakeDetail, 200, '操作成功', {

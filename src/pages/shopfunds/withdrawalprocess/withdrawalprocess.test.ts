@@ -3,29 +3,6 @@ import { reLaunch } from '@/runtime'
 import { db } from '@mock/db'
 import { settleDemoWithdrawals, withdrawShopFunds, DEMO_PAYOUT_MS } from '@mock/state/funds'
 import { mountScreen, requestsAnswered, textOf, topScreen } from '../../../../tests/screen'
-import { shopProgressSteps } from '../withdrawal'
-
-const format = (time: unknown) => (time ? `T${String(time)}` : '')
-
-describe('withdrawal progress steps', () => {
-  it.each([
-    [5, ['start', 'waiting']],
-    [undefined, ['start', 'waiting']],
-    [6, ['start', 'waiting', 'done']],
-    [7, ['start', 'waiting', 'failed']],
-  ])('payStatus %j shows %j', (payStatus, kinds) => {
-    expect(shopProgressSteps({ submitTime: 1, payStatus, payTime: 2 }, format).map((step) => step.kind)).toEqual(kinds)
-  })
-
-  it('words the payout and the failure with their times and reason', () => {
-    expect(shopProgressSteps({ submitTime: 1, payStatus: 6, payTime: 2 }, format)[2]).toEqual({ kind: 'done', title: '提现成功', time: 'T2到账' })
-    expect(shopProgressSteps({ payStatus: 7, payTime: 2, approveRemark: '账户有误' }, format)[2]).toMatchObject({
-      title: '提现失败，已退回余额',
-      note: '账户有误',
-    })
-    expect(shopProgressSteps(null, format).map((step) => step.time)).toEqual(['', ''])
-  })
-})
 
 describe('shop withdrawal detail screen', () => {
   async function openWithdrawal(cents: number, settled: boolean) {

@@ -3,7 +3,7 @@
 // is kept as one run of items (its totals, then its rows), so the paging helper owns paging, stale replies
 // and failures, and the groups are rebuilt from every page in the order they arrived.
 import type { MonthTotal } from '@/api/funds'
-import { plainYuan } from '../withdrawal'
+import { plainYuan } from './withdrawal'
 
 /** Order states 0–4 and withdrawal states 5–7 of a bill row. */
 export const withdrawalstatus: Readonly<Record<number, string>> = {

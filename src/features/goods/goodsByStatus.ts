@@ -5,7 +5,6 @@ import { computed, ref, type Ref } from 'vue'
 import type { ResponseEnvelope, CommonPage } from '@/records/envelope'
 import { longListMinxin } from '@/mixin/longListMinxin'
 import { ownShopId } from '@/services/account'
-import { toggled } from './goodsList'
 
 export interface StatusQuery<Tab extends number> {
   pageNum: number
@@ -95,4 +94,9 @@ export function useGoodsByStatus<Row extends { productId: number }, Tab extends 
   }
 
   return { tab, sort, counts, batch, selection, allSelected, paging, theShop, loadCounts, reloadAll, openOn, chooseTab, chooseSort, toggleBatch, toggleAll, tapCard }
+}
+
+/** The selection after a tap on a card in batch mode. */
+export function toggled(selection: readonly number[], productId: number): number[] {
+  return selection.includes(productId) ? selection.filter((id) => id !== productId) : [...selection, productId]
 }

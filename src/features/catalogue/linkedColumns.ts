@@ -5,7 +5,6 @@ import { computed, nextTick, onBeforeUnmount, ref } from 'vue'
 import { getSystemInfoSync } from '@/runtime'
 import type { LinkageEvent } from '@/components/t-linkage'
 import { lengthToPx } from '@/util/rpx'
-import { leftEntryToShow } from './columns'
 
 /** Scroll events closer together than this belong to one animated scroll. */
 const SCROLL_SETTLE_MS = 150
@@ -70,4 +69,9 @@ export function useLinkedColumns() {
   }
 
   return { current, rightScrollTop, leftIntoView, leftColumn, rightColumn, distanceTop, tapEntry, onRightScroll, onLinkage }
+}
+
+/** Entries far down keep two of those above them in sight; near the top the column goes back to its start. */
+export function leftEntryToShow(tappedIndex: number): number {
+  return tappedIndex > 6 ? tappedIndex - 2 : 0
 }

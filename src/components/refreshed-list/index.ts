@@ -1,0 +1,4 @@
+import RefreshedList from './RefreshedList.vue'
+
+export default RefreshedList
+export { RefreshedList }
