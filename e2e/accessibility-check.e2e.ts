@@ -76,7 +76,7 @@ it('reports a hint grey too light for its background once, on the screen it stan
   await phone.scanned()
   await phone.scanned()
   expect(contrast()).toHaveLength(1)
-  const [, selector] = /^axe: color-contrast (.+) on pages\/login\/otherphonelogin$/.exec(contrast()[0]) ?? []
+  const [, selector] = /^axe: color-contrast (.+?) on pages\/login\/otherphonelogin(?: \(.+\))?$/.exec(contrast()[0]) ?? []
   expect(await phone.page.locator(selector).evaluate((node) => node.classList.contains('login-title'))).toBe(true)
   await phone.context.close()
 })
