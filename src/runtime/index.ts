@@ -3,6 +3,7 @@ export {
   buildScreenUrl,
   parseScreenUrl,
   navigateTo,
+  navigateToWatched,
   redirectTo,
   reLaunch,
   navigateBack,

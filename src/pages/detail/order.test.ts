@@ -6,7 +6,8 @@ import { answerCode, answerNetworkError, loseReply } from '@mock/control'
 import { apiUrl } from '@mock/reply'
 import { OMS } from '@/api/oms'
 import { UMS, type MemberReceiveAddress } from '@/api/ums'
-import { bus, getCurrentPages, navigateTo, pressBack, setStorageSync } from '@/runtime'
+import { getCurrentPages, navigateBack, navigateTo, pressBack, setStorageSync } from '@/runtime'
+import { handBack } from '@/choosers'
 import * as ui from '@/runtime/ui'
 import { createScriptedPayment, payment, type PaymentResult } from '@/runtime/native/payment'
 import {
@@ -133,8 +134,13 @@ describe('money order confirmation', () => {
         return HttpResponse.json({ code: 200, message: '', data: body.regionId === '330106013' ? 900 : 0 })
       }),
     )
-    bus.$emit('zorvanAddress', { ...db.ums.receiveAddresses[0].address } satisfies MemberReceiveAddress)
-    bus.$emit('zorvanAddress', { ...other })
+    // Picked on the address list, back, and picked again before the first freight answer came.
+    for (const picked of [{ ...db.ums.receiveAddresses[0].address } satisfies MemberReceiveAddress, { ...other }]) {
+      await tap('[data-test="address-bar"]')
+      await opens('pages/address-shipp/manage')
+      handBack('address', picked)
+      await navigateBack()
+    }
     await new Promise((resolve) => setTimeout(resolve, 150))
     await vi.waitFor(() => {
       expect(textOf('.address-bar__name')).toBe(other.receiverName)
