@@ -147,3 +147,24 @@ export async function pickReceiptAccount(
   const picked = await openChooser('account', url)
   return picked && { ...picked, isDefault: picked.isDefault ? 1 : 0 }
 }
+
+// --- hand-overs ---------------------------------------------------------------------------
+
+// A record a screen leaves in storage for the screen it opens next, which reads it when it loads (the order
+// draft the SKU popups leave for the order confirmations). The record's shape and its checks belong to the
+// screens; only the key lives here.
+const handOverKeys = {
+  orderDraft: 'zorvanOrderInfo',
+} as const
+
+export type HandOverKind = keyof typeof handOverKeys
+
+/** Replaces the record left for the next screen; it stays until the next one replaces it. */
+export function leaveHandOver(kind: HandOverKind, record: unknown): void {
+  setStorageSync(handOverKeys[kind], record)
+}
+
+/** What was left, unchecked: "" when nothing ever was. */
+export function readHandOver(kind: HandOverKind): unknown {
+  return getStorageSync(handOverKeys[kind])
+}

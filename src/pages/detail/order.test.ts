@@ -6,8 +6,8 @@ import { answerCode, answerNetworkError, loseReply } from '@mock/control'
 import { apiUrl } from '@mock/reply'
 import { OMS } from '@/api/oms'
 import { UMS, type MemberReceiveAddress } from '@/api/ums'
-import { getCurrentPages, navigateBack, navigateTo, pressBack, setStorageSync } from '@/runtime'
-import { handBack } from '@/choosers'
+import { getCurrentPages, navigateBack, navigateTo, pressBack } from '@/runtime'
+import { handBack, leaveHandOver } from '@/choosers'
 import * as ui from '@/runtime/ui'
 import { createScriptedPayment, payment, type PaymentResult } from '@/runtime/native/payment'
 import {
@@ -22,7 +22,7 @@ import {
   topRoute,
   topScreen,
 } from '../../../tests/screen'
-import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
+import type { OrderDraft } from './orderDraft'
 
 afterEach(() => {
   payment.reset()
@@ -56,11 +56,11 @@ async function open(shopId = 2002, query = '', outcomes: PaymentResult[] = [], {
   const seen = recordRequests()
   if (over) {
     await mountScreen(over, { loggedIn: true })
-    setStorageSync(ORDER_DRAFT_KEY, draftOf(shopId))
+    leaveHandOver('orderDraft', draftOf(shopId))
     await navigateTo(`/pages/detail/order${query}`)
     await opens('pages/detail/order')
   } else {
-    setStorageSync(ORDER_DRAFT_KEY, draftOf(shopId))
+    leaveHandOver('orderDraft', draftOf(shopId))
     await mountScreen(`/pages/detail/order${query}`, { loggedIn: true })
   }
   await freightSettled()
