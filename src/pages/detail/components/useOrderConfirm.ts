@@ -4,7 +4,7 @@
 // order waits on the pay page.
 import { computed, ref } from 'vue'
 // utils
-import { bus, buildScreenUrl, navigateBack, navigateTo, onLoad, onShow, onUnload, redirectTo, showModal, type QueryValue } from '@/runtime'
+import { buildScreenUrl, bus, navigateBack, navigateTo, onLoad, onShow, onUnload, type QueryValue, readQuery, redirectTo, showModal } from '@/runtime'
 import { pickDeliveryAddress } from '@/choosers'
 import { paySource, type PaySource } from '@/api/pay'
 import { queryMemberReceiveAddress, type MemberReceiveAddress } from '@/api/ums'
@@ -68,8 +68,9 @@ export function useOrderConfirm(options: { onAddress?: (address: MemberReceiveAd
   }
 
   onLoad((query) => {
-    taskId.value = query.taskId ?? ''
-    bidId.value = query.bidId ?? ''
+    const q = readQuery(query, { taskId: 'string', bidId: 'string' })
+    taskId.value = q.taskId
+    bidId.value = q.bidId
     orderInfo.value = readOrderDraft()
     bus.$on(ORDER_PAID_EVENT, heardPaid)
     source.value = paySource()
