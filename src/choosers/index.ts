@@ -107,7 +107,7 @@ export function handBack<K extends ChooserKind>(kind: K, value: Choices[K]): voi
   else setStorageSync(channel.storageKey, value)
 }
 
-/** Whether a chooser of this kind waits for an answer; a screen that doubles as a chooser can show it. */
+/** Whether a call still waits on a chooser of this kind: none does once its chooser has closed. */
 export function isAwaited(kind: ChooserKind): boolean {
   return pending.has(kind)
 }
