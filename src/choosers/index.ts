@@ -150,11 +150,13 @@ export async function pickReceiptAccount(
 
 // --- hand-overs ---------------------------------------------------------------------------
 
-// A record a screen leaves in storage for the screen it opens next, which reads it when it loads (the order
-// draft the SKU popups leave for the order confirmations). The record's shape and its checks belong to the
-// screens; only the key lives here.
+// A record a screen leaves in storage for the screen it opens next: the order draft the SKU popups leave for
+// the order confirmations, and the supplier application's category groups, which its selection screen takes,
+// rewrites on "确认" and the form reads back each time it shows. The record's shape and its checks belong to
+// the screens; only the key lives here.
 const handOverKeys = {
   orderDraft: 'zorvanOrderInfo',
+  supplierCategories: 'categoryData',
 } as const
 
 export type HandOverKind = keyof typeof handOverKeys
