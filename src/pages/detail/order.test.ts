@@ -15,6 +15,7 @@ import {
   mountScreen,
   opens,
   recordRequests,
+  requestsAnswered,
   sentTo,
   tap,
   textOf,
@@ -121,6 +122,20 @@ describe('money order confirmation', () => {
     document.body.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await opens('pages/address-shipp/manage')
     expect(topOptions()).toEqual({ addressId: 'await-add' })
+  })
+
+  it('keeps its address when the buyer comes back from the list without a pick, and hears no later pick', async () => {
+    const { seen } = await open(2002)
+    const shown = textOf('.address-bar__name')
+    await tap('[data-test="address-bar"]')
+    await opens('pages/address-shipp/manage')
+    await pressBack()
+    await opens('pages/detail/order')
+    // A pick raised now, by nobody the screen asked, changes nothing.
+    handBack('address', { ...db.ums.receiveAddresses[1].address })
+    await requestsAnswered()
+    expect(textOf('.address-bar__name')).toBe(shown)
+    expect(sentTo(seen, OMS.getFreightAmount)).toHaveLength(1)
   })
 
   it('takes a picked address and sets the freight from the answer for the address asked last', async () => {
