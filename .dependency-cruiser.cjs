@@ -6,11 +6,6 @@
 const TESTS = '(\\.test\\.ts$|^tests/)'
 // Another area's files: any file of a page area, or of the chat screens the IM plugin draws.
 const AREA_FILES = '^src/(pages/[^/]+/|plugins/im/components/)'
-// Screens that still import a chooser's event name or result type from the chooser's own area; those
-// contracts are moving into src/choosers/, and then these two lists go.
-const CHOOSER_CALLERS =
-  'src/pages/(?:address-shipp/manage|my-shop-order/components/RefundDecisions|my-shop-order/refund-after/shop-refund-details)\\.vue$'
-const CHOOSER_CONTRACTS = ['^src/pages/detail/components/useOrderConfirm\\.ts$', '^src/pages/address-refund/returnAddress\\.ts$']
 
 module.exports = {
   forbidden: [
@@ -50,7 +45,7 @@ module.exports = {
       to: {
         path: '^src/',
         pathNot:
-          '^src/(pages|plugins/im|features|components|mixin|store|services|api|request|records|util|formatters|runtime|config|static|styles)/|^src/constants\\.ts$',
+          '^src/(pages|plugins/im|features|components|choosers|mixin|store|services|api|request|records|util|formatters|runtime|config|static|styles)/|^src/constants\\.ts$',
       },
     },
     {
@@ -60,16 +55,8 @@ module.exports = {
         'in features/<subject>/, so a screen can change its insides without breaking a screen elsewhere, and no ' +
         'two areas can import each other in a circle. The route table and the areas\' routes.ts are not screens.',
       severity: 'error',
-      from: { path: '^src/pages/([^/]+)/', pathNot: [TESTS, '^src/pages/home/index\\.vue$', '^src/pages/chatRoom/', '^' + CHOOSER_CALLERS] },
+      from: { path: '^src/pages/([^/]+)/', pathNot: [TESTS, '^src/pages/home/index\\.vue$', '^src/pages/chatRoom/'] },
       to: { path: AREA_FILES, pathNot: '^src/pages/$1/' },
-    },
-    {
-      name: 'an-area-keeps-to-itself-but-choosers',
-      comment: 'The rule above, for the screens that still learn a chooser\'s contract from its area (see CHOOSER_CONTRACTS).',
-      severity: 'error',
-      // The look-ahead picks the callers; the group names the caller's own area.
-      from: { path: `^(?=${CHOOSER_CALLERS})src/pages/([^/]+)/` },
-      to: { path: AREA_FILES, pathNot: ['^src/pages/$1/', ...CHOOSER_CONTRACTS] },
     },
     {
       name: 'the-home-shell-holds-its-tabs',
@@ -113,7 +100,7 @@ module.exports = {
         'Only screens, the route table and the start know screens, and only screens know the shared modules ' +
         'they are made of; the services, api, request layer, records, helpers, stores, mixins and config know neither.',
       severity: 'error',
-      from: { path: '^src/(api|request|records|services|util|formatters|store|mixin|config|runtime)/', pathNot: TESTS },
+      from: { path: '^src/(api|request|records|services|util|formatters|store|mixin|config|runtime|choosers)/', pathNot: TESTS },
       to: { path: '^src/(pages|plugins/im/components|features|dev)/' },
     },
     {
@@ -192,6 +179,26 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/formatters/', pathNot: TESTS },
       to: { path: '^src/util/' },
+    },
+    {
+      name: 'choosers-carry-only',
+      comment:
+        'The choosers carry a choice from one screen to another: they stand on the runtime and name the records ' +
+        'they carry, and know nothing of the store, the server calls or what a screen does with the choice.',
+      severity: 'error',
+      from: { path: '^src/choosers/', pathNot: TESTS },
+      to: {
+        path: '^(src|mock)/',
+        pathNot: ['^src/choosers/', '^src/runtime/index\\.ts$'],
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
+      name: 'choosers-name-only-records',
+      comment: "Types of the records a choice carries come from the server's records, nothing else from above.",
+      severity: 'error',
+      from: { path: '^src/choosers/', pathNot: TESTS },
+      to: { path: '^(src|mock)/', pathNot: ['^src/choosers/', '^src/runtime/', '^src/records/', '^src/api/'], dependencyTypes: ['type-only'] },
     },
     {
       name: 'runtime-imports-nothing-above',

@@ -3,6 +3,7 @@ export {
   buildScreenUrl,
   parseScreenUrl,
   navigateTo,
+  navigateToWatched,
   redirectTo,
   reLaunch,
   navigateBack,
@@ -31,6 +32,7 @@ export {
   useCloseOverlays,
   useQueryUpdate,
 } from './lifecycle'
+export { readQuery, type QueryField, type QueryOf } from './query'
 export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, getStorageInfoSync } from './storage'
 export {
   showToast,

@@ -215,9 +215,18 @@ function serial<T>(work: () => Promise<T>): Promise<T> {
 
 /** Opens a screen on top. Resolves false when the address names no screen. */
 export function navigateTo(url: string): Promise<boolean> {
+  return navigateToWatched(url)
+}
+
+/**
+ * Opens a screen on top and tells `closed` once that screen leaves the stack, however it leaves (back,
+ * replaced, relaunched). Resolves false, with `closed` never told, when the address names no screen.
+ */
+export function navigateToWatched(url: string, closed?: () => void): Promise<boolean> {
   return serial(async () => {
     const record = await createRecord(url)
     if (!record) return false
+    if (closed) record.hooks.unload.push(closed)
     const below = top()
     leaveTop(record)
     if (below) callHooks(below.hooks.hide)

@@ -4,7 +4,7 @@
 // from "提现" to the withdrawal's answer. A reply that is lost is looked up among the server's records, never
 // sent again blindly.
 import { computed, reactive, ref, type Ref, type UnwrapNestedRefs } from 'vue'
-import { bus, onShow, onUnload, showToast } from '@/runtime'
+import { showToast } from '@/runtime'
 import { formatMoney } from '@/formatters/filters'
 import { md5Pwd } from '@/util/util'
 import { outcomeUnknown } from '@/util/lostReply'
@@ -12,8 +12,6 @@ import { checkPayCode, type MemberReceiptAccount } from '@/api/ums'
 import type { ResponseEnvelope } from '@/records/envelope'
 import type { TakeQuote } from '@/api/funds'
 import { amountInputText, checkAmount, plainYuan } from './withdrawal'
-
-export const CHOOSE_ACCOUNT_EVENT = 'zorvanChooseAccount'
 
 export type TakeId = number | string
 
@@ -30,20 +28,6 @@ export interface WithdrawalPaths {
   findLost: (order: WithdrawalOrder, sentAt: number) => Promise<TakeId | undefined>
   /** The withdrawal was made. */
   done: (takeId: TakeId) => void
-}
-
-/** The receiving account chosen, replaced by the account list's pick while the screen lives. */
-export function useChosenAccount(): Ref<MemberReceiptAccount | null> {
-  const account = ref<MemberReceiptAccount | null>(null)
-  function choose(picked: unknown): void {
-    if (picked && typeof picked === 'object' && 'accountId' in picked) account.value = picked as MemberReceiptAccount
-  }
-  onShow(() => {
-    bus.$off(CHOOSE_ACCOUNT_EVENT, choose)
-    bus.$on(CHOOSE_ACCOUNT_EVENT, choose)
-  })
-  onUnload(() => bus.$off(CHOOSE_ACCOUNT_EVENT, choose))
-  return account
 }
 
 export function useWithdrawal(options: {

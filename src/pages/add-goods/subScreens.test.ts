@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigateTo, pressBack } from '@/runtime'
 import { useMainStore } from '@/store'
+import { openChooser } from '@/choosers'
 import { db } from '@mock/db'
 import { mountScreen, opens, requestsAnswered, tap, textOf, topRoute, topScreen } from '../../../tests/screen'
 
@@ -17,12 +18,15 @@ async function open(url: string) {
 const child = (name: string) => [...topScreen().querySelectorAll<HTMLElement>('[data-test="category-child"]')].find((node) => node.textContent?.includes(name))!
 
 describe('category screen', () => {
-  it("writes the shop's main category, the section and the child, then goes back", async () => {
-    const store = await open('/pages/add-goods/category')
+  it("hands back the shop's main category, the section and the child, then goes back", async () => {
+    await mountScreen('/pages/home/index', { loggedIn: true })
+    const picked = openChooser('category', '/pages/add-goods/category')
+    await opens('pages/add-goods/category')
+    await requestsAnswered()
     await tap(child('收纳整理'))
     await vi.waitFor(() => expect(topRoute()).toBe('pages/home/index'))
     const chosen = db.pms.catalogue.categories.find((row) => row.categoryName === '收纳整理')!
-    expect(store.addGoodsData).toMatchObject({
+    expect(await picked).toEqual({
       firstCategoryId: 129,
       secondCategoryId: chosen.parentId,
       categoryId: chosen.categoryId,

@@ -6,7 +6,6 @@ import { SHOP } from '@/api/shop'
 import { bus, navigateTo } from '@/runtime'
 import { setShopInfo } from '@/request/session'
 import { mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, textOf, topRoute, topScreen } from '../../../tests/screen'
-import { REFUND_ADDRESS_EVENT } from './returnAddress'
 
 vi.setConfig({ testTimeout: 20000 })
 afterEach(() => {
@@ -70,7 +69,7 @@ describe('return addresses', () => {
 
   it('picks in choose mode: the ticked card does nothing, another is handed back once', async () => {
     const picked = vi.fn()
-    bus.$on(REFUND_ADDRESS_EVENT, picked)
+    bus.$on('zorvanRefundAddress', picked)
     await openList('?addressId=awaitChoose')
     expect(topScreen().querySelector('.van-switch')).toBeNull()
     await tap(cards()[0].querySelector<HTMLElement>('[data-test="address-card"]')!)
@@ -79,7 +78,7 @@ describe('return addresses', () => {
     expect(picked).toHaveBeenCalledTimes(1)
     expect(picked.mock.calls[0][0]).toMatchObject({ addressId: 9102, contactName: '林晓雨', isDefault: true })
     await vi.waitFor(() => expect(topRoute()).toBe('pages/home/index'))
-    bus.$off(REFUND_ADDRESS_EVENT, picked)
+    bus.$off('zorvanRefundAddress', picked)
   })
 
   it('adds an address with the shop’s id after the phone passes, and edits one in place', async () => {

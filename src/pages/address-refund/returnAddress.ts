@@ -1,10 +1,4 @@
-// The app event that hands a picked return address to the merchant's refund details, and the list's mode.
-import type { ShopAddress } from '@/api/shop'
-
-export const REFUND_ADDRESS_EVENT = 'zorvanRefundAddress'
-
-/** The address as the event carries it: `isDefault` as true or false. */
-export type PickedReturnAddress = Omit<ShopAddress, 'isDefault'> & { isDefault: boolean }
+// The return-address list's mode: a chooser for the merchant's refund details, or the shop's list to keep.
 
 /** Choose mode when opened with an `addressId` ("awaitChoose" when none is chosen yet); else manage mode. */
 export function returnAddressMode(addressId: string | undefined): 'manage' | 'choose' {

@@ -1,4 +1,5 @@
 // How the delivery-address list behaves by the way it was opened, and the address form's rules.
+import { readQuery } from '@/runtime/query'
 import type { MemberReceiveAddress, ReceiveAddressForm } from '@/api/ums'
 import { isMobileNumber } from '@/util/loginRules'
 
@@ -6,8 +7,9 @@ import { isMobileNumber } from '@/util/loginRules'
 export type AddressListMode = 'keep' | 'pick' | 'order'
 
 export function addressListMode(query: { addressId?: string; orderId?: string }): AddressListMode {
-  if (!query.addressId) return 'keep'
-  return query.orderId ? 'order' : 'pick'
+  const q = readQuery(query, { addressId: 'string', orderId: 'string' })
+  if (!q.addressId) return 'keep'
+  return q.orderId ? 'order' : 'pick'
 }
 
 export interface AddressFormState {

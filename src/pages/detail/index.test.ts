@@ -8,7 +8,8 @@ import { PMS_PRODUCT } from '@/api/product'
 import { CMS } from '@/api/cms'
 import { DMS } from '@/api/dms'
 import { SYS_HOME } from '@/api/sysHome'
-import { getStorageSync, setStorageSync } from '@/runtime'
+import { setStorageSync } from '@/runtime'
+import { readHandOver } from '@/choosers'
 import * as ui from '@/runtime/ui'
 import { parseChatDescriptor } from '@/util/chatDescriptor'
 import {
@@ -24,7 +25,7 @@ import {
   topRoute,
   topScreen,
 } from '../../../tests/screen'
-import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
+import type { OrderDraft } from './orderDraft'
 
 afterEach(() => {
   vi.restoreAllMocks()
@@ -86,7 +87,7 @@ describe('product detail page', () => {
     await tap('[data-test="sku-buy"]', sheet())
     await opens('pages/detail/order')
     expect(topOptions()).toEqual({ taskId: '12', bidId: '7001' })
-    const draft = getStorageSync<OrderDraft>(ORDER_DRAFT_KEY) as OrderDraft
+    const draft = readHandOver('orderDraft') as OrderDraft
     expect(draft.shopInfo).toEqual({ shopName: '南山数码旗舰店', shopId: 2002, servicePhone: '0755-86395520' })
     expect(draft.product).toMatchObject({ productId: goods.productId, skuId: sku.skuId, stockValue: 1, salePrice: sku.salePrice, awaitSpec: sku.skuName })
     expect('supProductId' in draft.product).toBe(false)
@@ -122,7 +123,7 @@ describe('product detail page', () => {
     await productShown()
     await tap('[data-test="footer-buy"]')
     await tap('[data-test="sku-buy"]', sheet())
-    expect((getStorageSync<OrderDraft>(ORDER_DRAFT_KEY) as OrderDraft).product.supProductId).toBe(goods.supProductId)
+    expect((readHandOver('orderDraft') as OrderDraft).product.supProductId).toBe(goods.supProductId)
   })
 
   it('without a login: public path, no chat, and every bar entry opens the login screen', async () => {
@@ -134,7 +135,7 @@ describe('product detail page', () => {
     expect(textOf('[data-test="footer-favourite"]')).toBe('收藏')
     await tap('[data-test="footer-buy"]')
     await opens('pages/login/index')
-    expect(getStorageSync(ORDER_DRAFT_KEY)).toBe('')
+    expect(readHandOver('orderDraft')).toBe('')
   })
 
   it('closes the sheet, drawn over the whole app, when the login screen covers the page', async () => {
@@ -145,7 +146,7 @@ describe('product detail page', () => {
     await tap('[data-test="sku-buy"]', sheet())
     await opens('pages/login/index')
     expect(sheet().style.display).toBe('none')
-    expect(getStorageSync(ORDER_DRAFT_KEY)).toBe('')
+    expect(readHandOver('orderDraft')).toBe('')
   })
 
   it('adds and removes the favourite, reading the product again each time', async () => {

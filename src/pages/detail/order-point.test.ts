@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { db } from '@mock/db'
 import { OMS } from '@/api/oms'
-import { getCurrentPages, setStorageSync } from '@/runtime'
+import { getCurrentPages } from '@/runtime'
+import { leaveHandOver } from '@/choosers'
 import { leavePayPage, mountScreen, opens, recordRequests, sentTo, tap, textOf, topOptions } from '../../../tests/screen'
-import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
+import type { OrderDraft } from './orderDraft'
 
 function pointDraft(): OrderDraft {
   const goods = db.pms.pointDetails[0]
@@ -26,7 +27,7 @@ function pointDraft(): OrderDraft {
 
 describe('points order confirmation', () => {
   it('totals 2 × 150 as 300积分 with no freight request, and hands the new order to the pay page', async () => {
-    setStorageSync(ORDER_DRAFT_KEY, pointDraft())
+    leaveHandOver('orderDraft', pointDraft())
     const seen = recordRequests()
     await mountScreen('/pages/detail/order-point', { loggedIn: true })
     const usable = db.ums.members[0].profile.point - 200
@@ -54,7 +55,7 @@ describe('points order confirmation', () => {
   })
 
   it('sends a buyer who leaves the pay page to the points order waiting on 待付款', async () => {
-    setStorageSync(ORDER_DRAFT_KEY, pointDraft())
+    leaveHandOver('orderDraft', pointDraft())
     await mountScreen('/pages/detail/order-point', { loggedIn: true })
     await vi.waitFor(() => expect(textOf('[data-test="usable-point"]')).not.toBe(''))
     db.ums.members[0].profile.point = 100000

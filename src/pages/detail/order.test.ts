@@ -6,7 +6,8 @@ import { answerCode, answerNetworkError, loseReply } from '@mock/control'
 import { apiUrl } from '@mock/reply'
 import { OMS } from '@/api/oms'
 import { UMS, type MemberReceiveAddress } from '@/api/ums'
-import { bus, getCurrentPages, navigateTo, pressBack, setStorageSync } from '@/runtime'
+import { getCurrentPages, navigateBack, navigateTo, pressBack } from '@/runtime'
+import { handBack, leaveHandOver } from '@/choosers'
 import * as ui from '@/runtime/ui'
 import { createScriptedPayment, payment, type PaymentResult } from '@/runtime/native/payment'
 import {
@@ -14,6 +15,7 @@ import {
   mountScreen,
   opens,
   recordRequests,
+  requestsAnswered,
   sentTo,
   tap,
   textOf,
@@ -21,7 +23,7 @@ import {
   topRoute,
   topScreen,
 } from '../../../tests/screen'
-import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
+import type { OrderDraft } from './orderDraft'
 
 afterEach(() => {
   payment.reset()
@@ -55,11 +57,11 @@ async function open(shopId = 2002, query = '', outcomes: PaymentResult[] = [], {
   const seen = recordRequests()
   if (over) {
     await mountScreen(over, { loggedIn: true })
-    setStorageSync(ORDER_DRAFT_KEY, draftOf(shopId))
+    leaveHandOver('orderDraft', draftOf(shopId))
     await navigateTo(`/pages/detail/order${query}`)
     await opens('pages/detail/order')
   } else {
-    setStorageSync(ORDER_DRAFT_KEY, draftOf(shopId))
+    leaveHandOver('orderDraft', draftOf(shopId))
     await mountScreen(`/pages/detail/order${query}`, { loggedIn: true })
   }
   await freightSettled()
@@ -122,6 +124,20 @@ describe('money order confirmation', () => {
     expect(topOptions()).toEqual({ addressId: 'await-add' })
   })
 
+  it('keeps its address when the buyer comes back from the list without a pick, and hears no later pick', async () => {
+    const { seen } = await open(2002)
+    const shown = textOf('.address-bar__name')
+    await tap('[data-test="address-bar"]')
+    await opens('pages/address-shipp/manage')
+    await pressBack()
+    await opens('pages/detail/order')
+    // A pick raised now, by nobody the screen asked, changes nothing.
+    handBack('address', { ...db.ums.receiveAddresses[1].address })
+    await requestsAnswered()
+    expect(textOf('.address-bar__name')).toBe(shown)
+    expect(sentTo(seen, OMS.getFreightAmount)).toHaveLength(1)
+  })
+
   it('takes a picked address and sets the freight from the answer for the address asked last', async () => {
     const { seen } = await open(2002)
     const other = db.ums.receiveAddresses[1].address
@@ -133,8 +149,13 @@ describe('money order confirmation', () => {
         return HttpResponse.json({ code: 200, message: '', data: body.regionId === '330106013' ? 900 : 0 })
       }),
     )
-    bus.$emit('zorvanAddress', { ...db.ums.receiveAddresses[0].address } satisfies MemberReceiveAddress)
-    bus.$emit('zorvanAddress', { ...other })
+    // Picked on the address list, back, and picked again before the first freight answer came.
+    for (const picked of [{ ...db.ums.receiveAddresses[0].address } satisfies MemberReceiveAddress, { ...other }]) {
+      await tap('[data-test="address-bar"]')
+      await opens('pages/address-shipp/manage')
+      handBack('address', picked)
+      await navigateBack()
+    }
     await new Promise((resolve) => setTimeout(resolve, 150))
     await vi.waitFor(() => {
       expect(textOf('.address-bar__name')).toBe(other.receiverName)

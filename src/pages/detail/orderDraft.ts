@@ -1,9 +1,7 @@
-// The order draft `zorvanOrderInfo`: what the SKU popups hand to the order confirmation through storage.
-import { getStorageSync, setStorageSync } from '@/runtime'
+// The order draft: what the SKU popups hand to the order confirmation through storage.
+import { leaveHandOver, readHandOver } from '@/choosers'
 import type { PointProductDetail, ProductDetail } from '@/api/product'
 import type { AwaitData, ChoiceState } from './skuChoice'
-
-export const ORDER_DRAFT_KEY = 'zorvanOrderInfo'
 
 export interface OrderDraftShop {
   shopName: string
@@ -60,12 +58,12 @@ export function pointDraft(detail: Pick<PointProductDetail, 'productId' | 'produ
 }
 
 export function writeOrderDraft(draft: OrderDraft): void {
-  setStorageSync(ORDER_DRAFT_KEY, draft)
+  leaveHandOver('orderDraft', draft)
 }
 
 /** The stored draft, or null when none is stored or it is not a usable draft. */
 export function readOrderDraft(): OrderDraft | null {
-  const stored = getStorageSync<OrderDraft>(ORDER_DRAFT_KEY)
+  const stored = readHandOver('orderDraft') as OrderDraft | null
   if (stored === null || typeof stored !== 'object') return null
   const product = stored.product as Partial<OrderDraftProduct> | undefined
   if (!product || typeof product !== 'object' || product.productId === undefined || product.skuId === undefined) return null

@@ -3,10 +3,10 @@ import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { answerCode } from '@mock/control'
 import { PMS_PRODUCT } from '@/api/product'
-import { getStorageSync } from '@/runtime'
+import { readHandOver } from '@/choosers'
 import * as ui from '@/runtime/ui'
 import { byText, mountScreen, opens, tap, textOf, topOptions, topScreen } from '../../../tests/screen'
-import { ORDER_DRAFT_KEY, type OrderDraft } from './orderDraft'
+import type { OrderDraft } from './orderDraft'
 
 // The sheet is drawn on the body, over the whole app.
 const sheet = () => document.body.querySelector<HTMLElement>('.sku-sheet')!
@@ -54,7 +54,7 @@ describe('point-goods detail page', () => {
     await tap('[data-test="sku-buy"]', sheet())
     await opens('pages/detail/order-point')
     expect(topOptions()).toEqual({})
-    const draft = getStorageSync<OrderDraft>(ORDER_DRAFT_KEY) as OrderDraft
+    const draft = readHandOver('orderDraft') as OrderDraft
     expect(draft.shopInfo).toBeUndefined()
     expect(draft.product).toMatchObject({ productId: goods.productId, skuId: sku.skuId, salePrice: sku.salePrice, stockValue: 1 })
   })

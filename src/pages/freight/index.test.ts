@@ -5,16 +5,20 @@ import { buildScreenUrl, navigateTo } from '@/runtime'
 import { currentScreen } from '@/runtime/navigation'
 import { callHooks } from '@/runtime/hooks'
 import { useMainStore } from '@/store'
+import { openChooser } from '@/choosers'
 import { byText, mountScreen, recordRequests, requestsAnswered, sentTo, tap, topRoute, topScreen } from '../../../tests/screen'
 
 const rows = () => [...topScreen().querySelectorAll<HTMLElement>('[data-test="templet"]')]
 const chosenName = () => rows().find((row) => row.querySelector('[aria-pressed="true"]'))?.querySelector('.freight__name')?.textContent
 
-async function openList(query: Record<string, string> = {}) {
-  // Opened over another screen, as the goods form and the shop settings open it.
+/** Opened over another screen, as the shop settings open it, or as the goods form does, waiting for a pick. */
+async function openList(query: Record<string, string> = {}, { chooser = false } = {}) {
   await mountScreen('/pages/freight/mode', { loggedIn: true })
-  await navigateTo(buildScreenUrl('freight/index', query))
+  const url = buildScreenUrl('freight/index', query)
+  const picked = chooser ? openChooser('templet', url) : navigateTo(url).then(() => undefined)
   await vi.waitFor(() => expect(rows().length).toBe(2))
+  // In a record, so that awaiting the list does not wait for the pick.
+  return { picked }
 }
 
 describe('freight template list', () => {
@@ -29,13 +33,15 @@ describe('freight template list', () => {
   it.each([
     [{}, '全国包邮'],
     [{ templetId: '702' }, '偏远地区加收10元'],
-  ])('opened with %j ticks %s; 确认 puts the choice into the goods draft and goes back', async (query, name) => {
-    await openList(query)
+  ])('opened with %j ticks %s; 确认 hands the choice back and goes back', async (query, name) => {
+    const { picked } = await openList(query, { chooser: true })
     expect(chosenName()).toBe(name)
     callHooks(currentScreen()!.hooks.navigationBarButtonTap, { index: 0, text: '确认' })
     await requestsAnswered()
     expect(topRoute()).toBe('pages/freight/mode')
-    expect(useMainStore().addGoodsData).toMatchObject({ templetName: name })
+    expect(await picked).toMatchObject({ templetName: name })
+    // The goods draft is the goods form's to change, not the list's.
+    expect(useMainStore().addGoodsData.templetName).toBe('')
   })
 
   it('a tap chooses a template without saving anything', async () => {

@@ -1,11 +1,9 @@
-// The delivery the delivery screen hands back to the order detail under `changeDeliver`, and whether it
-// differs from the order's present shipment (ids compared as text, so "12" equals 12).
+// The delivery the delivery screen hands back to the order detail, and whether it differs from the order's
+// present shipment (ids compared as text, so "12" equals 12).
 import type { OmsOrder } from '@/api/oms'
 import type { DeliveryChoice } from '@/api/shopOrder'
 
-export const CHANGE_DELIVER_KEY = 'changeDeliver'
-
-/** A stored value that is a delivery record; anything else counts as nothing handed back. */
+/** A handed-back value that is a delivery record; anything else counts as nothing handed back. */
 export function readDeliveryChoice(stored: unknown): DeliveryChoice | null {
   if (stored === null || typeof stored !== 'object') return null
   const { deliverySn, deliveryCompany, deliveryId } = stored as Record<string, unknown>

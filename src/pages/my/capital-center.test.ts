@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync } from '@/runtime'
 import { FUNDS } from '@/api/funds'
 import { answerCode } from '@mock/control'
 import { server } from '@mock/node'
@@ -15,7 +14,7 @@ async function open() {
 }
 
 describe('member balance page', () => {
-  it('shows the balance with the deposit and hands the offered figure to the shop withdrawal', async () => {
+  it('shows the balance with the deposit and opens the shop withdrawal', async () => {
     const seen = await open()
     expect(sentTo(seen, FUNDS.queryMemberAccount2)[0].query).toEqual({ shopId: '2001' })
     expect([textOf('[data-role="total"]'), textOf('[data-role="withdrawable"]'), textOf('[data-role="deposit"] .van-cell__value')]).toEqual([
@@ -25,7 +24,6 @@ describe('member balance page', () => {
     ])
     await tap('.shop-funds__withdraw')
     await vi.waitFor(() => expect(topRoute()).toBe('pages/shopfunds/withdraw'))
-    expect(getStorageSync('productMoney')).toBe(974195)
   })
 
   it('opens its own bill filtered, and tips 暂无可提现资金 when nothing is offered', async () => {

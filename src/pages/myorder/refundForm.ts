@@ -1,5 +1,6 @@
 // The after-sale form's state: what the query asks for, and what an order's earlier request brings along when
 // the form modifies it or applies anew after it closed.
+import { readQuery } from '@/runtime/query'
 import type { OmsOrder, OrderRefund } from '@/api/oms'
 import type { RefundApplication } from '@/api/refund'
 
@@ -16,9 +17,10 @@ export interface RefundFormState {
 
 /** The form as the query opens it: `refundType` and `productStatus` as given, nothing else chosen yet. */
 export function formFromQuery(query: Record<string, string | undefined>): RefundFormState {
+  const q = readQuery(query, { refundType: 'string', productStatus: 'string' })
   return {
-    refundType: query.refundType ?? '',
-    productStatus: query.productStatus ?? '',
+    refundType: q.refundType,
+    productStatus: q.productStatus,
     reasonId: '',
     reasonName: '',
     reasonDesc: '',

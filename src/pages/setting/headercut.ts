@@ -1,4 +1,5 @@
 // The crop screen's settings: what its query asks for and where the fixed square frame sits.
+import { readQuery } from '@/runtime/query'
 
 export interface CropRequest {
   /** Side of the square output picture in pixels. */
@@ -18,11 +19,12 @@ function positive(text: string | undefined): number | undefined {
 
 /** The query as numbers; a missing or unusable side takes its default, and the frame fits the output when absent. */
 export function readCropQuery(query: Record<string, string | undefined>): CropRequest {
-  const destWidth = positive(query.destWidth) ?? DEFAULT_DEST_WIDTH
+  const q = readQuery(query, { destWidth: 'string', rectWidth: 'string', fileType: 'string' })
+  const destWidth = positive(q.destWidth) ?? DEFAULT_DEST_WIDTH
   return {
     destWidth,
-    rectWidth: positive(query.rectWidth) ?? destWidth,
-    fileType: (query.fileType || DEFAULT_FILE_TYPE).toLowerCase(),
+    rectWidth: positive(q.rectWidth) ?? destWidth,
+    fileType: (q.fileType || DEFAULT_FILE_TYPE).toLowerCase(),
   }
 }
 

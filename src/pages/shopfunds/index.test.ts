@@ -22,12 +22,11 @@ describe('shop funds page', () => {
     expect(textOf('[data-role="accounts"]')).toContain('已添加')
   })
 
-  it('stores the balance and opens the withdrawal', async () => {
+  it('opens the withdrawal', async () => {
     await open()
     await tap('.shop-funds__withdraw')
     await requestsAnswered()
     await vi.waitFor(() => expect(topRoute()).toBe('pages/shopfunds/withdraw'))
-    expect(getStorageSync('productMoney')).toBe(974195)
   })
 
   it('with nothing withdrawable tips and stays, and without accounts says 未设置', async () => {

@@ -16,8 +16,6 @@ export const LONG_TERM_DATE = '2099-01-01'
 /** The online marketplaces offered a link row, then "其他". */
 export const ONLINE_SHOP_NAMES = ['淘宝', '京东', '拼多多', '其他']
 
-export const CATEGORY_DATA_KEY = 'categoryData'
-
 export function blankApplication(): SupplierForm {
   return {
     companyName: '',

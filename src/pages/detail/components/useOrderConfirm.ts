@@ -1,11 +1,11 @@
 // What the two order confirmations share: the draft, the delivery address (the default one, or the one
-// picked on the address list and handed back through `zorvanAddress`), the message to the seller, the
+// picked on the address list), the message to the seller, the
 // "请添加收货地址" prompt, the one-order-per-screen rule of "提交订单", and where the buyer goes once the
 // order waits on the pay page.
 import { computed, ref } from 'vue'
 // utils
-import { bus, buildScreenUrl, navigateBack, navigateTo, onLoad, onShow, onUnload, redirectTo, showModal, type QueryValue } from '@/runtime'
-import { useCommon } from '@/mixin/common'
+import { buildScreenUrl, bus, navigateBack, navigateTo, onLoad, onShow, onUnload, type QueryValue, readQuery, redirectTo, showModal } from '@/runtime'
+import { pickDeliveryAddress } from '@/choosers'
 import { paySource, type PaySource } from '@/api/pay'
 import { queryMemberReceiveAddress, type MemberReceiveAddress } from '@/api/ums'
 import { createOrderNew, orderList, type CreateOrderForm } from '@/api/oms'
@@ -15,7 +15,6 @@ import { goodsTotal, pickInitialAddress } from '../orderAmounts'
 import { fullAddressOf } from '@/features/address/addressLine'
 import { orderOfLostRequest, type OrderRequest } from '../lostOrder'
 
-export const ADDRESS_EVENT = 'zorvanAddress'
 /** Raised by the pay page with the id of the order it paid. */
 export const ORDER_PAID_EVENT = 'zorvanOrderPaid'
 export const ADD_ADDRESS_TEXT = '请添加收货地址'
@@ -36,8 +35,6 @@ function isAddress(value: unknown): value is MemberReceiveAddress {
 }
 
 export function useOrderConfirm(options: { onAddress?: (address: MemberReceiveAddress) => void } = {}) {
-  const { pageRouteTo } = useCommon()
-
   const orderInfo = ref<OrderDraft | null>(null)
   const address = ref<MemberReceiveAddress | null>(null)
   const allAddressList = ref<MemberReceiveAddress[]>([])
@@ -65,22 +62,20 @@ export function useOrderConfirm(options: { onAddress?: (address: MemberReceiveAd
     options.onAddress?.(picked)
   }
 
-  function heardAddress(picked: unknown): void {
+  async function pickAddress(query: Record<string, QueryValue>): Promise<void> {
+    const picked = await pickDeliveryAddress(query)
     if (isAddress(picked)) take(picked)
   }
 
   onLoad((query) => {
-    taskId.value = query.taskId ?? ''
-    bidId.value = query.bidId ?? ''
+    const q = readQuery(query, { taskId: 'string', bidId: 'string' })
+    taskId.value = q.taskId
+    bidId.value = q.bidId
     orderInfo.value = readOrderDraft()
-    bus.$on(ADDRESS_EVENT, heardAddress)
     bus.$on(ORDER_PAID_EVENT, heardPaid)
     source.value = paySource()
   })
-  onUnload(() => {
-    bus.$off(ADDRESS_EVENT, heardAddress)
-    bus.$off(ORDER_PAID_EVENT, heardPaid)
-  })
+  onUnload(() => bus.$off(ORDER_PAID_EVENT, heardPaid))
   // Back from the pay page this screen has nothing left to do: its order exists and "提交订单" stays
   // inert. An order left unpaid waits on the order list's 待付款 tab, which takes this screen's place; after
   // one paid there (the buyer comes back from the order list the pay page opened) the buyer goes on back.
@@ -113,14 +108,14 @@ export function useOrderConfirm(options: { onAddress?: (address: MemberReceiveAd
     prompting = true
     try {
       const answer = await showModal({ title: '', content: ADD_ADDRESS_TEXT, showCancel: true })
-      if (answer.confirm) void pageRouteTo('address-shipp/manage', { addressId: 'await-add' })
+      if (answer.confirm) void pickAddress({ addressId: 'await-add' })
     } finally {
       prompting = false
     }
   }
 
   function openAddresses(): void {
-    void pageRouteTo('address-shipp/manage', hasAddress.value && address.value ? { addressId: address.value.addressId } : {})
+    void pickAddress(hasAddress.value && address.value ? { addressId: address.value.addressId } : {})
   }
 
   /**
