@@ -52,6 +52,9 @@ const ways: Record<SessionEnd, () => Promise<void>> = {
     server.use(answerCode('GET', '/ums/member/memberInfo', 501, '未登录'))
     void request({ url: '/ums/member/memberInfo' })
     await confirmDialog('账号未登录')
+    // The login opens 500 ms after the confirm, lazily: let it land in this test. Landing in the next one, it
+    // would close that test's dialog as any screen change closes overlays.
+    await vi.waitFor(() => expect(navigation.getCurrentPages().at(-1)?.route).toBe('pages/login/index'), { timeout: 5000 })
   },
 }
 
