@@ -25,10 +25,11 @@ describe('SearchBar', () => {
     bar.unmount()
   })
 
-  it('clears the word with its cross, which shows only while there is one', async () => {
+  it('clears the word with its cross, which shows only while there is one, and says so', async () => {
     const bar = mountBar('茶叶')
     await bar.get('button[aria-label="清除"]').trigger('click')
     expect(bar.props('modelValue')).toBe('')
+    expect(bar.emitted('clear')).toHaveLength(1)
     expect(bar.find('button[aria-label="清除"]').exists()).toBe(false)
     bar.unmount()
   })
