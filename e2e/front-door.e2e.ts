@@ -97,7 +97,7 @@ it('searches from the header, switches to 店铺, and shows the word first in th
   await entry.locator('[data-test="hot-words"] .search-entry__chip', { hasText: '茶叶' }).tap()
   const results = screen(page, 'pages/search/searchresult')
   await expect.poll(() => results.locator('.goods-card').count()).toBeGreaterThan(1)
-  await results.locator('.search-result__back').tap()
+  await results.locator('.search-bar__back').tap()
   await expect.poll(() => entry.locator('[data-test="history"] .search-entry__chip').allTextContents()).toEqual(['茶叶'])
 
   await entry.locator('[data-test="search-input"]').fill('耳机')
@@ -109,9 +109,9 @@ it('searches from the header, switches to 店铺, and shows the word first in th
   expect(await results.locator('.goods-card').count()).toBe(0)
   await expect.poll(() => naturalWidth(results.locator('.shop-card__logo').first())).toBeGreaterThan(0)
 
-  await results.locator('.search-result__back').tap()
+  await results.locator('.search-bar__back').tap()
   await expect.poll(() => entry.locator('[data-test="history"] .search-entry__chip').allTextContents()).toEqual(['耳机', '茶叶'])
-  await entry.locator('.search-entry__back').tap()
+  await entry.locator('.search-bar__back').tap()
   await expect.poll(() => routes(page)).toEqual(['pages/home/index'])
 })
 
@@ -249,7 +249,7 @@ it('searches a pasted page of text as a word of 50 characters and keeps the addr
   const word = pasted.slice(0, 50).trim()
   await expect.poll(() => results.locator('[data-test="result-input"]').inputValue()).toBe(word)
   expect((await page.evaluate(() => location.href)).length).toBeLessThan(1000)
-  await results.locator('.search-result__back').tap()
+  await results.locator('.search-bar__back').tap()
   await expect.poll(() => entry.locator('[data-test="history"] .search-entry__chip').first().textContent()).toBe(word)
   expect(await onScreen(entry.locator('[data-test="history"] .search-entry__chip').first())).toBe(true)
   expect(await page.evaluate(() => localStorage.getItem('trovella:searchHistory')?.length ?? 0)).toBeLessThan(200)

@@ -17,8 +17,6 @@ export { setData } from './setData'
 export const CLICK_GUARD_MS = 2000
 export const REPEAT_CLICK_TEXT = '请勿重复点击'
 const SUCCESS_TIP_MS = 1500
-/** Screens show their to-top button once the scroll view is further down than this. */
-export const TO_TOP_OFFSET = 700
 
 export type ScreenQuery = Record<string, QueryValue>
 

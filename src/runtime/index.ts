@@ -48,6 +48,7 @@ export {
   CLOSING_OVERLAY,
   dialogName,
 } from './ui'
+export { holdLoading, withLoading } from './loading'
 export { bus } from './bus'
 export { onAppShow, onNetworkOnline } from './appEvents'
 export { getSystemInfoSync, setClipboardData, makePhoneCall, telHref } from './system'

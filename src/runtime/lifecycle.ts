@@ -91,7 +91,7 @@ export function setNavigationBarColor(options: { frontColor: '#ffffff' | '#00000
   if (screen) screen.view.barColor = { text: options.frontColor, background: options.backgroundColor }
 }
 
-export function pageScrollTo(scrollTop: number): void {
+export function pageScrollTo(scrollTop: number, { smooth = false }: { smooth?: boolean } = {}): void {
   const scroller = currentScreen()?.scroller
-  if (scroller) scroller.scrollTo({ top: scrollTop })
+  if (scroller) scroller.scrollTo(smooth ? { top: scrollTop, behavior: 'smooth' } : { top: scrollTop })
 }

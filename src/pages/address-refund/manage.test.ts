@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { answerCode } from '@mock/control'
+import { shopAddressesOf } from '@mock/state/shopAddresses'
 import { SHOP } from '@/api/shop'
 import { bus, navigateTo } from '@/runtime'
 import { setShopInfo } from '@/request/session'
@@ -40,17 +41,20 @@ describe('return addresses', () => {
   it('moves the default with the switch and reads the list again; a refused change keeps the switch', async () => {
     const seen = await openList()
     expect(cards().map((card) => card.textContent?.includes('默认'))).toEqual([true, true])
-    expect(cards().map((card) => card.querySelector('.return-addresses__badge') !== null)).toEqual([true, false])
+    // Each card names its contact's phone once.
+    const phones = shopAddressesOf(db.dms.shopAddresses, SHOP_ID, 2).map((row) => row.contactPhone)
+    expect(cards().map((card, index) => card.textContent!.split(phones[index]).length - 1)).toEqual([1, 1])
+    expect(cards().map((card) => card.querySelector('.address-card__badge') !== null)).toEqual([true, false])
     await tap(cards()[1].querySelector<HTMLElement>('.van-switch')!)
     expect(sentTo(seen, SHOP.updateShopAddress).at(-1)!.body).toMatchObject({ addressId: 9103, addressType: 2, isDefault: 1 })
-    await vi.waitFor(() => expect(cards().map((card) => card.querySelector('.return-addresses__badge') !== null)).toEqual([false, true]))
+    await vi.waitFor(() => expect(cards().map((card) => card.querySelector('.address-card__badge') !== null)).toEqual([false, true]))
     expect(midTip()).toBe('修改成功')
     expect(sentTo(seen, SHOP.queryShopAddressList)).toHaveLength(2)
 
     server.use(answerCode('POST', SHOP.updateShopAddress, 500, '服务器繁忙', null, { once: true }))
     await tap(cards()[0].querySelector<HTMLElement>('.van-switch')!)
     expect(cards()[0].querySelector('.van-switch')!.classList.contains('van-switch--on')).toBe(true)
-    expect(cards().map((card) => card.querySelector('.return-addresses__badge') !== null)).toEqual([false, true])
+    expect(cards().map((card) => card.querySelector('.address-card__badge') !== null)).toEqual([false, true])
     expect(sentTo(seen, SHOP.queryShopAddressList)).toHaveLength(2)
   })
 

@@ -12,7 +12,7 @@ afterEach(() => {
 })
 
 const cards = () => [...topScreen().querySelectorAll<HTMLElement>('[data-test="address-card"]')]
-const ticks = () => [...topScreen().querySelectorAll<HTMLImageElement>('.addresses__tick')].map((img) => img.alt)
+const ticks = () => [...topScreen().querySelectorAll<HTMLImageElement>('.address-card__tick')].map((img) => img.alt)
 
 /** The address list over the order confirmation's place in the stack. */
 async function openOver(query: string) {
@@ -33,7 +33,7 @@ describe('delivery address list', () => {
 
     // The switch of the second card makes it the default; the list shows the server's state.
     await tap(topScreen().querySelectorAll<HTMLElement>('.van-switch')[1])
-    await vi.waitFor(() => expect(textOf('[data-address="4102"] .addresses__badge')).toBe('默认'))
+    await vi.waitFor(() => expect(textOf('[data-address="4102"] .address-card__badge')).toBe('默认'))
     expect(sentTo(seen, UMS.setMemberReceiveAddressDefault)[0].query).toEqual({ addressId: '4102' })
 
     await tap(topScreen().querySelectorAll<HTMLElement>('[data-test="address-delete"]')[0])

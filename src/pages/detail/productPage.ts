@@ -5,8 +5,6 @@ import { priceRangeText } from './skuChoice'
 
 /** From this scroll offset on the header is white and shows its tabs. */
 export const HEADER_TABS_OFFSET = 300
-/** Above this offset the to-top button shows. */
-export const TO_TOP_OFFSET = 700
 /** An anchor lies this far above its block, so the header does not cover the block's title. */
 export const ANCHOR_LEAD = 150
 

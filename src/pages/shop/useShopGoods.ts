@@ -4,7 +4,7 @@
 import { ref, type Ref } from 'vue'
 import { shopAllGood } from '@/api/dms'
 import type { ProductCard } from '@/api/pms'
-import { currentLoading, hideLoadingIfStill, showLoading } from '@/runtime'
+import { withLoading } from '@/runtime'
 import { longListMinxin } from '@/mixin/longListMinxin'
 import { sortFields, tapSort, type ShopSort, type SortControl } from './shopSort'
 
@@ -19,12 +19,7 @@ export function useShopGoods(shopId: Ref<string>, start: ShopSort) {
   const sorttype = ref<1 | 2>(1)
 
   const paging = longListMinxin<ProductCard>(async (page) => {
-    const shown = (showLoading({ title: '加载中...' }), currentLoading())
-    try {
-      return await shopAllGood({ shopId: shopId.value, page, pageSize: PAGE_SIZE, productName: productName.value, ...sortFields(sort.value), ...(shopCategoryId.value === undefined ? {} : { shopCategoryId: shopCategoryId.value }) })
-    } finally {
-      hideLoadingIfStill(shown)
-    }
+    return withLoading('加载中...', () => shopAllGood({ shopId: shopId.value, page, pageSize: PAGE_SIZE, productName: productName.value, ...sortFields(sort.value), ...(shopCategoryId.value === undefined ? {} : { shopCategoryId: shopCategoryId.value }) }))
   }, { perPage: PAGE_SIZE })
 
   function choose(control: SortControl): void {

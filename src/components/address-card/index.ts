@@ -1,0 +1,4 @@
+import AddressCard from './AddressCard.vue'
+
+export default AddressCard
+export { AddressCard }

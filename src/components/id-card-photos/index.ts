@@ -1,0 +1,4 @@
+import IdCardPhotos from './IdCardPhotos.vue'
+
+export default IdCardPhotos
+export { IdCardPhotos }

@@ -1,0 +1,4 @@
+import SearchBar from './SearchBar.vue'
+
+export default SearchBar
+export { SearchBar }
