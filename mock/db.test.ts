@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi, onTestFinished } from 'vitest'
 import { createDb, db, DEMO_MEMBER_ID, DEMO_PAY_CODE, resetDb, restoreDb, serializeDb } from './db'
+import '../tests/withMock'
 
 afterEach(() => resetDb())
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { categoryIcon, goodsPicture } from './state/catalogue'
 import { db } from './db'
+import '../tests/withMock'
 
 const product = (name: string) => db.pms.catalogue.products.find((row) => row.productName.startsWith(name))!
 const drawn = async (url: string) => {

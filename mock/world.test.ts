@@ -19,6 +19,7 @@ import { db, DEMO_PAY_CODE, DEMO_SHOP_ID, DEMO_TOKEN, SECOND_MEMBER_ID, SECOND_T
 import { DEMO_PAYOUT_MS } from './state/funds'
 import { payCodeDigest } from './state/payCodes'
 import { DEMO_MERCHANT_DELAY_MS } from './state/refunds'
+import '../tests/withMock'
 
 type Reply<T> = { code: number; message: string; data: T }
 

@@ -3,7 +3,8 @@
 // which helper serves what.
 import { afterEach, beforeEach, expect, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { server } from '@mock/node'
+import { server } from './withMock'
+import './withApp'
 import { db } from '@mock/db'
 import { getCurrentPages, pressBack } from '@/runtime'
 import type { MountedScreen } from './mountScreen'

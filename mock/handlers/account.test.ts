@@ -6,6 +6,7 @@ import { UMS } from '@/api/ums'
 import { db, DEMO_MEMBER_ID, DEMO_PAY_CODE, DEMO_TOKEN } from '../db'
 import { payCodeDigest } from '../state/payCodes'
 import { DEMO_LOGIN_PASSWORD, loginPasswordDigest } from '../state/login'
+import '../../tests/withMock'
 
 interface Envelope<T = unknown> {
   code: number

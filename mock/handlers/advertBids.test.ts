@@ -5,6 +5,7 @@ import { CMS } from '@/api/cms'
 import { SYS_HOME } from '@/api/sysHome'
 import { db, DEMO_MEMBER_ID, DEMO_TOKEN, SECOND_MEMBER_ID, SECOND_TOKEN } from '../db'
 import { chinaDateTime, DAY_MS } from '../state/clock'
+import '../../tests/withMock'
 
 type Method = 'GET' | 'POST' | 'PUT'
 

@@ -4,6 +4,7 @@ import { CASH, type CashOverview, type CashQuote, type RedPacket } from '@/api/c
 import { db, DEMO_TOKEN, SECOND_TOKEN, DEMO_MEMBER_ID, SECOND_MEMBER_ID } from '../db'
 import { recordProof } from '../state/account'
 import { DEMO_CASH_PAYOUT_MS } from '../state/cash'
+import '../../tests/withMock'
 
 // Every withdrawal here stands behind the member's payment password, as the app sends it first.
 beforeEach(() => {

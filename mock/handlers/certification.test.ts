@@ -10,6 +10,7 @@ import { SHOP_SUBJECT, type DmsShopSubject } from '@/api/shopSubject'
 import { db } from '../db'
 import { DEMO_TOKEN, SECOND_TOKEN } from '../db'
 import { BRAND_REJECT_REMARK, LICENCE_REJECT_REMARK, SUBJECT_REJECT_REMARK, SUBJECT_REVIEW_DELAY_MS } from '../state/certification'
+import '../../tests/withMock'
 
 afterEach(() => {
   vi.useRealTimers()

@@ -6,6 +6,7 @@ import { SEACH } from '@/api/seach'
 import { SHOP as SHOP_PATHS } from '@/api/shop'
 import type { SaleType } from '@/api/dms'
 import { db, DEMO_TOKEN, resetDb, SECOND_TOKEN } from '../db'
+import '../../tests/withMock'
 
 type Reply<T = unknown> = { code: number; message: string; data: T }
 

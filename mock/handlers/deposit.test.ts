@@ -3,6 +3,7 @@ import { API_BASE_URL } from '@/config'
 import { DMS } from '@/api/dms'
 import { db, DEMO_PRODUCT_VIDEO, DEMO_TOKEN, OSS_ORIGIN, SECOND_TOKEN, DEMO_MEMBER_ID, SECOND_MEMBER_ID } from '../db'
 import { recordProof } from '../state/account'
+import '../../tests/withMock'
 
 // Every withdrawal here stands behind the member's payment password, as the app sends it first.
 beforeEach(() => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { API_BASE_URL } from '@/config'
 import { UMS, type ProductCollection } from '@/api/ums'
 import { db, DEMO_TOKEN } from '../db'
+import '../../tests/withMock'
 
 async function favourites(): Promise<ProductCollection[]> {
   const reply = await fetch(`${API_BASE_URL}${UMS.queryProductCollectionPage}?pageNum=1&pageSize=10`, { headers: { token: DEMO_TOKEN } })

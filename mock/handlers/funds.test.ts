@@ -13,6 +13,7 @@ import { PAY_CODE_FIRST, recordProof } from '../state/account'
 import { payCodeDigest } from '../state/payCodes'
 import { DEMO_PAYOUT_MS } from '../state/funds'
 import { createPayment, paymentOrderText } from './pay'
+import '../../tests/withMock'
 
 // Every withdrawal here stands behind the member's payment password, as the app sends it first.
 beforeEach(() => {

@@ -6,9 +6,9 @@ import { SYS } from '@/api/sys'
 import { UMS } from '@/api/ums'
 import { answerCode, answerNetworkError, answerNonJson } from '../control'
 import { db, DEMO_MEMBER_ID, DEMO_TOKEN, LOGIN_POINT_DAILY, OSS_ORIGIN, resetDb, SECOND_TOKEN } from '../db'
-import { server } from '../node'
+import { server } from '../../tests/withMock'
 
-// vitest.setup.ts starts `server` for every file, resets its handlers and calls resetDb() after each test.
+// tests/withMock.ts starts `server` for the file, resets its handlers and calls resetDb() after each test.
 afterEach(() => {
   vi.useRealTimers()
 })

@@ -11,6 +11,7 @@ import { db, DEMO_MEMBER_ID, DEMO_TOKEN, SECOND_MEMBER_ID, SECOND_TOKEN } from '
 import { DEMO_LOGIN_PASSWORD, loginPasswordDigest } from '../state/login'
 import { registerMember } from '../state/members'
 import { onDemoNotice } from '../demoNotice'
+import '../../tests/withMock'
 
 afterEach(() => {
   vi.useRealTimers()

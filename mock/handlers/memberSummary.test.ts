@@ -7,8 +7,9 @@ import { OMS } from '@/api/oms'
 import { PMS } from '@/api/pms'
 import { UMS } from '@/api/ums'
 import { db, DEMO_MEMBER_ID, DEMO_TOKEN, SECOND_MEMBER_ID, SECOND_TOKEN } from '../db'
+import '../../tests/withMock'
 
-// vitest.setup.ts resets the db after each test.
+// tests/withMock.ts resets the db after each test.
 async function call(path: string, { token = DEMO_TOKEN, method = 'GET', query = {} as Record<string, string>, body = undefined as object | undefined } = {}) {
   const search = new URLSearchParams(query).toString()
   const response = await fetch(`${API_BASE_URL}${path}${search ? `?${search}` : ''}`, {

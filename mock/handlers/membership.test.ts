@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { API_BASE_URL } from '@/config'
 import { MEMBERSHIP } from '@/api/membership'
 import { db, DEMO_MEMBER_ID, DEMO_TOKEN, SECOND_MEMBER_ID, SECOND_TOKEN } from '../db'
+import '../../tests/withMock'
 
 async function call(path: string, { token = DEMO_TOKEN, method = 'GET', query = {} as Record<string, string>, body = undefined as object | undefined } = {}) {
   const search = new URLSearchParams(query).toString()

@@ -3,6 +3,7 @@ import { API_BASE_URL } from '@/config'
 import { SHOP_GOODS } from '@/api/shopGoods'
 import { PMS_PRODUCT } from '@/api/product'
 import { db, DEMO_TOKEN, SECOND_TOKEN } from '../db'
+import '../../tests/withMock'
 
 async function call(path: string, body?: Record<string, unknown>, token = DEMO_TOKEN) {
   const reply = await fetch(`${API_BASE_URL}${path}`, {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { API_BASE_URL } from '@/config'
 import { MMS } from '@/api/mms'
 import { db, DEMO_TOKEN, SECOND_TOKEN } from '../db'
+import '../../tests/withMock'
 
 async function call(path: string, token: string, init: { query?: Record<string, string | number>; body?: object } = {}) {
   const query = init.query ? '?' + new URLSearchParams(Object.entries(init.query).map(([k, v]) => [k, String(v)])).toString() : ''

@@ -6,8 +6,13 @@ import { PAY } from '@/api/pay'
 import { UMS, type MemberReceiveAddress } from '@/api/ums'
 import { createDemoPayment } from '@/runtime/native/payment/demo'
 import { db, DEMO_MEMBER_ID, DEMO_TOKEN, SECOND_TOKEN } from '../db'
+import { registerStartHooks } from '@/services/startHooks'
+import '../../tests/withMock'
 
-// vitest.setup.ts resets the db after each test.
+// The demo cashier hands a payment to the server through the app's start hooks.
+registerStartHooks()
+
+// tests/withMock.ts resets the db after each test.
 async function call<T = unknown>(path: string, { method = 'GET', query = {} as Record<string, string>, body = undefined as object | undefined, token = DEMO_TOKEN } = {}) {
   const search = new URLSearchParams(query).toString()
   const response = await fetch(`${API_BASE_URL}${path}${search ? `?${search}` : ''}`, {

@@ -6,8 +6,13 @@ import { parseDemoOrderText } from '@/runtime/native/payment/demoOrderText'
 import { db, DEMO_TOKEN, SECOND_TOKEN } from '../db'
 import { onPaid, type PaidListener } from '../state/payments'
 import { createPayment, paymentOrderText } from './pay'
+import { registerStartHooks } from '@/services/startHooks'
+import '../../tests/withMock'
 
-// vitest.setup.ts resets the handlers and the db after each test.
+// The demo cashier hands a payment to the server through the app's start hooks.
+registerStartHooks()
+
+// tests/withMock.ts resets the handlers and the db after each test.
 let unsubscribe: (() => void) | undefined
 afterEach(() => {
   unsubscribe?.()

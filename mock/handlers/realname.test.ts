@@ -5,6 +5,7 @@ import { UMS } from '@/api/ums'
 import { UMS_PROFILE } from '@/api/profile'
 import { db, DEMO_TOKEN, OSS_ORIGIN, SECOND_MEMBER_ID, SECOND_TOKEN } from '../db'
 import { DEMO_REJECT_REMARK, DEMO_REVIEW_DELAY_MS } from '../state/realname'
+import '../../tests/withMock'
 
 afterEach(() => {
   vi.useRealTimers()

@@ -5,8 +5,9 @@ import { REFUND } from '@/api/refund'
 import { DELIVERY, type DeliveryCompanies, type DeliveryStep } from '@/api/delivery'
 import { db, DEMO_MEMBER_ID, DEMO_TOKEN, SECOND_MEMBER_ID, SECOND_TOKEN } from '../db'
 import { DEMO_MERCHANT_DELAY_MS } from '../state/refunds'
+import '../../tests/withMock'
 
-// vitest.setup.ts resets the db after each test.
+// tests/withMock.ts resets the db after each test.
 async function call<T = unknown>(path: string, { method = 'POST', query = {} as Record<string, string>, body = undefined as object | undefined, token = DEMO_TOKEN } = {}) {
   const search = new URLSearchParams(query).toString()
   const response = await fetch(`${API_BASE_URL}${path}${search ? `?${search}` : ''}`, {

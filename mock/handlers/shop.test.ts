@@ -7,6 +7,7 @@ import { PMS_PRODUCT } from '@/api/product'
 import { issueSmsCode } from './sms'
 import { db, DEMO_MEMBER_ID, DEMO_TOKEN, SECOND_MEMBER_ID, SECOND_TOKEN } from '../db'
 import { recordProof } from '../state/account'
+import '../../tests/withMock'
 
 // Every withdrawal here stands behind the member's payment password, as the app sends it first.
 beforeEach(() => {

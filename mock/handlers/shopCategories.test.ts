@@ -3,6 +3,7 @@ import { API_BASE_URL } from '@/config'
 import { DMS } from '@/api/dms'
 import { SHOP_CATEGORY, type ShopProductCategory } from '@/api/shopCategory'
 import { db, DEMO_TOKEN, SECOND_TOKEN } from '../db'
+import '../../tests/withMock'
 
 async function call<T = unknown>(path: string, body?: Record<string, unknown>, token = DEMO_TOKEN) {
   const reply = await fetch(`${API_BASE_URL}${path}`, {

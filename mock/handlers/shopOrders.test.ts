@@ -7,8 +7,9 @@ import { REVIEW } from '@/api/review'
 import { SHOP, type ShopAddress } from '@/api/shop'
 import { SHOP_ORDER } from '@/api/shopOrder'
 import { db, DEMO_MEMBER_ID, DEMO_TOKEN, SECOND_TOKEN } from '../db'
+import '../../tests/withMock'
 
-// vitest.setup.ts resets the db after each test.
+// tests/withMock.ts resets the db after each test.
 async function call<T = unknown>(path: string, { method = 'POST', query = {} as Record<string, string>, body = undefined as object | undefined, token = DEMO_TOKEN } = {}) {
   const search = new URLSearchParams(query).toString()
   const response = await fetch(`${API_BASE_URL}${path}${search ? `?${search}` : ''}`, {

@@ -5,8 +5,9 @@ import { PMS_PRODUCT } from '@/api/product'
 import { SHOP_COLLECTION, type ShopCollection } from '@/api/shopCollection'
 import { UMS_TRACK, type ProductTrack } from '@/api/footprints'
 import { db, DEMO_TOKEN, SECOND_TOKEN } from '../db'
+import '../../tests/withMock'
 
-// vitest.setup.ts resets the db after each test.
+// tests/withMock.ts resets the db after each test.
 async function call<T = unknown>(path: string, query: Record<string, string> = {}, token = DEMO_TOKEN) {
   const search = new URLSearchParams(query).toString()
   const response = await fetch(`${API_BASE_URL}${path}${search ? `?${search}` : ''}`, { headers: { token, sign: '' } })

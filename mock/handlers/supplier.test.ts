@@ -4,6 +4,7 @@ import { DMS } from '@/api/dms'
 import { SUPPLIER, type SupplierApplication } from '@/api/supplier'
 import { DEMO_TOKEN, SECOND_TOKEN } from '../db'
 import { SUPPLIER_REJECT_REMARK, SUPPLIER_REVIEW_DELAY_MS } from '../state/supplier'
+import '../../tests/withMock'
 
 afterEach(() => {
   vi.useRealTimers()

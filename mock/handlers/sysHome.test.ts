@@ -3,6 +3,7 @@ import { API_BASE_URL } from '@/config'
 import { SYS_HOME } from '@/api/sysHome'
 import { SEACH } from '@/api/seach'
 import { db } from '../db'
+import '../../tests/withMock'
 
 async function post(path: string, body: object, token = '') {
   const response = await fetch(`${API_BASE_URL}${path}`, {

@@ -4,8 +4,9 @@ import { OMS } from '@/api/oms'
 import { THROUGH_TRAIN, type DirectTask } from '@/api/throughTrain'
 import { db, DEMO_TOKEN, SECOND_TOKEN } from '../db'
 import { markPaymentPaid } from '../state/payments'
+import '../../tests/withMock'
 
-// vitest.setup.ts resets the db after each test.
+// tests/withMock.ts resets the db after each test.
 async function call<T = unknown>(path: string, { query = {} as Record<string, string>, body = undefined as object | undefined, token = DEMO_TOKEN } = {}) {
   const search = new URLSearchParams(query).toString()
   const response = await fetch(`${API_BASE_URL}${path}${search ? `?${search}` : ''}`, {

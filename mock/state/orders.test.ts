@@ -4,6 +4,7 @@ import { createCatalogue } from './catalogue'
 import { freightFor } from './freight'
 import { cancelOrder, closeExpiredOrders, payOrdersOf, seedOrders } from './orders'
 import { markPaymentPaid, onPaid, openPayment } from './payments'
+import '../../tests/withMock'
 
 describe('the demo member’s seeded orders', () => {
   const catalogue = createCatalogue()

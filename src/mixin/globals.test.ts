@@ -1,7 +1,10 @@
-import { expect, it, vi } from 'vitest'
+import { beforeAll, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, getCurrentInstance, h } from 'vue'
 import { mount } from '@vue/test-utils'
-import { commonPlugin } from './globals'
+import { commonPlugin, loadTimeFilters } from './globals'
+
+// As every screen beyond the first waits for them.
+beforeAll(() => loadTimeFilters())
 
 it('puts the display filters on every template', () => {
   const Price = defineComponent({

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { db } from '@mock/db'
-import { server } from '@mock/node'
+import { server } from '../../tests/withMock'
 import { answerCode } from '@mock/control'
 import * as ui from '@/runtime/ui'
 import { compareVersions, getServerNo } from './appUpdate'

@@ -5,6 +5,8 @@ import { createDemoShare } from '@/runtime/native/share/demo'
 import { OSS_ORIGIN } from '@mock/db'
 import SharePopup from './SharePopup.vue'
 import { sharePicture, SHARE_TARGETS, type ShareTargetName } from './targets'
+import '../../../tests/withApp'
+import '../../../tests/withMock'
 
 let wrapper: VueWrapper | null = null
 afterEach(() => {

@@ -9,6 +9,7 @@ import {
 } from '@/runtime/native/payment'
 import ZorvanPayList from './ZorvanPayList.vue'
 import type { ZorvanPayListExposed } from '.'
+import '../../../tests/withApp'
 
 const ORDER_TEXT = 'payOrderNo=PAY20260101100001&provider=alipay&totalAmount=39.80&subject=手作陶瓷马克杯'
 

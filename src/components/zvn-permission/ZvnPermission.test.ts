@@ -10,6 +10,7 @@ import {
 } from '@/runtime/native/permission'
 import ZvnPermission from './ZvnPermission.vue'
 import { MICROPHONE_TEXT, SAVING_TEXT, STORAGE_TEXT } from './permissionTable'
+import '../../../tests/withApp'
 
 enableAutoUnmount(afterEach)
 

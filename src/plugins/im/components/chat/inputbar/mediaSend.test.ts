@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { server } from '@mock/node'
+import { server } from '../../../../../../tests/withMock'
 import { db } from '@mock/db'
 import { CHAT_FILE_MAX_BYTES } from '@mock/handlers/imFiles'
 import * as ui from '@/runtime/ui'
