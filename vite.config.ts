@@ -246,7 +246,15 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     setupFiles: ['./vitest.setup.ts'],
-    server: { deps: { inline: ['vant'] } },
+    // Vant runs as Node loads it, but for its styles' CSS imports, which only Vite can read, and its dialog, which a
+    // test fetches afresh (vi.resetModules) to start from a page that has none. Node must load each of its files
+    // by one name: `vant`, `vant/es` and `vant/es/empty` name its ES files, or it would hold two copies of a
+    // component (a tab that its tabs do not know, an empty state that draws nothing).
+    alias: [
+      { find: /^vant(\/es)?$/, replacement: fileURLToPath(new URL('./node_modules/vant/es/index.mjs', import.meta.url)) },
+      { find: /^vant\/es\/([\w-]+)$/, replacement: fileURLToPath(new URL('./node_modules/vant/es/$1/index.mjs', import.meta.url)) },
+    ],
+    server: { deps: { inline: [/[\\/]vant[\\/]es[\\/](.*[\\/]style|dialog)[\\/]/] } },
     restoreMocks: true,
     projects: [
       { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts'] } },

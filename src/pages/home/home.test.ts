@@ -301,7 +301,8 @@ describe('home feed: failures and empty lists', () => {
     db.pms.catalogue.products.push({ ...db.pms.catalogue.products[0], productId: 30002, categoryPath: [999, 998] })
     await tapTab('服饰鞋包')
     expect(cards()).toHaveLength(0)
-    expect(emptyState()?.textContent).toContain('暂无商品')
+    // The empty state comes with its own code.
+    await vi.waitFor(() => expect(emptyState()?.textContent).toContain('暂无商品'))
   })
 
   it('shows each goods of a short tab once, its promoted product first', async () => {
