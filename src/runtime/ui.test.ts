@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-// The test setup fetches the dialog before every file; these tests start from a run that has not.
+// A file with the app loaded (tests/withApp.ts) has the dialog from the start; these tests start from a run
+// that has not.
 async function freshUi() {
   vi.resetModules()
   return import('./ui')

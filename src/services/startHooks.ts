@@ -1,5 +1,5 @@
 // What the upper layers hand to the lower ones at start, so that the request layer knows no store and the
-// runtime knows no server. The app's start and the test setup both call this.
+// runtime knows no server. The app's start and the tests (tests/withApp.ts) both call this.
 import { API_MOCK } from '@/config'
 import { demoConfirmPayOrder } from '@/api/pay'
 import { tellDemoPaymentsBy } from '@/runtime/native/payment'

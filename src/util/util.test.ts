@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { md5Pwd, sensitivityIdCard, sensitivityName, sensitivityPhone } from './util'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { loadDigest, md5Pwd, sensitivityIdCard, sensitivityName, sensitivityPhone } from './util'
 
 describe('md5Pwd', () => {
+  // As the app does before its first password.
+  beforeAll(() => loadDigest())
+
   it.each([
     ['123456', 'f588fd42bf69046be74d831deecc7827'],
     ['abc12345', 'aa0bc9f6ef5d775bf9d9730ec1b1b6ce'],

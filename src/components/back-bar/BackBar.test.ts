@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import BackBar from './index'
+import '../../../tests/vantBars'
 
 describe('BackBar', () => {
   it('draws its back arrow as a button named 返回 that reports click-left', async () => {

@@ -97,8 +97,10 @@ describe('VirtualRows', () => {
   it('fetches the windowed rows on the first touch, yet keeps a short list plain until it outgrows a plain one', async () => {
     let fetched = false
     vi.doMock('./WindowedRows.vue', async () => {
+      // Fetched once it has arrived: on a busy machine its first load takes a while.
+      const actual = await vi.importActual('./WindowedRows.vue')
       fetched = true
-      return vi.importActual('./WindowedRows.vue')
+      return actual
     })
     try {
       const { wrapper, plain, rows } = await mountRows(3)
