@@ -256,6 +256,8 @@ export default defineConfig({
     ],
     server: { deps: { inline: [/[\\/]vant[\\/]es[\\/](.*[\\/]style|dialog)[\\/]/] } },
     restoreMocks: true,
+    // A worker thread starts and tears down a file with less work than a child process.
+    pool: 'threads',
     projects: [
       { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts'] } },
       // The mock's own tests once more, against what the demo runs in place of msw.

@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { getStorageInfoSync, setStorageSync } from '../storage'
 import { keptInStorage } from '@/services/startHooks'
 import { deviceAdapter, getDeviceService, keepInStorage, notificationSettingsIntent } from './device'
 
+// As the app's start hands it over.
+beforeAll(() => keepInStorage(keptInStorage))
 afterEach(() => {
   keepInStorage(keptInStorage)
   deviceAdapter.reset()
