@@ -5,6 +5,9 @@
 //   score   Lighthouse mobile at its defaults, median of three runs interleaved with the shell's
 //   DOM     a ten-screen stack of real demo records, each screen settled
 //   pushes  goods card → product page and 我的 → settings, tap to drawn, on fresh loads
+//   slow    nine pushes of the logged-in member on a slow phone (4× CPU, 150 ms round trip, 1.6 Mbps), tap to
+//           first row of data, with the code files each push still fetched and the bytes fetched ahead for it
+// `--quick` measures only the bytes before idle and the slow pushes.
 //   scroll  the buyer's order list of 1,000 rows scrolled to its end at 4× CPU, the mock saving as it does
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
@@ -15,6 +18,11 @@ import { createServer } from 'node:net'
 
 const LIGHTHOUSE_RUNS = 3
 const PUSH_RUNS = 5
+const QUICK = process.argv.includes('--quick')
+/** A person looks at the screen they push from this long at least (the app's settling time), and until nothing more comes. */
+const SOURCE_DWELL_MS = 2000
+const QUIET_MS = 1000
+const SLOW_PUSH_LIMIT_MS = 20_000
 const BUDGET = {
   score: 95,
   lcpMs: 2000,
@@ -24,6 +32,11 @@ const BUDGET = {
   /** The first screen's gzipped JS and CSS. */
   firstScriptsKb: 150,
   pushMs: 200,
+  /** On the slow phone: tap to the first row of data, with at most this many files of code fetched by the push. */
+  slowPushMs: 300,
+  slowPushCodeFiles: 3,
+  /** Code (and the icon font) fetched ahead for a push once its screen has settled, gzip. */
+  aheadKb: 250,
   /** Ten live screens, hidden ones keeping their DOM: about what Lighthouse deems plenty for one page. */
   stackNodes: 1500,
   /** p95 of the frames while a long list scrolls at 4× CPU. */
@@ -83,7 +96,7 @@ function viteBuild(args, env = {}) {
 }
 viteBuild([])
 viteBuild(['--config', 'scripts/bare-shell/vite.config.ts', '--outDir', SHELL_DIST])
-viteBuild(['--outDir', REAL_DIST], { VITE_API_MOCK: '0' })
+if (!QUICK) viteBuild(['--outDir', REAL_DIST], { VITE_API_MOCK: '0' })
 
 const isMockModule = (key) => key.startsWith('mock/') || key.includes('node_modules/msw')
 function manifestOf(dist) {
@@ -98,11 +111,9 @@ function staticFiles(manifest, key, into = new Set()) {
   return into
 }
 const mockInEntry = [...staticFiles(manifestOf('dist'), 'index.html')].filter(isMockModule)
-const realManifest = manifestOf(REAL_DIST)
-const mockInRealBuild = [
-  ...Object.keys(realManifest).filter(isMockModule),
-  ...(existsSync(join(REAL_DIST, 'mock-pictures.js')) ? ['mock-pictures.js'] : []),
-]
+const mockInRealBuild = QUICK
+  ? []
+  : [...Object.keys(manifestOf(REAL_DIST)).filter(isMockModule), ...(existsSync(join(REAL_DIST, 'mock-pictures.js')) ? ['mock-pictures.js'] : [])]
 
 // --- serving, with a log of every file sent --------------------------------------------------
 
@@ -279,7 +290,7 @@ async function coldPush(prepare, route, selector) {
 
 const shellScreen = 'section.screen:not(.screen--hidden)[data-route="pages/home/index"]'
 const pushes = { product: [], settings: [] }
-for (let i = 0; i < PUSH_RUNS; i++) {
+for (let i = 0; i < (QUICK ? 0 : PUSH_RUNS); i++) {
   pushes.product.push(await coldPush(async () => `${shellScreen} .goods-card`, 'pages/detail/index', '.detail__name'))
   pushes.settings.push(
     await coldPush(
@@ -294,6 +305,128 @@ for (let i = 0; i < PUSH_RUNS; i++) {
     ),
   )
 }
+// --- cold pushes on a slow phone ----------------------------------------------------------------
+
+/** A slow phone on a mobile network, as Chromium emulates it. */
+const SLOW_PHONE = { cpuRate: 4, latencyMs: 150, downloadKbps: 1600, uploadKbps: 750 }
+const CODE_OR_FONT = new Set(['.js', '.css', '.mjs', '.woff2'])
+const isIconFont = (path) => /vant-icon[^/]*\.woff2$/.test(path)
+
+async function slowDown(context, page) {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_PHONE.latencyMs,
+    downloadThroughput: (SLOW_PHONE.downloadKbps * 1000) / 8,
+    uploadThroughput: (SLOW_PHONE.uploadKbps * 1000) / 8,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuRate })
+}
+
+const topScreen = 'section.screen:not(.screen--hidden)'
+const openTab = (label, shown) => async (page) => {
+  await page.locator(`${topScreen} .home-shell__item`, { hasText: label }).tap()
+  await page.locator(`${topScreen} ${shown}`).first().waitFor()
+}
+const shopTab = openTab('店铺', '[data-test="shop-dashboard"]')
+const SLOW_PUSHES = [
+  { label: '首页 goods card → product page', tap: '.goods-card', route: 'pages/detail/index', shows: '.detail__name' },
+  { label: '店铺 添加商品 → goods form', prepare: shopTab, tap: '[data-test="service-添加商品"]', route: 'pages/add-goods/index', shows: '.add-goods__label' },
+  {
+    label: '消息 → chat with 周子航',
+    prepare: openTab('消息', '[data-test="conversation"]'),
+    tap: '[data-test="conversation"]:has-text("周子航")',
+    route: 'pages/chatRoom/index',
+    shows: '.chat-row__text',
+  },
+  { label: '店铺 balance → fund centre', prepare: shopTab, tap: '[data-test="shop-money"]', route: 'pages/shopfunds/index', shows: '.shop-funds__figure[data-role="total"]' },
+  { label: '店铺 待发货 → merchant orders', prepare: shopTab, tap: '[data-test="tile-待发货"]', route: 'pages/my-shop-order/shopOrder', shows: '.shop-order-card' },
+  {
+    label: 'shop details 查看规则 → team',
+    prepare: async (page) => {
+      await page.evaluate(() => window.__trovella.navigateTo('/pages/shop/shop-icon-info?shopId=2001'))
+      await page.locator(`${topScreen} .shop-info__rules`).waitFor()
+    },
+    tap: '.shop-info__rules',
+    route: 'pages/my-team/my-team',
+    shows: '[data-test="figure-team"]',
+  },
+  { label: '店铺 商品管理 → goods list', prepare: shopTab, tap: '[data-test="service-商品管理"]', route: 'pages/goodsmanage/index', shows: '.goods__name' },
+  { label: '店铺 全部订单 → shop orders', prepare: shopTab, tap: '[data-test="tile-全部订单"]', route: 'pages/my-shop-order/shopOrder', shows: '.shop-order-card' },
+  {
+    label: '我的 资金中心 → fund centre',
+    prepare: openTab('我的', '[data-test="service-资金中心"]'),
+    tap: '[data-test="service-资金中心"]',
+    route: 'pages/capitalcenter/index',
+    shows: '.fund-centre__figure',
+  },
+]
+
+/**
+ * One push on a fresh, slowed-down page of the logged-in demo member: the source screen is opened and left to
+ * settle as a person would look at it (its links are fetched ahead meanwhile), then tapped. From the touch to the
+ * frame in which the first row of data shows, with the files sent meanwhile and those fetched ahead.
+ */
+async function slowPush(push) {
+  const context = await phone()
+  const page = await openDemo(context, '?mock-reset')
+  await storeLogin(page, DEMO_MEMBER_ID)
+  await slowDown(context, page)
+  await page.reload()
+  await page.waitForFunction(() => 'db' in (window.__mock ?? {}) && window.__trovella?.getCurrentPages().length === 1)
+  await settle(page)
+  await push.prepare?.(page)
+  const reached = demo.sent.length
+  await page.waitForTimeout(SOURCE_DWELL_MS)
+  for (let count = -1; count !== demo.sent.length; ) {
+    count = demo.sent.length
+    await page.waitForTimeout(QUIET_MS)
+  }
+  await settle(page)
+  const tapped = demo.sent.length
+  const fontBefore = demo.sent.slice(0, tapped).some(isIconFont)
+  const timing = page.evaluate(
+    ([route, selector]) =>
+      new Promise((done) => {
+        addEventListener(
+          'touchstart',
+          (event) => {
+            const start = event.timeStamp
+            const look = () => {
+              const shown = document.querySelector(`section.screen:not(.screen--hidden)[data-route="${route}"] ${selector}`)
+              if (shown && shown.textContent.trim() !== '') done(performance.now() - start)
+              else requestAnimationFrame(look)
+            }
+            requestAnimationFrame(look)
+          },
+          { capture: true, once: true },
+        )
+      }),
+    [push.route, push.shows],
+  )
+  await page.locator(`${topScreen} ${push.tap}`).first().tap()
+  const took = await Promise.race([timing, page.waitForTimeout(SLOW_PUSH_LIMIT_MS).then(() => Infinity)])
+  const shown = demo.sent.length
+  await context.close()
+  const sized = demo.sizes(reached).slice(0, shown - reached)
+  const ahead = sized.slice(0, tapped - reached).filter((file) => CODE_OR_FONT.has(extname(file.path)))
+  const during = sized.slice(tapped - reached).filter((file) => CODE_OR_FONT.has(extname(file.path)))
+  return {
+    took,
+    fontBefore,
+    codeFiles: during.filter((file) => !isIconFont(file.path)).length,
+    aheadBytes: ahead.reduce((sum, file) => sum + file.bytes, 0),
+  }
+}
+
+const slowPushes = []
+for (const push of SLOW_PUSHES) {
+  const runs = []
+  for (let i = 0; i < PUSH_RUNS; i++) runs.push(await slowPush(push))
+  slowPushes.push({ ...push, runs })
+}
+
 // --- a long list scrolled to its end ------------------------------------------------------------
 
 /** Frame times while the order list of `LIST_ROWS` orders scrolls to its end at 4× CPU, with the mock's saving on. */
@@ -349,8 +482,8 @@ async function longListScroll() {
   return { p95: sorted[Math.floor(sorted.length * 0.95)], frames: sorted.length, ended: run.ended }
 }
 
-const dom = await stackDom()
-const scroll = await longListScroll()
+const dom = QUICK ? null : await stackDom()
+const scroll = QUICK ? null : await longListScroll()
 await browser.close()
 
 // --- Lighthouse, interleaved -------------------------------------------------------------------
@@ -390,7 +523,7 @@ async function lighthouseRun(url) {
 }
 
 const runs = { demo: [], shell: [] }
-for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+for (let i = 0; i < (QUICK ? 0 : LIGHTHOUSE_RUNS); i++) {
   runs.demo.push(await lighthouseRun(demo.url))
   runs.shell.push(await lighthouseRun(shell.url))
 }
@@ -410,12 +543,14 @@ function row(figure, demoValue, shellValue, budget, ok) {
 }
 const none = (list) => (list.length ? list.join(', ') : 'none')
 
-row('Lighthouse mobile performance (median of 3)', String(lh('demo', 'score')), String(lh('shell', 'score')), `≥ ${BUDGET.score}`, lh('demo', 'score') >= BUDGET.score)
-row('  Largest Contentful Paint', seconds(lh('demo', 'lcp')), seconds(lh('shell', 'lcp')), `< ${seconds(BUDGET.lcpMs)}`, lh('demo', 'lcp') < BUDGET.lcpMs)
-row('  Total Blocking Time', ms(lh('demo', 'tbt')), ms(lh('shell', 'tbt')), `< ${ms(BUDGET.tbtMs)}`, lh('demo', 'tbt') < BUDGET.tbtMs)
-rows.push(['  First Contentful Paint', seconds(lh('demo', 'fcp')), seconds(lh('shell', 'fcp')), '', ''])
-rows.push(['  Speed Index', seconds(lh('demo', 'si')), seconds(lh('shell', 'si')), '', ''])
-rows.push(['  Cumulative Layout Shift', lh('demo', 'cls').toFixed(3), lh('shell', 'cls').toFixed(3), '', ''])
+if (!QUICK) {
+  row('Lighthouse mobile performance (median of 3)', String(lh('demo', 'score')), String(lh('shell', 'score')), `≥ ${BUDGET.score}`, lh('demo', 'score') >= BUDGET.score)
+  row('  Largest Contentful Paint', seconds(lh('demo', 'lcp')), seconds(lh('shell', 'lcp')), `< ${seconds(BUDGET.lcpMs)}`, lh('demo', 'lcp') < BUDGET.lcpMs)
+  row('  Total Blocking Time', ms(lh('demo', 'tbt')), ms(lh('shell', 'tbt')), `< ${ms(BUDGET.tbtMs)}`, lh('demo', 'tbt') < BUDGET.tbtMs)
+  rows.push(['  First Contentful Paint', seconds(lh('demo', 'fcp')), seconds(lh('shell', 'fcp')), '', ''])
+  rows.push(['  Speed Index', seconds(lh('demo', 'si')), seconds(lh('shell', 'si')), '', ''])
+  rows.push(['  Cumulative Layout Shift', lh('demo', 'cls').toFixed(3), lh('shell', 'cls').toFixed(3), '', ''])
+}
 const bytesBudget = shellBytes.total * BUDGET.bytesRatio
 row(
   'Bytes before the network is idle (gzip)',
@@ -427,29 +562,49 @@ row(
 row('  of them JS and CSS', kb(demoBytes.scripts), kb(shellBytes.scripts), `≤ ${BUDGET.firstScriptsKb} KB`, demoBytes.scripts <= BUDGET.firstScriptsKb * 1024)
 rows.push(['  files', String(demoBytes.files.length), String(shellBytes.files.length), '', ''])
 row('Mock code in the entry’s static imports', none(mockInEntry), '', 'none', mockInEntry.length === 0)
-row('Mock code in a real-server build (VITE_API_MOCK=0)', none(mockInRealBuild), '', 'none', mockInRealBuild.length === 0)
-row(`DOM of a ${dom.screens}-screen stack`, `${dom.nodes} elements`, '', `≤ ${BUDGET.stackNodes}, 10 screens`, dom.nodes <= BUDGET.stackNodes && dom.screens === 10)
-const pushRow = (label, values) =>
-  row(`${label} (median of ${PUSH_RUNS})`, ms(median(values)), '', `≤ ${ms(BUDGET.pushMs)}`, median(values) <= BUDGET.pushMs)
-pushRow('Cold push: goods card → product page', pushes.product)
-pushRow('Cold push: 我的 → settings', pushes.settings)
-row(
-  `Long list: ${LIST_ROWS} orders scrolled to the end at 4× CPU, p95 frame`,
-  `${ms(scroll.p95)}${scroll.ended ? '' : ' (end not reached)'}`,
-  '',
-  `≤ ${ms(BUDGET.scrollFrameMs)}`,
-  scroll.ended && scroll.p95 <= BUDGET.scrollFrameMs,
-)
+if (!QUICK) {
+  row('Mock code in a real-server build (VITE_API_MOCK=0)', none(mockInRealBuild), '', 'none', mockInRealBuild.length === 0)
+  row(`DOM of a ${dom.screens}-screen stack`, `${dom.nodes} elements`, '', `≤ ${BUDGET.stackNodes}, 10 screens`, dom.nodes <= BUDGET.stackNodes && dom.screens === 10)
+  const pushRow = (label, values) =>
+    row(`${label} (median of ${PUSH_RUNS})`, ms(median(values)), '', `≤ ${ms(BUDGET.pushMs)}`, median(values) <= BUDGET.pushMs)
+  pushRow('Cold push: goods card → product page', pushes.product)
+  pushRow('Cold push: 我的 → settings', pushes.settings)
+  row(
+    `Long list: ${LIST_ROWS} orders scrolled to the end at 4× CPU, p95 frame`,
+    `${ms(scroll.p95)}${scroll.ended ? '' : ' (end not reached)'}`,
+    '',
+    `≤ ${ms(BUDGET.scrollFrameMs)}`,
+    scroll.ended && scroll.p95 <= BUDGET.scrollFrameMs,
+  )
+}
+const slowPhone = `${SLOW_PHONE.cpuRate}× CPU, ${SLOW_PHONE.latencyMs} ms RTT, ${SLOW_PHONE.downloadKbps / 1000} Mbps`
+rows.push([`Slow phone (${slowPhone}), tap to first row of data (median of ${PUSH_RUNS})`, '', '', '', ''])
+for (const push of slowPushes) {
+  const took = median(push.runs.map((run) => run.took))
+  const files = Math.max(...push.runs.map((run) => run.codeFiles))
+  const ahead = Math.max(...push.runs.map((run) => run.aheadBytes))
+  const font = push.runs.every((run) => run.fontBefore)
+  row(
+    `  ${push.label}`,
+    `${ms(took)}, ${files} code file(s), ${kb(ahead)} ahead${font ? '' : ', icon font not there'}`,
+    '',
+    `≤ ${ms(BUDGET.slowPushMs)}, ≤ ${BUDGET.slowPushCodeFiles} files, ≤ ${BUDGET.aheadKb} KB, font there`,
+    took <= BUDGET.slowPushMs && files <= BUDGET.slowPushCodeFiles && ahead <= BUDGET.aheadKb * 1024 && font,
+  )
+}
 
 const widths = [0, 1, 2, 3, 4].map((i) => Math.max(...[['figure', 'demo', 'bare shell', 'budget', ''], ...rows].map((cells) => String(cells[i]).length)))
 const line = (cells) => cells.map((cell, i) => String(cell).padEnd(widths[i])).join('  ').trimEnd()
 console.log(line(['figure', 'demo', 'bare shell', 'budget', '']))
 for (const cells of rows) console.log(line(cells))
 console.log('')
-console.log(`Lighthouse runs (demo): ${runs.demo.map((run) => `${run.score} / LCP ${seconds(run.lcp)} / TBT ${ms(run.tbt)}`).join('; ')}`)
-console.log(`Lighthouse runs (shell): ${runs.shell.map((run) => `${run.score} / LCP ${seconds(run.lcp)} / TBT ${ms(run.tbt)}`).join('; ')}`)
-console.log(`LCP element (demo): ${runs.demo[0].lcpElement.slice(0, 140)}`)
-console.log(`Cold pushes: product ${pushes.product.map(ms).join(', ')}; settings ${pushes.settings.map(ms).join(', ')}`)
+if (!QUICK) {
+  console.log(`Lighthouse runs (demo): ${runs.demo.map((run) => `${run.score} / LCP ${seconds(run.lcp)} / TBT ${ms(run.tbt)}`).join('; ')}`)
+  console.log(`Lighthouse runs (shell): ${runs.shell.map((run) => `${run.score} / LCP ${seconds(run.lcp)} / TBT ${ms(run.tbt)}`).join('; ')}`)
+  console.log(`LCP element (demo): ${runs.demo[0].lcpElement.slice(0, 140)}`)
+  console.log(`Cold pushes: product ${pushes.product.map(ms).join(', ')}; settings ${pushes.settings.map(ms).join(', ')}`)
+}
+for (const push of slowPushes) console.log(`Slow push ${push.label}: ${push.runs.map((run) => `${ms(run.took)}/${run.codeFiles}f`).join(', ')}`)
 console.log('Demo files before idle:')
 for (const file of [...demoBytes.files].sort((a, b) => b.bytes - a.bytes)) console.log(`  ${kb(file.bytes).padStart(9)}  ${file.path}`)
 if (missed) {

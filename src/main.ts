@@ -9,7 +9,7 @@ import * as navigation from './runtime/navigation'
 import { installPages, startNavigation } from './runtime/navigation'
 import { demoPhone, onStorageFailure } from './runtime/storage'
 import { loadDialog, showToast } from './runtime/ui'
-import { whenSettled, whenSettledOrTouched } from './services/prefetch'
+import { prefetchIconFont, whenSettled, whenSettledOrTouched } from './services/prefetch'
 import { pageConfig } from './pages'
 import './styles/base.css'
 import './styles/theme.css'
@@ -81,6 +81,7 @@ startMock()
 setTimeout(() => void startNavigation({ mirror: true }), 0)
 // The modal dialog is not in the first download; it is fetched before a person is likely to need it.
 whenSettled(() => void loadDialog().catch(() => {}))
+prefetchIconFont()
 
 // The demo app lets its end-to-end tests and the bench drive the stack directly.
 if (mockOn) {

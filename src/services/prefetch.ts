@@ -1,7 +1,7 @@
 // Fetches a screen's code before it is opened, so that the push draws without waiting for the network: on
-// touchstart for the screen a finger is about to open, and once the shown screen has settled for the screen a
-// person most likely opens next. The route table's loader is the one the push itself calls, so nothing is
-// fetched twice.
+// touchstart for the screen a finger is about to open, and once the shown screen has settled (or at the first
+// touch on it) for the screens it links to. The route table's loader is the one the push itself calls, so
+// nothing is fetched twice. On a slow phone one round trip alone costs about half of what a push may take.
 import { findRow, getPageConfig, parseScreenUrl } from '@/runtime/navigation'
 
 // After the first screen's own files and replies: the next screen's code must not compete with them.
@@ -47,6 +47,24 @@ export function whenSettledOrTouched(run: () => void): void {
   for (const type of ['touchstart', 'pointerdown', 'keydown']) {
     addEventListener(type, once, { once: true, capture: true, passive: true })
   }
+}
+
+/**
+ * The screens a screen (or a tab of the home shell) links to and a person is likely to open from it: fetched
+ * once it has settled, or at the first touch on it, which mostly lands on one of them.
+ */
+export function prefetchLinks(urls: readonly string[]): void {
+  whenSettledOrTouched(() => {
+    for (const url of urls) prefetchScreen(url)
+  })
+}
+
+/**
+ * The icon font, once the first screen has settled: it is a file of its own that the browser asks for only
+ * when a glyph is first drawn, a round trip the next screen would wait for.
+ */
+export function prefetchIconFont(): void {
+  whenSettled(() => void document.fonts?.load('1em vant-icon').catch(() => {}))
 }
 
 /** `prefetchScreen` once the page has settled and the browser is idle. */
