@@ -36,7 +36,7 @@ const BUDGET = {
   slowPushMs: 300,
   slowPushCodeFiles: 3,
   /** Code (and the icon font) fetched ahead for a push once its screen has settled, gzip. */
-  aheadKb: 250,
+  aheadKb: 200,
   /** Ten live screens, hidden ones keeping their DOM: about what Lighthouse deems plenty for one page. */
   stackNodes: 1500,
   /** p95 of the frames while a long list scrolls at 4× CPU. */
