@@ -258,12 +258,8 @@ async function stackDom() {
 // --- cold pushes ------------------------------------------------------------------------------
 
 /** From the finger's touch to the frame in which `selector` inside the top screen of `route` has content. */
-async function coldPush(prepare, route, selector) {
-  const context = await phone()
-  const page = await openDemo(context, '?mock-reset')
-  await settle(page)
-  const source = await prepare(page)
-  const timing = page.evaluate(
+function timeTouchToText(page, route, selector) {
+  return page.evaluate(
     ([route, selector]) =>
       new Promise((done) => {
         addEventListener(
@@ -282,6 +278,14 @@ async function coldPush(prepare, route, selector) {
       }),
     [route, selector],
   )
+}
+
+async function coldPush(prepare, route, selector) {
+  const context = await phone()
+  const page = await openDemo(context, '?mock-reset')
+  await settle(page)
+  const source = await prepare(page)
+  const timing = timeTouchToText(page, route, selector)
   await page.locator(source).first().tap()
   const took = await timing
   await context.close()
@@ -386,25 +390,7 @@ async function slowPush(push) {
   await settle(page)
   const tapped = demo.sent.length
   const fontBefore = demo.sent.slice(0, tapped).some(isIconFont)
-  const timing = page.evaluate(
-    ([route, selector]) =>
-      new Promise((done) => {
-        addEventListener(
-          'touchstart',
-          (event) => {
-            const start = event.timeStamp
-            const look = () => {
-              const shown = document.querySelector(`section.screen:not(.screen--hidden)[data-route="${route}"] ${selector}`)
-              if (shown && shown.textContent.trim() !== '') done(performance.now() - start)
-              else requestAnimationFrame(look)
-            }
-            requestAnimationFrame(look)
-          },
-          { capture: true, once: true },
-        )
-      }),
-    [push.route, push.shows],
-  )
+  const timing = timeTouchToText(page, push.route, push.shows)
   await page.locator(`${topScreen} ${push.tap}`).first().tap()
   const took = await Promise.race([timing, page.waitForTimeout(SLOW_PUSH_LIMIT_MS).then(() => Infinity)])
   const shown = demo.sent.length
