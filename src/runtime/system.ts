@@ -15,15 +15,26 @@ export interface SystemInfo {
 // The app is a phone-width column even on a wide window (see ScreenStack's styles).
 export const MAX_APP_WIDTH = 480
 
+// Probing forces a layout, and every custom title bar asks while its screen mounts; the inset only changes
+// when the window does (a rotation), so it is measured once per window size.
+let measuredTop: number | null = null
+let watchingResize = false
+
 /** The top inset a custom title bar must leave free: the notch area where the browser reports one. */
 function safeAreaTop(): number {
   if (typeof document === 'undefined' || !document.body) return 0
+  if (measuredTop !== null) return measuredTop
   const probe = document.createElement('div')
   probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden'
   document.body.appendChild(probe)
   const height = probe.getBoundingClientRect().height
   probe.remove()
-  return Math.round(height) || 0
+  measuredTop = Math.round(height) || 0
+  if (!watchingResize) {
+    watchingResize = true
+    window.addEventListener('resize', () => (measuredTop = null), { passive: true })
+  }
+  return measuredTop
 }
 
 export function getSystemInfoSync(): SystemInfo {
