@@ -1,5 +1,5 @@
-// The safe-area inset is probed once per window size: title bars ask on every mount, and each probe forces a
-// layout; a rotation (a resize) must still be seen.
+// The window's size and safe-area inset are read once per window size: title bars and carousels ask on every
+// mount, and each read forces a layout; a rotation (a resize) must still be seen.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getSystemInfoSync } from './system'
 
@@ -21,6 +21,21 @@ describe('status bar height', () => {
     window.dispatchEvent(new Event('resize'))
     expect(getSystemInfoSync().statusBarHeight).toBe(0)
     expect(rect).toHaveBeenCalledTimes(2)
+  })
+
+  it('follows the window width across a resize, capped at the app column', () => {
+    const width = (value: number) => Object.defineProperty(window, 'innerWidth', { configurable: true, value })
+    const before = window.innerWidth
+    try {
+      width(390)
+      window.dispatchEvent(new Event('resize'))
+      expect(getSystemInfoSync().windowWidth).toBe(390)
+      width(1024)
+      window.dispatchEvent(new Event('resize'))
+      expect(getSystemInfoSync().windowWidth).toBe(480)
+    } finally {
+      width(before)
+    }
   })
 
   it('leaves no probe behind in the page', () => {
