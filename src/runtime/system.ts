@@ -15,6 +15,11 @@ export interface SystemInfo {
 // The app is a phone-width column even on a wide window (see ScreenStack's styles).
 export const MAX_APP_WIDTH = 480
 
+// Reading the window's size or probing the inset forces a layout, and title bars and carousels ask while their
+// screen mounts; none of it changes until the window does (a rotation), so it is read once per window size.
+let measured: SystemInfo | null = null
+let watchingResize = false
+
 /** The top inset a custom title bar must leave free: the notch area where the browser reports one. */
 function safeAreaTop(): number {
   if (typeof document === 'undefined' || !document.body) return 0
@@ -27,8 +32,13 @@ function safeAreaTop(): number {
 }
 
 export function getSystemInfoSync(): SystemInfo {
+  if (measured) return { ...measured }
+  if (!watchingResize) {
+    watchingResize = true
+    window.addEventListener('resize', () => (measured = null), { passive: true })
+  }
   const width = Math.min(window.innerWidth, MAX_APP_WIDTH)
-  return {
+  measured = {
     appName: APP_NAME,
     platform: 'web',
     statusBarHeight: safeAreaTop(),
@@ -38,6 +48,7 @@ export function getSystemInfoSync(): SystemInfo {
     screenHeight: window.screen?.height || window.innerHeight,
     pixelRatio: window.devicePixelRatio || 1,
   }
+  return { ...measured }
 }
 
 /** Copies a text; false where the browser refuses (no permission, no secure context). */

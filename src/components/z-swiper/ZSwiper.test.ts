@@ -149,3 +149,18 @@ describe('swiper layout rules', () => {
     expect(imageFit(mode)).toEqual({ fit, position })
   })
 })
+
+describe('zSwiper item size', () => {
+  // The carousel reads its box only where an item is narrower than it; a plain one leaves sizing to the pager.
+  it.each([
+    [{}, '390px', 0],
+    [{ previousMargin: '20px', nextMargin: '30px' }, '340px', 1],
+    [{ displayMultipleItems: 2 }, '195px', 1],
+  ])('with %o the items are %s wide, the box read %i time(s)', async (layout, width, reads) => {
+    const box = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(390)
+    const view = await mountSwiper({ list: [picture(1), picture(2)], ...productProps, ...layout })
+    const item = view.find<HTMLElement>('.van-swipe-item').element
+    expect(item.style.width).toBe(width)
+    expect(box.mock.calls.filter((_, at) => box.mock.contexts[at] === view.find('.z-swiper').element).length).toBe(reads)
+  })
+})

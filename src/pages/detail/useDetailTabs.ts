@@ -12,12 +12,23 @@ export function useDetailTabs() {
   const reviewBlock = ref<HTMLElement | null>(null)
   const detailBlock = ref<HTMLElement | null>(null)
 
-  /** Measured at mount and again once content has come in, since the blocks move as it arrives. */
+  let measuring = false
+  /**
+   * Measured at mount and again once content has come in, since the blocks move as it arrives. Reading
+   * offsets forces a layout, so it waits until the frame that shows the content is drawn.
+   */
   function measureAnchors(): void {
-    anchors.value = {
-      reviews: anchorOf(reviewBlock.value?.offsetTop ?? 0),
-      details: anchorOf(detailBlock.value?.offsetTop ?? 0),
-    }
+    if (measuring) return
+    measuring = true
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        measuring = false
+        anchors.value = {
+          reviews: anchorOf(reviewBlock.value?.offsetTop ?? 0),
+          details: anchorOf(detailBlock.value?.offsetTop ?? 0),
+        }
+      }),
+    )
   }
 
   function chooseTab(index: number): void {
