@@ -256,8 +256,9 @@ export default defineConfig({
     ],
     server: { deps: { inline: [/[\\/]vant[\\/]es[\\/](.*[\\/]style|dialog)[\\/]/] } },
     restoreMocks: true,
-    // A worker thread starts and tears down a file with less work than a child process.
-    pool: 'threads',
+    // Child processes, not worker threads: Node 20 can abort the whole run (an fs assertion in a worker torn down
+    // while Vite still resolves a file), which a thread pool saves a little CPU for.
+    pool: 'forks',
     projects: [
       { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts'] } },
       // The mock's own tests once more, against what the demo runs in place of msw.
