@@ -3,7 +3,7 @@
 // the product page shows the new price.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { drag, expectOnScreen, launchChromium, onScreen, openPhone, type PhonePage } from './browser'
+import { drag, expectOnScreen, launchChromium, onScreen, openPhone, type PhonePage, whenSortable } from './browser'
 import { type DemoWindow, logIn, navigateTo, reLaunch, SECOND_TOKEN, topRoute, topScreen } from './demo'
 
 const PNG = Buffer.from(
@@ -221,6 +221,7 @@ it('reorders detail pictures by dragging one onto another, by finger and by mous
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   }
 
+  await whenSortable(tiles.first())
   await drag(page, await centre(0), await centre(2))
   await expect.poll(order).toEqual([c, b, a])
 

@@ -290,6 +290,19 @@ export function touchedAt(locator: Locator): Promise<string> {
 }
 
 /**
+ * Resolves once the list holding `item` takes drags: the drag library comes with the first list that sorts,
+ * and a finger that lands before it has loaded drags nothing.
+ */
+export async function whenSortable(item: Locator): Promise<void> {
+  const ready = () =>
+    item.evaluate((node) => {
+      for (let at: Element | null = node; at; at = at.parentElement) if (Object.keys(at).some((key) => key.startsWith('Sortable'))) return true
+      return false
+    })
+  await expect.poll(ready, { timeout: 10000 }).toBe(true)
+}
+
+/**
  * A finger dragging on the screen, as real touch events (the pull-down refresh listens to those). With `hold`
  * the finger rests at `to` until the promise settles, then lifts.
  */

@@ -3,7 +3,7 @@
 // its goods and not the hidden one.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { drag, expectOnScreen, launchChromium, openPhone, type PhonePage } from './browser'
+import { drag, expectOnScreen, whenSortable, launchChromium, openPhone, type PhonePage } from './browser'
 import { logIn, navigateTo, reLaunch, routes, SECOND_TOKEN, topRoute, topScreen as top, type DemoWindow } from './demo'
 
 let browser: Browser
@@ -82,6 +82,7 @@ it('makes a category with a child, fills it, sorts it first, hides another, and 
   await opened(page, 'pages/add-classify/sort-classify')
   const sortRows = top(page).locator('[data-test="drag-row"]')
   await expect.poll(() => sortRows.allTextContents()).toEqual(['春季上新', '居家好物', '鞋履', '夏日新品'])
+  await whenSortable(sortRows.first())
   await drag(page, await centre(sortRows.nth(3)), await centre(sortRows.nth(0)))
   await expect.poll(() => sortRows.allTextContents()).toEqual(['夏日新品', '春季上新', '居家好物', '鞋履'])
   await top(page).locator('[data-test="finish"]').tap()
@@ -131,6 +132,7 @@ it('a row held at the bottom edge of a long list scrolls it on and lands past th
   const scroller = top(page).locator('.screen__body')
   const atEnd = () => scroller.evaluate((el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
   expect(await atEnd()).toBe(false)
+  await whenSortable(sortRows.first())
   const start = await centre(sortRows.first())
   await drag(page, start, { x: start.x, y: 830 }, 12, () => expect.poll(atEnd, { timeout: 10000 }).toBe(true))
   await expect.poll(async () => (await sortRows.last().textContent())?.trim()).toBe(first)
