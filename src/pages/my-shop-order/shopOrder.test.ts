@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { db } from '@mock/db'
 import { navigateTo } from '@/runtime'
 import { setShopInfo } from '@/request/session'
-import { layOutEveryRow, mountScreen, opens, recordRequests, requestsAnswered, sentTo, topScreen } from '../../../tests/screen'
+import { byText, layOutEveryRow, mountScreen, opens, recordRequests, requestsAnswered, sentTo, tap, topScreen } from '../../../tests/screen'
 
 const SHOP_ID = 2001
 
@@ -31,5 +31,20 @@ describe('shop orders opened on a tab', () => {
     const seen = await openOrders(current)
     expect(topScreen().querySelector('.van-tab--active')?.textContent?.trim()).toBe(title)
     expect(sentTo(seen, '/oms/omsOrderForShop/listBeforeSale').map((request) => request.body.orderStatus)).toEqual([orderStatus])
+  })
+
+  it('draws the list of its tab alone, and each list of a tab once opened keeps its rows', async () => {
+    const seen = await openOrders('?current=1')
+    const lists = () => topScreen().querySelectorAll('[data-test="order-scroll"]')
+    expect(lists()).toHaveLength(1)
+    const shipping = topScreen().querySelectorAll('.shop-order-card').length
+    expect(shipping).toBeGreaterThan(0)
+    await tap(byText('全部', topScreen(), '.van-tab')!)
+    await requestsAnswered()
+    expect(lists()).toHaveLength(2)
+    await tap(byText('待发货', topScreen(), '.van-tab')!)
+    await requestsAnswered()
+    expect(lists()).toHaveLength(2)
+    expect(sentTo(seen, '/oms/omsOrderForShop/listBeforeSale').map((request) => request.body.orderStatus)).toEqual([1, ''])
   })
 })
