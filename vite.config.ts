@@ -175,6 +175,39 @@ function screenOverlays(): ComponentResolver {
   }
 }
 
+// Unit tests load Vant as Node does, not bundled: an import from 'vant' or 'vant/es' would load all of its
+// hundred components in every test file. Each named import goes to the component that exports it, the file
+// Vant's own index imports, so a test holds one copy either way; a name no component exports keeps the index.
+function vantByComponent(): Plugin {
+  const es = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+  const home = new Map<string, string>()
+  for (const dir of readdirSync(es)) {
+    const entry = join(es, dir, 'index.mjs')
+    if (!existsSync(entry)) continue
+    for (const list of readFileSync(entry, 'utf8').matchAll(/^export\s*\{([^}]*)\}/gm)) {
+      for (const item of list[1].split(',')) {
+        const name = item.trim().split(/\s+as\s+/).pop()
+        if (name && name !== 'default' && !home.has(name)) home.set(name, entry)
+      }
+    }
+  }
+  const named = /\bimport\s*\{([^}]*)\}\s*from\s*['"]vant(?:\/es)?['"];?/g
+  return {
+    name: 'vant-by-component',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/['"]vant(\/es)?['"]/.test(code)) return null
+      const rewritten = code.replace(named, (whole, list: string) => {
+        const items = list.split(',').map((item) => item.trim()).filter(Boolean)
+        const entries = items.map((item) => home.get(item.split(/\s+as\s+/)[0]))
+        if (entries.some((entry) => !entry)) return whole
+        return items.map((item, at) => `import { ${item} } from ${JSON.stringify(entries[at])};`).join('')
+      })
+      return rewritten === code ? null : { code: rewritten, map: null }
+    },
+  }
+}
+
 const pageMsw = [
   { find: /^msw$/, replacement: fileURLToPath(new URL('./mock/pageMsw.ts', import.meta.url)) },
   { find: /^msw\/node$/, replacement: fileURLToPath(new URL('./mock/pageMswServer.ts', import.meta.url)) },
@@ -195,6 +228,8 @@ export default defineConfig({
     // screens opened), so the committed declarations are only ever added to, alike in every mode; to drop
     // a component no template uses any more, delete the file and run `npm run build`.
     Components({ resolvers: [screenOverlays(), VantResolver()], dts: 'src/components.d.ts', syncMode: 'append', dirs: [] }),
+    // After the resolver, which writes the imports of the components that templates use.
+    ...(process.env.VITEST ? [vantByComponent()] : []),
   ],
   resolve: {
     alias: [
@@ -260,8 +295,10 @@ export default defineConfig({
     // while Vite still resolves a file), which a thread pool saves a little CPU for.
     pool: 'forks',
     projects: [
-      { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts'] } },
-      // The mock's own tests once more, against what the demo runs in place of msw.
+      // The app's tests run against what the demo answers with (mock/pageMsw.ts), which loads in a tenth of
+      // msw's time; the mock's own tests run against both.
+      { extends: true, resolve: { alias: pageMsw }, test: { name: 'app', include: ['src/**/*.test.ts', 'tests/**/*.test.ts'] } },
+      { extends: true, test: { name: 'mock', include: ['mock/**/*.test.ts'] } },
       {
         extends: true,
         resolve: { alias: pageMsw },

@@ -147,6 +147,15 @@ function addressOf(input: RequestInfo | URL): string {
  * A fetch that the mock answers for `origins` (or for every one). A handler's `HttpResponse.error()` rejects as
  * a lost network does; a request that no handler answers goes out through `pageFetch`.
  */
+/** As fetch does, a call aborted while its answer is being made rejects then, not when (or if) the answer comes. */
+function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(signal.reason)
+    signal.addEventListener('abort', abort, { once: true })
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort))
+  })
+}
+
 export function createPageFetch(mock: PageMock, origins: readonly string[] | 'every', pageFetch: typeof fetch): typeof fetch {
   const served = origins === 'every' ? null : new Set(origins)
   const serves = (input: RequestInfo | URL) => served === null || served.has(new URL(addressOf(input)).origin)
@@ -154,8 +163,7 @@ export function createPageFetch(mock: PageMock, origins: readonly string[] | 'ev
     if (!serves(input)) return pageFetch(input, init)
     const request = new Request(input, init)
     request.signal.throwIfAborted()
-    const response = await mock.answer(request)
-    request.signal.throwIfAborted()
+    const response = await untilAborted(mock.answer(request), request.signal)
     if (!response) return pageFetch(request)
     if (response.type === 'error') throw new TypeError('Failed to fetch')
     return response
