@@ -298,11 +298,11 @@ export default defineConfig({
       // The app's tests run against what the demo answers with (mock/pageMsw.ts), which loads in a tenth of
       // msw's time; the mock's own tests run against both.
       { extends: true, resolve: { alias: pageMsw }, test: { name: 'app', include: ['src/**/*.test.ts', 'tests/**/*.test.ts'] } },
-      { extends: true, test: { name: 'mock', include: ['mock/**/*.test.ts'] } },
+      { extends: true, test: { name: 'mock', include: ['mock/**/*.test.ts'], environment: 'node' } },
       {
         extends: true,
         resolve: { alias: pageMsw },
-        test: { name: 'page-msw', include: ['mock/**/*.test.ts'], exclude: ['mock/pageMsw.test.ts'] },
+        test: { name: 'page-msw', include: ['mock/**/*.test.ts'], exclude: ['mock/pageMsw.test.ts'], environment: 'node' },
       },
     ],
   },
