@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { availableParallelism } from 'node:os'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
@@ -294,6 +295,9 @@ export default defineConfig({
     // Child processes, not worker threads: Node 20 can abort the whole run (an fs assertion in a worker torn down
     // while Vite still resolves a file), which a thread pool saves a little CPU for.
     pool: 'forks',
+    // A screen test spends about two fifths of its time waiting on the app's own delays (a toast before the
+    // screen closes, a retry after a lost reply) in real time, so more files run at once than there are cores.
+    maxWorkers: Math.round(availableParallelism() * 1.5),
     projects: [
       // The app's tests run against what the demo answers with (mock/pageMsw.ts), which loads in a tenth of
       // msw's time; the mock's own tests run against both.
