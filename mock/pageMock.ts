@@ -143,10 +143,6 @@ function addressOf(input: RequestInfo | URL): string {
   return new URL(address, globalThis.location?.href).href
 }
 
-/**
- * A fetch that the mock answers for `origins` (or for every one). A handler's `HttpResponse.error()` rejects as
- * a lost network does; a request that no handler answers goes out through `pageFetch`.
- */
 /** As fetch does, a call aborted while its answer is being made rejects then, not when (or if) the answer comes. */
 function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -156,6 +152,10 @@ function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
   })
 }
 
+/**
+ * A fetch that the mock answers for `origins` (or for every one). A handler's `HttpResponse.error()` rejects as
+ * a lost network does; a request that no handler answers goes out through `pageFetch`.
+ */
 export function createPageFetch(mock: PageMock, origins: readonly string[] | 'every', pageFetch: typeof fetch): typeof fetch {
   const served = origins === 'every' ? null : new Set(origins)
   const serves = (input: RequestInfo | URL) => served === null || served.has(new URL(addressOf(input)).origin)
