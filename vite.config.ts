@@ -209,6 +209,15 @@ function vantByComponent(): Plugin {
   }
 }
 
+// The mock's own tests need no page and keep no state of their own between files but the mock's, which each
+// test starts afresh: they share one module graph per worker (tests/mockFiles.ts).
+const mockFiles = {
+  environment: 'node',
+  isolate: false,
+  setupFiles: ['./vitest.setup.ts', './tests/mockFiles.ts'],
+  env: { MOCK_LISTENS_FROM_SETUP: '1' },
+} as const
+
 const pageMsw = [
   { find: /^msw$/, replacement: fileURLToPath(new URL('./mock/pageMsw.ts', import.meta.url)) },
   { find: /^msw\/node$/, replacement: fileURLToPath(new URL('./mock/pageMswServer.ts', import.meta.url)) },
@@ -302,11 +311,11 @@ export default defineConfig({
       // The app's tests run against what the demo answers with (mock/pageMsw.ts), which loads in a tenth of
       // msw's time; the mock's own tests run against both.
       { extends: true, resolve: { alias: pageMsw }, test: { name: 'app', include: ['src/**/*.test.ts', 'tests/**/*.test.ts'] } },
-      { extends: true, test: { name: 'mock', include: ['mock/**/*.test.ts'], environment: 'node' } },
+      { extends: true, test: { name: 'mock', include: ['mock/**/*.test.ts'], ...mockFiles } },
       {
         extends: true,
         resolve: { alias: pageMsw },
-        test: { name: 'page-msw', include: ['mock/**/*.test.ts'], exclude: ['mock/pageMsw.test.ts'], environment: 'node' },
+        test: { name: 'page-msw', include: ['mock/**/*.test.ts'], exclude: ['mock/pageMsw.test.ts'], ...mockFiles },
       },
     ],
   },
