@@ -214,9 +214,10 @@ function vantByComponent(): Plugin {
 const mockFiles = {
   environment: 'node',
   isolate: false,
-  setupFiles: ['./vitest.setup.ts', './tests/mockFiles.ts'],
+  // After vitest.setup.ts: a project's setup files add to the root's.
+  setupFiles: ['./tests/mockFiles.ts'],
   env: { MOCK_LISTENS_FROM_SETUP: '1' },
-} as const
+}
 
 const pageMsw = [
   { find: /^msw$/, replacement: fileURLToPath(new URL('./mock/pageMsw.ts', import.meta.url)) },
