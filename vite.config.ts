@@ -290,7 +290,9 @@ export default defineConfig({
     },
   },
   test: {
-    environment: 'happy-dom',
+    // happy-dom, loaded from one file (tests/happyDom/).
+    environment: './tests/happyDom/environment.ts',
+    globalSetup: ['./tests/happyDom/bundle.ts'],
     setupFiles: ['./vitest.setup.ts'],
     // Vant runs as Node loads it, but for its styles' CSS imports, which only Vite can read, and its dialog, which a
     // test fetches afresh (vi.resetModules) to start from a page that has none. Node must load each of its files
