@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { availableParallelism } from 'node:os'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
@@ -175,6 +176,49 @@ function screenOverlays(): ComponentResolver {
   }
 }
 
+// Unit tests load Vant as Node does, not bundled: an import from 'vant' or 'vant/es' would load all of its
+// hundred components in every test file. Each named import goes to the component that exports it, the file
+// Vant's own index imports, so a test holds one copy either way; a name no component exports keeps the index.
+function vantByComponent(): Plugin {
+  const es = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+  const home = new Map<string, string>()
+  for (const dir of readdirSync(es)) {
+    const entry = join(es, dir, 'index.mjs')
+    if (!existsSync(entry)) continue
+    for (const list of readFileSync(entry, 'utf8').matchAll(/^export\s*\{([^}]*)\}/gm)) {
+      for (const item of list[1].split(',')) {
+        const name = item.trim().split(/\s+as\s+/).pop()
+        if (name && name !== 'default' && !home.has(name)) home.set(name, entry)
+      }
+    }
+  }
+  const named = /\bimport\s*\{([^}]*)\}\s*from\s*['"]vant(?:\/es)?['"];?/g
+  return {
+    name: 'vant-by-component',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/['"]vant(\/es)?['"]/.test(code)) return null
+      const rewritten = code.replace(named, (whole, list: string) => {
+        const items = list.split(',').map((item) => item.trim()).filter(Boolean)
+        const entries = items.map((item) => home.get(item.split(/\s+as\s+/)[0]))
+        if (entries.some((entry) => !entry)) return whole
+        return items.map((item, at) => `import { ${item} } from ${JSON.stringify(entries[at])};`).join('')
+      })
+      return rewritten === code ? null : { code: rewritten, map: null }
+    },
+  }
+}
+
+// The mock's own tests need no page and keep no state of their own between files but the mock's, which each
+// test starts afresh: they share one module graph per worker (tests/mockFiles.ts).
+const mockFiles = {
+  environment: 'node',
+  isolate: false,
+  // After vitest.setup.ts: a project's setup files add to the root's.
+  setupFiles: ['./tests/mockFiles.ts'],
+  env: { MOCK_LISTENS_FROM_SETUP: '1' },
+}
+
 const pageMsw = [
   { find: /^msw$/, replacement: fileURLToPath(new URL('./mock/pageMsw.ts', import.meta.url)) },
   { find: /^msw\/node$/, replacement: fileURLToPath(new URL('./mock/pageMswServer.ts', import.meta.url)) },
@@ -195,6 +239,8 @@ export default defineConfig({
     // screens opened), so the committed declarations are only ever added to, alike in every mode; to drop
     // a component no template uses any more, delete the file and run `npm run build`.
     Components({ resolvers: [screenOverlays(), VantResolver()], dts: 'src/components.d.ts', syncMode: 'append', dirs: [] }),
+    // After the resolver, which writes the imports of the components that templates use.
+    ...(process.env.VITEST ? [vantByComponent()] : []),
   ],
   resolve: {
     alias: [
@@ -244,7 +290,9 @@ export default defineConfig({
     },
   },
   test: {
-    environment: 'happy-dom',
+    // happy-dom, loaded from one file (tests/happyDom/).
+    environment: './tests/happyDom/environment.ts',
+    globalSetup: ['./tests/happyDom/bundle.ts'],
     setupFiles: ['./vitest.setup.ts'],
     // Vant runs as Node loads it, but for its styles' CSS imports, which only Vite can read, and its dialog, which a
     // test fetches afresh (vi.resetModules) to start from a page that has none. Node must load each of its files
@@ -259,13 +307,18 @@ export default defineConfig({
     // Child processes, not worker threads: Node 20 can abort the whole run (an fs assertion in a worker torn down
     // while Vite still resolves a file), which a thread pool saves a little CPU for.
     pool: 'forks',
+    // A screen test spends about two fifths of its time waiting on the app's own delays (a toast before the
+    // screen closes, a retry after a lost reply) in real time, so more files run at once than there are cores.
+    maxWorkers: Math.round(availableParallelism() * 1.5),
     projects: [
-      { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'tests/**/*.test.ts'] } },
-      // The mock's own tests once more, against what the demo runs in place of msw.
+      // The app's tests run against what the demo answers with (mock/pageMsw.ts), which loads in a tenth of
+      // msw's time; the mock's own tests run against both.
+      { extends: true, resolve: { alias: pageMsw }, test: { name: 'app', include: ['src/**/*.test.ts', 'tests/**/*.test.ts'] } },
+      { extends: true, test: { name: 'mock', include: ['mock/**/*.test.ts'], ...mockFiles } },
       {
         extends: true,
         resolve: { alias: pageMsw },
-        test: { name: 'page-msw', include: ['mock/**/*.test.ts'], exclude: ['mock/pageMsw.test.ts'] },
+        test: { name: 'page-msw', include: ['mock/**/*.test.ts'], exclude: ['mock/pageMsw.test.ts'], ...mockFiles },
       },
     ],
   },

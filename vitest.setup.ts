@@ -1,7 +1,7 @@
 // What every test file gets: an empty storage and a quiet bus after each test, and waits sized for a busy
 // machine. The rest is loaded by the files that use it: the seeded mock API (tests/withMock.ts) and the app as
 // its start leaves it, with Vant's dialogs, the digest and the IM client (tests/withApp.ts); tests/screen.ts
-// brings both. A file of pure functions starts none of that.
+// brings both. A file of pure functions starts none of that, and one in Node's environment has no storage.
 import { afterEach, vi } from 'vitest'
 import { bus } from './src/runtime/bus'
 
@@ -17,8 +17,8 @@ globalThis.fetch = (async () => noServer()) as typeof fetch
 globalThis.createImageBitmap = (async () => ({ width: 1, height: 1, close() {} })) as unknown as typeof createImageBitmap
 
 afterEach(() => {
-  localStorage.clear()
-  sessionStorage.clear()
+  globalThis.localStorage?.clear()
+  globalThis.sessionStorage?.clear()
   bus.reset()
 })
 

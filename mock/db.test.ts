@@ -85,6 +85,11 @@ describe('families seeded after the first screen', () => {
   })
 
   it('keeps a stored state of the other families until they are seeded, then lays it over their seed', async () => {
+    // The seed's times are now's: held, so that the seed compared below is made in the same second.
+    vi.useFakeTimers({ toFake: ['Date'] })
+    onTestFinished(() => {
+      vi.useRealTimers()
+    })
     const stored = JSON.parse(serializeDb()) as Record<string, Record<string, unknown>>
     stored.ums.members = db.ums.members.map((row, i) => (i === 0 ? { ...row, profile: { ...row.profile, nickname: '小雨' } } : row))
     stored.oms.orders = (stored.oms.orders as unknown[]).slice(0, 1)

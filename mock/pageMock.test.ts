@@ -52,6 +52,14 @@ describe('the page fetch', () => {
     await expect(fetch(`${API_BASE_URL}${UMS.memberInfo}`, { signal: AbortSignal.abort() })).rejects.toThrow()
   })
 
+  it('rejects when aborted while its answer is still being made, as a time-out aborts a call', async () => {
+    const { fetch } = setup(['*/slow', () => new Promise<never>(() => {})])
+    const controller = new AbortController()
+    const call = fetch(`${API_BASE_URL}/slow`, { signal: controller.signal })
+    controller.abort()
+    await expect(call).rejects.toThrow(/abort/i)
+  })
+
   it('answers 500 when a handler throws, and says which one', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { fetch } = setup([

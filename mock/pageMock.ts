@@ -143,6 +143,15 @@ function addressOf(input: RequestInfo | URL): string {
   return new URL(address, globalThis.location?.href).href
 }
 
+/** As fetch does, a call aborted while its answer is being made rejects then, not when (or if) the answer comes. */
+function untilAborted<T>(answer: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(signal.reason)
+    signal.addEventListener('abort', abort, { once: true })
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort))
+  })
+}
+
 /**
  * A fetch that the mock answers for `origins` (or for every one). A handler's `HttpResponse.error()` rejects as
  * a lost network does; a request that no handler answers goes out through `pageFetch`.
@@ -154,8 +163,7 @@ export function createPageFetch(mock: PageMock, origins: readonly string[] | 'ev
     if (!serves(input)) return pageFetch(input, init)
     const request = new Request(input, init)
     request.signal.throwIfAborted()
-    const response = await mock.answer(request)
-    request.signal.throwIfAborted()
+    const response = await untilAborted(mock.answer(request), request.signal)
     if (!response) return pageFetch(request)
     if (response.type === 'error') throw new TypeError('Failed to fetch')
     return response

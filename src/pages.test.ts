@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { md5 } from 'js-md5'
 import { PASSWORD_SALT } from '@/config'

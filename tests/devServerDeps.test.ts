@@ -1,3 +1,4 @@
+// @vitest-environment node
 // The dev server reloads the page under a person when a screen's first visit meets a dependency its start
 // did not pre-bundle; the Vant imports the resolver writes into templates are the ones its scan never sees.
 import { readFileSync, readdirSync } from 'node:fs'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 // The build step that moves each route row's window style into its screen's module.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'

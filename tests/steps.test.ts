@@ -1,3 +1,4 @@
+// @vitest-environment node
 // `npm test` goes through scripts/steps.mjs: a failing step must not hide the ones after it.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { calendarDate, formatter, localTimeText, timeDifferNow, timeFilter } from './timeFilters'
 import { serverTimeMs } from '@/formatters/serverTime'

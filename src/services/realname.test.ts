@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { MemberRealname } from '@/api/ums'
 import { realnameStatusOf, realnameView } from './realname'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { ProductCard } from '@/api/pms'
 import type { BidProduct } from '@/api/sysHome'

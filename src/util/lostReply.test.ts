@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { LOST_REPLY_WINDOW_MS, outcomeUnknown, recordOfLostRequest } from './lostReply'
 

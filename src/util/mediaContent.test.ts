@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mediaFile } from '../../tests/media'
 import { mediaContentRefusal, signatureKind } from './mediaContent'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { buildRegionTables, readGeneratedFiles, serializeTable } from '../../scripts/regions.mjs'
 import { childrenOf, findRegion, loadChildren, loadCities, loadCounties, loadProvinces, loadTowns, regionFullName, type RegionRow } from './regions'

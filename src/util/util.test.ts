@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest'
 import { loadDigest, md5Pwd, sensitivityIdCard, sensitivityName, sensitivityPhone } from './util'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { MemberReceiptAccount } from '@/api/ums'
 import { defaultAccount, maskAccount, maskHolder, withdrawableDeposit } from './cashout'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { MONEY_RULE } from '@/util/money'
 import { checkAmount, cleanAmountText, commissionProgressSteps, ruleTexts, shopProgressSteps } from './withdrawal'

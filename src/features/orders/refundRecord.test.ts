@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { afterSaleRowState, detailsActions, logPictures, logStateLabel, refundSteps, refundTitle, refundTypeLabel } from './refundRecord'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { checkField, checkForm } from '@/util/formRules'
 import { CHANGE_PASSWORD_RULES, SET_PASSWORD_RULES } from './passwordRules'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { buildGoodsBody, defaultGoodsForm, listingProblem, PRICE_PROBLEM, SKU_PRICE_PROBLEM, SKU_STOCK_PROBLEM, SKU_WEIGHT_PROBLEM, workingFromLoaded, type GoodsForm } from './goodsBody'
 import type { SkuRow } from './skuTable'

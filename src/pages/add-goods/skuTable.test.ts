@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { handBack, rebuildSkuTable, specTextProblem, type SpecGroup, type WorkingSkuRow } from './skuTable'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { DmsShopBrandAttach, DmsShopBrandDTO } from '@/api/shopBrand'
 import { askedAttachTypes, blankBrandRecord, brandShopName, brandStepFailure } from './brandRecord'

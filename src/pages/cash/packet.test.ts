@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { cashProgressSteps } from './cashOut'
 import { getActionText, getIKonwText, getRedPacketText, getTimesText, nextNewest, strategyOrder, taskDone, taskStep, withTips } from './packet'

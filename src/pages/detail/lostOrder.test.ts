@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { OmsOrder } from '@/api/oms'
 import { orderOfLostRequest, type OrderRequest } from './lostOrder'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { DmsDeliveryTemplet } from '@/api/freight'
 import { deliveryChoice, explainTemplet, newRule, newTemplet, PIECES_RULE, regionText, RULE_INCOMPLETE, templetBody, tickedCodes } from './templets'

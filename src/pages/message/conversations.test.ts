@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { ImConversation, ImLastMessage } from '@/runtime/native/im'
 import { conversationDescriptor, lastLine, peerOf, toConversationRows } from './conversations'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { afterSaleLabel, SHOP_ORDER_TABS, shopRefundTitle, shopStatusLabel, shopTabOf } from './shopOrderRecord'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { MemberGradeInfo, OrderPointRow } from '@/api/membership'
 import { bandQuery, currentGrade, emptyGrade, firstDirectGrade, gaugeFill, maskOrderId, memberSummary, monthGroups, PRICE_BANDS, rateFill, rateText } from './grades'

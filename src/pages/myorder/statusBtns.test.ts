@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { OmsOrder, OrderRefund } from '@/api/oms'
 import { actionTarget, orderActions, type OrderAction } from './statusBtns'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { LETTERS, buildCityIndex, readGeneratedCityIndex, serializeCityIndex, shortCityName, shortProvinceName, spellOf } from '../../../scripts/cities.mjs'
 import regionCities from '@/static/regions/region-city.json'

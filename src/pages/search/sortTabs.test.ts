@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { SearchSort } from '@/api/seach'
 import { START_TAB, arrowOf, sortCodeOf, tapTab, type ResultTab, type TabButton } from './sortTabs'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { isLit, SEARCH_SORT, sortFields, STOREFRONT_SORT, tapSort, type ShopSort, type SortControl } from './shopSort'
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { DirectTaskReport } from '@/api/throughTrain'
 import { gradeKeyOf, ladderState, orderTip, progressPercent, starLadder, taskBarPercent, taskShare, taskShortfall } from './starLevels'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as ui from '../ui'
 import { BROWSER_SETTINGS_TEXT, permissionAdapter } from './permission'

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ImServiceConfig, imClient, imPassword, type ImClient } from '@/runtime/native/im'
 import { createDemoImClient } from '@/runtime/native/im/demo'
