@@ -44,8 +44,8 @@ async function open(query: string, loggedIn = true) {
   return { ...screen, seen }
 }
 
-/** Waits for the product's record on the screen. */
-const productShown = () => vi.waitFor(() => expect(topScreen().querySelector('.detail__name')).not.toBeNull())
+/** Waits for the product's record on the screen, the blocks drawn after the price and name included. */
+const productShown = () => vi.waitFor(() => expect(topScreen().querySelector('.detail__shop-name')).not.toBeNull())
 const recommended = () => [...topScreen().querySelectorAll<HTMLElement>('.detail__grid .goods-card')]
 
 // The sheet is drawn on the body, over the whole app.
@@ -57,6 +57,7 @@ describe('product detail page', () => {
     const goods = product()
     const { seen } = await open(`productId=${goods.productId}&bidId=7001&taskId=12`)
     await vi.waitFor(() => expect(textOf('.detail__name')).toBe(goods.productName))
+    await productShown()
     expect(textOf('[data-test="detail-price"]')).toBe(`¥${goods.salePriceMin / 100} - ${goods.salePriceMax / 100}`)
     expect(textOf('.detail__sold')).toBe(`已付款${goods.saleNum}人`)
     expect(textOf('[data-test="spec-line"]')).toBe('选择 颜色/版本')
@@ -211,6 +212,7 @@ describe('product detail page', () => {
     expect(topScreen().querySelector('.detail__name')).toBeNull()
     await tap(byText('重新加载')!)
     await vi.waitFor(() => expect(textOf('.detail__name')).toBe(goods.productName))
+    await productShown()
     expect(topScreen().querySelector('[data-test="load-failed"]')).toBeNull()
     expect(topScreen().querySelector('[data-test="footer-buy"]')).not.toBeNull()
   })

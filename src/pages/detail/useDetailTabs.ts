@@ -2,6 +2,7 @@
 // scrolls to a block. Both the cash and the point-goods page use it.
 import { onMounted, ref } from 'vue'
 import { onPageScroll, pageScrollTo } from '@/runtime'
+import { afterPaint } from '@/util/afterPaint'
 import { anchorOf, offsetOfTab, tabAtOffset } from './productPage'
 
 export function useDetailTabs() {
@@ -20,15 +21,13 @@ export function useDetailTabs() {
   function measureAnchors(): void {
     if (measuring) return
     measuring = true
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        measuring = false
-        anchors.value = {
-          reviews: anchorOf(reviewBlock.value?.offsetTop ?? 0),
-          details: anchorOf(detailBlock.value?.offsetTop ?? 0),
-        }
-      }),
-    )
+    afterPaint(() => {
+      measuring = false
+      anchors.value = {
+        reviews: anchorOf(reviewBlock.value?.offsetTop ?? 0),
+        details: anchorOf(detailBlock.value?.offsetTop ?? 0),
+      }
+    })
   }
 
   function chooseTab(index: number): void {
